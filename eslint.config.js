@@ -1,0 +1,11 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  { ignores: ['dist/*', 'e2e/out/*', '.expo/*', 'node_modules/*'] },
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },
+]);

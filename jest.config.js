@@ -1,0 +1,36 @@
+// Four projects:
+// - app: everything that runs under React Native's preset (controllers, views, screens);
+// - node: tests that need Node's own fetch and a real socket (jest-expo swaps fetch for a stand-in);
+// - tz-tokyo / tz-la: the date tests again, with the process in two far-apart time zones,
+//   so nothing that should be Caracas time leans on the device's zone.
+const nodeBase = {
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  moduleNameMapper: { '^expo-crypto$': '<rootDir>/jest/expo_crypto_node.ts' },
+};
+
+const timezone = (displayName, zone) => ({
+  ...nodeBase,
+  displayName,
+  testMatch: ['<rootDir>/src/**/__tests__/**/*.tz.test.ts'],
+  testEnvironment: '<rootDir>/jest/timezone_environment.js',
+  testEnvironmentOptions: { timezone: zone },
+});
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+    },
+    {
+      ...nodeBase,
+      displayName: 'node',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.node.test.ts'],
+    },
+    timezone('tz-tokyo', 'Asia/Tokyo'),
+    timezone('tz-la', 'America/Los_Angeles'),
+  ],
+};

@@ -1,0 +1,55 @@
+// The app's one area for short messages at the bottom of the screen. A new message replaces
+// the one showing. The host view (components/common/snackbar_host.tsx) draws `current`.
+import { Listenable } from './listenable';
+
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface SnackMessage {
+  /** Grows per message, so a view can tell two equal texts apart. */
+  id: number;
+  text: string;
+  durationMs: number;
+  action?: SnackAction;
+}
+
+export interface ShowOptions {
+  durationMs?: number;
+  action?: SnackAction;
+}
+
+export class Messenger extends Listenable {
+  private _current: SnackMessage | null = null;
+  private _nextId = 1;
+
+  get current(): SnackMessage | null {
+    return this._current;
+  }
+
+  show(text: string, options: ShowOptions = {}): void {
+    this._current = {
+      id: this._nextId++,
+      text,
+      durationMs: options.durationMs ?? 4000,
+      action: options.action,
+    };
+    this.notify();
+  }
+
+  /** Hides the message showing, if any. */
+  hide(): void {
+    if (this._current === null) return;
+    this._current = null;
+    this.notify();
+  }
+
+  /** Hides the message with this id only if it is still the one showing (its time ran out). */
+  expire(id: number): void {
+    if (this._current?.id === id) this.hide();
+  }
+}
+
+/** The app's messenger: every screen shows its short messages here. */
+export const messenger = new Messenger();
