@@ -1,0 +1,125 @@
+// The splash, its hand-over to the shell, the five tabs, the back action and both themes,
+// in Chromium against the exported demo build.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { join } from 'node:path';
+
+import { DEMO_BUILD, SHOTS_DIR, launchBrowser, openPage, serveFolder } from '../support.mjs';
+
+const SPLASH_LABEL = 'Ventoro. Cargando. Toca para continuar.';
+const TABS = [
+  ['home', 'Inicio'],
+  ['stores', 'Tiendas'],
+  ['classifieds', 'Clasificados'],
+  ['cart', 'Carrito'],
+  ['profile', 'Perfil'],
+];
+
+let server;
+let browser;
+
+before(async () => {
+  server = await serveFolder(DEMO_BUILD);
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The shell is showing with `tab` selected. */
+async function expectTab(page, tab, label) {
+  const screen = page.getByTestId(`tab-screen-${tab}`);
+  await screen.waitFor({ state: 'visible' });
+  await assert.doesNotReject(screen.getByText(label, { exact: true }).waitFor({ state: 'visible' }));
+}
+
+async function backgroundOf(locator) {
+  return locator.evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+describe('splash', () => {
+  test('shows the brand on its dark page, then hands over to the shell by itself', async () => {
+    const { page, context, errors } = await openPage(browser, server.url);
+    const splash = page.getByLabel(SPLASH_LABEL);
+    await splash.waitFor({ state: 'visible' });
+    assert.equal(await backgroundOf(splash), 'rgb(20, 22, 26)');
+    await assert.doesNotReject(page.getByText('DATOS DE EJEMPLO').waitFor());
+    await page.waitForTimeout(1800);
+    await page.screenshot({ path: join(SHOTS_DIR, 'splash.png') });
+
+    const started = Date.now();
+    await expectTab(page, 'home', 'Inicio');
+    assert.ok(Date.now() - started < 4000, 'the shell follows the splash without a tap');
+    assert.equal(await splash.count(), 0, 'the splash leaves the stack');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(SHOTS_DIR, 'shell-light.png') });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a tap hands over at once', async () => {
+    const { page, context } = await openPage(browser, server.url);
+    const splash = page.getByLabel(SPLASH_LABEL);
+    await splash.waitFor({ state: 'visible' });
+    const tapped = Date.now();
+    await splash.click();
+    await expectTab(page, 'home', 'Inicio');
+    assert.ok(Date.now() - tapped < 1500, 'the tap did not wait for the animation');
+    await context.close();
+  });
+});
+
+describe('shell', () => {
+  test('the five tabs switch, and back on another tab goes home without leaving', async () => {
+    const { page, context, errors } = await openPage(browser, server.url);
+    await page.getByLabel(SPLASH_LABEL).click();
+    await expectTab(page, 'home', 'Inicio');
+    for (const [tab, label] of TABS) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await expectTab(page, tab, label);
+      for (const [other] of TABS.filter(([t]) => t !== tab)) {
+        assert.equal(await page.getByTestId(`tab-screen-${other}`).isVisible(), false);
+      }
+    }
+
+    await page.getByTestId('tab-stores').click();
+    await expectTab(page, 'stores', 'Tiendas');
+    const address = page.url();
+    await page.goBack();
+    await expectTab(page, 'home', 'Inicio');
+    assert.equal(page.url(), address, 'still on the app');
+    assert.equal(await page.getByTestId('tab-screen-stores').isVisible(), false);
+
+    // Leaving home through the bar and coming back through it leaves no stray history entry.
+    await page.getByTestId('tab-cart').click();
+    await expectTab(page, 'cart', 'Carrito');
+    await page.getByTestId('tab-home').click();
+    await expectTab(page, 'home', 'Inicio');
+    assert.equal(await page.evaluate(() => history.length), 2);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('renders in the dark theme when the system asks for it', async () => {
+    const { page, context, errors } = await openPage(browser, server.url, { colorScheme: 'dark' });
+    await page.getByLabel(SPLASH_LABEL).click();
+    await expectTab(page, 'home', 'Inicio');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(SHOTS_DIR, 'shell-dark.png') });
+    const bar = page.getByTestId('tab-home').locator('xpath=ancestor::*[@data-testid="bottom-bar"][1]');
+    assert.equal(await backgroundOf(bar), 'rgb(28, 31, 36)');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('renders in the light theme', async () => {
+    const { page, context } = await openPage(browser, server.url, { colorScheme: 'light' });
+    await page.getByLabel(SPLASH_LABEL).click();
+    await expectTab(page, 'home', 'Inicio');
+    const bar = page.getByTestId('tab-home').locator('xpath=ancestor::*[@data-testid="bottom-bar"][1]');
+    assert.equal(await backgroundOf(bar), 'rgb(255, 255, 255)');
+    await context.close();
+  });
+});

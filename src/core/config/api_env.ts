@@ -1,0 +1,56 @@
+// The back-end environments and the build-time choice between them.
+import { API_BASE_PATH, BUILD_ENV, PRODUCTION_HOST } from './settings';
+
+/** A build setting that cannot be used; start-up stops with this message. */
+export class BuildSettingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BuildSettingError';
+  }
+}
+
+// A host name (letters, digits, dots, hyphens) with an optional port. Anything else — a scheme,
+// a path, credentials, a query — would send the bearer token somewhere we did not mean.
+const HOST_PATTERN = /^(?=.{1,253}(?::|$))[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
+
+/** "https://" + host + the base path; refuses a host that is empty or carries a scheme or path. */
+export function productionBaseUrl(host: string): string {
+  const trimmed = host.trim();
+  if (trimmed === '') {
+    throw new BuildSettingError(
+      'Falta el servidor de producción: define EXPO_PUBLIC_VENTORO_HOST con un nombre de servidor (por ejemplo, ventoro.com.ve).',
+    );
+  }
+  if (!HOST_PATTERN.test(trimmed)) {
+    throw new BuildSettingError(
+      `El servidor de producción "${trimmed}" no es válido: EXPO_PUBLIC_VENTORO_HOST lleva solo el nombre del servidor, sin https://, sin ruta y sin usuario.`,
+    );
+  }
+  return `https://${trimmed}${API_BASE_PATH}`;
+}
+
+export interface ApiEnvMember {
+  readonly name: 'mock' | 'produccion';
+  readonly label: string;
+  /** The service address; empty for the demo back end, which needs none. */
+  readonly baseUrl: string;
+}
+
+export const ApiEnv = {
+  mock: { name: 'mock', label: 'Datos de ejemplo', baseUrl: '' } as ApiEnvMember,
+  produccion: {
+    name: 'produccion',
+    label: 'Producción',
+    // Checked when first read, so a bad host stops start-up instead of the import.
+    get baseUrl(): string {
+      return productionBaseUrl(PRODUCTION_HOST);
+    },
+  } as ApiEnvMember,
+} as const;
+
+export type ApiEnv = ApiEnvMember;
+
+/** The environment this build runs in. */
+export function buildEnv(setting: string = BUILD_ENV): ApiEnv {
+  return setting.trim() === 'mock' ? ApiEnv.mock : ApiEnv.produccion;
+}

@@ -1,0 +1,119 @@
+// The app's one navigation stack, reachable from outside any screen (session expiry, update
+// gate) through navigationRef. Pushed screens may hand back a result: the promise returned by
+// pushScreen completes with it when the screen leaves the stack.
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+/** What a category entry needs for the product list's title and filter. */
+export interface CategoryRef {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** Every screen of the root stack with its parameters. Screens register as they are built. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Shell: { fromSplash?: boolean } | undefined;
+  ProductDetail: { id: number; heroTag?: string };
+  StoreDetail: { id: number };
+  ClassifiedDetail: { id: number };
+  ProductList: {
+    title: string;
+    categoryId?: number;
+    children: readonly CategoryRef[];
+    /** Wire value of the initial sort order. */
+    order: string;
+  };
+  Categories: undefined;
+  Stores: { restaurantMode: boolean };
+  Search: undefined;
+  Login: { notice?: string } | undefined;
+  UpdateRequired: { storeUrl: string };
+};
+
+export type RootScreen = keyof RootStackParamList;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+let _nextToken = 1;
+const _waiting = new Map<number, (result: unknown) => void>();
+const _results = new Map<number, unknown>();
+
+function _tokensIn(state: AnyState | undefined, into: Set<number>): Set<number> {
+  for (const route of state?.routes ?? []) {
+    const token = (route.params as { resultToken?: unknown } | undefined)?.resultToken;
+    if (typeof token === 'number') into.add(token);
+    _tokensIn(route.state as AnyState | undefined, into);
+  }
+  return into;
+}
+
+/** Pushes a screen; completes with its result (undefined when it gave none) once it is closed. */
+export function pushScreen<N extends RootScreen>(
+  name: N,
+  ...args: undefined extends RootStackParamList[N]
+    ? [params?: RootStackParamList[N]]
+    : [params: RootStackParamList[N]]
+): Promise<unknown> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const token = _nextToken++;
+  const params = { ...(args[0] ?? {}), resultToken: token };
+  return new Promise((resolve) => {
+    _waiting.set(token, resolve);
+    navigationRef.dispatch(StackActions.push(name, params));
+  });
+}
+
+/** Called by a pushed screen (with its route params) to set what its opener receives. */
+export function setScreenResult(params: object | undefined, result: unknown): void {
+  const token = (params as { resultToken?: unknown } | undefined)?.resultToken;
+  if (typeof token === 'number' && _waiting.has(token)) _results.set(token, result);
+}
+
+/** The navigation container reports every state change here; closed screens resolve. */
+export function onRootStateChange(state: AnyState | undefined): void {
+  if (_waiting.size === 0) return;
+  const open = _tokensIn(state, new Set());
+  for (const [token, resolve] of [..._waiting]) {
+    if (open.has(token)) continue;
+    _waiting.delete(token);
+    const result = _results.get(token);
+    _results.delete(token);
+    resolve(result);
+  }
+}
+
+/** Closes every screen above the first one (the shell). */
+export function popToFirst(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (state && state.routes.length > 1) navigationRef.dispatch(StackActions.popToTop());
+}
+
+/**
+ * The splash's hand-over: its page becomes the shell's. When another screen was pushed over the
+ * splash meanwhile (the login screen after a session expiry), the splash beneath is replaced and
+ * that screen stays on top. Does nothing when the splash is no longer on the stack (the update
+ * screen cleared it, or the hand-over already happened). Returns whether it replaced it.
+ */
+export function replaceSplashWithShell(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  const at = state?.routes.findIndex((route) => route.name === 'Splash') ?? -1;
+  if (!state || at < 0) return false;
+  const shell = { name: 'Shell' as const, params: { fromSplash: true } };
+  if (at === state.routes.length - 1) {
+    navigationRef.dispatch(StackActions.replace(shell.name, shell.params));
+  } else {
+    const routes = state.routes.map((route, i) => (i === at ? shell : route));
+    navigationRef.dispatch(CommonActions.reset({ index: state.index, routes }));
+  }
+  return true;
+}

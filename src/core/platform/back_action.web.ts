@@ -1,0 +1,27 @@
+import { useEffect, useRef } from 'react';
+
+/**
+ * While `enabled`, the browser's back button calls `onBack` instead of leaving the page: a guard
+ * entry is pushed on the history, and its removal by "back" is the back action. When the action
+ * is no longer wanted, the guard entry is taken off again so the history stays as it was.
+ */
+export function useBackAction(enabled: boolean, onBack: () => void): void {
+  const onBackRef = useRef(onBack);
+  onBackRef.current = onBack;
+  useEffect(() => {
+    if (!enabled || typeof window === 'undefined') return;
+    const guard = { ventoroBackGuard: Date.now() + Math.random() };
+    window.history.pushState(guard, '');
+    let popped = false;
+    const onPopState = () => {
+      popped = true;
+      onBackRef.current();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      const state = window.history.state as { ventoroBackGuard?: number } | null;
+      if (!popped && state?.ventoroBackGuard === guard.ventoroBackGuard) window.history.back();
+    };
+  }, [enabled]);
+}

@@ -1,0 +1,13 @@
+// The demo back end: answers the service interface from sample data packaged with the app.
+// Only demo builds import this module (see state/app_state.ts), so none of it, nor its data,
+// reaches a production bundle.
+import type { VentoroApi } from '../ventoro_api';
+
+/** Names the demo back end in a bundle; the export check looks for it in production builds. */
+export const DEMO_BACKEND_MARK = 'ventoro-demo-backend';
+
+export class MockVentoroApi implements VentoroApi {
+  readonly kind = DEMO_BACKEND_MARK;
+
+  authToken: string | null = null;
+}

@@ -1,0 +1,125 @@
+// The root of the app: builds the long-lived state once, publishes it through AppScope, and
+// hosts the navigation stack (splash first, then the shell) with the dialogs and messages above.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as NativeSplash from 'expo-splash-screen';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppDialogHost } from './components/common/app_dialog';
+import { SnackbarHost } from './components/common/snackbar_host';
+import { BuildSettingError } from './core/config/api_env';
+import {
+  navigationRef,
+  onRootStateChange,
+  replaceSplashWithShell,
+  type RootStackParamList,
+} from './core/navigation/root_navigation';
+import { AppTheme } from './core/theme/app_theme';
+import { useAppFonts } from './core/theme/use_app_fonts';
+import { AppShell } from './features/shell/app_shell';
+import { SplashScreen } from './features/splash/splash_screen';
+import { AppScopeProvider } from './state/app_scope';
+import { VentoroAppState, type VentoroAppStateOptions } from './state/app_state';
+import { useObservableValue } from './state/use_listenable';
+
+// Keep the system splash (same colour as ours) up until the fonts are in.
+NativeSplash.preventAutoHideAsync().catch(() => {});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export interface VentoroAppProps {
+  /** How long the animated splash stays before it hands over to the shell. */
+  splashDuration?: number;
+  /** For tests: the environment and service object. */
+  stateOptions?: VentoroAppStateOptions;
+}
+
+export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppProps) {
+  const [state] = useState(() => new VentoroAppState(stateOptions));
+  // A build setting that cannot work (a production host with a path, say) stops here, before
+  // any request could carry a token anywhere unexpected.
+  const startError = useMemo(() => {
+    try {
+      state.start();
+      return null;
+    } catch (error) {
+      if (error instanceof BuildSettingError) return error;
+      throw error;
+    }
+  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  const fontsReady = useAppFonts();
+  useEffect(() => {
+    if (fontsReady) NativeSplash.hideAsync().catch(() => {});
+  }, [fontsReady]);
+
+  const themeMode = useObservableValue(state.themeMode);
+  const system = useColorScheme();
+  const dark = themeMode === 'dark' || (themeMode === 'system' && system === 'dark');
+  const theme = dark ? AppTheme.dark : AppTheme.light;
+
+  if (!fontsReady) return null;
+  if (startError) return <StartErrorScreen message={startError.message} />;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppScopeProvider state={state}>
+          <PaperProvider theme={theme}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={dark ? AppTheme.navigationDark : AppTheme.navigationLight}
+              onStateChange={onRootStateChange}
+              documentTitle={{ formatter: () => 'Ventoro' }}
+            >
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}
+              >
+                <Stack.Screen name="Splash" options={{ animation: 'none' }}>
+                  {() => (
+                    <SplashScreen
+                      durationMs={splashDuration}
+                      showDemoBadge={state.env.name === 'mock'}
+                      onDone={replaceSplashWithShell}
+                    />
+                  )}
+                </Stack.Screen>
+                <Stack.Screen name="Shell" component={AppShell} options={{ animation: 'none' }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <AppDialogHost />
+            <SnackbarHost />
+          </PaperProvider>
+        </AppScopeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Shown instead of the app when a build setting is unusable. */
+function StartErrorScreen({ message }: { message: string }) {
+  return (
+    <View style={styles.startError} accessibilityRole="alert">
+      <Text style={styles.startErrorTitle}>Ventoro no puede iniciar</Text>
+      <Text style={styles.startErrorText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  startError: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#14161A',
+  },
+  startErrorTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginBottom: 12 },
+  startErrorText: { color: '#A9ACB4', fontSize: 16, lineHeight: 24 },
+});
