@@ -6,7 +6,10 @@
 const nodeBase = {
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
-  moduleNameMapper: { '^expo-crypto$': '<rootDir>/jest/expo_crypto_node.ts' },
+  moduleNameMapper: {
+    '^expo-crypto$': '<rootDir>/jest/expo_crypto_node.ts',
+    '^expo/virtual/env$': '<rootDir>/jest/expo_env_node.js',
+  },
 };
 
 const timezone = (displayName, zone) => ({

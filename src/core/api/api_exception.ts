@@ -48,4 +48,9 @@ export class ApiException extends Error {
 export const NETWORK_FAILURE_MESSAGE = 'No pudimos conectar. Intenta de nuevo.';
 
 /** No usable answer arrived: no network, a time-out, a 5xx, a broken or non-JSON body. */
-export const networkFailure = new ApiException(0, 'sin_conexion', NETWORK_FAILURE_MESSAGE, Object.freeze({}));
+export const networkFailure = new ApiException(
+  0,
+  'sin_conexion',
+  NETWORK_FAILURE_MESSAGE,
+  Object.freeze({}),
+);

@@ -112,8 +112,9 @@ export function replaceSplashWithShell(): boolean {
   if (at === state.routes.length - 1) {
     navigationRef.dispatch(StackActions.replace(shell.name, shell.params));
   } else {
-    const routes = state.routes.map((route, i) => (i === at ? shell : route));
-    navigationRef.dispatch(CommonActions.reset({ index: state.index, routes }));
+    const replacement = { ...shell, key: `Shell-${_nextToken++}` };
+    const routes = state.routes.map((route, i) => (i === at ? replacement : route));
+    navigationRef.dispatch(CommonActions.reset({ ...state, routes }));
   }
   return true;
 }

@@ -1,8 +1,6 @@
-import type { ApiClient } from '../../core/api/api_client';
+import type { ApiClient, Query } from '../../core/api/api_client';
 import { asJson, asJsonList, type JsonMap } from '../models/json';
 import type { VentoroApi } from './ventoro_api';
-
-type Query = Record<string, unknown>;
 
 /** The service interface over the marketplace's REST service. */
 export class HttpVentoroApi implements VentoroApi {

@@ -43,7 +43,7 @@ function renderStack() {
   );
 }
 
-const routeNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+const routeNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 describe('pushed screens', () => {
   test('complete with their result when closed, or with nothing', async () => {
@@ -75,7 +75,7 @@ describe('splash hand-over', () => {
       expect(replaceSplashWithShell()).toBe(true);
     });
     expect(routeNames()).toEqual(['Shell']);
-    expect(navigationRef.getRootState().routes[0].params).toEqual({ fromSplash: true });
+    expect(navigationRef.getRootState()!.routes[0].params).toEqual({ fromSplash: true });
     act(() => {
       expect(replaceSplashWithShell()).toBe(false);
     });

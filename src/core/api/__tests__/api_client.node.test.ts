@@ -1,0 +1,485 @@
+import { once } from 'node:events';
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { ApiClient, ApiException, NETWORK_FAILURE_MESSAGE, networkFailure } from '../api_client';
+import type { ApiClientOptions, MultipartFile } from '../api_client';
+
+interface SeenRequest {
+  method: string;
+  url: string;
+  rawHeaders: string[];
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  closed: Promise<void>;
+}
+
+type Handler = (req: SeenRequest, res: http.ServerResponse) => void;
+
+let server: http.Server;
+let baseUrl: string;
+let handler: Handler;
+let seen: SeenRequest[];
+// Kept-alive sockets carry many requests; one close promise per socket.
+const socketClosed = new WeakMap<Socket, Promise<void>>();
+
+function closedPromise(socket: Socket): Promise<void> {
+  let closed = socketClosed.get(socket);
+  if (!closed) {
+    closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socketClosed.set(socket, closed);
+  }
+  return closed;
+}
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    const closed = closedPromise(req.socket);
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const request: SeenRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        rawHeaders: req.rawHeaders,
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+        closed,
+      };
+      seen.push(request);
+      handler(request, res);
+    });
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/wp-json/ventoro/v3`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  server.close();
+  await once(server, 'close');
+});
+
+beforeEach(() => {
+  seen = [];
+  handler = (_, res) => reply(res, 200, '{"ok":true}');
+});
+
+function reply(res: http.ServerResponse, status: number, body: string, type = 'application/json') {
+  res.writeHead(status, { 'Content-Type': type });
+  res.end(body);
+}
+
+function client(options: Partial<ApiClientOptions> = {}): ApiClient {
+  return new ApiClient({ baseUrl, fetch: globalThis.fetch, timeoutMs: 2000, ...options });
+}
+
+/** The header names the app set, in the order they went out (the transport's own ones left out). */
+function appHeaders(req: SeenRequest): [string, string][] {
+  const ours = [
+    'accept',
+    'x-app-version',
+    'x-app-platform',
+    'content-type',
+    'authorization',
+    'idempotency-key',
+  ];
+  const pairs: [string, string][] = [];
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    if (ours.includes(req.rawHeaders[i].toLowerCase())) {
+      pairs.push([req.rawHeaders[i].toLowerCase(), req.rawHeaders[i + 1]]);
+    }
+  }
+  return pairs;
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiException);
+    return error as ApiException;
+  }
+  throw new Error('the request was expected to fail');
+}
+
+describe('headers', () => {
+  test('a plain GET carries only the fixed headers', async () => {
+    await client().get('/config');
+    expect(appHeaders(seen[0])).toEqual([
+      ['accept', 'application/json'],
+      ['x-app-version', '1.0.0'],
+      ['x-app-platform', 'android'],
+    ]);
+  });
+
+  test('all six, in order, for a JSON body with a token and a key', async () => {
+    const api = client({ platform: 'web' });
+    api.token = 'abc.123';
+    await api.post('/orders', { body: { a: 1 }, idempotencyKey: 'key-1' });
+    expect(appHeaders(seen[0])).toEqual([
+      ['accept', 'application/json'],
+      ['x-app-version', '1.0.0'],
+      ['x-app-platform', 'web'],
+      ['content-type', 'application/json; charset=utf-8'],
+      ['authorization', 'Bearer abc.123'],
+      ['idempotency-key', 'key-1'],
+    ]);
+  });
+
+  test('an empty or cleared token sends no Authorization', async () => {
+    const api = client();
+    api.token = '';
+    await api.get('/me');
+    api.token = 'x';
+    await api.get('/me');
+    api.token = null;
+    await api.get('/me');
+    expect(seen.map((r) => r.headers['authorization'])).toEqual([undefined, 'Bearer x', undefined]);
+  });
+
+  test('a token with a line break cannot add headers: the request fails instead', async () => {
+    const api = client();
+    api.token = 'abc\r\nX-Evil: 1';
+    await expect(api.get('/me')).rejects.toBe(networkFailure);
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('address', () => {
+  test.each<[Record<string, string | number | boolean | null | undefined> | undefined, string]>([
+    [{ page: 2, q: '', cat: null, tienda: 5 }, '/products?page=2&tienda=5'],
+    [undefined, '/products'],
+    [{ q: '', cat: null, x: undefined }, '/products'],
+    [{ q: 'café con leche' }, '/products?q=caf%C3%A9+con+leche'],
+    [{ q: 'a&b=c+d/?#%~*-._' }, '/products?q=a%26b%3Dc%2Bd%2F%3F%23%25%7E*-._'],
+    [{ 'orden por': 'ñ', e: '😀' }, '/products?orden+por=%C3%B1&e=%F0%9F%98%80'],
+    [{ destacado: true, min: 1.5, max: 0 }, '/products?destacado=true&min=1.5&max=0'],
+  ])('query %p → %p', async (query, path) => {
+    await client().get('/products', query);
+    expect(seen[0].url).toBe(`/wp-json/ventoro/v3${path}`);
+  });
+});
+
+describe('request bodies', () => {
+  test.each<[string, (api: ApiClient) => Promise<unknown>, string, string | null]>([
+    [
+      'POST with a body',
+      (api) => api.post('/a', { body: { nombre: 'José' } }),
+      'POST',
+      '{"nombre":"José"}',
+    ],
+    ['POST with an empty map', (api) => api.post('/a', { body: {} }), 'POST', '{}'],
+    ['POST with a list', (api) => api.post('/a', { body: [1, 2] }), 'POST', '[1,2]'],
+    ['POST without a body', (api) => api.post('/auth/logout'), 'POST', null],
+    ['PUT', (api) => api.put('/favorites/products/3'), 'PUT', null],
+    ['PATCH', (api) => api.patch('/me', { telefono: '0414' }), 'PATCH', '{"telefono":"0414"}'],
+    [
+      'DELETE with a body',
+      (api) => api.delete('/me', { body: { clave: 'x' } }),
+      'DELETE',
+      '{"clave":"x"}',
+    ],
+    ['DELETE without a body', (api) => api.delete('/favorites/stores/3'), 'DELETE', null],
+  ])('%s', async (_, send, method, json) => {
+    await send(client());
+    const req = seen[0];
+    expect(req.method).toBe(method);
+    if (json === null) {
+      expect(req.body.length).toBe(0);
+      expect(req.headers['content-type']).toBeUndefined();
+    } else {
+      expect(req.body.equals(Buffer.from(json, 'utf8'))).toBe(true);
+      expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    }
+  });
+});
+
+describe('answers', () => {
+  test.each<[number, string, unknown]>([
+    [200, '{"items":[1],"data":{"x":1}}', { items: [1], data: { x: 1 } }],
+    [201, '[1,"dos"]', [1, 'dos']],
+    [200, '"hola"', 'hola'],
+    [200, '12.5', 12.5],
+    [200, '{"nombre":"Pe\\u00f1a ñ"}', { nombre: 'Peña ñ' }],
+    [200, '', null],
+    [204, '', null],
+  ])('%i %p completes with %p', async (status, body, expected) => {
+    handler = (_, res) => reply(res, status, body);
+    await expect(client().get('/x')).resolves.toEqual(expected);
+  });
+
+  test.each<[number, string]>([
+    [200, '<html>ok</html>'],
+    [200, '{"a":'],
+    [200, ' '],
+    [500, '{"code":"fallo","message":"Algo"}'],
+    [502, '<html>Bad gateway</html>'],
+    [503, ''],
+  ])('%i %p is the network failure', async (status, body) => {
+    handler = (_, res) => reply(res, status, body);
+    await expect(client().get('/x')).rejects.toBe(networkFailure);
+  });
+});
+
+describe('error answers', () => {
+  test.each<[number, string, string, string, Record<string, unknown>]>([
+    [
+      422,
+      '{"code":"datos_invalidos","message":"Revisa los datos.","data":{"campos":{"email":"Correo inválido"}}}',
+      'datos_invalidos',
+      'Revisa los datos.',
+      { campos: { email: 'Correo inválido' } },
+    ],
+    [404, '[{"code":"no_encontrado"}]', 'error', NETWORK_FAILURE_MESSAGE, {}],
+    [403, '<!doctype html><h1>Forbidden</h1>', 'error', NETWORK_FAILURE_MESSAGE, {}],
+    [400, '', 'error', NETWORK_FAILURE_MESSAGE, {}],
+    [
+      409,
+      '{"code":"carrito_cambiado","message":"","data":[1]}',
+      'carrito_cambiado',
+      NETWORK_FAILURE_MESSAGE,
+      {},
+    ],
+    [400, '{"code":7,"message":12,"data":"x"}', 'error', NETWORK_FAILURE_MESSAGE, {}],
+    [
+      429,
+      '{"code":"demasiados_intentos","message":"Espera.","data":{"retry_after":30.7}}',
+      'demasiados_intentos',
+      'Espera.',
+      { retry_after: 30.7 },
+    ],
+    [302, '{"code":"movido","message":"Movido."}', 'movido', 'Movido.', {}],
+  ])('%i %p', async (status, body, code, message, data) => {
+    handler = (_, res) =>
+      reply(res, status, body, status === 403 ? 'text/html' : 'application/json');
+    const error = await failure(client().get('/x'));
+    expect([error.status, error.code, error.message]).toEqual([status, code, message]);
+    expect(error.data).toEqual(data);
+  });
+
+  test('field errors and the cool-down come through', async () => {
+    handler = (_, res) =>
+      reply(
+        res,
+        422,
+        '{"code":"c","message":"m","data":{"campos":{"email":"Mal","n":3},"retry_after":9.9}}',
+      );
+    const error = await failure(client().post('/auth/login', { body: {} }));
+    expect(error.fieldErrors).toEqual({ email: 'Mal' });
+    expect(error.retryAfter).toBe(9);
+  });
+});
+
+describe('hooks', () => {
+  test.each(['token_vencido', 'token_invalido'])(
+    '401 %s calls the session hook once and still fails',
+    async (code) => {
+      const onSessionExpired = jest.fn();
+      const onUpdateRequired = jest.fn();
+      handler = (_, res) => reply(res, 401, JSON.stringify({ code, message: 'Sesión vencida.' }));
+      const error = await failure(client({ onSessionExpired, onUpdateRequired }).get('/me'));
+      expect([error.status, error.code, error.message]).toEqual([401, code, 'Sesión vencida.']);
+      expect(error.isSessionExpired).toBe(true);
+      expect(onSessionExpired).toHaveBeenCalledTimes(1);
+      expect(onSessionExpired).toHaveBeenCalledWith();
+      expect(onUpdateRequired).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['credenciales_invalidas', 401],
+    ['token_vencido', 403],
+  ])('code %p with status %p calls no hook', async (code, status) => {
+    const onSessionExpired = jest.fn();
+    handler = (_, res) => reply(res, status, JSON.stringify({ code, message: 'No.' }));
+    const error = await failure(client({ onSessionExpired }).post('/auth/login', { body: {} }));
+    expect([error.status, error.code]).toEqual([status, code]);
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  test('a session hook that throws or rejects does not replace the error', async () => {
+    handler = (_, res) => reply(res, 401, '{"code":"token_vencido","message":"Vencida."}');
+    const throwing = jest.fn(() => {
+      throw new Error('hook');
+    });
+    const rejecting = jest.fn(() => Promise.reject(new Error('hook')));
+    for (const onSessionExpired of [throwing, rejecting]) {
+      const error = await failure(client({ onSessionExpired }).get('/me'));
+      expect(error.code).toBe('token_vencido');
+      expect(onSessionExpired).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  test.each<[string, string]>([
+    [
+      '{"code":"version_obsoleta","message":"Actualiza.","data":{"store_url":"https://play.example/app"}}',
+      'https://play.example/app',
+    ],
+    ['{"code":"version_obsoleta","message":"Actualiza."}', ''],
+    ['{"code":"version_obsoleta","data":{"store_url":5}}', ''],
+    ['<html>Upgrade</html>', ''],
+  ])('426 %p calls the update hook with %p', async (body, storeUrl) => {
+    const onUpdateRequired = jest.fn(() => {
+      throw new Error('hook');
+    });
+    const onSessionExpired = jest.fn();
+    handler = (_, res) => reply(res, 426, body);
+    const error = await failure(client({ onUpdateRequired, onSessionExpired }).get('/config'));
+    expect(error.status).toBe(426);
+    expect(onUpdateRequired).toHaveBeenCalledTimes(1);
+    expect(onUpdateRequired).toHaveBeenCalledWith(storeUrl);
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+});
+
+describe('failures to reach the service', () => {
+  test('a server that never answers: the head times out and the request is aborted', async () => {
+    handler = () => undefined;
+    const started = Date.now();
+    await expect(client({ timeoutMs: 200 }).get('/x')).rejects.toBe(networkFailure);
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(190);
+    expect(elapsed).toBeLessThan(1500);
+    await seen[0].closed;
+  });
+
+  test('a body that stalls after the head times out and the request is aborted', async () => {
+    handler = (_, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"items":[');
+    };
+    const started = Date.now();
+    await expect(client({ timeoutMs: 200 }).get('/x')).rejects.toBe(networkFailure);
+    expect(Date.now() - started).toBeLessThan(1500);
+    await seen[0].closed;
+  });
+
+  test('the head and the body each have their own limit', async () => {
+    handler = (_, res) => {
+      setTimeout(() => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"a":');
+        setTimeout(() => res.end('1}'), 200);
+      }, 200);
+    };
+    await expect(client({ timeoutMs: 350 }).get('/x')).resolves.toEqual({ a: 1 });
+  });
+
+  test('an upload waits three times as long as a JSON request', async () => {
+    handler = (_, res) => setTimeout(() => reply(res, 200, '{"id":1}'), 350);
+    const api = client({ timeoutMs: 200 });
+    await expect(api.post('/x', { body: {} })).rejects.toBe(networkFailure);
+    await expect(api.postMultipart('/vendor/media', {}, [])).resolves.toEqual({ id: 1 });
+  });
+
+  test('a refused connection', async () => {
+    const closed = http.createServer();
+    closed.listen(0, '127.0.0.1');
+    await once(closed, 'listening');
+    const port = (closed.address() as AddressInfo).port;
+    closed.close();
+    await once(closed, 'close');
+    const api = new ApiClient({ baseUrl: `http://127.0.0.1:${port}`, fetch: globalThis.fetch });
+    await expect(api.get('/config')).rejects.toBe(networkFailure);
+  });
+
+  test('a fetch that throws, or never settles and ignores the abort', async () => {
+    const throwing = new ApiClient({
+      baseUrl,
+      fetch: () => {
+        throw new TypeError('bad');
+      },
+    });
+    await expect(throwing.get('/x')).rejects.toBe(networkFailure);
+    const hanging = new ApiClient({ baseUrl, timeoutMs: 50, fetch: () => new Promise(() => {}) });
+    await expect(hanging.get('/x')).rejects.toBe(networkFailure);
+  });
+
+  test('without an injected fetch, the global one is read at call time', async () => {
+    const api = new ApiClient({ baseUrl });
+    const realFetch = globalThis.fetch;
+    const calls: string[] = [];
+    globalThis.fetch = ((input: string, init?: RequestInit) => {
+      calls.push(input);
+      return realFetch(input, init);
+    }) as typeof fetch;
+    try {
+      await expect(api.get('/config')).resolves.toEqual({ ok: true });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    expect(calls).toEqual([`${baseUrl}/config`]);
+  });
+});
+
+describe('multipart uploads', () => {
+  const jpeg = Uint8Array.from([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff]);
+  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
+  const files: MultipartFile[] = [
+    { field: 'fotos[]', filename: 'bici.jpg', bytes: jpeg, contentType: 'image/jpeg' },
+    {
+      field: 'fotos[]',
+      filename: 'mi "foto"\r\nX-Evil: 1\r\n\r\n.png',
+      bytes: png,
+      contentType: 'image/png',
+    },
+  ];
+
+  test('the body, byte for byte, and its headers', async () => {
+    const api = client();
+    api.token = 'tok';
+    await api.postMultipart(
+      '/classifieds',
+      { titulo: 'Bicicleta', descripción: 'Rodado 26, señor' },
+      files,
+      'key-9',
+    );
+    const req = seen[0];
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('/wp-json/ventoro/v3/classifieds');
+    const contentType = req.headers['content-type'] ?? '';
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(contentType)?.[1] ?? '';
+    expect(boundary).toMatch(/^----VentoroFormBoundary[0-9a-f]{32}$/);
+    expect(appHeaders(req)).toEqual([
+      ['accept', 'application/json'],
+      ['x-app-version', '1.0.0'],
+      ['x-app-platform', 'android'],
+      ['authorization', 'Bearer tok'],
+      ['idempotency-key', 'key-9'],
+      ['content-type', contentType],
+    ]);
+    const expected = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\n` +
+          'Content-Disposition: form-data; name="titulo"\r\n\r\nBicicleta\r\n' +
+          `--${boundary}\r\n` +
+          'Content-Disposition: form-data; name="descripción"\r\n\r\nRodado 26, señor\r\n' +
+          `--${boundary}\r\n` +
+          'Content-Disposition: form-data; name="fotos[]"; filename="bici.jpg"\r\n' +
+          'Content-Type: image/jpeg\r\n\r\n',
+        'utf8',
+      ),
+      Buffer.from(jpeg),
+      Buffer.from(
+        `\r\n--${boundary}\r\n` +
+          'Content-Disposition: form-data; name="fotos[]"; ' +
+          'filename="mi %22foto%22%0D%0AX-Evil: 1%0D%0A%0D%0A.png"\r\n' +
+          'Content-Type: image/png\r\n\r\n',
+        'utf8',
+      ),
+      Buffer.from(png),
+      Buffer.from(`\r\n--${boundary}--\r\n`, 'utf8'),
+    ]);
+    expect(req.body.toString('latin1')).toBe(expected.toString('latin1'));
+  });
+
+  test('no key, no Idempotency-Key; each upload draws its own boundary', async () => {
+    const api = client();
+    await api.postMultipart('/vendor/media', {}, [files[0]]);
+    await api.postMultipart('/vendor/media', {}, [files[0]]);
+    expect(seen[0].headers['idempotency-key']).toBeUndefined();
+    expect(seen[0].headers['content-type']).not.toBe(seen[1].headers['content-type']);
+  });
+});

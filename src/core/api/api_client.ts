@@ -1,0 +1,284 @@
+// The one transport to the marketplace service. Every failure leaves it as an ApiException.
+
+import { APP_PLATFORM, APP_VERSION } from '../config/settings';
+import { ApiException, NETWORK_FAILURE_MESSAGE, networkFailure } from './api_exception';
+import type { JsonMap } from './api_exception';
+import { newIdempotencyKey } from './idempotency';
+import { buildMultipartBody, newMultipartBoundary } from './multipart';
+import type { MultipartFile } from './multipart';
+import { utf8Bytes } from './utf8';
+
+export { ApiException, NETWORK_FAILURE_MESSAGE, networkFailure } from './api_exception';
+export { newIdempotencyKey };
+export type { MultipartFile };
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Readonly<Record<string, QueryValue>>;
+export type HeaderList = [string, string][];
+
+/** The little of a fetch answer the transport reads. */
+export interface FetchResponse {
+  readonly status: number;
+  text(): Promise<string>;
+}
+
+export interface FetchInit {
+  method: string;
+  headers: HeaderList;
+  body?: string | Uint8Array<ArrayBuffer>;
+  signal: AbortSignal;
+}
+
+export type FetchFunction = (url: string, init: FetchInit) => Promise<FetchResponse>;
+
+export interface ApiClientOptions {
+  baseUrl: string;
+  timeoutMs?: number;
+  onUpdateRequired?: (storeUrl: string) => unknown;
+  onSessionExpired?: () => unknown;
+  platform?: string;
+  fetch?: FetchFunction;
+}
+
+export interface ApiRequest {
+  method: string;
+  url: string;
+  headers: HeaderList;
+  body?: string | Uint8Array<ArrayBuffer>;
+}
+
+export interface RawResponse {
+  status: number;
+  text: string;
+}
+
+function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// application/x-www-form-urlencoded: alphanumerics and *-._ stay, a space is "+", every other
+// UTF-8 byte is %XX.
+function formEncode(text: string): string {
+  let out = '';
+  for (const byte of utf8Bytes(text)) {
+    if (
+      (byte >= 0x30 && byte <= 0x39) ||
+      (byte >= 0x41 && byte <= 0x5a) ||
+      (byte >= 0x61 && byte <= 0x7a) ||
+      byte === 0x2a ||
+      byte === 0x2d ||
+      byte === 0x2e ||
+      byte === 0x5f
+    ) {
+      out += String.fromCharCode(byte);
+    } else if (byte === 0x20) {
+      out += '+';
+    } else {
+      out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    }
+  }
+  return out;
+}
+
+// A hook's own failure must not take the place of the answer's error.
+function callHook(hook: () => unknown): void {
+  try {
+    const result = hook();
+    if (typeof (result as PromiseLike<unknown> | null)?.then === 'function') {
+      (result as PromiseLike<unknown>).then(undefined, () => undefined);
+    }
+  } catch {
+    // ignored on purpose
+  }
+}
+
+// Settles with the work, or aborts the request and fails once the limit passes; the abort also
+// covers a fetch that would otherwise never settle.
+function withinLimit<T>(work: Promise<T>, ms: number, controller: AbortController): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(networkFailure);
+    }, ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export class ApiClient {
+  readonly baseUrl: string;
+  readonly timeoutMs: number;
+  readonly platform: string;
+  /** The bearer token; read as each request's headers are built. */
+  token: string | null = null;
+
+  private readonly _onUpdateRequired?: (storeUrl: string) => unknown;
+  private readonly _onSessionExpired?: () => unknown;
+  private readonly _fetch?: FetchFunction;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.timeoutMs = options.timeoutMs ?? 20000;
+    this.platform = options.platform ?? APP_PLATFORM;
+    this._onUpdateRequired = options.onUpdateRequired;
+    this._onSessionExpired = options.onSessionExpired;
+    this._fetch = options.fetch;
+  }
+
+  get(path: string, query?: Query): Promise<unknown> {
+    return this._send('GET', path, { query });
+  }
+
+  post(
+    path: string,
+    options: { body?: unknown; idempotencyKey?: string | null } = {},
+  ): Promise<unknown> {
+    return this._send('POST', path, options);
+  }
+
+  put(path: string): Promise<unknown> {
+    return this._send('PUT', path);
+  }
+
+  patch(path: string, body: JsonMap): Promise<unknown> {
+    return this._send('PATCH', path, { body });
+  }
+
+  delete(path: string, options: { body?: unknown } = {}): Promise<unknown> {
+    return this._send('DELETE', path, options);
+  }
+
+  postMultipart(
+    path: string,
+    fields: Readonly<Record<string, string>>,
+    files: readonly MultipartFile[],
+    idempotencyKey?: string | null,
+  ): Promise<unknown> {
+    const boundary = newMultipartBoundary();
+    const headers = this._headers(idempotencyKey, false);
+    headers.push(['Content-Type', `multipart/form-data; boundary=${boundary}`]);
+    const request: ApiRequest = {
+      method: 'POST',
+      url: this._uri(path),
+      headers,
+      body: buildMultipartBody(fields, files, boundary),
+    };
+    return this._dispatch(request, this.timeoutMs * 3);
+  }
+
+  _uri(path: string, query?: Query): string {
+    const kept: [string, string][] = [];
+    for (const [key, value] of Object.entries(query ?? {})) {
+      if (value === null || value === undefined) continue;
+      const text = String(value);
+      if (text !== '') kept.push([key, text]);
+    }
+    const address = this.baseUrl + path;
+    if (kept.length === 0) return address;
+    const withoutQuery = address.replace(/[?#].*$/s, '');
+    return `${withoutQuery}?${kept.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&')}`;
+  }
+
+  _headers(idempotencyKey: string | null | undefined, json: boolean): HeaderList {
+    const headers: HeaderList = [
+      ['Accept', 'application/json'],
+      ['X-App-Version', APP_VERSION],
+      ['X-App-Platform', this.platform],
+    ];
+    if (json) headers.push(['Content-Type', 'application/json; charset=utf-8']);
+    if (this.token) headers.push(['Authorization', `Bearer ${this.token}`]);
+    if (idempotencyKey) headers.push(['Idempotency-Key', idempotencyKey]);
+    return headers;
+  }
+
+  _send(
+    method: string,
+    path: string,
+    options: { body?: unknown; idempotencyKey?: string | null; query?: Query } = {},
+  ): Promise<unknown> {
+    const hasBody = options.body !== undefined && options.body !== null;
+    const request: ApiRequest = {
+      method,
+      url: this._uri(path, options.query),
+      headers: this._headers(options.idempotencyKey, hasBody),
+      body: hasBody ? JSON.stringify(options.body) : undefined,
+    };
+    return this._dispatch(request);
+  }
+
+  async _dispatch(request: ApiRequest, timeoutMs: number = this.timeoutMs): Promise<unknown> {
+    const fetchFunction: FetchFunction =
+      this._fetch ?? ((url, init) => globalThis.fetch(url, init));
+    const controller = new AbortController();
+    let raw: RawResponse;
+    try {
+      const response = await withinLimit(
+        Promise.resolve().then(() =>
+          fetchFunction(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body: request.body,
+            signal: controller.signal,
+          }),
+        ),
+        timeoutMs,
+        controller,
+      );
+      // The body gets a limit of its own, counted from the head's arrival.
+      const text = await withinLimit(
+        Promise.resolve().then(() => response.text()),
+        timeoutMs,
+        controller,
+      );
+      raw = { status: response.status, text };
+    } catch {
+      throw networkFailure;
+    }
+    return this._decode(raw);
+  }
+
+  _decode(response: RawResponse): unknown {
+    const { status, text } = response;
+    if (status >= 200 && status <= 299) {
+      if (text === '') return null;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        throw networkFailure;
+      }
+    }
+    if (status >= 500) throw networkFailure;
+
+    let body: unknown = null;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // not JSON: read as an empty error body
+    }
+    const object: JsonMap = isJsonObject(body) ? body : {};
+    const data: JsonMap = isJsonObject(object['data']) ? object['data'] : {};
+    const code = typeof object['code'] === 'string' ? object['code'] : 'error';
+    const message =
+      typeof object['message'] === 'string' && object['message'] !== ''
+        ? object['message']
+        : NETWORK_FAILURE_MESSAGE;
+    const error = new ApiException(status, code, message, data);
+
+    const onUpdateRequired = this._onUpdateRequired;
+    if (status === 426 && onUpdateRequired) {
+      const storeUrl = typeof data['store_url'] === 'string' ? data['store_url'] : '';
+      callHook(() => onUpdateRequired(storeUrl));
+    }
+    const onSessionExpired = this._onSessionExpired;
+    if (error.isSessionExpired && onSessionExpired) callHook(onSessionExpired);
+    throw error;
+  }
+}

@@ -1,0 +1,22 @@
+import { formatVePhone, normalizeVePhone } from '../phone';
+
+test.each<[string, string | null, string]>([
+  ['0414-123.45.67', '584141234567', '0414-1234567'],
+  ['+58 412 555 1234', '584125551234', '0412-5551234'],
+  ['4241234567', '584241234567', '0424-1234567'],
+  ['(0212) 555 12 34', '582125551234', '0212-5551234'],
+  ['584161234567', '584161234567', '0416-1234567'],
+  ['0414123456', null, '0414123456'],
+  ['04141234567 8', null, '04141234567 8'],
+  ['58 0414 1234567', null, '58 0414 1234567'],
+  ['580414123456', null, '580414123456'],
+  ['0314-1234567', null, '0314-1234567'],
+  ['5841412345', null, '5841412345'],
+  // Only ASCII digits count: Arabic-Indic digits are dropped like any other character.
+  ['٠٤١٤١٢٣٤٥٦٧', null, '٠٤١٤١٢٣٤٥٦٧'],
+  ['  no es un teléfono ', null, '  no es un teléfono '],
+  ['', null, ''],
+])('%j → %j / %j', (input, canonical, display) => {
+  expect(normalizeVePhone(input)).toBe(canonical);
+  expect(formatVePhone(input)).toBe(display);
+});

@@ -1,0 +1,147 @@
+// The only road out of the app: every screen opens links through openExternal, so a link that
+// cannot be opened always ends in the same message, and only harmless schemes reach the system.
+import { MAPS_BASE_URL, WHATSAPP_BASE_URL } from '../config/settings';
+import { openUrlExternally } from '../platform/launcher';
+import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+
+export const OPEN_LINK_FAILED_MESSAGE = 'No se pudo abrir el enlace.';
+
+const ALLOWED_SCHEMES = new Set([
+  'http',
+  'https',
+  'whatsapp',
+  'tel',
+  'mailto',
+  'market',
+  'itms-apps',
+]);
+
+const HEX = '0123456789ABCDEF';
+
+function percentByte(byte: number): string {
+  return `%${HEX[byte >> 4]}${HEX[byte & 15]}`;
+}
+
+/**
+ * A URI query component: letters, digits and "-._~" stay, a space becomes "+", everything else
+ * is its UTF-8 bytes as %XX. A lone surrogate is written as U+FFFD rather than failing.
+ */
+export function encodeQueryComponent(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    if (/^[A-Za-z0-9\-._~]$/.test(ch)) {
+      out += ch;
+      continue;
+    }
+    if (ch === ' ') {
+      out += '+';
+      continue;
+    }
+    let cp = ch.codePointAt(0) as number;
+    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd;
+    if (cp < 0x80) out += percentByte(cp);
+    else if (cp < 0x800) out += percentByte(0xc0 | (cp >> 6)) + percentByte(0x80 | (cp & 63));
+    else if (cp < 0x10000) {
+      out +=
+        percentByte(0xe0 | (cp >> 12)) +
+        percentByte(0x80 | ((cp >> 6) & 63)) +
+        percentByte(0x80 | (cp & 63));
+    } else {
+      out +=
+        percentByte(0xf0 | (cp >> 18)) +
+        percentByte(0x80 | ((cp >> 12) & 63)) +
+        percentByte(0x80 | ((cp >> 6) & 63)) +
+        percentByte(0x80 | (cp & 63));
+    }
+  }
+  return out;
+}
+
+/** WhatsApp click-to-chat to the digits of a phone, optionally with a message to prefill. */
+export function whatsappLink(phone: string, options: { text?: string } = {}): string {
+  const link = `${WHATSAPP_BASE_URL}/${phone.replace(/[^0-9]/g, '')}`;
+  const text = options.text ?? '';
+  return text === '' ? link : `${link}?text=${encodeQueryComponent(text)}`;
+}
+
+/**
+ * The shortest decimal text that reads back as the same double, in plain digits (String() would
+ * use exponents below 1e-6 and from 1e21 on); a whole number keeps one decimal: 10 → "10.0".
+ */
+export function shortestDecimal(n: number): string {
+  if (!Number.isFinite(n)) return String(n);
+  const text = String(n);
+  const exp = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (exp === null) return text.includes('.') ? text : `${text}.0`;
+  const [, sign, intDigits, fraction = '', exponent] = exp;
+  const digits = intDigits + fraction;
+  const point = intDigits.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}.0`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** Directions to a point on the map service's web page. */
+export function mapsDirectionsLink(latitude: number, longitude: number): string {
+  return `${MAPS_BASE_URL}/maps/dir/?api=1&destination=${shortestDecimal(latitude)},${shortestDecimal(longitude)}`;
+}
+
+/**
+ * The trimmed link when it may be handed to the system, else null. Besides the scheme list,
+ * control characters and inner white space are refused: browsers drop them while parsing, which
+ * is how "java\tscript:" slips past a scheme check.
+ */
+export function usableExternalLink(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const link = url.trim();
+  if (link === '' || /[\u0000-\u001f\u007f\s]/.test(link)) return null;
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):(.*)$/.exec(link);
+  if (scheme === null || !ALLOWED_SCHEMES.has(scheme[1].toLowerCase())) return null;
+  const rest = scheme[2];
+  // Broken percent escapes mean the text does not parse as a URI.
+  if (/%(?![0-9A-Fa-f]{2})/.test(rest)) return null;
+  const web = /^https?$/i.test(scheme[1]);
+  if (rest.startsWith('//')) {
+    const host = authorityHost(rest.slice(2).split(/[/?#]/)[0]);
+    if (host === null || (web && host === '')) return null;
+  } else if (web) {
+    return null;
+  }
+  return link;
+}
+
+/** The host of "user@host:port" (a bracketed IPv6 host allowed), or null when malformed. */
+function authorityHost(authority: string): string | null {
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const match = /^(\[[0-9A-Fa-f:.]+\]|[^[\]:]*)(?::\d*)?$/.exec(hostPort);
+  return match === null ? null : match[1];
+}
+
+function openExternalFail(target: Messenger): void {
+  target.hide();
+  target.show(OPEN_LINK_FAILED_MESSAGE, { durationMs: 4000 });
+}
+
+/**
+ * Opens a link in another app. Never rejects: an unusable or refused link, or a launch that
+ * fails, ends in "No se pudo abrir el enlace." in the given messenger (the app's by default).
+ */
+export function openExternal(url: string): Promise<void>;
+export function openExternal(messenger: Messenger, url: string): Promise<void>;
+export async function openExternal(first: Messenger | string, second?: string): Promise<void> {
+  // The message area is fixed before anything is awaited.
+  const target = typeof first === 'string' ? appMessenger : first;
+  const url = typeof first === 'string' ? first : second;
+  const link = usableExternalLink(url);
+  if (link === null) {
+    openExternalFail(target);
+    return;
+  }
+  let opened = false;
+  try {
+    opened = await openUrlExternally(link);
+  } catch {
+    opened = false;
+  }
+  if (!opened) openExternalFail(target);
+}

@@ -1,0 +1,23 @@
+// Venezuelan phone numbers: the canonical form the service takes ("58" and ten national digits)
+// and the national display form "0414-1234567".
+
+/** "584141234567", or null when the text is not a Venezuelan mobile or landline number. */
+export function normalizeVePhone(text: string): string | null {
+  const digits = text.replace(/[^0-9]/g, '');
+  let national: string;
+  if (digits.length === 12 && digits.startsWith('58')) national = digits.slice(2);
+  else if (digits.length === 11 && digits.startsWith('0')) national = digits.slice(1);
+  else if (digits.length === 10) national = digits;
+  else return null;
+  // Landline area codes begin with 2, mobile operator codes with 4.
+  if (national[0] !== '2' && national[0] !== '4') return null;
+  return `58${national}`;
+}
+
+/** "0414-1234567" when the text normalises, otherwise the text exactly as given. */
+export function formatVePhone(text: string): string {
+  const canonical = normalizeVePhone(text);
+  if (canonical === null) return text;
+  const national = canonical.slice(2);
+  return `0${national.slice(0, 3)}-${national.slice(3)}`;
+}

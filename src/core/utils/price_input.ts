@@ -1,0 +1,23 @@
+// Prices as users type them: "$ 150", "12,50", "1.234,56", "1 234,56".
+
+const THOUSANDS_DOTS = /^\d{1,3}(\.\d{3})+$/;
+// A plain decimal number and nothing else, so "150Bs" is not read as 150.
+const DECIMAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * null when nothing is left after removing white space and "$"; otherwise the number, or NaN
+ * when the text is not one. No limits are applied here: the forms check the range.
+ */
+export function parsePriceInput(text: string): number | null {
+  let s = text.replace(/[\s$]/gu, '');
+  if (s === '') return null;
+  if (s.includes(',') && s.includes('.')) {
+    // Both marks: the dot groups thousands and the comma is the decimal point.
+    s = s.replace(/\./g, '').replace(/,/g, '.');
+  } else if (s.includes(',')) {
+    s = s.replace(/,/g, '.');
+  } else if (THOUSANDS_DOTS.test(s)) {
+    s = s.replace(/\./g, '');
+  }
+  return DECIMAL_NUMBER.test(s) ? Number(s) : NaN;
+}
