@@ -27,10 +27,7 @@ export function AppScopeProvider({
   const { env, api, themeMode, tab } = state;
   // A new scope object only when one of its members is a different object, so dependants
   // re-render exactly when something they can see changed.
-  const scope = useMemo<AppScope>(
-    () => ({ env, api, themeMode, tab }),
-    [env, api, themeMode, tab],
-  );
+  const scope = useMemo<AppScope>(() => ({ env, api, themeMode, tab }), [env, api, themeMode, tab]);
   return <AppScopeContext.Provider value={scope}>{children}</AppScopeContext.Provider>;
 }
 

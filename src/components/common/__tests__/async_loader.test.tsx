@@ -1,0 +1,135 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Text, View } from 'react-native';
+
+import { ApiException } from '../../../core/api/api_exception';
+import { AsyncLoader, scaffoldFrame, type Reload } from '../async_loader';
+import { renderWithPaper } from './render_with_paper';
+
+
+/** A load whose runs the test settles one by one. */
+function manualLoad<T>() {
+  const runs: { resolve: (value: T) => void; reject: (error: unknown) => void }[] = [];
+  const load = jest.fn(() => new Promise<T>((resolve, reject) => runs.push({ resolve, reject })));
+  return { load, runs };
+}
+
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+const offline = new ApiException(0, 'sin_conexion', 'No pudimos conectar. Intenta de nuevo.');
+
+function renderLoader(
+  load: () => Promise<string>,
+  frame?: (view: React.ReactNode) => React.ReactNode,
+) {
+  let reload: Reload | undefined;
+  renderWithPaper(
+    <AsyncLoader load={load} frame={frame}>
+      {(value, again) => {
+        reload = again;
+        return <Text>Producto {value}</Text>;
+      }}
+    </AsyncLoader>,
+  );
+  return { reload: () => reload!() };
+}
+
+describe('AsyncLoader', () => {
+  test('shows progress until the value arrives, then the content; the load runs once', async () => {
+    const { load, runs } = manualLoad<string>();
+    renderLoader(load);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await act(async () => runs[0].resolve('Harina'));
+    expect(screen.getByText('Producto Harina')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failure shows the error view, whose "Reintentar" loads again', async () => {
+    const { load, runs } = manualLoad<string>();
+    renderLoader(load);
+    await act(async () => runs[0].reject(offline));
+    expect(screen.getByText('Sin conexión')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    // The error stays until the new outcome is in.
+    expect(screen.getByText('Sin conexión')).toBeOnTheScreen();
+    await act(async () => runs[1].resolve('Café'));
+    expect(screen.getByText('Producto Café')).toBeOnTheScreen();
+    expect(screen.queryByText('Sin conexión')).not.toBeOnTheScreen();
+  });
+
+  test('a reload keeps the content on screen while it runs and never fails', async () => {
+    const { load, runs } = manualLoad<string>();
+    const { reload } = renderLoader(load);
+    await act(async () => runs[0].resolve('Harina'));
+
+    let reloaded!: Promise<void>;
+    act(() => {
+      reloaded = reload();
+    });
+    expect(screen.getByText('Producto Harina')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+
+    await act(async () => runs[1].reject(offline));
+    await expect(reloaded).resolves.toBeUndefined();
+    expect(screen.getByText('Sin conexión')).toBeOnTheScreen();
+  });
+
+  test('of two overlapping reloads, the later one wins even if it answers first', async () => {
+    const { load, runs } = manualLoad<string>();
+    const { reload } = renderLoader(load);
+    await act(async () => runs[0].resolve('Harina'));
+    act(() => {
+      void reload();
+      void reload();
+    });
+    await act(async () => runs[2].resolve('nuevo'));
+    await act(async () => runs[1].resolve('viejo'));
+    expect(screen.getByText('Producto nuevo')).toBeOnTheScreen();
+  });
+
+  test('the frame wraps the loading and error views but not the content', async () => {
+    const { load, runs } = manualLoad<string>();
+    const frame = (view: React.ReactNode) => <View testID="frame">{view}</View>;
+    renderLoader(load, frame);
+    expect(screen.getByTestId('frame')).toContainElement(screen.getByRole('progressbar'));
+    await act(async () => runs[0].resolve('Harina'));
+    expect(screen.queryByTestId('frame')).not.toBeOnTheScreen();
+  });
+
+  test('scaffoldFrame puts the view under a top bar whose back arrow closes the screen', async () => {
+    const goBack = jest.fn();
+    const navigation = { canGoBack: () => true, goBack } as unknown as Navigation;
+    const { load, runs } = manualLoad<string>();
+    renderWithPaper(
+      <NavigationContext.Provider value={navigation}>
+        <AsyncLoader load={load} frame={scaffoldFrame}>
+          {(value) => <Text>{value}</Text>}
+        </AsyncLoader>
+      </NavigationContext.Provider>,
+    );
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await act(async () =>
+      runs[0].reject(new ApiException(404, 'no_encontrado', 'No la encontramos.')),
+    );
+    expect(screen.getByText('No la encontramos.')).toBeOnTheScreen();
+    // The top bar's arrow and the error view's "Volver" both close the screen.
+    const backs = screen.getAllByRole('button', { name: 'Volver' });
+    expect(backs).toHaveLength(2);
+    for (const back of backs) fireEvent.press(back);
+    expect(goBack).toHaveBeenCalledTimes(2);
+  });
+
+  test('scaffoldFrame on a first screen has no back arrow', async () => {
+    const { load, runs } = manualLoad<string>();
+    renderLoader(load, scaffoldFrame);
+    await act(async () =>
+      runs[0].reject(new ApiException(404, 'no_encontrado', 'No la encontramos.')),
+    );
+    expect(screen.getByText('No existe')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+  });
+});

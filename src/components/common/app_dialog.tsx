@@ -1,0 +1,57 @@
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+
+import {
+  appDialogs,
+  type AppDialogOptions,
+  type AppDialogQueue,
+  type AppDialogResult,
+} from '../../state/app_dialogs';
+import { useListenable } from '../../state/use_listenable';
+
+export type { AppDialogOptions, AppDialogResult } from '../../state/app_dialogs';
+
+/**
+ * Asks for a confirmation. Completes with true (confirm), false (cancel) or undefined when the
+ * dialog was dismissed (tap outside, back). Needs an AppDialogHost on screen.
+ */
+export function showAppDialog(options: AppDialogOptions): Promise<AppDialogResult> {
+  return appDialogs.show(options);
+}
+
+export interface AppDialogHostProps {
+  /** For tests; the app's own queue otherwise. */
+  queue?: AppDialogQueue;
+}
+
+/** Draws the pending dialog; sits inside the Paper provider, above the navigator. */
+export function AppDialogHost({ queue = appDialogs }: AppDialogHostProps) {
+  const theme = useTheme();
+  useListenable(queue);
+  const dialog = queue.current;
+  if (dialog === null) return null;
+  const close = (result: AppDialogResult) => queue.close(dialog.id, result);
+  return (
+    <Portal>
+      <Dialog key={dialog.id} visible onDismiss={() => close(undefined)}>
+        <Dialog.Title>{dialog.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{dialog.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {dialog.cancelLabel === undefined ? null : (
+            <Button mode="text" onPress={() => close(false)}>
+              {dialog.cancelLabel}
+            </Button>
+          )}
+          <Button
+            mode="text"
+            textColor={dialog.destructive ? theme.colors.error : undefined}
+            onPress={() => close(true)}
+          >
+            {dialog.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,117 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+
+import { Listenable } from '../../state/listenable';
+import { useListenable } from '../../state/use_listenable';
+import { ErrorView } from './error_view';
+import { LoadingView } from './loading_view';
+import { useCloseScreen } from './use_close_screen';
+
+export type Reload = () => Promise<void>;
+export type Frame = (view: ReactNode) => ReactNode;
+
+type Outcome<T> =
+  { kind: 'waiting' } | { kind: 'value'; value: T } | { kind: 'error'; error: unknown };
+
+/** The state behind one AsyncLoader, kept apart from React so the view only draws it. */
+class _Load<T> extends Listenable {
+  private _outcome: Outcome<T> = { kind: 'waiting' };
+  private _started = false;
+  // Only the latest run may set the outcome: an earlier, slower answer is dropped.
+  private _run = 0;
+
+  constructor(private _load: () => Promise<T>) {
+    super();
+  }
+
+  get outcome(): Outcome<T> {
+    return this._outcome;
+  }
+
+  setLoad(load: () => Promise<T>): void {
+    this._load = load;
+  }
+
+  /** The first run; React may mount a view twice, the load still runs once. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    void this.reload();
+  }
+
+  readonly reload: Reload = async () => {
+    const mine = ++this._run;
+    let next: Outcome<T>;
+    try {
+      next = { kind: 'value', value: await this._load() };
+    } catch (error) {
+      next = { kind: 'error', error };
+    }
+    if (mine !== this._run) return;
+    this._outcome = next;
+    // Once the view is gone nobody listens any more, so a late answer changes nothing shown.
+    this.notify();
+  };
+}
+
+export interface AsyncLoaderProps<T> {
+  /** Runs when the view is first shown and again on each reload. */
+  load: () => Promise<T>;
+  children: (value: T, reload: Reload) => ReactNode;
+  /** Wraps the loading and error views (not the content), e.g. in `scaffoldFrame`. */
+  frame?: Frame;
+}
+
+const noFrame: Frame = (view) => view;
+
+/**
+ * One load with its loading, error and retry states. A reload keeps the outcome on screen
+ * until the new one arrives, and never fails: pull-to-refresh awaits it.
+ */
+export function AsyncLoader<T>({ load, children, frame = noFrame }: AsyncLoaderProps<T>) {
+  const [state] = useState(() => new _Load<T>(load));
+  useListenable(state);
+
+  useEffect(() => {
+    state.setLoad(load);
+  }, [state, load]);
+
+  useEffect(() => {
+    state.start();
+  }, [state]);
+
+  const outcome = state.outcome;
+  switch (outcome.kind) {
+    case 'value':
+      return <>{children(outcome.value, state.reload)}</>;
+    case 'error':
+      return <>{frame(<ErrorView error={outcome.error} retry={state.reload} />)}</>;
+    case 'waiting':
+      return <>{frame(<LoadingView />)}</>;
+  }
+}
+
+/** The usual frame: a plain page with an empty top bar (and its back button) around the view. */
+export const scaffoldFrame: Frame = (view) => <ScaffoldFrame>{view}</ScaffoldFrame>;
+
+AsyncLoader.scaffoldFrame = scaffoldFrame;
+
+function ScaffoldFrame({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  const closeScreen = useCloseScreen();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.background }}>
+        {closeScreen === undefined ? null : (
+          <Appbar.BackAction accessibilityLabel="Volver" onPress={closeScreen} />
+        )}
+      </Appbar.Header>
+      <View style={styles.page}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

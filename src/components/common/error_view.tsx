@@ -1,0 +1,35 @@
+import { ApiException, NETWORK_FAILURE_MESSAGE } from '../../core/api/api_exception';
+import { EmptyState } from './empty_state';
+import { useCloseScreen } from './use_close_screen';
+
+export interface ErrorViewProps {
+  /** Whatever the load failed with; only an ApiException's message is shown as it is. */
+  error: unknown;
+  retry: () => unknown;
+  /** Closes the screen on "Volver"; by default the enclosing navigator's back, when it has one. */
+  onBack?: () => void;
+}
+
+/** A failed load: "No existe" for a 404, otherwise "Sin conexión" with "Reintentar". */
+export function ErrorView({ error, retry, onBack }: ErrorViewProps) {
+  const closeScreen = useCloseScreen();
+  if (error instanceof ApiException && error.status === 404) {
+    const back = onBack ?? closeScreen;
+    return (
+      <EmptyState
+        icon="magnify-remove-outline"
+        title="No existe"
+        message={error.message}
+        action={back && { label: 'Volver', onPress: back, mode: 'outlined' }}
+      />
+    );
+  }
+  return (
+    <EmptyState
+      icon="cloud-off-outline"
+      title="Sin conexión"
+      message={error instanceof ApiException ? error.message : NETWORK_FAILURE_MESSAGE}
+      action={{ label: 'Reintentar', icon: 'refresh', onPress: () => void retry() }}
+    />
+  );
+}

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { PagedController } from '../../state/paged_controller';
+import { useListenable } from '../../state/use_listenable';
+import { LoadingView } from './loading_view';
+
+export interface PagedFooterProps<T> {
+  controller: PagedController<T>;
+}
+
+/** A paged list's last row: progress, the failure with "Reintentar", or a little space. */
+export function PagedFooter<T>({ controller }: PagedFooterProps<T>) {
+  useListenable(controller);
+  if (controller.loading) return <LoadingView />;
+  const error = controller.error;
+  if (error !== null) {
+    return (
+      <View style={styles.error}>
+        <Text variant="bodyMedium" style={styles.message}>
+          {error.message}
+        </Text>
+        <Button mode="outlined" icon="refresh" onPress={() => void controller.loadMore()}>
+          Reintentar
+        </Button>
+      </View>
+    );
+  }
+  return <View style={styles.space} />;
+}
+
+const styles = StyleSheet.create({
+  error: { alignItems: 'center', padding: 24, gap: 12 },
+  message: { textAlign: 'center' },
+  space: { height: 24 },
+});

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { SNACK_RADIUS } from '../../core/theme/component_styles';
+import {
+  messenger as appMessenger,
+  type Messenger,
+  type SnackMessage,
+} from '../../state/messenger';
+import { useListenable } from '../../state/use_listenable';
+
+export interface SnackbarHostProps {
+  /** For tests; the app's own messenger otherwise. */
+  messenger?: Messenger;
+  /** Lifts the message, e.g. above a tab bar. */
+  wrapperStyle?: StyleProp<ViewStyle>;
+}
+
+/** Draws the messenger's current message at the bottom of the screen. */
+export function SnackbarHost({ messenger = appMessenger, wrapperStyle }: SnackbarHostProps) {
+  useListenable(messenger);
+  const current = messenger.current;
+  // The last message stays drawn while it fades out after being hidden.
+  const [shown, setShown] = useState<SnackMessage | null>(current);
+  if (current !== null && current !== shown) setShown(current);
+
+  // Each message runs its own clock; a replacement restarts it, an older one cannot hide it.
+  useEffect(() => {
+    if (current === null) return;
+    const { id, durationMs } = current;
+    const timer = setTimeout(() => messenger.expire(id), durationMs);
+    return () => clearTimeout(timer);
+  }, [messenger, current]);
+
+  if (shown === null) return null;
+  const { id, action } = shown;
+  return (
+    <Snackbar
+      key={id}
+      visible={current !== null}
+      onDismiss={() => messenger.expire(id)}
+      // The clock above decides when it goes.
+      duration={Number.POSITIVE_INFINITY}
+      action={action && { label: action.label, onPress: action.onPress }}
+      style={styles.snack}
+      wrapperStyle={wrapperStyle}
+    >
+      {shown.text}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  snack: { borderRadius: SNACK_RADIUS },
+});
