@@ -38,7 +38,10 @@ export async function serveFolder(root) {
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address();
-  return { url: `http://localhost:${port}`, close: () => new Promise((done) => server.close(done)) };
+  return {
+    url: `http://localhost:${port}`,
+    close: () => new Promise((done) => server.close(done)),
+  };
 }
 
 /** Chromium from a setting (CHROMIUM_PATH) or from PATH. */

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppDialogHost } from './components/common/app_dialog';
 import { SnackbarHost } from './components/common/snackbar_host';
@@ -68,7 +68,7 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppScopeProvider state={state}>
           <PaperProvider theme={theme}>
             <NavigationContainer
@@ -79,7 +79,7 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
             >
               <Stack.Navigator
                 initialRouteName="Splash"
-                screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}
+                screenOptions={{ headerShown: false, animation: 'default' }}
               >
                 <Stack.Screen name="Splash" options={{ animation: 'none' }}>
                   {() => (

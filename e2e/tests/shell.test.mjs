@@ -32,7 +32,9 @@ after(async () => {
 async function expectTab(page, tab, label) {
   const screen = page.getByTestId(`tab-screen-${tab}`);
   await screen.waitFor({ state: 'visible' });
-  await assert.doesNotReject(screen.getByText(label, { exact: true }).waitFor({ state: 'visible' }));
+  await assert.doesNotReject(
+    screen.getByText(label, { exact: true }).waitFor({ state: 'visible' }),
+  );
 }
 
 async function backgroundOf(locator) {
@@ -92,12 +94,15 @@ describe('shell', () => {
     assert.equal(page.url(), address, 'still on the app');
     assert.equal(await page.getByTestId('tab-screen-stores').isVisible(), false);
 
-    // Leaving home through the bar and coming back through it leaves no stray history entry.
+    // Leaving home through the bar and coming back through it leaves no stray history entry:
+    // back on home then leaves the app, as it does on the phone.
     await page.getByTestId('tab-cart').click();
     await expectTab(page, 'cart', 'Carrito');
     await page.getByTestId('tab-home').click();
     await expectTab(page, 'home', 'Inicio');
-    assert.equal(await page.evaluate(() => history.length), 2);
+    await page.waitForFunction(() => history.state === null);
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -108,7 +113,9 @@ describe('shell', () => {
     await expectTab(page, 'home', 'Inicio');
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(SHOTS_DIR, 'shell-dark.png') });
-    const bar = page.getByTestId('tab-home').locator('xpath=ancestor::*[@data-testid="bottom-bar"][1]');
+    const bar = page
+      .getByTestId('tab-home')
+      .locator('xpath=ancestor::*[@data-testid="bottom-bar"][1]');
     assert.equal(await backgroundOf(bar), 'rgb(28, 31, 36)');
     assert.deepEqual(errors, []);
     await context.close();
@@ -118,7 +125,9 @@ describe('shell', () => {
     const { page, context } = await openPage(browser, server.url, { colorScheme: 'light' });
     await page.getByLabel(SPLASH_LABEL).click();
     await expectTab(page, 'home', 'Inicio');
-    const bar = page.getByTestId('tab-home').locator('xpath=ancestor::*[@data-testid="bottom-bar"][1]');
+    const bar = page
+      .getByTestId('tab-home')
+      .locator('xpath=ancestor::*[@data-testid="bottom-bar"][1]');
     assert.equal(await backgroundOf(bar), 'rgb(255, 255, 255)');
     await context.close();
   });

@@ -51,7 +51,8 @@ export class ObservableValue<T> extends Listenable {
     return this._value;
   }
 
-  set value(next: T) {
+  /** Changes the value; listeners hear of it only when it really changed. */
+  set(next: T): void {
     if (Object.is(next, this._value)) return;
     this._value = next;
     this.notify();

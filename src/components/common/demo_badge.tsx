@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { appFont } from '../../core/theme/app_typography';
-import { withAlpha } from './with_alpha';
+import { withAlpha } from '../../core/utils/with_alpha';
 
 const DEMO_HINT = 'Contenido ficticio de demostración';
 // Drawn over the dark splash and brand headers, where the theme's colours do not apply.

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
-import { withAlpha } from './with_alpha';
+import { withAlpha } from '../../core/utils/with_alpha';
 
 const DISMISS_LABEL = 'Ocultar aviso';
 

@@ -14,4 +14,3 @@ export { SectionHeader } from './section_header';
 export { SnackbarHost } from './snackbar_host';
 export { StatusPill } from './status_pill';
 export { useCloseScreen } from './use_close_screen';
-export { withAlpha } from './with_alpha';

@@ -11,7 +11,8 @@ export class BuildSettingError extends Error {
 
 // A host name (letters, digits, dots, hyphens) with an optional port. Anything else — a scheme,
 // a path, credentials, a query — would send the bearer token somewhere we did not mean.
-const HOST_PATTERN = /^(?=.{1,253}(?::|$))[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
+const HOST_PATTERN =
+  /^(?=.{1,253}(?::|$))[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
 
 /** "https://" + host + the base path; refuses a host that is empty or carries a scheme or path. */
 export function productionBaseUrl(host: string): string {
@@ -48,6 +49,8 @@ export const ApiEnv = {
   } as ApiEnvMember,
 } as const;
 
+// The enumeration and the type of its members share the name, as enumerations do.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type ApiEnv = ApiEnvMember;
 
 /** The environment this build runs in. */

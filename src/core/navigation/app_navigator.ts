@@ -19,7 +19,7 @@ export function tabSwitcher(
   return () => {
     if (target === 'cart') messenger.hide();
     popToFirst();
-    tabs.value = target;
+    tabs.set(target);
   };
 }
 

@@ -23,6 +23,8 @@ export const APP_TABS: readonly AppTabInfo[] = [
   { tab: 'profile', label: 'Perfil', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
+// The type above names a tab; this object lists them (the names are shared, as enumerations do).
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AppTab = {
   home: 'home',
   stores: 'stores',

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 
 /**
@@ -6,12 +6,11 @@ import { BackHandler } from 'react-native';
  * (closing a screen, leaving the app).
  */
 export function useBackAction(enabled: boolean, onBack: () => void): void {
-  const onBackRef = useRef(onBack);
-  onBackRef.current = onBack;
+  const handleBack = useEffectEvent(onBack);
   useEffect(() => {
     if (!enabled) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBackRef.current();
+      handleBack();
       return true;
     });
     return () => subscription.remove();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 /**
  * While `enabled`, the browser's back button calls `onBack` instead of leaving the page: a guard
@@ -6,8 +6,7 @@ import { useEffect, useRef } from 'react';
  * is no longer wanted, the guard entry is taken off again so the history stays as it was.
  */
 export function useBackAction(enabled: boolean, onBack: () => void): void {
-  const onBackRef = useRef(onBack);
-  onBackRef.current = onBack;
+  const handleBack = useEffectEvent(onBack);
   useEffect(() => {
     if (!enabled || typeof window === 'undefined') return;
     const guard = { ventoroBackGuard: Date.now() + Math.random() };
@@ -15,7 +14,7 @@ export function useBackAction(enabled: boolean, onBack: () => void): void {
     let popped = false;
     const onPopState = () => {
       popped = true;
-      onBackRef.current();
+      handleBack();
     };
     window.addEventListener('popstate', onPopState);
     return () => {

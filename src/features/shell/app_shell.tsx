@@ -2,9 +2,9 @@
 // while hidden, so switching tabs keeps their state; the selected tab lives in the scope.
 import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text, useTheme } from 'react-native-paper';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -16,6 +16,10 @@ import {
 } from '../../core/navigation/app_tab';
 import type { RootStackParamList } from '../../core/navigation/root_navigation';
 import { useBackAction } from '../../core/platform/back_action';
+import { USE_NATIVE_DRIVER } from '../../core/platform/native_driver';
+import { useReduceMotion } from '../../core/platform/reduce_motion';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { BOTTOM_BAR_HEIGHT, componentStyles } from '../../core/theme/component_styles';
 import { useAppScope } from '../../state/app_scope';
 import { useObservableValue } from '../../state/use_listenable';
 import { TabPlaceholder } from './tab_placeholder';
@@ -29,7 +33,6 @@ const TAB_SCREENS: Record<AppTab, ComponentType> = {
   profile: () => <TabPlaceholder tab="profile" />,
 };
 
-const BAR_HEIGHT = 68;
 const ENTER_MS = 450;
 
 interface BarRoute {
@@ -54,7 +57,8 @@ export interface AppShellProps {
 
 export function AppShell({ route, cartItemCount = 0 }: AppShellProps) {
   const scope = useAppScope();
-  const theme = useTheme();
+  const theme = useAppTheme();
+  const barStyles = componentStyles(theme).bottomBar;
   const insets = useSafeAreaInsets();
   const tab = useObservableValue(scope.tab);
   const focused = useIsFocused();
@@ -62,7 +66,7 @@ export function AppShell({ route, cartItemCount = 0 }: AppShellProps) {
 
   // Back on any tab but home goes home instead of leaving the app.
   const goHome = useCallback(() => {
-    scope.tab.value = 'home';
+    scope.tab.set('home');
   }, [scope.tab]);
   useBackAction(focused && tab !== 'home', goHome);
 
@@ -93,47 +97,49 @@ export function AppShell({ route, cartItemCount = 0 }: AppShellProps) {
       <BottomNavigation.Bar
         navigationState={navigationState}
         onTabPress={({ route: pressed }) => {
-          scope.tab.value = pressed.key as AppTab;
+          scope.tab.set(pressed.key as AppTab);
         }}
         getBadge={({ route: r }) => (r.key === 'cart' ? cartBadge(cartItemCount) : undefined)}
         getAccessibilityLabel={({ route: r }) =>
           r.key === 'cart' ? cartTabLabel(cartItemCount) : r.title
         }
         getTestID={({ route: r }) => `tab-${r.key}`}
+        testID="bottom-bar"
         renderLabel={({ route: r, focused: on, color }) => (
-          <Text
-            variant="labelSmall"
-            style={[styles.label, { color, fontWeight: on ? '700' : '500' }]}
-            numberOfLines={1}
-          >
+          <Text style={[barStyles.label(on), styles.label, { color }]} numberOfLines={1}>
             {r.title}
           </Text>
         )}
         safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
-        activeIndicatorStyle={{ backgroundColor: theme.colors.primaryContainer }}
-        style={[
-          styles.bar,
-          { backgroundColor: theme.colors.surface, minHeight: BAR_HEIGHT + insets.bottom },
-        ]}
+        activeIndicatorStyle={barStyles.activeIndicatorStyle}
+        style={[barStyles.style, { height: BOTTOM_BAR_HEIGHT + insets.bottom }]}
       />
     </Animated.View>
   );
 }
 
-/** Coming from the splash, the shell fades in while settling from 104 % to full size. */
+/**
+ * Coming from the splash, the shell fades in while settling from 104 % to full size (drawn in
+ * its final state at once when the system asks for reduced motion).
+ */
 function useEnterTransition(fromSplash: boolean) {
-  const progress = useRef(new Animated.Value(fromSplash ? 0 : 1)).current;
+  const reduceMotion = useReduceMotion();
+  const [progress] = useState(() => new Animated.Value(fromSplash ? 0 : 1));
   useEffect(() => {
     if (!fromSplash) return;
+    if (reduceMotion) {
+      progress.setValue(1);
+      return;
+    }
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: ENTER_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
-  }, [fromSplash, progress]);
+  }, [fromSplash, progress, reduceMotion]);
   return {
     opacity: progress,
     transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1.04, 1] }) }],
@@ -144,6 +150,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { elevation: 0, shadowOpacity: 0 },
   label: { textAlign: 'center' },
 });

@@ -88,7 +88,7 @@ describe('VentoroAppState', () => {
     const heard = jest.fn();
     state.tab.addListener(heard);
     state.dispose();
-    state.tab.value = 'cart';
+    state.tab.set('cart');
     expect(heard).not.toHaveBeenCalled();
   });
 });

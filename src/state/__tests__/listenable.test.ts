@@ -34,8 +34,8 @@ describe('Listenable', () => {
     const value = new ObservableValue('home');
     const heard = jest.fn();
     value.addListener(heard);
-    value.value = 'home';
-    value.value = 'cart';
+    value.set('home');
+    value.set('cart');
     expect(heard).toHaveBeenCalledTimes(1);
     expect(value.value).toBe('cart');
   });

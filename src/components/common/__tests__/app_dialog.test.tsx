@@ -4,7 +4,6 @@ import { appDialogs } from '../../../state/app_dialogs';
 import { AppDialogHost, showAppDialog } from '../app_dialog';
 import { renderWithPaper, testTheme } from './render_with_paper';
 
-
 const deletion = {
   title: 'Eliminar anuncio',
   message: 'El anuncio dejará de verse.',

@@ -7,7 +7,6 @@ import { ApiException } from '../../../core/api/api_exception';
 import { AsyncLoader, scaffoldFrame, type Reload } from '../async_loader';
 import { renderWithPaper } from './render_with_paper';
 
-
 /** A load whose runs the test settles one by one. */
 function manualLoad<T>() {
   const runs: { resolve: (value: T) => void; reject: (error: unknown) => void }[] = [];

@@ -6,7 +6,6 @@ import { ApiException } from '../../../core/api/api_exception';
 import { ErrorView } from '../error_view';
 import { renderWithPaper } from './render_with_paper';
 
-
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
 function fakeNavigation(canGoBack: boolean) {

@@ -6,7 +6,6 @@ import { PagedController } from '../../../state/paged_controller';
 import { PagedFooter } from '../paged_footer';
 import { renderWithPaper } from './render_with_paper';
 
-
 describe('PagedFooter', () => {
   test('follows its controller: progress, then the failure with a working "Reintentar", then space', async () => {
     const answers: ((page: Paginated<string> | ApiException) => void)[] = [];

@@ -6,7 +6,6 @@ import { DemoBadge } from '../demo_badge';
 import { DemoNoticeCard } from '../demo_notice_card';
 import { EmptyState } from '../empty_state';
 import { SectionHeader } from '../section_header';
-import { withAlpha } from '../with_alpha';
 import { renderWithPaper } from './render_with_paper';
 
 describe('SectionHeader', () => {
@@ -86,18 +85,5 @@ describe('DemoBadge', () => {
   ])('on dark %s is bordered in %s', (onDark, borderColor) => {
     renderWithPaper(<DemoBadge label="DEMO" onDark={onDark} />);
     expect(screen.getByLabelText(/^DEMO/)).toHaveStyle({ borderColor });
-  });
-});
-
-describe('withAlpha', () => {
-  test.each([
-    ['#14161A', 0.7, 'rgba(20, 22, 26, 0.7)'],
-    ['#fff', 0.5, 'rgba(255, 255, 255, 0.5)'],
-    ['#FFEDE680', 0.5, 'rgba(255, 237, 230, 0.251)'],
-    ['rgb(98, 91, 113)', 0.7, 'rgba(98, 91, 113, 0.7)'],
-    ['rgba(98, 91, 113, 0.5)', 0.5, 'rgba(98, 91, 113, 0.25)'],
-    ['transparent', 0.5, 'transparent'],
-  ])('%s at %f is %s', (color, alpha, expected) => {
-    expect(withAlpha(color, alpha)).toBe(expected);
   });
 });

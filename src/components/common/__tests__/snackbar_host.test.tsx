@@ -4,7 +4,6 @@ import { Messenger } from '../../../state/messenger';
 import { SnackbarHost } from '../snackbar_host';
 import { renderWithPaper } from './render_with_paper';
 
-
 describe('SnackbarHost', () => {
   let messenger: Messenger;
 

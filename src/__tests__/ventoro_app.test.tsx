@@ -1,0 +1,140 @@
+// The whole app on the demo back end: the splash hands over to the shell, the tabs switch and
+// keep their screens, and back on another tab goes home.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ApiEnv, productionBaseUrl, type ApiEnvMember } from '../core/config/api_env';
+import type { RootStackParamList } from '../core/navigation/root_navigation';
+import { AppTheme } from '../core/theme/app_theme';
+import { MockVentoroApi } from '../data/api/mock/mock_ventoro_api';
+import { AppShell } from '../features/shell/app_shell';
+import { AppScopeProvider } from '../state/app_scope';
+import { VentoroAppState } from '../state/app_state';
+import { VentoroApp } from '../ventoro_app';
+
+const SPLASH_LABEL = 'Ventoro. Cargando. Toca para continuar.';
+
+function renderApp() {
+  render(
+    <VentoroApp
+      splashDuration={2400}
+      stateOptions={{ env: ApiEnv.mock, buildApi: () => new MockVentoroApi() }}
+    />,
+  );
+}
+
+async function untilFontsLoad() {
+  await act(async () => {});
+}
+
+/** Past the splash to the shell, with its bar laid out (the bar takes no touches before). */
+async function openShell() {
+  fireEvent.press(screen.getByLabelText(SPLASH_LABEL));
+  await act(async () => jest.advanceTimersByTime(500));
+  fireEvent(screen.getByTestId('bottom-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 68 } },
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('the splash hands over to the shell after its time, with the demo mark', async () => {
+  renderApp();
+  await untilFontsLoad();
+  expect(screen.getByLabelText(SPLASH_LABEL)).toBeOnTheScreen();
+  expect(screen.getByText('DATOS DE EJEMPLO', { includeHiddenElements: true })).toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(2300));
+  expect(screen.getByLabelText(SPLASH_LABEL)).toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(200));
+  expect(screen.queryByLabelText(SPLASH_LABEL)).not.toBeOnTheScreen();
+  expect(screen.getByTestId('tab-screen-home')).toBeOnTheScreen();
+});
+
+test('tabs switch and keep their screens; back on another tab goes home', async () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const addListener = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, h) => {
+    handlers.push(h);
+    return { remove: () => handlers.splice(handlers.indexOf(h), 1) };
+  });
+  renderApp();
+  await untilFontsLoad();
+  await openShell();
+
+  // As the platform does: the latest handler first, until one takes the back action.
+  const pressBack = () => [...handlers].reverse().some((handler) => handler() === true);
+  const visible = (tab: string) =>
+    !JSON.stringify(
+      screen.getByTestId(`tab-screen-${tab}`, { includeHiddenElements: true }).props.style,
+    ).includes('"none"');
+  expect(visible('home')).toBe(true);
+
+  fireEvent.press(screen.getByTestId('tab-stores'));
+  expect(visible('stores')).toBe(true);
+  expect(visible('home')).toBe(false);
+  // Every tab's screen stays mounted while hidden.
+  for (const tab of ['home', 'stores', 'classifieds', 'cart', 'profile']) {
+    expect(screen.getByTestId(`tab-screen-${tab}`, { includeHiddenElements: true })).toBeTruthy();
+  }
+
+  let handled = false;
+  act(() => {
+    handled = pressBack();
+  });
+  expect(handled).toBe(true);
+  expect(visible('home')).toBe(true);
+  // On home the back action is left to the platform (it leaves the app).
+  act(() => {
+    handled = pressBack();
+  });
+  expect(handled).toBe(false);
+  expect(visible('home')).toBe(true);
+  addListener.mockRestore();
+});
+
+test('the cart destination reads "Carrito" when the cart is empty', async () => {
+  renderApp();
+  await untilFontsLoad();
+  await openShell();
+  expect(screen.getByLabelText('Carrito')).toBeOnTheScreen();
+});
+
+test('an unusable production host stops start-up with a message, before any request', async () => {
+  const badHost: ApiEnvMember = {
+    name: 'produccion',
+    label: 'Producción',
+    get baseUrl(): string {
+      return productionBaseUrl('https://otro.example/ruta');
+    },
+  };
+  render(<VentoroApp stateOptions={{ env: badHost }} />);
+  await untilFontsLoad();
+  expect(screen.getByText('Ventoro no puede iniciar')).toBeOnTheScreen();
+  expect(screen.getByText(/EXPO_PUBLIC_VENTORO_HOST/)).toBeOnTheScreen();
+  expect(screen.queryByLabelText(SPLASH_LABEL)).not.toBeOnTheScreen();
+});
+
+test.each([
+  [5, '5', 'Carrito, 5 artículos'],
+  [120, '99+', 'Carrito, 120 artículos'],
+])('a cart of %i units shows the badge %s', async (count, badge, label) => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const state = new VentoroAppState({ env: ApiEnv.mock, buildApi: () => new MockVentoroApi() });
+  render(
+    <AppScopeProvider state={state}>
+      <PaperProvider theme={AppTheme.light}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Shell">{() => <AppShell cartItemCount={count} />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </AppScopeProvider>,
+  );
+  await act(async () => {});
+  expect(screen.getByLabelText(label)).toBeOnTheScreen();
+  expect(screen.getByText(badge)).toBeOnTheScreen();
+});

@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import { useTheme } from 'react-native-paper';
+
+const ON_LIGHT = require('../../../assets/brand/logotipo.svg');
+const ON_DARK = require('../../../assets/brand/logotipo-fondo-oscuro.svg');
+
+/** Width over height of the word mark's artwork. */
+export const WORDMARK_ASPECT = 5.403944879762226;
+
+export interface VentoroWordmarkProps {
+  /** Height in points; the width follows the artwork's proportion. */
+  height: number;
+  /** Light lettering for dark backgrounds; when not given, follows the theme. */
+  onDark?: boolean;
+}
+
+/** The word mark "Ventoro". */
+export function VentoroWordmark({ height, onDark }: VentoroWordmarkProps) {
+  const theme = useTheme();
+  const dark = onDark ?? theme.dark;
+  return (
+    <Image
+      source={dark ? ON_DARK : ON_LIGHT}
+      style={{ width: WORDMARK_ASPECT * height, height }}
+      contentFit="contain"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Ventoro"
+    />
+  );
+}
