@@ -23,9 +23,21 @@ export interface ShowOptions {
 export class Messenger extends Listenable {
   private _current: SnackMessage | null = null;
   private _nextId = 1;
+  private _bottomInset = 0;
 
   get current(): SnackMessage | null {
     return this._current;
+  }
+
+  /** Points kept free at the bottom of the screen (the shell's tab bar); messages float above. */
+  get bottomInset(): number {
+    return this._bottomInset;
+  }
+
+  setBottomInset(points: number): void {
+    if (points === this._bottomInset) return;
+    this._bottomInset = points;
+    this.notify();
   }
 
   show(text: string, options: ShowOptions = {}): void {

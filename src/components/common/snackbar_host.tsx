@@ -13,7 +13,7 @@ import { useListenable } from '../../state/use_listenable';
 export interface SnackbarHostProps {
   /** For tests; the app's own messenger otherwise. */
   messenger?: Messenger;
-  /** Lifts the message, e.g. above a tab bar. */
+  /** Extra style for the message's wrapper (it already floats above the messenger's inset). */
   wrapperStyle?: StyleProp<ViewStyle>;
 }
 
@@ -44,7 +44,7 @@ export function SnackbarHost({ messenger = appMessenger, wrapperStyle }: Snackba
       duration={Number.POSITIVE_INFINITY}
       action={action && { label: action.label, onPress: action.onPress }}
       style={styles.snack}
-      wrapperStyle={wrapperStyle}
+      wrapperStyle={[{ bottom: messenger.bottomInset }, wrapperStyle]}
     >
       {shown.text}
     </Snackbar>

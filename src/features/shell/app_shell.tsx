@@ -21,6 +21,7 @@ import { useReduceMotion } from '../../core/platform/reduce_motion';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { BOTTOM_BAR_HEIGHT, componentStyles } from '../../core/theme/component_styles';
 import { useAppScope } from '../../state/app_scope';
+import { messenger } from '../../state/messenger';
 import { useObservableValue } from '../../state/use_listenable';
 import { TabPlaceholder } from './tab_placeholder';
 
@@ -69,6 +70,13 @@ export function AppShell({ route, cartItemCount = 0 }: AppShellProps) {
     scope.tab.set('home');
   }, [scope.tab]);
   useBackAction(focused && tab !== 'home', goHome);
+
+  // Short messages float above the tab bar while the shell is showing.
+  useEffect(() => {
+    if (!focused) return;
+    messenger.setBottomInset(BOTTOM_BAR_HEIGHT);
+    return () => messenger.setBottomInset(0);
+  }, [focused]);
 
   const enter = useEnterTransition(route?.params?.fromSplash === true);
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Messenger } from '../../../state/messenger';
 import { SnackbarHost } from '../snackbar_host';
@@ -28,6 +29,19 @@ describe('SnackbarHost', () => {
     expect(messenger.current).toBeNull();
     advance(1000); // the fade-out
     expect(screen.queryByText('Agregado al carrito')).not.toBeOnTheScreen();
+  });
+
+  test('floats above the space the messenger keeps free at the bottom', () => {
+    act(() => messenger.show('Agregado al carrito'));
+    // The bottom offsets of the host views around the message.
+    const offsets = () =>
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string').map(
+        (node) => StyleSheet.flatten(node.props.style)?.bottom,
+      );
+    expect(offsets()).toContain(0);
+    expect(offsets()).not.toContain(68);
+    act(() => messenger.setBottomInset(68));
+    expect(offsets()).toContain(68);
   });
 
   test('a new message replaces the one showing and runs its own clock', () => {
