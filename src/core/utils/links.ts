@@ -88,13 +88,14 @@ export function mapsDirectionsLink(latitude: number, longitude: number): string 
 
 /**
  * The trimmed link when it may be handed to the system, else null. Besides the scheme list,
- * control characters and inner white space are refused: browsers drop them while parsing, which
- * is how "java\tscript:" slips past a scheme check.
+ * control characters are refused: browsers drop tabs and line breaks while parsing, which is how
+ * "java\tscript:" slips past a scheme check. Spaces inside a path or a phone number are harmless
+ * ("tel:+58 412 555 1234"); a host may hold none.
  */
 export function usableExternalLink(url: unknown): string | null {
   if (typeof url !== 'string') return null;
   const link = url.trim();
-  if (link === '' || /[\u0000-\u001f\u007f\s]/.test(link)) return null;
+  if (link === '' || /[\u0000-\u001f\u007f]/.test(link)) return null;
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):(.*)$/.exec(link);
   if (scheme === null || !ALLOWED_SCHEMES.has(scheme[1].toLowerCase())) return null;
   const rest = scheme[2];
@@ -113,7 +114,7 @@ export function usableExternalLink(url: unknown): string | null {
 /** The host of "user@host:port" (a bracketed IPv6 host allowed), or null when malformed. */
 function authorityHost(authority: string): string | null {
   const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const match = /^(\[[0-9A-Fa-f:.]+\]|[^[\]:]*)(?::\d*)?$/.exec(hostPort);
+  const match = /^(\[[0-9A-Fa-f:.]+\]|[^[\]:\s]*)(?::\d*)?$/.exec(hostPort);
   return match === null ? null : match[1];
 }
 

@@ -76,6 +76,9 @@ describe('usableExternalLink', () => {
     'market://details?id=ve.ventoro',
     'itms-apps://itunes.apple.com/app/id1',
     'https://wa.me/584125551234?text=Hola%2C+amigo',
+    'tel:+58 412 555 1234',
+    'https://ventoro.com.ve/a b',
+    'https://ventoro.com.ve/\u00a0x',
   ])('%j may be opened', (link) => {
     expect(usableExternalLink(link)).toBe(link);
   });
@@ -103,10 +106,10 @@ describe('usableExternalLink', () => {
     'blob:https://ventoro.com.ve/1',
     'intent://scan/#Intent;scheme=zxing;end',
     'content://media/1',
-    'https://ventoro.com.ve/a b',
     'https://ventoro.com.ve/\u0000',
     'https://ventoro.com.ve/\u007f',
-    'https://ventoro.com.ve/\u00a0x',
+    'https://evil.example ventoro.com.ve/',
+    'java script:alert(1)',
     'https:ventoro.com.ve',
     'https://',
     'https:///path',
