@@ -6,7 +6,7 @@ import type { JsonMap } from './api_exception';
 import { newIdempotencyKey } from './idempotency';
 import { buildMultipartBody, newMultipartBoundary } from './multipart';
 import type { MultipartFile } from './multipart';
-import { utf8Bytes } from './utf8';
+import { formEncode } from '../utils/url_encoding';
 
 export { ApiException, NETWORK_FAILURE_MESSAGE, networkFailure } from './api_exception';
 export { newIdempotencyKey };
@@ -54,30 +54,6 @@ export interface RawResponse {
 
 function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// application/x-www-form-urlencoded: alphanumerics and *-._ stay, a space is "+", every other
-// UTF-8 byte is %XX.
-function formEncode(text: string): string {
-  let out = '';
-  for (const byte of utf8Bytes(text)) {
-    if (
-      (byte >= 0x30 && byte <= 0x39) ||
-      (byte >= 0x41 && byte <= 0x5a) ||
-      (byte >= 0x61 && byte <= 0x7a) ||
-      byte === 0x2a ||
-      byte === 0x2d ||
-      byte === 0x2e ||
-      byte === 0x5f
-    ) {
-      out += String.fromCharCode(byte);
-    } else if (byte === 0x20) {
-      out += '+';
-    } else {
-      out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-    }
-  }
-  return out;
 }
 
 // A hook's own failure must not take the place of the answer's error.

@@ -3,7 +3,7 @@
 import { getRandomBytes } from 'expo-crypto';
 
 import { toHex } from './idempotency';
-import { utf8Bytes } from './utf8';
+import { utf8Bytes } from '../utils/url_encoding';
 
 /** One file part of an upload. */
 export interface MultipartFile {

@@ -2,6 +2,7 @@
 // cannot be opened always ends in the same message, and only harmless schemes reach the system.
 import { MAPS_BASE_URL, WHATSAPP_BASE_URL } from '../config/settings';
 import { openUrlExternally } from '../platform/launcher';
+import { encodeQueryComponent } from './url_encoding';
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
 
 export const OPEN_LINK_FAILED_MESSAGE = 'No se pudo abrir el enlace.';
@@ -15,47 +16,6 @@ const ALLOWED_SCHEMES = new Set([
   'market',
   'itms-apps',
 ]);
-
-const HEX = '0123456789ABCDEF';
-
-function percentByte(byte: number): string {
-  return `%${HEX[byte >> 4]}${HEX[byte & 15]}`;
-}
-
-/**
- * A URI query component: letters, digits and "-._~" stay, a space becomes "+", everything else
- * is its UTF-8 bytes as %XX. A lone surrogate is written as U+FFFD rather than failing.
- */
-export function encodeQueryComponent(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    if (/^[A-Za-z0-9\-._~]$/.test(ch)) {
-      out += ch;
-      continue;
-    }
-    if (ch === ' ') {
-      out += '+';
-      continue;
-    }
-    let cp = ch.codePointAt(0) as number;
-    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd;
-    if (cp < 0x80) out += percentByte(cp);
-    else if (cp < 0x800) out += percentByte(0xc0 | (cp >> 6)) + percentByte(0x80 | (cp & 63));
-    else if (cp < 0x10000) {
-      out +=
-        percentByte(0xe0 | (cp >> 12)) +
-        percentByte(0x80 | ((cp >> 6) & 63)) +
-        percentByte(0x80 | (cp & 63));
-    } else {
-      out +=
-        percentByte(0xf0 | (cp >> 18)) +
-        percentByte(0x80 | ((cp >> 12) & 63)) +
-        percentByte(0x80 | ((cp >> 6) & 63)) +
-        percentByte(0x80 | (cp & 63));
-    }
-  }
-  return out;
-}
 
 /** WhatsApp click-to-chat to the digits of a phone, optionally with a message to prefill. */
 export function whatsappLink(phone: string, options: { text?: string } = {}): string {

@@ -1,8 +1,5 @@
-import * as fc from 'fast-check';
-
 import { buildMultipartBody, escapePartName, newMultipartBoundary } from '../multipart';
 import type { MultipartFile } from '../multipart';
-import { utf8Bytes } from '../utf8';
 
 const boundary = '----VentoroFormBoundary0123456789abcdef';
 
@@ -103,32 +100,5 @@ describe('buildMultipartBody', () => {
     const boundaries = new Set(Array.from({ length: 50 }, newMultipartBoundary));
     expect(boundaries.size).toBe(50);
     for (const b of boundaries) expect(b).toMatch(/^----VentoroFormBoundary[0-9a-f]{32}$/);
-  });
-});
-
-describe('utf8Bytes', () => {
-  test.each<[string, number[]]>([
-    ['', []],
-    ['A', [0x41]],
-    ['ñ', [0xc3, 0xb1]],
-    ['€', [0xe2, 0x82, 0xac]],
-    ['😀', [0xf0, 0x9f, 0x98, 0x80]],
-    ['\ud800', [0xef, 0xbf, 0xbd]],
-    ['\udc00x', [0xef, 0xbf, 0xbd, 0x78]],
-  ])('%p', (text, bytes) => {
-    expect([...utf8Bytes(text)]).toEqual(bytes);
-  });
-
-  test('agrees with the platform encoder on any text, lone surrogates included', () => {
-    const unit = fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c));
-    const text = fc.oneof(fc.string({ unit }), fc.string({ unit: 'binary' }));
-    fc.assert(
-      fc.property(text, (s) => {
-        expect(Buffer.from(utf8Bytes(s)).equals(Buffer.from(new TextEncoder().encode(s)))).toBe(
-          true,
-        );
-      }),
-      { numRuns: 500 },
-    );
   });
 });

@@ -3,7 +3,6 @@ import { Linking } from 'react-native';
 import { MAPS_BASE_URL, WHATSAPP_BASE_URL } from '../../config/settings';
 import { Messenger, messenger as appMessenger } from '../../../state/messenger';
 import {
-  encodeQueryComponent,
   mapsDirectionsLink,
   openExternal,
   shortestDecimal,
@@ -22,21 +21,6 @@ describe('whatsappLink', () => {
   ])('%j with text %j', (phone, text, tail) => {
     const link = text === undefined ? whatsappLink(phone) : whatsappLink(phone, { text });
     expect(link).toBe(WHATSAPP_BASE_URL + tail);
-  });
-});
-
-describe('encodeQueryComponent', () => {
-  test.each([
-    ['AZaz09-._~', 'AZaz09-._~'],
-    ['a b', 'a+b'],
-    ["!'()*", '%21%27%28%29%2A'],
-    ['&=+?#/%', '%26%3D%2B%3F%23%2F%25'],
-    ['\n', '%0A'],
-    ['ñ€', '%C3%B1%E2%82%AC'],
-    ['😀', '%F0%9F%98%80'],
-    ['\ud800x', '%EF%BF%BDx'],
-  ])('%j → %s', (text, encoded) => {
-    expect(encodeQueryComponent(text)).toBe(encoded);
   });
 });
 

@@ -1,5 +1,5 @@
-// UTF-8 encoding by hand: the phone's JavaScript engine may lack TextEncoder.
-
+// Percent-encoding of text for addresses, by hand: the phone's JavaScript engine may lack
+// TextEncoder, and React Native's URL helpers are incomplete.
 /** The UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as TextEncoder does. */
 export function utf8Bytes(text: string): Uint8Array {
   const out: number[] = [];
@@ -32,4 +32,31 @@ export function utf8Bytes(text: string): Uint8Array {
     }
   }
   return Uint8Array.from(out);
+}
+
+const HEX = '0123456789ABCDEF';
+
+/**
+ * Each UTF-8 byte as %XX (upper-case hex), except ASCII letters, digits and the characters in
+ * `keep`, which stay, and the space, which becomes "+".
+ */
+function percentEncode(text: string, keep: string): string {
+  let out = '';
+  for (const byte of utf8Bytes(text)) {
+    const ch = String.fromCharCode(byte);
+    if (/[A-Za-z0-9]/.test(ch) || (byte < 0x80 && keep.includes(ch))) out += ch;
+    else if (byte === 0x20) out += '+';
+    else out += `%${HEX[byte >> 4]}${HEX[byte & 15]}`;
+  }
+  return out;
+}
+
+/** A form parameter (application/x-www-form-urlencoded): letters, digits and "*-._" stay. */
+export function formEncode(text: string): string {
+  return percentEncode(text, '*-._');
+}
+
+/** A URI query component: letters, digits and "-._~" stay. */
+export function encodeQueryComponent(text: string): string {
+  return percentEncode(text, '-._~');
 }
