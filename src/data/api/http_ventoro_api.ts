@@ -23,4 +23,16 @@ export class HttpVentoroApi implements VentoroApi {
   protected async _list(path: string, query?: Query): Promise<JsonMap[]> {
     return asJsonList(await this._client.get(path, query));
   }
+
+  // ── Configuration and catalogue ──
+
+  // ── Account and favourites ──
+
+  // ── Checkout and orders ──
+
+  // ── Reviews ──
+
+  // ── Classifieds ──
+
+  // ── Store owner's area ──
 }
