@@ -41,3 +41,12 @@ export function caracasNow(): Date {
 export function instantMs(date: Date): number {
   return wallClockValues.has(date) ? date.getTime() + CARACAS_OFFSET_MS : date.getTime();
 }
+
+/**
+ * The ISO-8601 text that reads back (through the JSON readers' asDate) as the same value: an
+ * instant with "Z", a Caracas wall-clock value without an offset ("2026-03-05T10:00:00.000").
+ */
+export function toIsoText(date: Date): string {
+  const iso = date.toISOString();
+  return wallClockValues.has(date) ? iso.slice(0, -1) : iso;
+}

@@ -1,9 +1,13 @@
+import * as fc from 'fast-check';
+
+import { asDate } from '../../../data/models/json';
 import {
   asCaracasWallClock,
   caracasNow,
   instantMs,
   isCaracasWallClock,
   toCaracas,
+  toIsoText,
 } from '../caracas_time';
 
 // Offsets on 1 January (standard time) of the zones the date tests also run under.
@@ -77,5 +81,51 @@ describe('caracasNow and instantMs', () => {
     // An offset-less service date "2026-03-05 10:00" is 14:00 UTC.
     const sent = asCaracasWallClock(new Date(Date.UTC(2026, 2, 5, 10, 0)));
     expect(new Date(instantMs(sent)).toISOString()).toBe('2026-03-05T14:00:00.000Z');
+  });
+});
+
+describe('toIsoText', () => {
+  test.each<[string, () => Date, string]>([
+    ['an instant', () => new Date(Date.UTC(2026, 2, 5, 14, 30)), '2026-03-05T14:30:00.000Z'],
+    [
+      'an instant sent with an offset',
+      () => asDate('2026-03-05T10:30:00-04:00') as Date,
+      '2026-03-05T14:30:00.000Z',
+    ],
+    [
+      'a wall-clock value',
+      () => asCaracasWallClock(new Date(Date.UTC(2026, 2, 5, 10, 0, 0, 250))),
+      '2026-03-05T10:00:00.250',
+    ],
+    [
+      'the Caracas clock of an instant',
+      () => toCaracas(new Date('2026-03-05T02:30:00Z')),
+      '2026-03-04T22:30:00.000',
+    ],
+    [
+      'a service date without an offset',
+      () => asDate('2026-03-05 10:00') as Date,
+      '2026-03-05T10:00:00.000',
+    ],
+  ])('writes %s as %p', (_, make, text) => {
+    expect(toIsoText(make())).toBe(text);
+  });
+
+  test('reads back through asDate as the same value of the same kind', () => {
+    const fourDigitYears = fc.date({
+      min: new Date('0000-01-01T00:00:00.000Z'),
+      max: new Date('9999-12-31T23:59:59.999Z'),
+      noInvalidDate: true,
+    });
+    fc.assert(
+      fc.property(fourDigitYears, fc.boolean(), (source, wallClock) => {
+        const date = new Date(source.getTime());
+        if (wallClock) asCaracasWallClock(date);
+        const read = asDate(toIsoText(date));
+        expect(read?.getTime()).toBe(date.getTime());
+        expect(isCaracasWallClock(read as Date)).toBe(wallClock);
+        expect(instantMs(read as Date)).toBe(instantMs(date));
+      }),
+    );
   });
 });
