@@ -38,14 +38,14 @@ const HEX = '0123456789ABCDEF';
 
 /**
  * Each UTF-8 byte as %XX (upper-case hex), except ASCII letters, digits and the characters in
- * `keep`, which stay, and the space, which becomes "+".
+ * `keep`, which stay, and the space, which becomes "+" when `spaceAsPlus`.
  */
-function percentEncode(text: string, keep: string): string {
+function percentEncode(text: string, keep: string, spaceAsPlus = true): string {
   let out = '';
   for (const byte of utf8Bytes(text)) {
     const ch = String.fromCharCode(byte);
     if (/[A-Za-z0-9]/.test(ch) || (byte < 0x80 && keep.includes(ch))) out += ch;
-    else if (byte === 0x20) out += '+';
+    else if (byte === 0x20 && spaceAsPlus) out += '+';
     else out += `%${HEX[byte >> 4]}${HEX[byte & 15]}`;
   }
   return out;
@@ -59,4 +59,13 @@ export function formEncode(text: string): string {
 /** A URI query component: letters, digits and "-._~" stay. */
 export function encodeQueryComponent(text: string): string {
   return percentEncode(text, '-._~');
+}
+
+/**
+ * One path segment: letters, digits and "-._~" stay, all else (a space, "/", "?", "#", "%") is
+ * %XX, so outside text can never add segments or a query. Never throws, unlike
+ * encodeURIComponent on a lone surrogate.
+ */
+export function encodePathSegment(text: string): string {
+  return percentEncode(text, '-._~', false);
 }

@@ -1,5 +1,6 @@
-import type { ApiClient, Query } from '../../core/api/api_client';
+import type { ApiClient, MultipartFile, Query } from '../../core/api/api_client';
 import type { UploadImage } from '../../core/utils/upload_image';
+import { encodePathSegment } from '../../core/utils/url_encoding';
 import {
   AuthSession,
   Favorites,
@@ -52,6 +53,11 @@ import {
   type VendorProductsOptions,
 } from '../models/vendor';
 import type { VentoroApi } from './ventoro_api';
+
+/** A photo as one file part of a multipart form, under the given field name. */
+function _filePart(field: string, photo: UploadImage): MultipartFile {
+  return { field, filename: photo.fileName, bytes: photo.bytes, contentType: photo.mediaType };
+}
 
 /** The service interface over the marketplace's REST service. */
 export class HttpVentoroApi implements VentoroApi {
@@ -256,12 +262,7 @@ export class HttpVentoroApi implements VentoroApi {
     photos: readonly UploadImage[],
     idempotencyKey: string,
   ): Promise<ClassifiedCreated> {
-    const files = photos.map((photo) => ({
-      field: 'fotos[]',
-      filename: photo.fileName,
-      bytes: photo.bytes,
-      contentType: photo.mediaType,
-    }));
+    const files = photos.map((photo) => _filePart('fotos[]', photo));
     const json = await this._client.postMultipart(
       '/classifieds',
       draft.toFields(),
@@ -325,12 +326,7 @@ export class HttpVentoroApi implements VentoroApi {
   }
 
   async uploadVendorMedia(image: UploadImage, idempotencyKey: string): Promise<VendorMedia> {
-    const file = {
-      field: 'file',
-      filename: image.fileName,
-      bytes: image.bytes,
-      contentType: image.mediaType,
-    };
+    const file = _filePart('file', image);
     const json = await this._client.postMultipart('/vendor/media', {}, [file], idempotencyKey);
     return VendorMedia.fromJson(json);
   }
@@ -339,9 +335,7 @@ export class HttpVentoroApi implements VentoroApi {
     // Address parsers take "." and ".." (even percent-encoded) as steps along the path, so such
     // a code would reach another endpoint; no product carries one, so it is simply not found.
     if (code === '.' || code === '..') return BarcodeLookup.fromJson({});
-    return BarcodeLookup.fromJson(
-      await this._object(`/vendor/barcode/${encodeURIComponent(code)}`),
-    );
+    return BarcodeLookup.fromJson(await this._object(`/vendor/barcode/${encodePathSegment(code)}`));
   }
 
   async catalogSearch(query: string): Promise<CatalogSuggestion[]> {

@@ -298,6 +298,16 @@ export class StoreCard {
   }
 }
 
+/**
+ * A detail page's pictures: the non-empty links of the list; with none, the card's own picture
+ * stands in (when it has one).
+ */
+export function pictureList(links: unknown, cardImage: string): string[] {
+  const images = asStringList(links).filter((link) => link !== '');
+  if (images.length > 0) return images;
+  return cardImage !== '' ? [cardImage] : [];
+}
+
 /** The bolívar price of one US dollar. */
 export class ExchangeRate {
   /** Bolívares per dollar. */
@@ -457,11 +467,9 @@ export class ProductDetail {
   static fromJson(json: unknown): ProductDetail {
     const m = asJson(json);
     const card = ProductCard.fromJson(m);
-    const images = asStringList(m['images']).filter((link) => link !== '');
     return new ProductDetail({
       card,
-      // With no photo list the card's own picture stands in.
-      images: images.length > 0 ? images : card.image !== '' ? [card.image] : [],
+      images: pictureList(m['images'], card.image),
       description: asString(m['description']),
       categories: asJsonList(m['categories']).map(CategoryRef.fromJson),
       webUrl: asString(m['web_url']),

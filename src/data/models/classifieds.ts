@@ -2,8 +2,8 @@
 // advertisements and what the publish form sends. The card the lists show lives with the catalogue.
 
 import type { UploadImage } from '../../core/utils/upload_image';
-import { ClassifiedCard } from './catalog';
-import { asDate, asJson, asString, asStringList, type JsonMap } from './json';
+import { ClassifiedCard, pictureList } from './catalog';
+import { asDate, asJson, asString, type JsonMap } from './json';
 import type { RecordInit } from './record';
 import { wireEnum, type WireMember } from './wire_enum';
 
@@ -47,10 +47,9 @@ export class ClassifiedDetail {
   static fromJson(json: unknown): ClassifiedDetail {
     const map = asJson(json);
     const card = ClassifiedCard.fromJson(map);
-    const images = asStringList(map['images']).filter((link) => link !== '');
     return new ClassifiedDetail({
       card,
-      images: images.length > 0 ? images : card.image !== '' ? [card.image] : [],
+      images: pictureList(map['images'], card.image),
       description: asString(map['description']),
       whatsapp: asString(map['whatsapp']),
       expires: asDate(map['expires']),

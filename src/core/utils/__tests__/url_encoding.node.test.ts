@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { encodeQueryComponent, formEncode, utf8Bytes } from '../url_encoding';
+import { encodePathSegment, encodeQueryComponent, formEncode, utf8Bytes } from '../url_encoding';
 
 describe('utf8Bytes', () => {
   test.each<[string, number[]]>([
@@ -53,5 +53,16 @@ describe('formEncode', () => {
     ['&=+', '%26%3D%2B'],
   ])('%j → %s', (text, encoded) => {
     expect(formEncode(text)).toBe(encoded);
+  });
+});
+
+describe('encodePathSegment', () => {
+  test.each([
+    ['7591234567890', '7591234567890'],
+    ['ab/12?x=1#f 9%', 'ab%2F12%3Fx%3D1%23f%209%25'],
+    ["a+b!'()*", 'a%2Bb%21%27%28%29%2A'],
+    ['\ud800', '%EF%BF%BD'],
+  ])('%j → %s', (text, encoded) => {
+    expect(encodePathSegment(text)).toBe(encoded);
   });
 });
