@@ -1,7 +1,6 @@
 // The demo back end: answers the service interface from sample data packaged with the app.
 // Only demo builds import this module (see state/app_state.ts), so none of it, nor its data,
 // reaches a production bundle.
-import { ApiException } from '../../../core/api/api_exception';
 import type { UploadImage } from '../../../core/utils/upload_image';
 import type {
   AuthSession,
@@ -54,43 +53,76 @@ import type {
   VendorProductsOptions,
 } from '../../models/vendor';
 import type { VentoroApi } from '../ventoro_api';
+import { AccountDemo } from './account_demo';
+import { CatalogDemo } from './catalog_demo';
+import { CheckoutDemo } from './checkout_demo';
+import { ClassifiedsDemo } from './classifieds_demo';
+import { MockStore, notFound, type MockOptions } from './mock_store';
+import { ReviewsDemo } from './reviews_demo';
+import { VendorDemo } from './vendor_demo';
 
 /** Names the demo back end in a bundle; the export check looks for it in production builds. */
 export const DEMO_BACKEND_MARK = 'ventoro-demo-backend';
 
+/**
+ * The service interface answered in memory from the sample files, with the service's rules and
+ * refusals. Each domain lives in its own module; this class hands every operation to it.
+ */
 export class MockVentoroApi implements VentoroApi {
   readonly kind = DEMO_BACKEND_MARK;
 
-  authToken: string | null = null;
+  private readonly _store: MockStore;
+  private readonly _catalog: CatalogDemo;
+  private readonly _account: AccountDemo;
+  private readonly _checkout: CheckoutDemo;
+  private readonly _reviews: ReviewsDemo;
+  private readonly _classifieds: ClassifiedsDemo;
+  private readonly _vendor: VendorDemo;
+
+  constructor(options: MockOptions = {}) {
+    this._store = new MockStore(options);
+    this._catalog = new CatalogDemo(this._store);
+    this._account = new AccountDemo(this._store);
+    this._checkout = new CheckoutDemo(this._store, this._account);
+    this._reviews = new ReviewsDemo(this._store);
+    this._classifieds = new ClassifiedsDemo(this._store);
+    this._vendor = new VendorDemo(this._store);
+  }
+
+  get authToken(): string | null {
+    return this._store.authToken;
+  }
+
+  set authToken(token: string | null) {
+    this._store.authToken = token;
+  }
 
   /** What the service answers for something it does not have. */
   protected _notFound(): Promise<never> {
-    return Promise.reject(
-      new ApiException(404, 'no_encontrado', 'No encontramos lo que buscas.', {}),
-    );
+    return Promise.reject(notFound());
   }
 
   // ── Configuration and catalogue ──
   config(): Promise<AppConfig> {
-    return this._notFound();
+    return this._catalog.config();
   }
   home(): Promise<HomeData> {
-    return this._notFound();
+    return this._catalog.home();
   }
   categories(): Promise<Category[]> {
-    return this._notFound();
+    return this._catalog.categories();
   }
   products(options?: ProductsOptions): Promise<Paginated<ProductCard>> {
-    return this._notFound();
+    return this._catalog.products(options);
   }
   product(id: number): Promise<ProductDetail> {
-    return this._notFound();
+    return this._catalog.product(id);
   }
   stores(search?: string | null, options?: StoresOptions): Promise<Paginated<StoreCard>> {
-    return this._notFound();
+    return this._catalog.stores(search, options);
   }
   store(id: number): Promise<StoreDetail> {
-    return this._notFound();
+    return this._catalog.store(id);
   }
 
   // ── Account and favourites ──

@@ -1,0 +1,216 @@
+// The demo back end's shared state and rules: file reads with their cache, the network-like wait,
+// the sign-in check, text matching, pagination and the service's refusals. Every domain of the
+// demo back end works through one MockStore.
+import { ApiException } from '../../../core/api/api_exception';
+import { normalizeForSearch, searchTerms } from '../../../core/utils/search_text';
+import type { User } from '../../models/account';
+import { AppConfig, ProductCard } from '../../models/catalog';
+import { Paginated, asJson, asJsonList, type JsonMap } from '../../models/json';
+import { DEMO_STORE_STANDING } from './demo_accounts';
+
+/** Gives the packaged file of a name: its JSON text, or the value already decoded. */
+export type LoadFile = (name: string) => unknown;
+
+/** Turns a packaged picture's path ("images/products/101.svg") into an address to show it. */
+export type ResolveImage = (path: string) => Promise<string> | string;
+
+export interface MockOptions {
+  /** The wait before each answer, like a network's (default 250 ms). */
+  delayMs?: number;
+  /** Reads a sample file by name (default: the files packaged with the app). */
+  loadFile?: LoadFile;
+  /** Milliseconds since the epoch (default: the system clock). */
+  now?: () => number;
+  /** Addresses of the packaged pictures (default: the app's asset system). */
+  resolveImage?: ResolveImage;
+}
+
+/** The prefix of a packaged picture's link in the sample files. */
+export const MOCK_ASSET_PREFIX = 'mock-asset:';
+
+export const NOT_FOUND_MESSAGE = 'No encontramos lo que buscas.';
+export const SESSION_ENDED_MESSAGE = 'Tu sesión terminó. Inicia sesión de nuevo.';
+export const INVALID_DATA_MESSAGE = 'Revisa los datos marcados.';
+
+/** The service's refusal with this status, code, message and data. */
+export function refusal(
+  status: number,
+  code: string,
+  message: string,
+  data: JsonMap = {},
+): ApiException {
+  return new ApiException(status, code, message, data);
+}
+
+export function notFound(): ApiException {
+  return refusal(404, 'no_encontrado', NOT_FOUND_MESSAGE);
+}
+
+/** "datos_invalidos" with one message per field. */
+export function invalidData(campos: Record<string, string>): ApiException {
+  return refusal(400, 'datos_invalidos', INVALID_DATA_MESSAGE, { status: 400, campos });
+}
+
+/** A deep copy of JSON data: changes never reach the cached files. */
+export function copyJson<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+/** Whether the text holds every term of the query (accents and case aside); no terms: yes. */
+export function matches(text: string, query: string | null | undefined): boolean {
+  const terms = searchTerms(query ?? '');
+  if (terms.length === 0) return true;
+  const haystack = normalizeForSearch(text);
+  return terms.every((term) => haystack.includes(term));
+}
+
+/** One page of a list, as the service pages: page size 1–50, the page as asked. */
+export function paginate<T>(list: readonly T[], page: number, perPage: number): Paginated<T> {
+  const size = Math.min(50, Math.max(1, Math.trunc(perPage)));
+  const totalPages = list.length === 0 ? 1 : Math.ceil(list.length / size);
+  const clamp = (n: number) => Math.min(list.length, Math.max(0, n));
+  const start = clamp(size * (page - 1));
+  const end = clamp(start + size);
+  return new Paginated(list.slice(start, end), page, size, list.length, totalPages);
+}
+
+function defaultLoadFile(name: string): unknown {
+  // Required here, not at the top: tests that bring their own files never load the packaged ones.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { MOCK_FILES } = require('./mock_files') as {
+    MOCK_FILES: Readonly<Record<string, () => unknown>>;
+  };
+  const load = MOCK_FILES[name];
+  if (load === undefined) throw new Error(`no sample file ${name}`);
+  return load();
+}
+
+async function defaultResolveImage(path: string): Promise<string> {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { MOCK_IMAGES } = require('./mock_files') as {
+    MOCK_IMAGES: Readonly<Record<string, number>>;
+  };
+  const { Asset } = require('expo-asset') as typeof import('expo-asset');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const module = MOCK_IMAGES[path];
+  if (module === undefined) return '';
+  const asset = Asset.fromModule(module);
+  // In the browser and in development the picture has an address already; an installed app
+  // copies it out of its own package, so pictures work offline.
+  if (asset.uri !== '') return asset.uri;
+  await asset.downloadAsync();
+  return asset.localUri ?? '';
+}
+
+export class MockStore {
+  /** Set by the session controller, and by sign-in, registration, refresh and sign-out. */
+  authToken: string | null = null;
+  /** Whoever signed in during this run. */
+  currentUser: User | null = null;
+  /** The demo store's standing, which the vendor area's access rules read. */
+  storeStanding: string = DEMO_STORE_STANDING;
+
+  private readonly _delayMs: number;
+  private readonly _loadFile: LoadFile;
+  private readonly _now: () => number;
+  private readonly _resolveImage: ResolveImage;
+  private readonly _cache = new Map<string, unknown>();
+
+  constructor(options: MockOptions = {}) {
+    this._delayMs = options.delayMs ?? 250;
+    this._loadFile = options.loadFile ?? defaultLoadFile;
+    this._now = options.now ?? Date.now;
+    this._resolveImage = options.resolveImage ?? defaultResolveImage;
+  }
+
+  /** Milliseconds since the epoch, by the store's clock. */
+  now(): number {
+    return this._now();
+  }
+
+  /** The wait every answer takes. */
+  delay(): Promise<void> {
+    if (this._delayMs <= 0) return Promise.resolve();
+    return new Promise((done) => setTimeout(done, this._delayMs));
+  }
+
+  /**
+   * A sample file, decoded (after the wait); cached, so later reads share the value: callers that
+   * change data work on copies. A missing or broken file is "no_encontrado".
+   */
+  async read(name: string): Promise<unknown> {
+    await this.delay();
+    if (this._cache.has(name)) return this._cache.get(name);
+    let value: unknown;
+    try {
+      const loaded = await this._loadFile(name);
+      value = typeof loaded === 'string' ? JSON.parse(loaded) : copyJson(loaded);
+      if (value === undefined) throw new Error(`empty sample file ${name}`);
+      value = await this._withPictures(value);
+    } catch {
+      throw notFound();
+    }
+    this._cache.set(name, value);
+    return value;
+  }
+
+  /** A sample file as an object ({} for anything else). */
+  async object(name: string): Promise<JsonMap> {
+    return asJson(await this.read(name));
+  }
+
+  /** The "items" objects of a sample file. */
+  async items(name: string): Promise<JsonMap[]> {
+    return asJsonList((await this.object(name))['items']);
+  }
+
+  /** The signed-in user; refuses as an ended session when there is none. */
+  requireUser(): User {
+    if (!this.authToken || this.currentUser === null) {
+      throw refusal(401, 'token_invalido', SESSION_ENDED_MESSAGE);
+    }
+    return this.currentUser;
+  }
+
+  /** Product id → card, from "products.json". */
+  async productIndex(): Promise<Map<number, ProductCard>> {
+    const cards = (await this.items('products.json')).map(ProductCard.fromJson);
+    return new Map(cards.map((card) => [card.id, card]));
+  }
+
+  async config(): Promise<AppConfig> {
+    return AppConfig.fromJson(await this.read('config.json'));
+  }
+
+  /** Replaces every packaged-picture link of the data by the picture's address. */
+  private async _withPictures(value: unknown): Promise<unknown> {
+    const paths = new Set<string>();
+    const collect = (v: unknown): void => {
+      if (typeof v === 'string') {
+        if (v.startsWith(MOCK_ASSET_PREFIX)) paths.add(v.slice(MOCK_ASSET_PREFIX.length));
+      } else if (Array.isArray(v)) v.forEach(collect);
+      else if (v !== null && typeof v === 'object') Object.values(v).forEach(collect);
+    };
+    collect(value);
+    if (paths.size === 0) return value;
+    const addresses = new Map<string, string>();
+    await Promise.all(
+      [...paths].map(async (path) => {
+        addresses.set(path, await Promise.resolve(this._resolveImage(path)).catch(() => ''));
+      }),
+    );
+    const replace = (v: unknown): unknown => {
+      if (typeof v === 'string') {
+        return v.startsWith(MOCK_ASSET_PREFIX)
+          ? (addresses.get(v.slice(MOCK_ASSET_PREFIX.length)) ?? '')
+          : v;
+      }
+      if (Array.isArray(v)) return v.map(replace);
+      if (v !== null && typeof v === 'object') {
+        return Object.fromEntries(Object.entries(v).map(([k, item]) => [k, replace(item)]));
+      }
+      return v;
+    };
+    return replace(value);
+  }
+}
