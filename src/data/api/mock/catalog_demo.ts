@@ -63,10 +63,7 @@ export class CatalogDemo {
     return paginate(sortProducts(kept, orderby), page, perPage);
   }
 
-  async stores(
-    search?: string | null,
-    options: StoresOptions = {},
-  ): Promise<Paginated<StoreCard>> {
+  async stores(search?: string | null, options: StoresOptions = {}): Promise<Paginated<StoreCard>> {
     const { casheaOnly = false, page = 1, perPage = 20, restaurantsOnly = false } = options;
     const cards = (await this._store.items('stores.json')).map(StoreCard.fromJson);
     const restaurants = restaurantsOnly

@@ -1,10 +1,283 @@
 // The demo back end's checkout: options, quotes, idempotent orders and the order history.
+import { whatsappLink } from '../../../core/utils/links';
+import { DatosEntrega } from '../../models/account';
+import { StoreDetail, type ProductCard } from '../../models/catalog';
+import {
+  CartChange,
+  CheckoutOptions,
+  Order,
+  OrderCreated,
+  OrderItem,
+  OrderQuote,
+  OrderStore,
+  QuoteStore,
+  type OrderRequest,
+} from '../../models/checkout';
+import type { JsonMap, Paginated } from '../../models/json';
 import type { AccountDemo } from './account_demo';
-import type { MockStore } from './mock_store';
+import { notFound, paginate, refusal, type MockStore } from './mock_store';
+
+export const KEY_REUSED_MESSAGE = 'Este pedido cambió. Revísalo y vuelve a enviarlo.';
+export const CART_CHANGED_MESSAGE = 'Algunos productos de tu carrito cambiaron.';
+
+/** The number of the first order sent in a run. */
+export const FIRST_ORDER_NUMBER = 31950;
+
+/**
+ * Whether the price the shopper saw is more than 0.001 away from today's. Counted in millionths:
+ * in doubles 5 − 4.999 comes out a hair above 0.001.
+ */
+function priceChanged(current: number, seen: number): boolean {
+  return Math.round(Math.abs(current - seen) * 1e6) > 1000;
+}
+
+const ORDERS_PER_PAGE = 20;
+
+const NEW_ORDER_STATUS = 'pendiente';
+
+/** The notice of each reason a line changed; other reasons read "cambió". */
+const NOTICE_BY_REASON: Readonly<Record<string, string>> = {
+  precio: 'cambió de precio',
+  agotado: 'se agotó',
+  no_existe: 'ya no está disponible',
+};
+
+/** The message each store receives, prefilled in its WhatsApp chat. */
+function orderMessage(number: number): string {
+  return `Hola, hice el pedido ${number} en Ventoro (ejemplo).`;
+}
+
+/** One notice per change: «name» and what happened to it. */
+function notice(change: CartChange): string {
+  const name = change.name === '' ? 'Un producto' : change.name;
+  return `«${name}» ${NOTICE_BY_REASON[change.motivo] ?? 'cambió'}.`;
+}
+
+/** A change as the "carrito_cambiado" refusal lists it. */
+function changeJson(change: CartChange): JsonMap {
+  return {
+    product_id: change.productId,
+    name: change.name,
+    price: change.price,
+    in_stock: change.inStock,
+    motivo: change.motivo,
+  };
+}
+
+interface SentOrder {
+  readonly fingerprint: string;
+  readonly result: OrderCreated;
+}
 
 export class CheckoutDemo {
+  private _nextOrderNumber = FIRST_ORDER_NUMBER;
+  private _orders: Order[] | null = null;
+  /** Idempotency key → what was sent with it and the answer given. */
+  private readonly _sent = new Map<string, SentOrder>();
+
   constructor(
     private readonly _store: MockStore,
     private readonly _account: AccountDemo,
   ) {}
+
+  async checkoutOptions(): Promise<CheckoutOptions> {
+    return CheckoutOptions.fromJson(await this._store.read('checkout_options.json'));
+  }
+
+  async quote(request: OrderRequest): Promise<OrderQuote> {
+    await this._store.delay();
+    this._store.requireUser();
+    return (await this._compute(request)).quote;
+  }
+
+  async createOrder(request: OrderRequest, key: string): Promise<OrderCreated> {
+    await this._store.delay();
+    this._store.requireUser();
+    const earlier = this._earlierAnswer(request, key);
+    if (earlier !== null) return earlier;
+
+    const { quote, products } = await this._compute(request);
+    if (quote.cambios.length > 0) {
+      throw refusal(409, 'carrito_cambiado', CART_CHANGED_MESSAGE, {
+        status: 409,
+        items: quote.cambios.map(changeJson),
+      });
+    }
+    // Every file is read before the order number is taken, so a failed read uses none.
+    const details = await Promise.all(
+      quote.stores.map(async (store) =>
+        StoreDetail.fromJson(await this._store.read(`stores_${store.storeId}.json`)),
+      ),
+    );
+    const orders = await this._orderList();
+
+    // From here to remembering the key nothing waits: a second send with the same key that
+    // came in while this one waited finds the key taken now rather than ordering twice.
+    const again = this._earlierAnswer(request, key);
+    if (again !== null) return again;
+    const number = this._nextOrderNumber;
+    this._nextOrderNumber += 1;
+
+    const parts = quote.stores.map((store, i) => {
+      const phone = details[i].whatsapp.trim();
+      // The message goes as a URI component, spaces as %20, after a link with no text of its own.
+      const link =
+        phone === ''
+          ? ''
+          : `${whatsappLink(phone)}?text=${encodeURIComponent(orderMessage(number))}`;
+      return new OrderStore({ name: store.name, subtotal: store.subtotal, whatsappUrl: link });
+    });
+    const result = new OrderCreated({
+      number: String(number),
+      total: quote.total,
+      rate: quote.rate,
+      stores: parts,
+    });
+    orders.unshift(
+      new Order({
+        orderId: number,
+        number: String(number),
+        date: new Date(this._store.now()),
+        status: NEW_ORDER_STATUS,
+        total: quote.total,
+        items: request.items.flatMap((line) => {
+          const product = products.get(line.productId);
+          if (product === undefined) return [];
+          return [
+            new OrderItem({
+              productId: product.id,
+              name: product.name,
+              qty: line.qty,
+              total: product.price * line.qty,
+              image: product.image,
+            }),
+          ];
+        }),
+        stores: parts,
+      }),
+    );
+    this._sent.set(key, { fingerprint: request.fingerprint, result });
+
+    if (request.billing.size > 0) {
+      const field = (name: string) => request.billing.get(name) ?? '';
+      await this._account.updateMe(
+        new DatosEntrega({
+          cedula: field('cedula'),
+          ciudad: field('ciudad'),
+          direccion: field('direccion'),
+          referencia: field('referencia'),
+        }),
+      );
+    }
+    return result;
+  }
+
+  async orders(page: number): Promise<Paginated<Order>> {
+    await this._store.delay();
+    this._store.requireUser();
+    return paginate(await this._orderList(), page, ORDERS_PER_PAGE);
+  }
+
+  async order(id: number): Promise<Order> {
+    await this._store.delay();
+    this._store.requireUser();
+    const found = (await this._orderList()).find((o) => o.orderId === id);
+    if (found === undefined) throw notFound();
+    return found;
+  }
+
+  /** The stored answer of a key sent before with this same request; a different request is refused. */
+  private _earlierAnswer(request: OrderRequest, key: string): OrderCreated | null {
+    const sent = this._sent.get(key);
+    if (sent === undefined) return null;
+    if (sent.fingerprint !== request.fingerprint) {
+      throw refusal(409, 'clave_reutilizada', KEY_REUSED_MESSAGE);
+    }
+    return sent.result;
+  }
+
+  /** The order history, read from the sample file once; new orders go in front. */
+  private async _orderList(): Promise<Order[]> {
+    if (this._orders === null) {
+      const loaded = (await this._store.items('orders.json')).map(Order.fromJson);
+      this._orders ??= loaded;
+    }
+    return this._orders;
+  }
+
+  /**
+   * The quote of a request at today's prices, with the lines that changed. Shipping is charged
+   * once per order, on the first store's part.
+   */
+  private async _compute(
+    request: OrderRequest,
+  ): Promise<{ quote: OrderQuote; products: Map<number, ProductCard> }> {
+    const products = await this._store.productIndex();
+    const options = await this.checkoutOptions();
+    const rate = (await this._store.config()).rate.value;
+
+    const changes: CartChange[] = [];
+    const subtotals = new Map<number, { name: string; subtotal: number }>();
+    for (const line of request.items) {
+      const product = products.get(line.productId);
+      if (product === undefined) {
+        changes.push(
+          new CartChange({
+            productId: line.productId,
+            name: '',
+            price: null,
+            inStock: false,
+            motivo: 'no_existe',
+          }),
+        );
+      } else if (product.inStock) {
+        if (priceChanged(product.price, line.price)) {
+          changes.push(
+            new CartChange({
+              productId: product.id,
+              name: product.name,
+              price: product.price,
+              inStock: true,
+              motivo: 'precio',
+            }),
+          );
+        }
+        const store = subtotals.get(product.store.id) ?? { name: product.store.name, subtotal: 0 };
+        store.subtotal += product.price * line.qty;
+        subtotals.set(product.store.id, store);
+      } else {
+        changes.push(
+          new CartChange({
+            productId: product.id,
+            name: product.name,
+            price: product.price,
+            inStock: false,
+            motivo: 'agotado',
+          }),
+        );
+      }
+    }
+
+    const shipping =
+      options.shipping.find((option) => option.id === request.shippingMethod) ??
+      options.shipping[0];
+    // Sample data always has an option; without one, shipping is free.
+    const shippingCost = shipping?.cost ?? 0;
+    const stores = [...subtotals].map(
+      ([storeId, { name, subtotal }], i) =>
+        new QuoteStore({ storeId, name, subtotal, shipping: i === 0 ? shippingCost : 0 }),
+    );
+    const itemsTotal = stores.reduce((sum, store) => sum + store.subtotal, 0);
+    const shippingTotal = stores.length > 0 ? shippingCost : 0;
+    const quote = new OrderQuote({
+      itemsTotal,
+      shippingTotal,
+      total: itemsTotal + shippingTotal,
+      rate,
+      stores,
+      avisos: changes.map(notice),
+      cambios: changes,
+    });
+    return { quote, products };
+  }
 }

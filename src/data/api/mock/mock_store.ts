@@ -51,6 +51,16 @@ export function invalidData(campos: Record<string, string>): ApiException {
   return refusal(400, 'datos_invalidos', INVALID_DATA_MESSAGE, { status: 400, campos });
 }
 
+/** The largest photo the service takes: 6 MiB. */
+export const MAX_PHOTO_BYTES = 6_291_456;
+
+/** Refuses a photo larger than the service takes. */
+export function checkPhotoSize(photo: { readonly bytes: Uint8Array }): void {
+  if (photo.bytes.length > MAX_PHOTO_BYTES) {
+    throw refusal(413, 'archivo_muy_grande', 'Cada foto puede pesar hasta 6 MB.');
+  }
+}
+
 /** A deep copy of JSON data: changes never reach the cached files. */
 export function copyJson<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);

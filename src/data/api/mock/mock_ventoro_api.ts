@@ -57,7 +57,7 @@ import { AccountDemo } from './account_demo';
 import { CatalogDemo } from './catalog_demo';
 import { CheckoutDemo } from './checkout_demo';
 import { ClassifiedsDemo } from './classifieds_demo';
-import { MockStore, notFound, type MockOptions } from './mock_store';
+import { MockStore, type MockOptions } from './mock_store';
 import { ReviewsDemo } from './reviews_demo';
 import { VendorDemo } from './vendor_demo';
 
@@ -97,11 +97,6 @@ export class MockVentoroApi implements VentoroApi {
     this._store.authToken = token;
   }
 
-  /** What the service answers for something it does not have. */
-  protected _notFound(): Promise<never> {
-    return Promise.reject(notFound());
-  }
-
   // ── Configuration and catalogue ──
   config(): Promise<AppConfig> {
     return this._catalog.config();
@@ -127,135 +122,135 @@ export class MockVentoroApi implements VentoroApi {
 
   // ── Account and favourites ──
   login(options: LoginOptions): Promise<AuthSession> {
-    return this._notFound();
+    return this._account.login(options);
   }
   register(options: RegisterOptions): Promise<AuthSession> {
-    return this._notFound();
+    return this._account.register(options);
   }
   refreshToken(): Promise<TokenInfo> {
-    return this._notFound();
+    return this._account.refreshToken();
   }
   logout(): Promise<void> {
-    return this._notFound();
+    return this._account.logout();
   }
   requestPasswordReset(email: string): Promise<void> {
-    return this._notFound();
+    return this._account.requestPasswordReset(email);
   }
   me(): Promise<User> {
-    return this._notFound();
+    return this._account.me();
   }
   updateMe(datosEntrega: DatosEntrega, options: UpdateMeOptions): Promise<User> {
-    return this._notFound();
+    return this._account.updateMe(datosEntrega, options);
   }
   deleteAccount(password: string): Promise<string> {
-    return this._notFound();
+    return this._account.deleteAccount(password);
   }
   favorites(): Promise<Favorites> {
-    return this._notFound();
+    return this._account.favorites();
   }
   setFavoriteProduct(id: number, on: boolean): Promise<void> {
-    return this._notFound();
+    return this._account.setFavoriteProduct(id, on);
   }
   setFavoriteStore(id: number, on: boolean): Promise<void> {
-    return this._notFound();
+    return this._account.setFavoriteStore(id, on);
   }
 
   // ── Checkout and orders ──
   checkoutOptions(): Promise<CheckoutOptions> {
-    return this._notFound();
+    return this._checkout.checkoutOptions();
   }
   quote(request: OrderRequest): Promise<OrderQuote> {
-    return this._notFound();
+    return this._checkout.quote(request);
   }
   createOrder(request: OrderRequest, idempotencyKey: string): Promise<OrderCreated> {
-    return this._notFound();
+    return this._checkout.createOrder(request, idempotencyKey);
   }
   orders(page: number): Promise<Paginated<Order>> {
-    return this._notFound();
+    return this._checkout.orders(page);
   }
   order(id: number): Promise<Order> {
-    return this._notFound();
+    return this._checkout.order(id);
   }
 
   // ── Reviews ──
   productReviews(productId: number, page: number): Promise<Paginated<Review>> {
-    return this._notFound();
+    return this._reviews.productReviews(productId, page);
   }
   storeReviews(storeId: number, page: number): Promise<Paginated<Review>> {
-    return this._notFound();
+    return this._reviews.storeReviews(storeId, page);
   }
   reviewable(): Promise<Reviewable[]> {
-    return this._notFound();
+    return this._reviews.reviewable();
   }
   createReview(review: NewReview): Promise<void> {
-    return this._notFound();
+    return this._reviews.createReview(review);
   }
 
   // ── Classifieds ──
   classifiedCategories(): Promise<ClassifiedCategory[]> {
-    return this._notFound();
+    return this._classifieds.classifiedCategories();
   }
   classifieds(options: ClassifiedsOptions): Promise<Paginated<ClassifiedCard>> {
-    return this._notFound();
+    return this._classifieds.classifieds(options);
   }
   classified(id: number): Promise<ClassifiedDetail> {
-    return this._notFound();
+    return this._classifieds.classified(id);
   }
   myClassifieds(page: number): Promise<Paginated<MyClassified>> {
-    return this._notFound();
+    return this._classifieds.myClassifieds(page);
   }
   createClassified(
     draft: ClassifiedDraft,
     photos: readonly UploadImage[],
     idempotencyKey: string,
   ): Promise<ClassifiedCreated> {
-    return this._notFound();
+    return this._classifieds.createClassified(draft, photos, idempotencyKey);
   }
   updateClassified(id: number, draft: ClassifiedDraft): Promise<MyClassified> {
-    return this._notFound();
+    return this._classifieds.updateClassified(id, draft);
   }
   renewClassified(id: number): Promise<MyClassified> {
-    return this._notFound();
+    return this._classifieds.renewClassified(id);
   }
   deleteClassified(id: number): Promise<void> {
-    return this._notFound();
+    return this._classifieds.deleteClassified(id);
   }
   webLink(destino: string): Promise<string> {
-    return this._notFound();
+    return this._classifieds.webLink(destino);
   }
 
   // ── Store owner's area ──
   vendorMe(): Promise<VendorMe> {
-    return this._notFound();
+    return this._vendor.vendorMe();
   }
   vendorProducts(options: VendorProductsOptions): Promise<Paginated<VendorProduct>> {
-    return this._notFound();
+    return this._vendor.vendorProducts(options);
   }
   vendorProduct(id: number): Promise<VendorProduct> {
-    return this._notFound();
+    return this._vendor.vendorProduct(id);
   }
   createVendorProduct(input: VendorProductInput, idempotencyKey: string): Promise<VendorProduct> {
-    return this._notFound();
+    return this._vendor.createVendorProduct(input, idempotencyKey);
   }
   updateVendorProduct(id: number, input: VendorProductInput): Promise<VendorProduct> {
-    return this._notFound();
+    return this._vendor.updateVendorProduct(id, input);
   }
   deleteVendorProduct(id: number): Promise<void> {
-    return this._notFound();
+    return this._vendor.deleteVendorProduct(id);
   }
   uploadVendorMedia(image: UploadImage, idempotencyKey: string): Promise<VendorMedia> {
-    return this._notFound();
+    return this._vendor.uploadVendorMedia(image, idempotencyKey);
   }
   barcodeLookup(code: string): Promise<BarcodeLookup> {
-    return this._notFound();
+    return this._vendor.barcodeLookup(code);
   }
   catalogSearch(query: string): Promise<CatalogSuggestion[]> {
-    return this._notFound();
+    return this._vendor.catalogSearch(query);
   }
   vendorOrders(options: VendorOrdersOptions): Promise<Paginated<VendorOrder>> {
-    return this._notFound();
+    return this._vendor.vendorOrders(options);
   }
   confirmVendorOrder(id: number, vendido: boolean): Promise<VendorOrder> {
-    return this._notFound();
+    return this._vendor.confirmVendorOrder(id, vendido);
   }
 }
