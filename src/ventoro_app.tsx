@@ -12,6 +12,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppDialogHost } from './components/common/app_dialog';
 import { SnackbarHost } from './components/common/snackbar_host';
 import { BuildSettingError } from './core/config/api_env';
+import { ROOT_LINKING } from './core/navigation/linking';
 import {
   navigationRef,
   onRootStateChange,
@@ -20,8 +21,10 @@ import {
 } from './core/navigation/root_navigation';
 import { AppTheme } from './core/theme/app_theme';
 import { useAppFonts } from './core/theme/use_app_fonts';
+import { LoginRoute, PasswordResetRoute, RegisterRoute } from './features/account/account_routes';
 import { AppShell } from './features/shell/app_shell';
 import { SplashScreen } from './features/splash/splash_screen';
+import { UpdateRequiredRoute } from './features/update/update_route';
 import { AppScopeProvider } from './state/app_scope';
 import { VentoroAppState, type VentoroAppStateOptions } from './state/app_state';
 import { useObservableValue } from './state/use_listenable';
@@ -73,6 +76,7 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
           <PaperProvider theme={theme}>
             <NavigationContainer
               ref={navigationRef}
+              linking={ROOT_LINKING}
               theme={dark ? AppTheme.navigationDark : AppTheme.navigationLight}
               onStateChange={onRootStateChange}
               documentTitle={{ formatter: () => 'Ventoro' }}
@@ -91,6 +95,14 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                   )}
                 </Stack.Screen>
                 <Stack.Screen name="Shell" component={AppShell} options={{ animation: 'none' }} />
+                <Stack.Screen name="Login" component={LoginRoute} />
+                <Stack.Screen name="Register" component={RegisterRoute} />
+                <Stack.Screen name="PasswordReset" component={PasswordResetRoute} />
+                <Stack.Screen
+                  name="UpdateRequired"
+                  component={UpdateRequiredRoute}
+                  options={{ animation: 'none', gestureEnabled: false }}
+                />
               </Stack.Navigator>
             </NavigationContainer>
             <AppDialogHost />

@@ -10,6 +10,7 @@ import { ApiEnv, productionBaseUrl, type ApiEnvMember } from '../core/config/api
 import type { RootStackParamList } from '../core/navigation/root_navigation';
 import { AppTheme } from '../core/theme/app_theme';
 import { MockVentoroApi } from '../data/api/mock/mock_ventoro_api';
+import { ProductCard } from '../data/models/catalog';
 import { AppShell } from '../features/shell/app_shell';
 import { AppScopeProvider } from '../state/app_scope';
 import { VentoroAppState } from '../state/app_state';
@@ -117,24 +118,32 @@ test('an unusable production host stops start-up with a message, before any requ
   expect(screen.queryByLabelText(SPLASH_LABEL)).not.toBeOnTheScreen();
 });
 
-test.each([
-  [5, '5', 'Carrito, 5 artículos'],
-  [120, '99+', 'Carrito, 120 artículos'],
-])('a cart of %i units shows the badge %s', async (count, badge, label) => {
+test.each<[number[], string, string]>([
+  [[3, 2], '5', 'Carrito, 5 artículos'],
+  [[99, 21], '99+', 'Carrito, 120 artículos'],
+])('a cart of %j units shows the badge %s and follows the cart', async (units, badge, label) => {
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const state = new VentoroAppState({ env: ApiEnv.mock, buildApi: () => new MockVentoroApi() });
+  state.start();
   render(
     <AppScopeProvider state={state}>
       <PaperProvider theme={AppTheme.light}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Shell">{() => <AppShell cartItemCount={count} />}</Stack.Screen>
+            <Stack.Screen name="Shell" component={AppShell} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>
     </AppScopeProvider>,
   );
   await act(async () => {});
+  expect(screen.getByLabelText('Carrito')).toBeOnTheScreen();
+  act(() => {
+    units.forEach((quantity, i) =>
+      state.cart.add(ProductCard.fromJson({ id: i + 1, name: `P${i}`, in_stock: true }), quantity),
+    );
+  });
   expect(screen.getByLabelText(label)).toBeOnTheScreen();
   expect(screen.getByText(badge)).toBeOnTheScreen();
+  state.dispose();
 });

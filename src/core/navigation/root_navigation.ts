@@ -33,6 +33,8 @@ export type RootStackParamList = {
   Stores: { restaurantMode: boolean };
   Search: undefined;
   Login: { notice?: string } | undefined;
+  Register: undefined;
+  PasswordReset: undefined;
   UpdateRequired: { storeUrl: string };
 };
 
@@ -117,4 +119,10 @@ export function replaceSplashWithShell(): boolean {
     navigationRef.dispatch(CommonActions.reset({ ...state, routes }));
   }
   return true;
+}
+
+/** Clears the whole stack and shows this one screen (the update screen's dead end). */
+export function showOnly<N extends RootScreen>(name: N, params: RootStackParamList[N]): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }

@@ -20,7 +20,7 @@ import { USE_NATIVE_DRIVER } from '../../core/platform/native_driver';
 import { useReduceMotion } from '../../core/platform/reduce_motion';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { BOTTOM_BAR_HEIGHT, componentStyles } from '../../core/theme/component_styles';
-import { useAppScope } from '../../state/app_scope';
+import { useAppScope, useCart } from '../../state/app_scope';
 import { messenger } from '../../state/messenger';
 import { useObservableValue } from '../../state/use_listenable';
 import { TabPlaceholder } from './tab_placeholder';
@@ -52,12 +52,11 @@ const ROUTES: BarRoute[] = APP_TABS.map((info: AppTabInfo) => ({
 
 export interface AppShellProps {
   route?: RouteProp<RootStackParamList, 'Shell'>;
-  /** Units in the cart, for the cart destination's badge. */
-  cartItemCount?: number;
 }
 
-export function AppShell({ route, cartItemCount = 0 }: AppShellProps) {
+export function AppShell({ route }: AppShellProps) {
   const scope = useAppScope();
+  const cartItemCount = useCart().itemCount;
   const theme = useAppTheme();
   const barStyles = componentStyles(theme).bottomBar;
   const insets = useSafeAreaInsets();

@@ -1,7 +1,21 @@
 import { ApiEnv, BuildSettingError, type ApiEnvMember } from '../../core/config/api_env';
 import { HttpVentoroApi } from '../../data/api/http_ventoro_api';
 import { MockVentoroApi } from '../../data/api/mock/mock_ventoro_api';
-import { VentoroAppState, buildApiFor } from '../app_state';
+import { pushScreen, showOnly } from '../../core/navigation/root_navigation';
+import type { VentoroApi } from '../../data/api/ventoro_api';
+import { Favorites, TokenInfo, User } from '../../data/models/account';
+import { AppConfig } from '../../data/models/catalog';
+import { VentoroAppState, buildApiFor, type TransportHooks } from '../app_state';
+import { CartController } from '../cart_controller';
+import { SessionController } from '../session_controller';
+
+// The root stack is stood in for: these tests watch what the root object asks of it.
+jest.mock('../../core/navigation/root_navigation', () => ({
+  ...jest.requireActual('../../core/navigation/root_navigation'),
+  navigationRef: { isReady: () => true },
+  pushScreen: jest.fn(async () => undefined),
+  showOnly: jest.fn(),
+}));
 
 // Records every ApiClient built, with its options.
 jest.mock('../../core/api/api_client', () => {
@@ -71,18 +85,135 @@ describe('the service object', () => {
 });
 
 describe('VentoroAppState', () => {
-  test('builds each service object once, lazily', () => {
-    const build = jest.fn(() => new MockVentoroApi());
-    const state = new VentoroAppState({ env: ApiEnv.mock, buildApi: build });
-    expect(build).not.toHaveBeenCalled();
+  /** A service that logs the calls start-up makes and answers a signed-in user. */
+  function startUp() {
+    const log: string[] = [];
+    let hooks: TransportHooks | undefined;
+    const api = {
+      authToken: null,
+      config: jest.fn(async () => {
+        log.push('config');
+        return AppConfig.fromJson({ app: { min_version: '1.0.0' } });
+      }),
+      me: jest.fn(async () => User.fromJson({ id: 7, nombre: 'Ana Pérez' })),
+      favorites: jest.fn(async () => Favorites.fromJson({})),
+      logout: jest.fn(async () => undefined),
+    } as unknown as VentoroApi;
+    const state = new VentoroAppState({
+      env: ApiEnv.mock,
+      buildApi: (_, transportHooks) => {
+        log.push('api');
+        hooks = transportHooks;
+        return api;
+      },
+      buildCart: () => {
+        log.push('cart');
+        return new CartController({
+          read: async () => {
+            log.push('cart read');
+            return null;
+          },
+          write: async () => undefined,
+        });
+      },
+      buildSession: (service) => {
+        log.push('session');
+        return new SessionController(service, {
+          read: async () => {
+            log.push('session read');
+            return TokenInfo.fromJson({ token: 'tok' });
+          },
+          write: async () => undefined,
+          delete: async () => undefined,
+        });
+      },
+    });
+    return { state, api, log, hooks: () => hooks! };
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(pushScreen).mockClear();
+    jest.mocked(showOnly).mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('starts everything in order, each once, without waiting for the loads', async () => {
+    const { state, log } = startUp();
+    expect(() => state.favorites).toThrow();
     state.start();
-    expect(state.api).toBe(state.api);
-    expect(build).toHaveBeenCalledTimes(1);
-    expect(build).toHaveBeenCalledWith(ApiEnv.mock);
+    state.start();
+    expect(log).toEqual(['api', 'config', 'cart', 'cart read', 'session', 'session read']);
+    expect(state.favorites).toBe(state.favorites);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.session.user?.nombre).toBe('Ana Pérez');
+    expect(state.favorites.loaded).toBe(true);
+    state.dispose();
+  });
+
+  test('reloads the configuration every 30 minutes until teardown', async () => {
+    const { state, api } = startUp();
+    state.start();
+    await jest.advanceTimersByTimeAsync(1_800_000);
+    expect(api.config).toHaveBeenCalledTimes(2);
+    state.dispose();
+    await jest.advanceTimersByTimeAsync(1_800_000);
+    expect(api.config).toHaveBeenCalledTimes(2);
+  });
+
+  test('an expiry while signed in pushes the login screen once; without a user, nothing', async () => {
+    const { state, hooks } = startUp();
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    hooks().onSessionExpired();
+    hooks().onSessionExpired();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(pushScreen).toHaveBeenCalledTimes(1);
+    expect(pushScreen).toHaveBeenCalledWith('Login', {
+      notice: 'Tu sesión terminó. Inicia sesión de nuevo.',
+    });
+    expect(state.session.expiredMessage).toBeNull();
+
+    hooks().onSessionExpired();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(pushScreen).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
+  test('the update screen replaces everything once, from a 426 or the configuration', async () => {
+    const { state, hooks, api } = startUp();
+    state.start();
+    hooks().onUpdateRequired('https://tienda.example/ventoro');
+    expect(showOnly).toHaveBeenCalledWith('UpdateRequired', {
+      storeUrl: 'https://tienda.example/ventoro',
+    });
+    jest
+      .mocked(api.config)
+      .mockResolvedValue(AppConfig.fromJson({ app: { min_version: '2.0.0' } }));
+    await state.config.load();
+    hooks().onUpdateRequired('');
+    expect(showOnly).toHaveBeenCalledTimes(1);
+    // Nothing is pushed over the dead end.
+    hooks().onSessionExpired();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(pushScreen).not.toHaveBeenCalled();
+    state.dispose();
+  });
+
+  test('a configuration below the minimum shows the update screen', async () => {
+    const { state, api } = startUp();
+    jest
+      .mocked(api.config)
+      .mockResolvedValue(AppConfig.fromJson({ app: { min_version: '1.0.1' } }));
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(showOnly).toHaveBeenCalledTimes(1);
+    expect(showOnly).toHaveBeenCalledWith('UpdateRequired', { storeUrl: '' });
+    state.dispose();
   });
 
   test('starts on the home tab following the system theme; teardown silences the observables', () => {
-    const state = new VentoroAppState({ env: ApiEnv.mock, buildApi: () => new MockVentoroApi() });
+    const { state } = startUp();
     expect(state.tab.value).toBe('home');
     expect(state.themeMode.value).toBe('system');
     const heard = jest.fn();
