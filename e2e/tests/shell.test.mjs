@@ -100,7 +100,7 @@ describe('shell', () => {
     await expectTab(page, 'cart', 'Carrito');
     await page.getByTestId('tab-home').click();
     await expectTab(page, 'home', 'Inicio');
-    await page.waitForFunction(() => history.state === null);
+    await page.waitForFunction(() => !history.state?.ventoroBackGuard);
     await page.goBack();
     assert.equal(page.url(), 'about:blank');
     assert.deepEqual(errors, []);

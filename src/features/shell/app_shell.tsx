@@ -4,7 +4,7 @@ import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text } from 'react-native-paper';
+import { BottomNavigation, Text, ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -80,6 +80,14 @@ export function AppShell({ route }: AppShellProps) {
   const enter = useEnterTransition(route?.params?.fromSplash === true);
 
   const navigationState = useMemo(() => ({ index, routes: ROUTES }), [index]);
+  // The bar draws its badges in the error colours; ours are in the primary ones.
+  const barTheme = useMemo(
+    () => ({
+      ...theme,
+      colors: { ...theme.colors, error: theme.colors.primary, onError: theme.colors.onPrimary },
+    }),
+    [theme],
+  );
 
   return (
     <Animated.View style={[styles.root, { backgroundColor: theme.colors.background }, enter]}>
@@ -101,26 +109,28 @@ export function AppShell({ route }: AppShellProps) {
           );
         })}
       </View>
-      <BottomNavigation.Bar
-        navigationState={navigationState}
-        onTabPress={({ route: pressed }) => {
-          scope.tab.set(pressed.key as AppTab);
-        }}
-        getBadge={({ route: r }) => (r.key === 'cart' ? cartBadge(cartItemCount) : undefined)}
-        getAccessibilityLabel={({ route: r }) =>
-          r.key === 'cart' ? cartTabLabel(cartItemCount) : r.title
-        }
-        getTestID={({ route: r }) => `tab-${r.key}`}
-        testID="bottom-bar"
-        renderLabel={({ route: r, focused: on, color }) => (
-          <Text style={[barStyles.label(on), styles.label, { color }]} numberOfLines={1}>
-            {r.title}
-          </Text>
-        )}
-        safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
-        activeIndicatorStyle={barStyles.activeIndicatorStyle}
-        style={[barStyles.style, { height: BOTTOM_BAR_HEIGHT + insets.bottom }]}
-      />
+      <ThemeProvider theme={barTheme}>
+        <BottomNavigation.Bar
+          navigationState={navigationState}
+          onTabPress={({ route: pressed }) => {
+            scope.tab.set(pressed.key as AppTab);
+          }}
+          getBadge={({ route: r }) => (r.key === 'cart' ? cartBadge(cartItemCount) : undefined)}
+          getAccessibilityLabel={({ route: r }) =>
+            r.key === 'cart' ? cartTabLabel(cartItemCount) : r.title
+          }
+          getTestID={({ route: r }) => `tab-${r.key}`}
+          testID="bottom-bar"
+          renderLabel={({ route: r, focused: on, color }) => (
+            <Text style={[barStyles.label(on), styles.label, { color }]} numberOfLines={1}>
+              {r.title}
+            </Text>
+          )}
+          safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
+          activeIndicatorStyle={barStyles.activeIndicatorStyle}
+          style={[barStyles.style, { height: BOTTOM_BAR_HEIGHT + insets.bottom }]}
+        />
+      </ThemeProvider>
     </Animated.View>
   );
 }
