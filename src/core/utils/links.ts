@@ -2,6 +2,7 @@
 // cannot be opened always ends in the same message, and only harmless schemes reach the system.
 import { MAPS_BASE_URL, WHATSAPP_BASE_URL } from '../config/settings';
 import { openUrlExternally } from '../platform/launcher';
+import { shortestDecimal } from './text';
 import { encodeQueryComponent } from './url_encoding';
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
 
@@ -22,23 +23,6 @@ export function whatsappLink(phone: string, options: { text?: string } = {}): st
   const link = `${WHATSAPP_BASE_URL}/${phone.replace(/[^0-9]/g, '')}`;
   const text = options.text ?? '';
   return text === '' ? link : `${link}?text=${encodeQueryComponent(text)}`;
-}
-
-/**
- * The shortest decimal text that reads back as the same double, in plain digits (String() would
- * use exponents below 1e-6 and from 1e21 on); a whole number keeps one decimal: 10 → "10.0".
- */
-export function shortestDecimal(n: number): string {
-  if (!Number.isFinite(n)) return String(n);
-  const text = String(n);
-  const exp = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (exp === null) return text.includes('.') ? text : `${text}.0`;
-  const [, sign, intDigits, fraction = '', exponent] = exp;
-  const digits = intDigits + fraction;
-  const point = intDigits.length + Number(exponent);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}.0`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** Directions to a point on the map service's web page. */

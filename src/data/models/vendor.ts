@@ -1,6 +1,7 @@
 // The store owner's area: the store's standing, its own products, the lookups that fill the
 // product form, and the orders shoppers sent to the store. Readers never throw.
 
+import { shortestDecimal } from '../../core/utils/text';
 import { ProductCard, StoreDetail } from './catalog';
 import {
   asBool,
@@ -241,12 +242,6 @@ export class VendorProduct {
   }
 }
 
-/** A price as the fingerprint writes it: shortest decimal form, at least one decimal (150.0). */
-function decimalText(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
 export interface VendorProductInputInit {
   readonly name: string;
   readonly regularPrice: number;
@@ -309,8 +304,8 @@ export class VendorProductInput {
     const list = (ids: readonly number[]) => `[${ids.join(', ')}]`;
     const entries: [string, string][] = [
       ['name', this.name],
-      ['regular_price', decimalText(this.regularPrice)],
-      ['sale_price', this.salePrice === null ? 'null' : decimalText(this.salePrice)],
+      ['regular_price', shortestDecimal(this.regularPrice)],
+      ['sale_price', this.salePrice === null ? 'null' : shortestDecimal(this.salePrice)],
       ['categories', list(this.categories)],
       ['images', list(this.images)],
       ['description', this.description],

@@ -1,15 +1,12 @@
 // The rules of the sign-in, sign-up and password-reset forms. Each rule gives the message to show
 // under its field, or null when the text passes. Passwords are checked as typed: white space counts.
 
+import { characterCount } from '../../core/utils/text';
+
 export type FieldRule = (text: string) => string | null;
 
 /** Messages by field key; a key without an entry passes. */
 export type FieldErrors<K extends string = string> = Partial<Record<K, string>>;
-
-/** Length in characters, not UTF-16 units, so an accented or emoji letter counts once. */
-function characterCount(text: string): number {
-  return [...text].length;
-}
 
 export const loginUserRule: FieldRule = (text) =>
   text.trim() === '' ? 'Escribe tu correo o usuario.' : null;

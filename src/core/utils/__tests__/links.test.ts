@@ -2,13 +2,7 @@ import { Linking } from 'react-native';
 
 import { MAPS_BASE_URL, WHATSAPP_BASE_URL } from '../../config/settings';
 import { Messenger, messenger as appMessenger } from '../../../state/messenger';
-import {
-  mapsDirectionsLink,
-  openExternal,
-  shortestDecimal,
-  usableExternalLink,
-  whatsappLink,
-} from '../links';
+import { mapsDirectionsLink, openExternal, usableExternalLink, whatsappLink } from '../links';
 
 describe('whatsappLink', () => {
   test.each<[string, string | undefined, string]>([
@@ -30,21 +24,6 @@ describe('mapsDirectionsLink', () => {
       `${MAPS_BASE_URL}/maps/dir/?api=1&destination=10.5,-66.91`,
     );
     expect(mapsDirectionsLink(10.4806, -66.9036)).toMatch(/destination=10\.4806,-66\.9036$/);
-  });
-
-  test.each([
-    [10, '10.0'],
-    [-66, '-66.0'],
-    [0, '0.0'],
-    [0.1, '0.1'],
-    [1e-7, '0.0000001'],
-    [-1.5e-7, '-0.00000015'],
-    [1e21, '1000000000000000000000.0'],
-    [1.25e22, '12500000000000000000000.0'],
-    [123456789.125, '123456789.125'],
-  ])('%p is written %s', (n, text) => {
-    expect(shortestDecimal(n)).toBe(text);
-    expect(Number(text)).toBe(n);
   });
 });
 

@@ -1,5 +1,6 @@
 // The demo back end's accounts, sessions, profile and favourites. Accounts registered during a run
 // live only in memory, with their passwords, until the app ends.
+import { characterCount } from '../../../core/utils/text';
 import {
   AuthSession,
   DatosEntrega,
@@ -52,11 +53,6 @@ const EMPTY_DELIVERY = new DatosEntrega({ cedula: '', ciudad: '', direccion: '',
 /** The key an account is kept under: the e-mail trimmed and lower-cased. */
 function accountKey(text: string): string {
   return text.trim().toLowerCase();
-}
-
-/** Characters, not UTF-16 units: an emoji counts once. */
-function characterCount(text: string): number {
-  return [...text].length;
 }
 
 export class AccountDemo {

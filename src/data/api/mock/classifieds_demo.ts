@@ -1,5 +1,6 @@
 // The demo back end's classifieds board and the user's own advertisements, with the service's
 // checks on what the publish form sends and its refusals.
+import { characterCount } from '../../../core/utils/text';
 import { toIsoText } from '../../../core/utils/caracas_time';
 import type { UploadImage } from '../../../core/utils/upload_image';
 import { ClassifiedCard } from '../../models/catalog';
@@ -39,13 +40,8 @@ const DESCRIPTION_MESSAGE = 'La descripción debe tener entre 10 y 2000 caracter
 const WHATSAPP_MESSAGE = 'Revisa el número de WhatsApp.';
 const ZONA_MESSAGE = 'La zona puede tener hasta 80 caracteres.';
 
-/** Characters as a reader counts them: an emoji is one, not two. */
-function length(text: string): number {
-  return [...text].length;
-}
-
 function within(text: string, min: number, max: number): boolean {
-  const count = length(text);
+  const count = characterCount(text);
   return count >= min && count <= max;
 }
 
@@ -61,8 +57,9 @@ function fieldErrors(
   if (!within(draft.title, 5, 90)) campos['titulo'] = TITLE_MESSAGE;
   if (creation !== null && !creation.categoryKnown) campos['categoria'] = CATEGORY_MESSAGE;
   if (!within(draft.description, 10, 2000)) campos['descripcion'] = DESCRIPTION_MESSAGE;
-  if (creation !== null && length(draft.whatsapp) !== 12) campos['whatsapp'] = WHATSAPP_MESSAGE;
-  if (length(draft.zona) > 80) campos['zona'] = ZONA_MESSAGE;
+  if (creation !== null && characterCount(draft.whatsapp) !== 12)
+    campos['whatsapp'] = WHATSAPP_MESSAGE;
+  if (characterCount(draft.zona) > 80) campos['zona'] = ZONA_MESSAGE;
   return campos;
 }
 

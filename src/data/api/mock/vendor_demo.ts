@@ -1,6 +1,7 @@
 // The demo back end's store owner's area: the store's own view, its products, photo uploads, the
 // lookups of the product form and the orders shoppers sent to the store. Products and orders are
 // kept as wire objects and read into records on the way out.
+import { characterCount } from '../../../core/utils/text';
 import type { UploadImage } from '../../../core/utils/upload_image';
 import {
   asInt,
@@ -42,11 +43,6 @@ const SUGGESTION_SOURCE = 'ventoro';
 const MIN_SUGGESTION_QUERY = 3;
 const MAX_SUGGESTIONS = 10;
 const MAX_PRODUCT_IMAGES = 8;
-
-/** Length in characters, not UTF-16 units. */
-function charCount(text: string): number {
-  return Array.from(text).length;
-}
 
 function idOf(json: JsonMap): number {
   return asInt(json['id']);
@@ -180,7 +176,7 @@ export class VendorDemo {
     await this._store.delay();
     this._requireStore();
     const text = query.trim();
-    if (charCount(text) < MIN_SUGGESTION_QUERY) return [];
+    if (characterCount(text) < MIN_SUGGESTION_QUERY) return [];
     return (await this._store.items('vendor_catalog.json'))
       .filter((e) => asString(e['source']) === SUGGESTION_SOURCE)
       .filter((e) => matches(asString(e['name']), text))
@@ -268,7 +264,7 @@ export class VendorDemo {
     }
 
     const campos: Record<string, string> = {};
-    const nameLength = charCount(input.name.trim());
+    const nameLength = characterCount(input.name.trim());
     if (nameLength < 3 || nameLength > 120) {
       campos['name'] = 'El nombre debe tener entre 3 y 120 caracteres.';
     }
