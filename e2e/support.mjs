@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 export const OUT_DIR = resolve(import.meta.dirname, 'out');
@@ -86,4 +87,21 @@ export async function openPage(browser, url, { colorScheme = 'light', reducedMot
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(url);
   return { page, context, errors };
+}
+
+/**
+ * For one test file: the exported demo build served on localhost and one Chromium, started
+ * before its tests and closed after them. The fields are set once the tests run.
+ */
+export function demoBuildInBrowser() {
+  const session = { server: undefined, browser: undefined };
+  before(async () => {
+    session.server = await serveFolder(DEMO_BUILD);
+    session.browser = await launchBrowser();
+  });
+  after(async () => {
+    await session.browser?.close();
+    await session.server?.close();
+  });
+  return session;
 }

@@ -1,26 +1,15 @@
 // Signing in at /login on the demo back end, and the cart restored from the browser's storage.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
-import { DEMO_BUILD, SHOTS_DIR, launchBrowser, openPage, serveFolder } from '../support.mjs';
+import { SHOTS_DIR, demoBuildInBrowser, openPage } from '../support.mjs';
 
 const DEMO_EMAIL = 'demo@ventoro.com.ve';
 const DEMO_PASSWORD = 'casa2026';
 const WRONG = 'El usuario o la contraseña no son correctos.';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await serveFolder(DEMO_BUILD);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const demo = demoBuildInBrowser();
 
 async function signIn(page, usuario, password) {
   await page.getByLabel('Correo o usuario', { exact: true }).fill(usuario);
@@ -30,7 +19,7 @@ async function signIn(page, usuario, password) {
 
 describe('the login screen at /login', () => {
   test('names the demo account and signs in with it, over the shell', async () => {
-    const { page, context, errors } = await openPage(browser, `${server.url}/login`);
+    const { page, context, errors } = await openPage(demo.browser, `${demo.server.url}/login`);
     await page
       .getByText(`Datos de ejemplo: entra con ${DEMO_EMAIL} y la contraseña ${DEMO_PASSWORD}.`)
       .waitFor();
@@ -43,7 +32,7 @@ describe('the login screen at /login', () => {
   });
 
   test('says so when the password is wrong, and locks after five failures', async () => {
-    const { page, context } = await openPage(browser, `${server.url}/login`);
+    const { page, context } = await openPage(demo.browser, `${demo.server.url}/login`);
     await page.getByLabel('Correo o usuario', { exact: true }).waitFor();
     for (let attempt = 1; attempt <= 5; attempt++) {
       await signIn(page, DEMO_EMAIL, `equivocada${attempt}`);
@@ -79,13 +68,13 @@ describe('the cart kept in the browser', () => {
   });
 
   test('its units show on the cart tab, and survive a reload', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await demo.browser.newContext({ viewport: { width: 412, height: 860 } });
     const cart = JSON.stringify([line(1, 3), line(2, 2)]);
     await context.addInitScript((value) => {
       if (!localStorage.getItem('ventoro.cart.v1')) localStorage.setItem('ventoro.cart.v1', value);
     }, cart);
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(demo.server.url);
     await page.getByLabel('Ventoro. Cargando. Toca para continuar.').click();
     const cartTab = page.getByTestId('tab-cart');
     await cartTab.waitFor();

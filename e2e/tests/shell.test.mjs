@@ -1,10 +1,10 @@
 // The splash, its hand-over to the shell, the five tabs, the back action and both themes,
 // in Chromium against the exported demo build.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
-import { DEMO_BUILD, SHOTS_DIR, launchBrowser, openPage, serveFolder } from '../support.mjs';
+import { SHOTS_DIR, demoBuildInBrowser, openPage } from '../support.mjs';
 
 const SPLASH_LABEL = 'Ventoro. Cargando. Toca para continuar.';
 const TABS = [
@@ -15,18 +15,7 @@ const TABS = [
   ['profile', 'Perfil'],
 ];
 
-let server;
-let browser;
-
-before(async () => {
-  server = await serveFolder(DEMO_BUILD);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const demo = demoBuildInBrowser();
 
 /** The shell is showing with `tab` selected. */
 async function expectTab(page, tab, label) {
@@ -43,7 +32,7 @@ async function backgroundOf(locator) {
 
 describe('splash', () => {
   test('shows the brand on its dark page, then hands over to the shell by itself', async () => {
-    const { page, context, errors } = await openPage(browser, server.url);
+    const { page, context, errors } = await openPage(demo.browser, demo.server.url);
     const splash = page.getByLabel(SPLASH_LABEL);
     await splash.waitFor({ state: 'visible' });
     assert.equal(await backgroundOf(splash), 'rgb(20, 22, 26)');
@@ -62,7 +51,7 @@ describe('splash', () => {
   });
 
   test('a tap hands over at once', async () => {
-    const { page, context } = await openPage(browser, server.url);
+    const { page, context } = await openPage(demo.browser, demo.server.url);
     const splash = page.getByLabel(SPLASH_LABEL);
     await splash.waitFor({ state: 'visible' });
     const tapped = Date.now();
@@ -75,7 +64,7 @@ describe('splash', () => {
 
 describe('shell', () => {
   test('the five tabs switch, and back on another tab goes home without leaving', async () => {
-    const { page, context, errors } = await openPage(browser, server.url);
+    const { page, context, errors } = await openPage(demo.browser, demo.server.url);
     await page.getByLabel(SPLASH_LABEL).click();
     await expectTab(page, 'home', 'Inicio');
     for (const [tab, label] of TABS) {
@@ -108,7 +97,9 @@ describe('shell', () => {
   });
 
   test('renders in the dark theme when the system asks for it', async () => {
-    const { page, context, errors } = await openPage(browser, server.url, { colorScheme: 'dark' });
+    const { page, context, errors } = await openPage(demo.browser, demo.server.url, {
+      colorScheme: 'dark',
+    });
     await page.getByLabel(SPLASH_LABEL).click();
     await expectTab(page, 'home', 'Inicio');
     await page.waitForTimeout(600);
@@ -122,7 +113,9 @@ describe('shell', () => {
   });
 
   test('renders in the light theme', async () => {
-    const { page, context } = await openPage(browser, server.url, { colorScheme: 'light' });
+    const { page, context } = await openPage(demo.browser, demo.server.url, {
+      colorScheme: 'light',
+    });
     await page.getByLabel(SPLASH_LABEL).click();
     await expectTab(page, 'home', 'Inicio');
     const bar = page
