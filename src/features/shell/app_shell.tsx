@@ -2,7 +2,7 @@
 // while hidden, so switching tabs keeps their state; the selected tab lives in the scope.
 import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -56,13 +56,9 @@ export interface AppShellProps {
 
 export function AppShell({ route }: AppShellProps) {
   const scope = useAppScope();
-  const cartItemCount = useCart().itemCount;
   const theme = useAppTheme();
-  const barStyles = componentStyles(theme).bottomBar;
-  const insets = useSafeAreaInsets();
   const tab = useObservableValue(scope.tab);
   const focused = useIsFocused();
-  const index = ROUTES.findIndex((r) => r.key === tab);
 
   // Back on any tab but home goes home instead of leaving the app.
   const goHome = useCallback(() => {
@@ -79,6 +75,41 @@ export function AppShell({ route }: AppShellProps) {
 
   const enter = useEnterTransition(route?.params?.fromSplash === true);
 
+  return (
+    <Animated.View style={[styles.root, { backgroundColor: theme.colors.background }, enter]}>
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <View style={styles.body}>
+        {ROUTES.map((r) => (
+          <TabPane key={r.key} tab={r.key} selected={r.key === tab} />
+        ))}
+      </View>
+      <ShellBar tab={tab} onSelect={(selected) => scope.tab.set(selected)} />
+    </Animated.View>
+  );
+}
+
+/** One tab's screen, kept mounted; redrawn only when it is shown or hidden. */
+const TabPane = memo(function TabPane({ tab, selected }: { tab: AppTab; selected: boolean }) {
+  const Screen = TAB_SCREENS[tab];
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !selected && styles.hidden]}
+      accessibilityElementsHidden={!selected}
+      importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
+      testID={`tab-screen-${tab}`}
+    >
+      <Screen />
+    </View>
+  );
+});
+
+/** The navigation bar; it alone follows the cart, for the cart destination's badge. */
+function ShellBar({ tab, onSelect }: { tab: AppTab; onSelect: (tab: AppTab) => void }) {
+  const cartItemCount = useCart().itemCount;
+  const theme = useAppTheme();
+  const barStyles = componentStyles(theme).bottomBar;
+  const insets = useSafeAreaInsets();
+  const index = ROUTES.findIndex((r) => r.key === tab);
   const navigationState = useMemo(() => ({ index, routes: ROUTES }), [index]);
   // The bar draws its badges in the error colours; ours are in the primary ones.
   const barTheme = useMemo(
@@ -88,50 +119,27 @@ export function AppShell({ route }: AppShellProps) {
     }),
     [theme],
   );
-
   return (
-    <Animated.View style={[styles.root, { backgroundColor: theme.colors.background }, enter]}>
-      <StatusBar style={theme.dark ? 'light' : 'dark'} />
-      <View style={styles.body}>
-        {ROUTES.map((r) => {
-          const Screen = TAB_SCREENS[r.key];
-          const selected = r.key === tab;
-          return (
-            <View
-              key={r.key}
-              style={[StyleSheet.absoluteFill, !selected && styles.hidden]}
-              accessibilityElementsHidden={!selected}
-              importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
-              testID={`tab-screen-${r.key}`}
-            >
-              <Screen />
-            </View>
-          );
-        })}
-      </View>
-      <ThemeProvider theme={barTheme}>
-        <BottomNavigation.Bar
-          navigationState={navigationState}
-          onTabPress={({ route: pressed }) => {
-            scope.tab.set(pressed.key as AppTab);
-          }}
-          getBadge={({ route: r }) => (r.key === 'cart' ? cartBadge(cartItemCount) : undefined)}
-          getAccessibilityLabel={({ route: r }) =>
-            r.key === 'cart' ? cartTabLabel(cartItemCount) : r.title
-          }
-          getTestID={({ route: r }) => `tab-${r.key}`}
-          testID="bottom-bar"
-          renderLabel={({ route: r, focused: on, color }) => (
-            <Text style={[barStyles.label(on), styles.label, { color }]} numberOfLines={1}>
-              {r.title}
-            </Text>
-          )}
-          safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
-          activeIndicatorStyle={barStyles.activeIndicatorStyle}
-          style={[barStyles.style, { height: BOTTOM_BAR_HEIGHT + insets.bottom }]}
-        />
-      </ThemeProvider>
-    </Animated.View>
+    <ThemeProvider theme={barTheme}>
+      <BottomNavigation.Bar
+        navigationState={navigationState}
+        onTabPress={({ route: pressed }) => onSelect(pressed.key as AppTab)}
+        getBadge={({ route: r }) => (r.key === 'cart' ? cartBadge(cartItemCount) : undefined)}
+        getAccessibilityLabel={({ route: r }) =>
+          r.key === 'cart' ? cartTabLabel(cartItemCount) : r.title
+        }
+        getTestID={({ route: r }) => `tab-${r.key}`}
+        testID="bottom-bar"
+        renderLabel={({ route: r, focused: on, color }) => (
+          <Text style={[barStyles.label(on), styles.label, { color }]} numberOfLines={1}>
+            {r.title}
+          </Text>
+        )}
+        safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
+        activeIndicatorStyle={barStyles.activeIndicatorStyle}
+        style={[barStyles.style, { height: BOTTOM_BAR_HEIGHT + insets.bottom }]}
+      />
+    </ThemeProvider>
   );
 }
 
