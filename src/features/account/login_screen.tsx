@@ -20,7 +20,7 @@ import {
   SubmitButton,
 } from './account_form_parts';
 import { hasErrors, validateLogin, type FieldErrors, type LoginField } from './account_forms';
-import { useOwnScreen } from './use_own_screen';
+import { useOwnScreen } from '../../core/navigation/use_own_screen';
 
 export const LOGIN_TITLE = 'Iniciar sesión';
 const LOGO_SIZE = 64;

@@ -13,7 +13,7 @@ import {
   SubmitButton,
 } from './account_form_parts';
 import { emailRule } from './account_forms';
-import { useOwnScreen } from './use_own_screen';
+import { useOwnScreen } from '../../core/navigation/use_own_screen';
 
 export const PASSWORD_RESET_TITLE = 'Recuperar contraseña';
 

@@ -26,7 +26,7 @@ import {
   type RegisterField,
   type RegisterValues,
 } from './account_forms';
-import { useOwnScreen } from './use_own_screen';
+import { useOwnScreen } from '../../core/navigation/use_own_screen';
 
 export const REGISTER_TITLE = 'Crear una cuenta';
 

@@ -1,7 +1,7 @@
 import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
-import { setScreenResult } from '../../core/navigation/root_navigation';
+import { setScreenResult } from './root_navigation';
 
 export interface OwnScreen<P> {
   /** The route's parameters; undefined when the view is drawn outside a navigator. */
@@ -15,7 +15,7 @@ export interface OwnScreen<P> {
   close(result?: unknown): void;
 }
 
-/** The screen this view is, for the forms that close themselves after a wait. */
+/** The screen this view is: for screens that check they are still shown after a wait, and close themselves. */
 export function useOwnScreen<P extends object>(): OwnScreen<P> {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
