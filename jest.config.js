@@ -8,6 +8,7 @@ const nodeBase = {
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   moduleNameMapper: {
     '^expo-crypto$': '<rootDir>/jest/expo_crypto_node.ts',
+    '^expo-secure-store$': '<rootDir>/jest/expo_secure_store_node.ts',
     '^expo/virtual/env$': '<rootDir>/jest/expo_env_node.js',
   },
 };

@@ -35,6 +35,11 @@ export class SessionController extends Listenable {
    * (the start-up restore, a user reload) leaves the newer session alone.
    */
   private _epoch = 0;
+  /**
+   * Grows as a profile save starts and as it ends, so a user reload that overlapped a save
+   * never puts back what the save replaced.
+   */
+  private _profileRevision = 0;
   private readonly _now: () => number;
 
   constructor(
@@ -160,9 +165,10 @@ export class SessionController extends Listenable {
   async reloadUser(): Promise<void> {
     if (this._user === null) return;
     const epoch = this._epoch;
+    const revision = this._profileRevision;
     try {
       const user = await this.api.me();
-      if (epoch !== this._epoch) return;
+      if (epoch !== this._epoch || revision !== this._profileRevision) return;
       this._user = user;
       this.notify();
     } catch (error) {
@@ -173,7 +179,13 @@ export class SessionController extends Listenable {
   /** Saves the profile; failures propagate and leave the user as it was. */
   async updateProfile(datosEntrega: DatosEntrega, options: UpdateMeOptions): Promise<User> {
     const epoch = this._epoch;
-    const user = await this.api.updateMe(datosEntrega, options);
+    this._profileRevision++;
+    let user: User;
+    try {
+      user = await this.api.updateMe(datosEntrega, options);
+    } finally {
+      this._profileRevision++;
+    }
     if (epoch === this._epoch) {
       this._user = user;
       this.notify();

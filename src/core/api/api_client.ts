@@ -19,6 +19,11 @@ export type HeaderList = [string, string][];
 /** The little of a fetch answer the transport reads. */
 export interface FetchResponse {
   readonly status: number;
+  /** "opaqueredirect" in a browser that stopped at a redirect as asked. */
+  readonly type?: string;
+  /** The address the answer came from, once the platform followed any redirect. */
+  readonly url?: string;
+  readonly redirected?: boolean;
   text(): Promise<string>;
 }
 
@@ -27,6 +32,7 @@ export interface FetchInit {
   headers: HeaderList;
   body?: string | Uint8Array<ArrayBuffer>;
   signal: AbortSignal;
+  redirect: 'manual';
 }
 
 export type FetchFunction = (url: string, init: FetchInit) => Promise<FetchResponse>;
@@ -45,11 +51,29 @@ export interface ApiRequest {
   url: string;
   headers: HeaderList;
   body?: string | Uint8Array<ArrayBuffer>;
+  /** The bearer token the headers carry, so a late rejection can be told from a current one. */
+  token: string | null;
 }
 
 export interface RawResponse {
   status: number;
   text: string;
+}
+
+/**
+ * True when the platform followed a redirect although the transport asked it not to (React
+ * Native's own fetch ignores the redirect mode), or stopped at one without showing its status
+ * (a browser's opaque redirect). Either way the answer is not the service's answer to this request.
+ */
+function _leftTheAddress(response: FetchResponse, requested: string): boolean {
+  if (response.type === 'opaqueredirect' || response.redirected === true) return true;
+  const url = response.url;
+  if (!url) return false;
+  try {
+    return new URL(url).href !== new URL(requested).href;
+  } catch {
+    return url !== requested;
+  }
 }
 
 function isJsonObject(value: unknown): value is JsonMap {
@@ -146,6 +170,7 @@ export class ApiClient {
       url: this._uri(path),
       headers,
       body: buildMultipartBody(fields, files, boundary),
+      token: this.token,
     };
     return this._dispatch(request, this.timeoutMs * 3);
   }
@@ -186,6 +211,7 @@ export class ApiClient {
       url: this._uri(path, options.query),
       headers: this._headers(options.idempotencyKey, hasBody),
       body: hasBody ? JSON.stringify(options.body) : undefined,
+      token: this.token,
     };
     return this._dispatch(request);
   }
@@ -203,6 +229,9 @@ export class ApiClient {
             headers: request.headers,
             body: request.body,
             signal: controller.signal,
+            // A redirect is never followed: a POST re-sent as a bodiless GET elsewhere would
+            // come back as an empty success although nothing was created.
+            redirect: 'manual',
           }),
         ),
         timeoutMs,
@@ -215,13 +244,18 @@ export class ApiClient {
         controller,
       );
       raw = { status: response.status, text };
+      // A 3xx that the platform shows goes on to be read as an error answer.
+      if ((raw.status < 300 || raw.status > 399) && _leftTheAddress(response, request.url)) {
+        throw networkFailure;
+      }
     } catch {
       throw networkFailure;
     }
-    return this._decode(raw);
+    return this._decode(raw, request.token);
   }
 
-  _decode(response: RawResponse): unknown {
+  /** `sentToken` is the token the request carried; only its own rejection ends the session. */
+  _decode(response: RawResponse, sentToken: string | null = this.token): unknown {
     const { status, text } = response;
     if (status >= 200 && status <= 299) {
       if (text === '') return null;
@@ -254,7 +288,11 @@ export class ApiClient {
       callHook(() => onUpdateRequired(storeUrl));
     }
     const onSessionExpired = this._onSessionExpired;
-    if (error.isSessionExpired && onSessionExpired) callHook(onSessionExpired);
+    // A rejection of a token that has since been replaced (a sign-out and a new sign-in while
+    // the request was on its way) is only this request's error: the new session stays.
+    if (error.isSessionExpired && onSessionExpired && sentToken === this.token) {
+      callHook(onSessionExpired);
+    }
     throw error;
   }
 }

@@ -9,7 +9,8 @@ const DECIMAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
  * when the text is not one. No limits are applied here: the forms check the range.
  */
 export function parsePriceInput(text: string): number | null {
-  let s = text.replace(/[\s$]/gu, '');
+  // \s leaves out U+0085 (next line), which is a line break all the same.
+  let s = text.replace(/[\s\u0085$]/gu, '');
   if (s === '') return null;
   if (s.includes(',') && s.includes('.')) {
     // Both marks: the dot groups thousands and the comma is the decimal point.

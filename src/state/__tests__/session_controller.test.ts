@@ -571,6 +571,44 @@ describe('reloadUser and updateProfile', () => {
     expect(session.user).toBeNull();
   });
 
+  test.each([
+    ['answered after the save', true],
+    ['answered while the save is still on its way', false],
+  ])('a reload started before a profile save and %s keeps the saved user', async (_, late) => {
+    const me = deferred<User>();
+    const saved = deferred<User>();
+    const api = fakeApi({ me: () => me.promise, updateMe: () => saved.promise });
+    const { session } = await signedIn(api);
+    const older = userNamed('Ana (antes)', 1);
+    const newer = userNamed('Ana (guardada)', 1);
+
+    const reloading = session.reloadUser();
+    const saving = session.updateProfile(delivery, { nombre: 'Ana', telefono: '0414' });
+    if (late) {
+      saved.resolve(newer);
+      await saving;
+      me.resolve(older);
+    } else {
+      me.resolve(older);
+      await reloading;
+      saved.resolve(newer);
+      await saving;
+    }
+    await reloading;
+
+    expect(session.user).toBe(newer);
+  });
+
+  test('a reload started after the save ended takes the answer', async () => {
+    const api = fakeApi({ me: async () => LUIS, updateMe: async () => ANA });
+    const { session } = await signedIn(api);
+
+    await session.updateProfile(delivery, { nombre: 'Ana', telefono: '0414' });
+    await session.reloadUser();
+
+    expect(session.user).toBe(LUIS);
+  });
+
   test('updateProfile takes the saved user; a failure propagates and keeps the old one', async () => {
     const refusal = new ApiException(422, 'datos_invalidos', 'Revisa los datos.');
     const api = fakeApi();

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { ApiClient, ApiException, NETWORK_FAILURE_MESSAGE, networkFailure } from '../api_client';
-import type { ApiClientOptions, MultipartFile } from '../api_client';
+import type { ApiClientOptions, FetchInit, MultipartFile } from '../api_client';
 
 interface SeenRequest {
   method: string;
@@ -331,6 +331,105 @@ describe('hooks', () => {
     expect(onUpdateRequired).toHaveBeenCalledTimes(1);
     expect(onUpdateRequired).toHaveBeenCalledWith(storeUrl);
     expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+});
+
+describe('redirects are never followed', () => {
+  // A second host that answers every request with an empty success, the way a moved site's
+  // front page would.
+  let elsewhere: http.Server;
+  let elsewhereUrl: string;
+  let reachedElsewhere: string[];
+
+  beforeAll(async () => {
+    elsewhere = http.createServer((req, res) => {
+      reachedElsewhere.push(`${req.method} ${req.url}`);
+      reply(res, 200, '{}');
+    });
+    elsewhere.listen(0, '127.0.0.1');
+    await once(elsewhere, 'listening');
+    elsewhereUrl = `http://localhost:${(elsewhere.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    elsewhere.closeAllConnections();
+    elsewhere.close();
+    await once(elsewhere, 'close');
+  });
+
+  beforeEach(() => {
+    reachedElsewhere = [];
+  });
+
+  test.each<[string, number, () => string]>([
+    ['a 301 to another host', 301, () => `${elsewhereUrl}/wp-json/ventoro/v3/orders`],
+    ['a 302 on the same host', 302, () => '/wp-json/ventoro/v3/pedidos'],
+    ['a 307 that would keep the body', 307, () => `${elsewhereUrl}/orders`],
+  ])('an order answered with %s fails with that status', async (_, status, location) => {
+    handler = (req, res) => {
+      if (req.url.endsWith('/orders')) {
+        res.writeHead(status, { Location: location(), 'Content-Type': 'text/html' });
+        res.end('<html>Moved</html>');
+      } else {
+        reply(res, 200, '{}');
+      }
+    };
+    const api = client();
+    api.token = 'tok-ana';
+
+    const error = await failure(api.post('/orders', { body: { items: [] }, idempotencyKey: 'k' }));
+
+    expect([error.status, error.code, error.message]).toEqual([
+      status,
+      'error',
+      NETWORK_FAILURE_MESSAGE,
+    ]);
+    expect(seen.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /wp-json/ventoro/v3/orders']);
+    expect(reachedElsewhere).toEqual([]);
+  });
+
+  test('the session hook is not reached through a redirect', async () => {
+    const onSessionExpired = jest.fn();
+    handler = (_, res) => {
+      res.writeHead(302, { Location: `${elsewhereUrl}/login` });
+      res.end();
+    };
+    const error = await failure(client({ onSessionExpired }).get('/me'));
+    expect(error.status).toBe(302);
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  // What a platform whose fetch follows redirects on its own (React Native's XMLHttpRequest
+  // fetch) or hides the stop (a browser's opaque redirect) hands back.
+  test.each<[string, Partial<{ type: string; url: string; redirected: boolean; status: number }>]>([
+    ['a browser opaque redirect', { type: 'opaqueredirect', status: 0, url: '' }],
+    ['an answer marked as redirected', { redirected: true }],
+    ['an answer from another address', { url: 'https://ventoro.example/elsewhere' }],
+  ])('%s is the network failure', async (_, shape) => {
+    const calls: FetchInit[] = [];
+    const api = new ApiClient({
+      baseUrl,
+      fetch: async (url, init) => {
+        calls.push(init);
+        return { status: 200, url, text: async () => '{}', ...shape };
+      },
+    });
+    await expect(api.post('/orders', { body: {} })).rejects.toBe(networkFailure);
+    expect(calls.map((init) => init.redirect)).toEqual(['manual']);
+  });
+
+  test('an answer from the very address asked for is read as usual', async () => {
+    const api = new ApiClient({
+      baseUrl: 'https://ventoro.example/wp-json/ventoro/v3',
+      fetch: async () => ({
+        status: 200,
+        url: 'https://VENTORO.example:443/wp-json/ventoro/v3/products?q=caf%C3%A9+molido',
+        redirected: false,
+        type: 'basic',
+        text: async () => '{"ok":1}',
+      }),
+    });
+    await expect(api.get('/products', { q: 'café molido' })).resolves.toEqual({ ok: 1 });
   });
 });
 
