@@ -5,3 +5,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// FlashList lays out with measured sizes that Jest cannot give: its own stand-in measures a
+// 400 × 900 window.
+require('@shopify/flash-list/jestSetup');

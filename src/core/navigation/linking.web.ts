@@ -1,32 +1,27 @@
 // Addresses for the screens in the browser. A screen opened by its address sits over the shell,
-// as it would in the app, and takes no parameters from the address: a notice or an id typed
-// into the address bar must not put text on a screen that the app did not.
-import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+// as it would in the app. Only a tab or a positive whole-number id is read from an address: a
+// notice or any other text typed into the address bar must not put text on a screen that the
+// app did not.
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import type { RootStackParamList } from './root_navigation';
+import { pathForRoute, routeForPath } from './web_paths';
 
-const SHELL_ROUTES = new Set(['Splash', 'Shell']);
+type AnyState = NavigationState | PartialState<NavigationState>;
 
 export const ROOT_LINKING: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: {
-    screens: {
-      Splash: '',
-      Shell: 'inicio',
-      Login: 'login',
-      Register: 'registro',
-      PasswordReset: 'recuperar-clave',
-    },
+  getStateFromPath(path) {
+    const route = routeForPath(path);
+    const routes =
+      route.name === 'Splash' || route.name === 'Shell' ? [route] : [{ name: 'Shell' }, route];
+    return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
   },
-  getStateFromPath(path, options) {
-    const state = getStateFromPath(path, options);
-    const routes = state?.routes.map(({ name }) => ({ name }));
-    if (!routes || routes.length === 0) return state;
-    if (!SHELL_ROUTES.has(routes[0].name)) routes.unshift({ name: 'Shell' });
-    return { routes, index: routes.length - 1 } as ReturnType<typeof getStateFromPath>;
-  },
-  // Parameters stay in the app (the shell's entrance from the splash, a notice), out of the address.
-  getPathFromState(state, options) {
-    return getPathFromState(state, options).split('?')[0];
+  getPathFromState(state: AnyState) {
+    const routes = state.routes;
+    const top = routes[state.index ?? routes.length - 1];
+    if (top === undefined || top.name === 'Splash') return '/';
+    // A screen without an address of its own (not found, the update notice) keeps the one shown.
+    return pathForRoute(top.name, top.params) ?? globalThis.location?.pathname ?? '/';
   },
 };

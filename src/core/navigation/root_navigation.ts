@@ -9,6 +9,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { AppTab } from './app_tab';
+
 /** What a category entry needs for the product list's title and filter. */
 export interface CategoryRef {
   readonly id: number;
@@ -18,9 +20,13 @@ export interface CategoryRef {
 /** Every screen of the root stack with its parameters. Screens register as they are built. */
 export type RootStackParamList = {
   Splash: undefined;
-  Shell: { fromSplash?: boolean } | undefined;
+  /** `tab` follows the selected tab, so the browser's address names it. */
+  Shell: { fromSplash?: boolean; tab?: AppTab } | undefined;
   ProductDetail: { id: number; heroTag?: string };
+  /** `title` is the full list's title; a list opened by its address finds it itself. */
+  ProductReviews: { id: number; title?: string };
   StoreDetail: { id: number };
+  StoreReviews: { id: number; title?: string };
   ClassifiedDetail: { id: number };
   ProductList: {
     title: string;
@@ -28,6 +34,8 @@ export type RootStackParamList = {
     children: readonly CategoryRef[];
     /** Wire value of the initial sort order. */
     order: string;
+    /** Opened by its address: the name and the subcategories come from the category list. */
+    lookUpCategory?: boolean;
   };
   Categories: undefined;
   Stores: { restaurantMode: boolean };
@@ -36,6 +44,8 @@ export type RootStackParamList = {
   Register: undefined;
   PasswordReset: undefined;
   UpdateRequired: { storeUrl: string };
+  /** An address that names no screen, or a screen still to come. */
+  NotFound: undefined;
 };
 
 export type RootScreen = keyof RootStackParamList;

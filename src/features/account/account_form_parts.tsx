@@ -1,21 +1,12 @@
 // The pieces the account forms share: the page (top bar, scrolling, form width), a text field with
 // its message underneath, the password field with its show/hide eye, and the busy-aware button.
 import { forwardRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import {
-  Appbar,
-  Button,
-  HelperText,
-  Text,
-  TextInput,
-  type TextInputProps,
-} from 'react-native-paper';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { MaxWidthBox } from '../../components/common/max_width_box';
+import { ScreenFrame } from '../../components/common/screen_frame';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { useComponentStyles } from '../../core/theme/component_styles';
-
-const FORM_MAX_WIDTH = 480;
 
 export const SHOW_PASSWORD_LABEL = 'Mostrar contraseña';
 export const HIDE_PASSWORD_LABEL = 'Ocultar contraseña';
@@ -30,31 +21,17 @@ export interface AccountFormPageProps {
 }
 
 export function AccountFormPage({ title, onBack, children, body }: AccountFormPageProps) {
-  const theme = useAppTheme();
-  const look = useComponentStyles();
+  if (body !== undefined) {
+    return (
+      <ScreenFrame title={title} onBack={onBack}>
+        {body}
+      </ScreenFrame>
+    );
+  }
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header
-        mode={look.topBar.mode}
-        elevated={look.topBar.elevated}
-        style={look.topBar.style}
-      >
-        {onBack === undefined ? null : (
-          <Appbar.BackAction accessibilityLabel="Volver" onPress={onBack} />
-        )}
-        <Appbar.Content title={title} titleStyle={look.topBar.titleStyle} />
-      </Appbar.Header>
-      {body ?? (
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.scrollContent}
-        >
-          <MaxWidthBox maxWidth={FORM_MAX_WIDTH} style={styles.form}>
-            {children}
-          </MaxWidthBox>
-        </ScrollView>
-      )}
-    </View>
+    <ScreenFrame title={title} onBack={onBack} preset="form">
+      <View style={styles.form}>{children}</View>
+    </ScreenFrame>
   );
 }
 
@@ -178,9 +155,7 @@ export function MutedText({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scrollContent: { flexGrow: 1, paddingHorizontal: 20, paddingVertical: 24 },
-  form: { gap: 16 },
+  form: { gap: 16, paddingTop: 16 },
   fieldMessage: { paddingHorizontal: 16 },
   centred: { textAlign: 'center' },
 });

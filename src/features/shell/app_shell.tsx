@@ -1,6 +1,6 @@
 // The five-tab main screen. All five tab screens are created with the shell and stay mounted
 // while hidden, so switching tabs keeps their state; the selected tab lives in the scope.
-import { useIsFocused, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
@@ -73,6 +73,8 @@ export function AppShell({ route }: AppShellProps) {
     return () => messenger.setBottomInset(0);
   }, [focused]);
 
+  useTabInAddress(route?.params?.tab);
+
   const enter = useEnterTransition(route?.params?.fromSplash === true);
 
   return (
@@ -141,6 +143,26 @@ function ShellBar({ tab, onSelect }: { tab: AppTab; onSelect: (tab: AppTab) => v
       />
     </ThemeProvider>
   );
+}
+
+/**
+ * The shell's route carries the selected tab, so the browser's address names it (/tiendas) and
+ * opening that address selects it. The scope's `tab` stays the one source of truth.
+ */
+function useTabInAddress(addressTab: AppTab | undefined) {
+  const scope = useAppScope();
+  const navigation = useNavigation();
+  const tab = useObservableValue(scope.tab);
+  useEffect(() => {
+    if (addressTab !== undefined) scope.tab.set(addressTab);
+  }, [addressTab, scope.tab]);
+  useEffect(() => {
+    // Read now, not from the render: the effect above may just have changed it.
+    const current = scope.tab.value;
+    if (current !== addressTab) navigation.setParams({ tab: current } as never);
+    // Only a change of the selected tab writes the address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tab]);
 }
 
 /**

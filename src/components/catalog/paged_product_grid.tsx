@@ -1,0 +1,64 @@
+// The paged product grid: the whole scrolling page of a product list, with whatever the screen
+// puts above the grid as its header. Columns and cell heights follow the grid rule.
+import { useCallback, type ReactElement } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+
+import { EmptyState } from '../common/empty_state';
+import { PagedListView, useMeasuredWidth } from '../common/paged_list_view';
+import type { ProductCard } from '../../data/models/catalog';
+import type { PagedController } from '../../state/paged_controller';
+import { GRID_GAP, GRID_SIDE_PADDING, productGridLayout } from './grid_layout';
+import { ProductCardView } from './product_card';
+
+export interface SliverPagedProductGridProps {
+  controller: PagedController<ProductCard>;
+  /** Each card's transition tag is the prefix, "-" and the product's id. */
+  transitionPrefix: string;
+  /** Under "Sin resultados" when the list is known to be empty. */
+  emptyMessage: string;
+  header?: ReactElement | null;
+  onRefresh?: (() => Promise<unknown>) | null;
+  bottomInset?: boolean;
+  keyboardDismissMode?: 'none' | 'on-drag';
+}
+
+const productKey = (product: ProductCard) => String(product.id);
+
+export function SliverPagedProductGrid({
+  controller,
+  transitionPrefix,
+  emptyMessage,
+  header,
+  onRefresh,
+  bottomInset,
+  keyboardDismissMode,
+}: SliverPagedProductGridProps) {
+  const { fontScale } = useWindowDimensions();
+  const [width, onLayout] = useMeasuredWidth();
+  const layout = productGridLayout(width, fontScale);
+  const drawCard = useCallback(
+    (product: ProductCard) => (
+      <View style={{ height: layout.cellHeight }}>
+        <ProductCardView product={product} transitionPrefix={transitionPrefix} />
+      </View>
+    ),
+    [layout.cellHeight, transitionPrefix],
+  );
+  return (
+    <View style={{ flex: 1 }} onLayout={onLayout}>
+      <PagedListView
+        controller={controller}
+        renderItem={drawCard}
+        keyExtractor={productKey}
+        numColumns={layout.columns}
+        gap={GRID_GAP}
+        sidePadding={GRID_SIDE_PADDING}
+        header={header}
+        empty={<EmptyState icon="package-variant" title="Sin resultados" message={emptyMessage} />}
+        onRefresh={onRefresh}
+        bottomInset={bottomInset}
+        keyboardDismissMode={keyboardDismissMode}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,141 @@
+// The one paged list of the app, bound to a PagedController: rows are virtualized (FlashList),
+// row i asks the controller for more as it draws (maybeLoadMore), the paging footer is the last
+// row, the screen's empty state shows once the list is known to be empty, and pulling down
+// starts again from page 1. Grids are the same list with columns.
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useState, type ReactElement } from 'react';
+import {
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cellInsets } from '../catalog/grid_layout';
+import type { PagedController } from '../../state/paged_controller';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { PagedFooter } from './paged_footer';
+
+export interface PagedListViewProps<T> {
+  /** The screen's list; the screen re-renders on its changes (usePagedController does). */
+  controller: PagedController<T>;
+  renderItem: (item: T, index: number) => ReactElement | null;
+  keyExtractor: (item: T, index: number) => string;
+  /** Rows above the list that scroll with it (filters, headings, a cover). */
+  header?: ReactElement | null;
+  /** Shown under the header once the list is known to be empty. */
+  empty?: ReactElement | null;
+  /** More than 1: a grid whose cells share each row equally, `gap` apart. */
+  numColumns?: number;
+  /** Space between rows, and between the cells of a grid row. */
+  gap?: number;
+  /** Space at the left and right of the rows. */
+  sidePadding?: number;
+  /** The rows are kept to this width, centred (the header and footer too). */
+  maxWidth?: number;
+  /** Pull-to-refresh; by default the list starts again from page 1. Null: none. */
+  onRefresh?: (() => Promise<unknown>) | null;
+  /** Keep the bottom safe-area inset free under the last row (false inside the shell's tabs). */
+  bottomInset?: boolean;
+  keyboardDismissMode?: 'none' | 'on-drag';
+  testID?: string;
+}
+
+/** The width a list is laid out in: the window's until the list has measured itself. */
+export function useMeasuredWidth(): [number, (event: LayoutChangeEvent) => void] {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const width = Math.round(event.nativeEvent.layout.width);
+    setMeasured((old) => (old === width ? old : width));
+  }, []);
+  return [measured ?? window.width, onLayout];
+}
+
+export function PagedListView<T>({
+  controller,
+  renderItem,
+  keyExtractor,
+  header = null,
+  empty = null,
+  numColumns = 1,
+  gap = 0,
+  sidePadding = 0,
+  maxWidth,
+  onRefresh,
+  bottomInset = true,
+  keyboardDismissMode,
+  testID,
+}: PagedListViewProps<T>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [width, onLayout] = useMeasuredWidth();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = onRefresh === undefined ? () => controller.refresh() : onRefresh;
+  const pull = useCallback(() => {
+    if (refresh === null) return;
+    setRefreshing(true);
+    void Promise.resolve(refresh()).finally(() => setRefreshing(false));
+  }, [refresh]);
+
+  const centring = maxWidth !== undefined && width > maxWidth ? (width - maxWidth) / 2 : 0;
+  const padding = sidePadding + centring;
+
+  const drawCell = useCallback(
+    ({ item, index, target }: ListRenderItemInfo<T>) => {
+      // Only a real row on screen counts as drawn; measurement passes do not load pages.
+      if (target === 'Cell') controller.maybeLoadMore(index);
+      const content = renderItem(item, index);
+      if (numColumns <= 1) return <View style={{ paddingBottom: gap }}>{content}</View>;
+      const { left, right } = cellInsets(index % numColumns, numColumns, gap);
+      return (
+        <View style={{ paddingLeft: left, paddingRight: right, paddingBottom: gap }}>
+          {content}
+        </View>
+      );
+    },
+    [controller, renderItem, numColumns, gap],
+  );
+
+  const showEmpty = controller.isEmpty;
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      <FlashList
+        data={showEmpty ? [] : controller.items}
+        renderItem={drawCell}
+        keyExtractor={keyExtractor}
+        numColumns={numColumns}
+        // A new column count lays the grid out again from scratch.
+        key={`columns-${numColumns}`}
+        ListHeaderComponent={header}
+        ListEmptyComponent={showEmpty ? empty : null}
+        ListFooterComponent={<PagedFooter controller={controller} />}
+        contentContainerStyle={{
+          paddingLeft: padding,
+          paddingRight: padding,
+          paddingBottom: bottomInset ? insets.bottom : 0,
+        }}
+        keyboardDismissMode={keyboardDismissMode}
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical={refresh !== null}
+        refreshControl={
+          refresh === null ? undefined : (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={pull}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+            />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,71 @@
+import { pathForRoute, routeForPath } from '../web_paths';
+
+describe('an address names its screen', () => {
+  test.each<[string, string, object | undefined]>([
+    ['/', 'Splash', undefined],
+    ['', 'Splash', undefined],
+    ['/inicio', 'Shell', { tab: 'home' }],
+    ['/tiendas', 'Shell', { tab: 'stores' }],
+    ['/clasificados', 'Shell', { tab: 'classifieds' }],
+    ['/carrito/', 'Shell', { tab: 'cart' }],
+    ['/perfil', 'Shell', { tab: 'profile' }],
+    ['/buscar', 'Search', undefined],
+    ['/categorias', 'Categories', undefined],
+    ['/productos', 'ProductList', { title: 'Productos', children: [], order: 'recientes' }],
+    [
+      '/categorias/12',
+      'ProductList',
+      { title: '', categoryId: 12, children: [], order: 'recientes', lookUpCategory: true },
+    ],
+    ['/producto/42', 'ProductDetail', { id: 42 }],
+    ['/producto/42/resenas', 'ProductReviews', { id: 42 }],
+    ['/tienda/7', 'StoreDetail', { id: 7 }],
+    ['/tienda/7/resenas', 'StoreReviews', { id: 7 }],
+    ['/restaurantes', 'Stores', { restaurantMode: true }],
+    ['/clasificados/3', 'ClassifiedDetail', { id: 3 }],
+    ['/login?notice=Hola', 'Login', undefined],
+    ['/registro', 'Register', undefined],
+    ['/recuperar-clave', 'PasswordReset', undefined],
+  ])('%p → %s %p', (path, name, params) => {
+    expect(routeForPath(path)).toEqual(params === undefined ? { name } : { name, params });
+  });
+
+  test.each([
+    '/tienda/0',
+    '/tienda/-3',
+    '/tienda/7.5',
+    '/tienda/1e3',
+    '/tienda/07',
+    '/tienda/abc',
+    '/tienda/9999999999',
+    '/tienda/7/otra',
+    '/producto/42/resenas/1',
+    '/tienda',
+    '/nada',
+    '/inicio/5',
+    '/%E0%A4%A',
+  ])('%p is not found', (path) => {
+    expect(routeForPath(path)).toEqual({ name: 'NotFound' });
+  });
+});
+
+test.each<[string, object | undefined, string | null]>([
+  ['Shell', { tab: 'stores', fromSplash: true }, '/tiendas'],
+  ['Shell', undefined, '/inicio'],
+  [
+    'ProductList',
+    { title: 'Café', categoryId: 12, children: [], order: 'vendidos' },
+    '/categorias/12',
+  ],
+  ['ProductList', { title: 'Productos', children: [], order: 'recientes' }, '/productos'],
+  ['Stores', { restaurantMode: true }, '/restaurantes'],
+  ['StoreDetail', { id: 7 }, '/tienda/7'],
+  ['StoreReviews', { id: 7, title: 'Reseñas de Bodegón' }, '/tienda/7/resenas'],
+  ['ProductDetail', { id: 42, heroTag: 'list-42' }, '/producto/42'],
+  ['Login', { notice: 'Inicia sesión' }, '/login'],
+  ['NotFound', undefined, null],
+  ['UpdateRequired', { storeUrl: 'x' }, null],
+])('%s %p has the address %p, which leads back to it', (name, params, path) => {
+  expect(pathForRoute(name, params)).toBe(path);
+  if (path !== null && name !== 'ProductList') expect(routeForPath(path).name).toBe(name);
+});

@@ -1,0 +1,117 @@
+// The browser's addresses of the app's screens, both ways. Only what an address may carry
+// reaches a screen: a tab, or an id that is a positive whole number; anything else is the
+// not-found page.
+import type { AppTab } from './app_tab';
+import type { RootScreen, RootStackParamList } from './root_navigation';
+
+export interface AddressRoute {
+  name: RootScreen;
+  params?: object;
+}
+
+const TAB_PATHS: Record<AppTab, string> = {
+  home: 'inicio',
+  stores: 'tiendas',
+  classifieds: 'clasificados',
+  cart: 'carrito',
+  profile: 'perfil',
+};
+
+const PLAIN_PATHS: Partial<Record<RootScreen, string>> = {
+  Search: 'buscar',
+  Categories: 'categorias',
+  Login: 'login',
+  Register: 'registro',
+  PasswordReset: 'recuperar-clave',
+};
+
+// Beyond 9 digits an id is not one the service hands out; such an address is simply not found.
+const ID = /^[1-9][0-9]{0,8}$/;
+
+function idOf(segment: string | undefined): number | null {
+  return segment !== undefined && ID.test(segment) ? Number(segment) : null;
+}
+
+const NOT_FOUND: AddressRoute = { name: 'NotFound' };
+
+/** The screen an address shows (on top of the shell, unless it is the shell or the splash). */
+export function routeForPath(path: string): AddressRoute {
+  const clean = path.split(/[?#]/)[0];
+  let segments: string[];
+  try {
+    segments = clean
+      .split('/')
+      .filter((s) => s !== '')
+      .map((s) => decodeURIComponent(s));
+  } catch {
+    return NOT_FOUND;
+  }
+  if (segments.length === 0) return { name: 'Splash' };
+  const [first, second, third, ...rest] = segments;
+  if (rest.length > 0) return NOT_FOUND;
+
+  if (second === undefined) {
+    const tab = (Object.keys(TAB_PATHS) as AppTab[]).find((t) => TAB_PATHS[t] === first);
+    if (tab !== undefined) return { name: 'Shell', params: { tab } };
+    const plain = (Object.keys(PLAIN_PATHS) as RootScreen[]).find((s) => PLAIN_PATHS[s] === first);
+    if (plain !== undefined) return { name: plain };
+    if (first === 'productos') return { name: 'ProductList', params: allProducts() };
+    if (first === 'restaurantes') return { name: 'Stores', params: { restaurantMode: true } };
+    return NOT_FOUND;
+  }
+
+  const id = idOf(second);
+  if (id === null) return NOT_FOUND;
+  if (third === undefined) {
+    switch (first) {
+      case 'producto':
+        return { name: 'ProductDetail', params: { id } };
+      case 'tienda':
+        return { name: 'StoreDetail', params: { id } };
+      case 'clasificados':
+        return { name: 'ClassifiedDetail', params: { id } };
+      case 'categorias':
+        return { name: 'ProductList', params: categoryFromAddress(id) };
+    }
+    return NOT_FOUND;
+  }
+  if (third !== 'resenas') return NOT_FOUND;
+  if (first === 'producto') return { name: 'ProductReviews', params: { id } };
+  if (first === 'tienda') return { name: 'StoreReviews', params: { id } };
+  return NOT_FOUND;
+}
+
+function allProducts(): RootStackParamList['ProductList'] {
+  return { title: 'Productos', children: [], order: 'recientes' };
+}
+
+/** The name and the subcategories are looked up by the screen. */
+function categoryFromAddress(id: number): RootStackParamList['ProductList'] {
+  return { title: '', categoryId: id, children: [], order: 'recientes', lookUpCategory: true };
+}
+
+/** The address of a screen with its parameters; null for screens without one of their own. */
+export function pathForRoute(name: string, params: object | undefined): string | null {
+  const p = (params ?? {}) as Record<string, unknown>;
+  const id = typeof p.id === 'number' ? p.id : null;
+  switch (name) {
+    case 'Shell':
+      return `/${TAB_PATHS[(p.tab as AppTab | undefined) ?? 'home'] ?? TAB_PATHS.home}`;
+    case 'ProductList':
+      return typeof p.categoryId === 'number' ? `/categorias/${p.categoryId}` : '/productos';
+    case 'Stores':
+      return p.restaurantMode === true ? '/restaurantes' : '/tiendas';
+    case 'ProductDetail':
+      return id === null ? null : `/producto/${id}`;
+    case 'ProductReviews':
+      return id === null ? null : `/producto/${id}/resenas`;
+    case 'StoreDetail':
+      return id === null ? null : `/tienda/${id}`;
+    case 'StoreReviews':
+      return id === null ? null : `/tienda/${id}/resenas`;
+    case 'ClassifiedDetail':
+      return id === null ? null : `/clasificados/${id}`;
+  }
+  const plain = PLAIN_PATHS[name as RootScreen];
+  return plain === undefined ? null : `/${plain}`;
+}

@@ -1,0 +1,16 @@
+// What an address that names nothing shows, and the stand-in for screens still to come.
+import { ScreenFrame } from '../../components/common/screen_frame';
+import { ErrorView } from '../../components/common/error_view';
+import { ApiException } from '../../core/api/api_exception';
+
+export const PAGE_NOT_FOUND_MESSAGE = 'La página que buscas no existe o ya no está disponible.';
+
+const notFound = new ApiException(404, 'no_encontrado', PAGE_NOT_FOUND_MESSAGE);
+
+export function NotFoundRoute() {
+  return (
+    <ScreenFrame>
+      <ErrorView error={notFound} retry={() => undefined} />
+    </ScreenFrame>
+  );
+}
