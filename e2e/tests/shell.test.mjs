@@ -77,10 +77,10 @@ describe('shell', () => {
 
     await page.getByTestId('tab-stores').click();
     await expectTab(page, 'stores', 'Tiendas');
-    const address = page.url();
+    assert.equal(new URL(page.url()).pathname, '/tiendas', 'the address names the tab');
     await page.goBack();
     await expectTab(page, 'home', 'Inicio');
-    assert.equal(page.url(), address, 'still on the app');
+    assert.equal(new URL(page.url()).pathname, '/inicio', 'still on the app, on the home tab');
     assert.equal(await page.getByTestId('tab-screen-stores').isVisible(), false);
 
     // Leaving home through the bar and coming back through it leaves no stray history entry:

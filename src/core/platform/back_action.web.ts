@@ -11,6 +11,9 @@ export function useBackAction(enabled: boolean, onBack: () => void): void {
     if (!enabled || typeof window === 'undefined') return;
     const guard = { ventoroBackGuard: Date.now() + Math.random() };
     window.history.pushState(guard, '');
+    // The navigator may write its own state over the guard entry (the address follows the
+    // selected tab); the guard is then still the newest entry, which the length tells.
+    const guardLength = window.history.length;
     let popped = false;
     const onPopState = () => {
       popped = true;
@@ -20,7 +23,10 @@ export function useBackAction(enabled: boolean, onBack: () => void): void {
     return () => {
       window.removeEventListener('popstate', onPopState);
       const state = window.history.state as { ventoroBackGuard?: number } | null;
-      if (!popped && state?.ventoroBackGuard === guard.ventoroBackGuard) window.history.back();
+      const onGuard =
+        state?.ventoroBackGuard === guard.ventoroBackGuard ||
+        (state?.ventoroBackGuard === undefined && window.history.length === guardLength);
+      if (!popped && onGuard) window.history.back();
     };
   }, [enabled]);
 }
