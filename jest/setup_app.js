@@ -6,6 +6,16 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// FlashList lays out with measured sizes that Jest cannot give: its own stand-in measures a
-// 400 × 900 window.
-require('@shopify/flash-list/jestSetup');
+// FlashList lays out with measured sizes that Jest cannot give: the list measures a 400 × 900
+// window and every row 100 high. (The package's own jestSetup names an export that 2.0.2 no
+// longer has, so only its measuring stand-in is taken here.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const windowBox = () => ({ x: 0, y: 0, width: 400, height: 900 });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(windowBox),
+    measureFirstChildLayout: jest.fn(windowBox),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
+  };
+});
