@@ -23,6 +23,7 @@ import { AppTheme } from './core/theme/app_theme';
 import { useAppFonts } from './core/theme/use_app_fonts';
 import { LoginRoute, PasswordResetRoute, RegisterRoute } from './features/account/account_routes';
 import { AppShell } from './features/shell/app_shell';
+import { NotFoundRoute } from './features/shell/not_found_route';
 import { SplashScreen } from './features/splash/splash_screen';
 import { UpdateRequiredRoute } from './features/update/update_route';
 import { AppScopeProvider } from './state/app_scope';
@@ -98,6 +99,10 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                 <Stack.Screen name="Login" component={LoginRoute} />
                 <Stack.Screen name="Register" component={RegisterRoute} />
                 <Stack.Screen name="PasswordReset" component={PasswordResetRoute} />
+                {/* The product and advertisement pages are still to come. */}
+                <Stack.Screen name="ProductDetail" component={NotFoundRoute} />
+                <Stack.Screen name="ClassifiedDetail" component={NotFoundRoute} />
+                <Stack.Screen name="NotFound" component={NotFoundRoute} />
                 <Stack.Screen
                   name="UpdateRequired"
                   component={UpdateRequiredRoute}

@@ -13,11 +13,14 @@ export interface SnackMessage {
   text: string;
   durationMs: number;
   action?: SnackAction;
+  /** Lines the text may take before it is cut with an ellipsis; no limit when absent. */
+  maxLines?: number;
 }
 
 export interface ShowOptions {
   durationMs?: number;
   action?: SnackAction;
+  maxLines?: number;
 }
 
 export class Messenger extends Listenable {
@@ -46,6 +49,7 @@ export class Messenger extends Listenable {
       text,
       durationMs: options.durationMs ?? 4000,
       action: options.action,
+      maxLines: options.maxLines,
     };
     this.notify();
   }

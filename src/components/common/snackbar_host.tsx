@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { SNACK_RADIUS } from '../../core/theme/component_styles';
 import {
@@ -20,6 +20,7 @@ export interface SnackbarHostProps {
 /** Draws the messenger's current message at the bottom of the screen. */
 export function SnackbarHost({ messenger = appMessenger, wrapperStyle }: SnackbarHostProps) {
   useListenable(messenger);
+  const theme = useTheme();
   const current = messenger.current;
   // The last message stays drawn while it fades out after being hidden.
   const [shown, setShown] = useState<SnackMessage | null>(current);
@@ -34,7 +35,7 @@ export function SnackbarHost({ messenger = appMessenger, wrapperStyle }: Snackba
   }, [messenger, current]);
 
   if (shown === null) return null;
-  const { id, action } = shown;
+  const { id, action, maxLines } = shown;
   return (
     <Snackbar
       key={id}
@@ -46,7 +47,13 @@ export function SnackbarHost({ messenger = appMessenger, wrapperStyle }: Snackba
       style={styles.snack}
       wrapperStyle={[{ bottom: messenger.bottomInset }, wrapperStyle]}
     >
-      {shown.text}
+      {maxLines === undefined ? (
+        shown.text
+      ) : (
+        <Text numberOfLines={maxLines} style={{ color: theme.colors.inverseOnSurface }}>
+          {shown.text}
+        </Text>
+      )}
     </Snackbar>
   );
 }

@@ -31,6 +31,13 @@ describe('SnackbarHost', () => {
     expect(screen.queryByText('Agregado al carrito')).not.toBeOnTheScreen();
   });
 
+  test('a message with a line limit is cut there; others are not', () => {
+    act(() => messenger.show('Agregaste «Harina» al carrito', { maxLines: 2 }));
+    expect(screen.getByText('Agregaste «Harina» al carrito').props.numberOfLines).toBe(2);
+    act(() => messenger.show('Sin límite'));
+    expect(screen.getByText('Sin límite').props.numberOfLines).toBeUndefined();
+  });
+
   test('floats above the space the messenger keeps free at the bottom', () => {
     act(() => messenger.show('Agregado al carrito'));
     // The bottom offsets of the host views around the message.

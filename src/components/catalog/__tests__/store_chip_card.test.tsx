@@ -1,0 +1,27 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { StoreCard } from '../../../data/models/catalog';
+import { renderWithPaper } from '../../common/__tests__/render_with_paper';
+import { StoreChipCard } from '../store_chip_card';
+import { loadIconFont } from './catalog_scope';
+
+beforeAll(loadIconFont);
+afterEach(() => jest.restoreAllMocks());
+
+const store = (cashea: boolean) =>
+  StoreCard.fromJson({ id: 51, name: 'Farmacia Central', logo: '', cashea, hours: [] });
+
+test('shows the logo and the name, and opens the store', () => {
+  const open = jest.spyOn(AppNavigator, 'openStore').mockResolvedValue(undefined);
+  renderWithPaper(<StoreChipCard store={store(false)} />);
+  expect(screen.getByRole('image', { name: 'Logo de Farmacia Central' })).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Acepta Cashea')).not.toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Farmacia Central'));
+  expect(open).toHaveBeenCalledWith(51);
+});
+
+test('a store that accepts Cashea carries the badge', () => {
+  renderWithPaper(<StoreChipCard store={store(true)} />);
+  expect(screen.getByLabelText('Acepta Cashea')).toBeOnTheScreen();
+});

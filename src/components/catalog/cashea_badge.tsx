@@ -1,0 +1,78 @@
+// The mark of stores that accept Cashea financing.
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, Tooltip } from 'react-native-paper';
+
+import { appFont } from '../../core/theme/app_typography';
+
+const INSIGNIA = require('../../../assets/brand/cashea-insignia.svg');
+/** Width over height of the insignia's artwork (80 × 24). */
+const INSIGNIA_ASPECT = 80 / 24;
+const INSIGNIA_HEIGHT = 18;
+
+export const CASHEA_LABEL = 'Acepta Cashea';
+export const CASHEA_YELLOW = '#FFF23A';
+export const CASHEA_INK = '#14161A';
+
+export interface CasheaBadgeProps {
+  /** The insignia alone; otherwise "Acepta Cashea" follows it. */
+  compact?: boolean;
+}
+
+export function CasheaBadge({ compact = true }: CasheaBadgeProps) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <Tooltip title={CASHEA_LABEL}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={CASHEA_LABEL}
+        style={styles.row}
+      >
+        {broken ? (
+          <_CasheaTextPill />
+        ) : (
+          <Image
+            testID="cashea-insignia"
+            source={INSIGNIA}
+            contentFit="contain"
+            style={styles.insignia}
+            onError={() => setBroken(true)}
+          />
+        )}
+        {compact ? null : (
+          <Text variant="labelMedium" numberOfLines={1} style={styles.label}>
+            {CASHEA_LABEL}
+          </Text>
+        )}
+      </View>
+    </Tooltip>
+  );
+}
+
+/** Stands in for the insignia when the picture cannot be drawn. */
+function _CasheaTextPill() {
+  return (
+    <View style={styles.pill}>
+      <Text numberOfLines={1} allowFontScaling={false} style={styles.pillText}>
+        Cashea
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 0 },
+  insignia: { height: INSIGNIA_HEIGHT, width: INSIGNIA_HEIGHT * INSIGNIA_ASPECT },
+  label: { flexShrink: 1, ...appFont('Inter', 700) },
+  // As tall as the insignia, so a card's layout is the same either way.
+  pill: {
+    height: INSIGNIA_HEIGHT,
+    borderRadius: INSIGNIA_HEIGHT / 2,
+    paddingHorizontal: 7,
+    justifyContent: 'center',
+    backgroundColor: CASHEA_YELLOW,
+  },
+  pillText: { fontSize: 10, lineHeight: 14, color: CASHEA_INK, ...appFont('Inter', 800) },
+});

@@ -1,0 +1,122 @@
+// A picture from the network (or a packaged demo picture) with a placeholder box while it
+// loads, when it fails and when there is no address. Failures are never reported.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { useState, type ComponentProps } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppTheme } from '../../core/theme/app_theme';
+import { withAlpha } from '../../core/utils/with_alpha';
+import { placeholderIconSize } from './net_image_rules';
+import { netImageSource } from './net_image_source';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface NetImageProps {
+  /** May be empty: the placeholder shows. */
+  url: string;
+  /** Crop to fill the box, or show the whole picture inside it. */
+  fit?: 'cover' | 'contain';
+  radius?: number;
+  /** A MaterialCommunityIcons name. */
+  placeholderIcon?: string;
+  /** What a screen reader says for the picture, loaded or not. */
+  label: string;
+  /** The box: the picture takes the size it is given. */
+  style?: StyleProp<ViewStyle>;
+  /** Names the picture for a shared-element transition (a card's and its page's photo). */
+  transitionTag?: string;
+}
+
+interface Size {
+  width?: number;
+  height?: number;
+}
+
+function _numericSize(style: StyleProp<ViewStyle>): Size {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const side = (v: unknown) => (typeof v === 'number' ? v : undefined);
+  return { width: side(flat.width), height: side(flat.height) };
+}
+
+export function NetImage({
+  url,
+  fit = 'cover',
+  radius = 0,
+  placeholderIcon = 'image-outline',
+  label,
+  style,
+  transitionTag,
+}: NetImageProps) {
+  // The address whose picture is on screen; a new address (a recycled list cell) shows the
+  // placeholder again until its own picture arrives.
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const [measured, setMeasured] = useState<Size | null>(null);
+  const size = measured ?? _numericSize(style);
+  const loaded = url !== '' && loadedUrl === url;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (measured?.width !== width || measured?.height !== height) setMeasured({ width, height });
+  };
+
+  return (
+    <View
+      style={[styles.box, { borderRadius: radius }, style]}
+      onLayout={onLayout}
+      nativeID={transitionTag}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    >
+      {url === '' ? null : (
+        <Image
+          source={netImageSource(url)}
+          recyclingKey={url}
+          contentFit={fit}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setLoadedUrl(url)}
+          onError={() => setLoadedUrl(null)}
+          transition={120}
+        />
+      )}
+      {loaded ? null : (
+        <_Placeholder icon={placeholderIcon} size={placeholderIconSize(size.width, size.height)} />
+      )}
+    </View>
+  );
+}
+
+function Placeholder({ icon, size }: { icon: string; size: number }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="net-image-placeholder"
+      style={[
+        StyleSheet.absoluteFill,
+        styles.placeholder,
+        { backgroundColor: theme.brand.surfaceContainerHigh },
+      ]}
+    >
+      <MaterialCommunityIcons
+        name={icon as GlyphName}
+        size={size}
+        color={withAlpha(theme.colors.onSurfaceVariant, 0.6)}
+      />
+    </View>
+  );
+}
+
+// The box shown in the picture's place (a capital first letter for the hooks linter).
+const _Placeholder = Placeholder;
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,28 @@
+// The texts of a price label: the dollar price (struck-through regular price on a real
+// discount) and the bolívar line at the configuration's exchange rate.
+import { formatBs, formatUsd, usdToBs } from '../../core/utils/formatters';
+import type { AppConfig } from '../../data/models/catalog';
+import { isStruckPrice } from './product_card_rules';
+
+export interface PriceTexts {
+  readonly price: string;
+  /** The regular price to strike through; null when there is no real discount. */
+  readonly struck: string | null;
+  /** What a screen reader says for the first line. */
+  readonly accessibilityLabel: string;
+}
+
+export function priceTexts(price: number, regularPrice: number, onSale: boolean): PriceTexts {
+  const shown = formatUsd(price);
+  if (!isStruckPrice(price, regularPrice, onSale)) {
+    return { price: shown, struck: null, accessibilityLabel: shown };
+  }
+  const struck = formatUsd(regularPrice);
+  return { price: shown, struck, accessibilityLabel: `${shown}, antes ${struck}` };
+}
+
+/** The bolívar equivalent; null until a configuration is loaded (no line, no space). */
+export function bolivarLine(price: number, config: AppConfig | null): string | null {
+  if (config === null) return null;
+  return formatBs(usdToBs(price, config.rate.value));
+}
