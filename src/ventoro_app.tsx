@@ -22,6 +22,7 @@ import {
 import { AppTheme } from './core/theme/app_theme';
 import { useAppFonts } from './core/theme/use_app_fonts';
 import { LoginRoute, PasswordResetRoute, RegisterRoute } from './features/account/account_routes';
+import { ProductReviewsRoute, StoreReviewsRoute } from './features/reviews/reviews_routes';
 import { AppShell } from './features/shell/app_shell';
 import { NotFoundRoute } from './features/shell/not_found_route';
 import { SplashScreen } from './features/splash/splash_screen';
@@ -102,6 +103,8 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                 {/* The product and advertisement pages are still to come. */}
                 <Stack.Screen name="ProductDetail" component={NotFoundRoute} />
                 <Stack.Screen name="ClassifiedDetail" component={NotFoundRoute} />
+                <Stack.Screen name="StoreReviews" component={StoreReviewsRoute} />
+                <Stack.Screen name="ProductReviews" component={ProductReviewsRoute} />
                 <Stack.Screen name="NotFound" component={NotFoundRoute} />
                 <Stack.Screen
                   name="UpdateRequired"

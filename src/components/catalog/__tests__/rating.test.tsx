@@ -3,15 +3,12 @@ import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { Rating } from '../../../data/models/catalog';
-import {
-  renderWithPaper as renderPaper,
-  testTheme,
-} from '../../common/__tests__/render_with_paper';
+import { renderWithPaper, testTheme } from '../../common/__tests__/render_with_paper';
 import { RatingSummary, Stars } from '../rating';
 
 /** Renders and lets the icon font's load settle, so the icons draw their glyphs. */
-async function renderWithPaper(ui: Parameters<typeof renderPaper>[0]) {
-  renderPaper(ui);
+async function renderSettled(ui: Parameters<typeof renderWithPaper>[0]) {
+  renderWithPaper(ui);
   await act(async () => {});
 }
 
@@ -25,7 +22,7 @@ describe('Stars', () => {
     [-2, 0, '0 de 5 estrellas'],
     [3.8, 3, '3 de 5 estrellas'],
   ])('%p fills %p of five, in order, labelled "%s"', async (count, filled, label) => {
-    await renderWithPaper(<Stars count={count} />);
+    await renderSettled(<Stars count={count} />);
     expect(screen.getByLabelText(label)).toBeOnTheScreen();
     const names = screen.UNSAFE_getAllByType(MaterialCommunityIcons).map((icon) => icon.props.name);
     expect(names).toEqual([
@@ -42,7 +39,7 @@ describe('RatingSummary', () => {
     ['no reviews', new Rating({ avg: 4, count: 0 })],
     ['a negative count', new Rating({ avg: 4, count: -3 })],
   ])('draws nothing for %s', async (_, rating) => {
-    await renderWithPaper(
+    await renderSettled(
       <View testID="host">
         <RatingSummary rating={rating} />
       </View>,
@@ -51,7 +48,7 @@ describe('RatingSummary', () => {
   });
 
   test('4.5 from 1200 reviews reads "4,5 (1,2 mil)", the count muted, plain digits for readers', async () => {
-    await renderWithPaper(<RatingSummary rating={new Rating({ avg: 4.5, count: 1200 })} />);
+    await renderSettled(<RatingSummary rating={new Rating({ avg: 4.5, count: 1200 })} />);
     expect(screen.getByLabelText('Valoración 4,5 de 5, 1200 reseñas')).toBeOnTheScreen();
     expect(screen.getByText('4,5 (1,2 mil)')).toBeOnTheScreen();
     expect(screen.getByText(' (1,2 mil)')).toHaveStyle({
@@ -60,7 +57,7 @@ describe('RatingSummary', () => {
   });
 
   test('a single review', async () => {
-    await renderWithPaper(<RatingSummary rating={new Rating({ avg: 4, count: 1 })} />);
+    await renderSettled(<RatingSummary rating={new Rating({ avg: 4, count: 1 })} />);
     expect(screen.getByLabelText('Valoración 4,0 de 5, 1 reseñas')).toBeOnTheScreen();
     expect(screen.getByText('4,0 (1)')).toBeOnTheScreen();
   });
