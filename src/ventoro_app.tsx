@@ -22,7 +22,9 @@ import {
 import { AppTheme } from './core/theme/app_theme';
 import { useAppFonts } from './core/theme/use_app_fonts';
 import { LoginRoute, PasswordResetRoute, RegisterRoute } from './features/account/account_routes';
+import { CategoriesRoute, ProductListRoute } from './features/categories/categories_routes';
 import { ProductReviewsRoute, StoreReviewsRoute } from './features/reviews/reviews_routes';
+import { SearchRoute } from './features/search/search_routes';
 import { AppShell } from './features/shell/app_shell';
 import { NotFoundRoute } from './features/shell/not_found_route';
 import { SplashScreen } from './features/splash/splash_screen';
@@ -100,6 +102,9 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                 <Stack.Screen name="Login" component={LoginRoute} />
                 <Stack.Screen name="Register" component={RegisterRoute} />
                 <Stack.Screen name="PasswordReset" component={PasswordResetRoute} />
+                <Stack.Screen name="Search" component={SearchRoute} />
+                <Stack.Screen name="Categories" component={CategoriesRoute} />
+                <Stack.Screen name="ProductList" component={ProductListRoute} />
                 {/* The product and advertisement pages are still to come. */}
                 <Stack.Screen name="ProductDetail" component={NotFoundRoute} />
                 <Stack.Screen name="ClassifiedDetail" component={NotFoundRoute} />

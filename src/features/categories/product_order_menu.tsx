@@ -1,0 +1,54 @@
+// The sort button of the product lists (categories and search): a menu of the four orders with
+// a check mark before the current one.
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Appbar, Menu, Tooltip } from 'react-native-paper';
+
+import { ProductOrder } from '../../data/models/catalog';
+
+export const ORDER_MENU_LABEL = 'Ordenar';
+
+export interface ProductOrderMenuProps {
+  current: ProductOrder;
+  /** Called with the chosen order, also when it is the current one. */
+  onChange: (order: ProductOrder) => void;
+}
+
+// Keeps the labels of the other rows aligned with the checked one.
+const noMark = ({ size }: { size: number }) => <View style={{ width: size, height: size }} />;
+
+export function ProductOrderMenu({ current, onChange }: ProductOrderMenuProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Tooltip title={ORDER_MENU_LABEL}>
+          <Appbar.Action
+            icon="sort"
+            accessibilityLabel={ORDER_MENU_LABEL}
+            onPress={() => setOpen(true)}
+          />
+        </Tooltip>
+      }
+    >
+      {ProductOrder.values.map((order) => {
+        const chosen = order.name === current.name;
+        return (
+          <Menu.Item
+            key={order.name}
+            title={order.label}
+            leadingIcon={chosen ? 'check' : noMark}
+            accessibilityState={{ selected: chosen }}
+            onPress={() => {
+              setOpen(false);
+              onChange(order);
+            }}
+          />
+        );
+      })}
+    </Menu>
+  );
+}

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { ApiException } from '../../../core/api/api_exception';
+import {
+  browseScope,
+  pageOf,
+  productCard,
+  renderInScope,
+  settle,
+  store,
+  type BrowseScope,
+} from '../../categories/__tests__/browse_scope';
+import { SearchScreen } from '../search_screen';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function renderSearch(scope: BrowseScope = browseScope()) {
+  scope.api.products.mockImplementation(async (o) =>
+    pageOf([productCard({ id: 1, name: `Producto ${o?.search}` })], 23),
+  );
+  scope.api.stores.mockImplementation(async (search) => pageOf([store(5, `Tienda ${search}`)]));
+  const view = renderInScope(<SearchScreen api={scope.api} />, scope);
+  return { ...view, scope };
+}
+
+const field = () => screen.getByLabelText('Buscar productos, tiendas…');
+
+async function pause(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function typeAndPause(text: string, ms = 400) {
+  fireEvent.changeText(field(), text);
+  await pause(ms);
+}
+
+describe('SearchScreen', () => {
+  test('invites to search until the text has two letters, then shows stores and products', async () => {
+    renderSearch();
+    expect(field()).toHaveProp('autoFocus', true);
+    expect(screen.getByText('Busca en Ventoro')).toBeOnTheScreen();
+
+    await typeAndPause('p');
+    expect(screen.getByText('Escribe el nombre de un producto o de una tienda.')).toBeOnTheScreen();
+
+    await typeAndPause('pa', 399);
+    expect(screen.getByText('Busca en Ventoro')).toBeOnTheScreen();
+    await pause(1);
+    expect(screen.queryByText('Busca en Ventoro')).not.toBeOnTheScreen();
+    expect(screen.getByText('Tiendas')).toBeOnTheScreen();
+    expect(screen.getByText('Tienda pa')).toBeOnTheScreen();
+    expect(screen.getByText('23 productos')).toBeOnTheScreen();
+    expect(screen.getByText('Producto pa')).toBeOnTheScreen();
+  });
+
+  test('the heading reads "Productos" until the first page arrives', async () => {
+    const { scope } = renderSearch();
+    scope.api.products.mockReturnValueOnce(new Promise(() => {}));
+    await typeAndPause('pan');
+    expect(screen.getByText('Productos')).toBeOnTheScreen();
+  });
+
+  test('without store results there is no "Tiendas" section; no products shows the empty state', async () => {
+    const { scope } = renderSearch();
+    scope.api.stores.mockRejectedValue(new ApiException(500, 'error', 'Falló.'));
+    scope.api.products.mockResolvedValue(pageOf([]));
+    await typeAndPause('xyz');
+    await settle();
+    expect(screen.queryByText('Tiendas')).not.toBeOnTheScreen();
+    expect(screen.getByText('0 productos')).toBeOnTheScreen();
+    expect(screen.getByText('Sin resultados')).toBeOnTheScreen();
+    expect(screen.getByText('Prueba con otra palabra.')).toBeOnTheScreen();
+    expect(screen.queryByText('Falló.')).not.toBeOnTheScreen();
+  });
+
+  test('the keyboard search key searches at once and takes the focus away', async () => {
+    const blur = jest.spyOn(TextInput.prototype, 'blur');
+    const { scope } = renderSearch();
+    fireEvent.changeText(field(), ' leche ');
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    expect(scope.api.products).toHaveBeenCalledWith(expect.objectContaining({ search: 'leche' }));
+    expect(screen.getByText('Producto leche')).toBeOnTheScreen();
+    expect(blur).toHaveBeenCalled();
+  });
+
+  test('the clear button shows only with text, and empties the field and the results', async () => {
+    renderSearch();
+    expect(screen.queryByLabelText('Borrar búsqueda')).not.toBeOnTheScreen();
+    await typeAndPause('pan');
+    fireEvent.press(screen.getByLabelText('Borrar búsqueda'));
+    expect(field()).toHaveProp('value', '');
+    expect(screen.queryByLabelText('Borrar búsqueda')).not.toBeOnTheScreen();
+    expect(screen.getByText('Busca en Ventoro')).toBeOnTheScreen();
+  });
+
+  test('leaving the screen cancels the pending search', async () => {
+    const { scope, unmount } = renderSearch();
+    fireEvent.changeText(field(), 'pan');
+    unmount();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(scope.api.products).not.toHaveBeenCalled();
+    expect(scope.api.stores).not.toHaveBeenCalled();
+  });
+});

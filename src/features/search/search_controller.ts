@@ -1,0 +1,124 @@
+// The search screen's state apart from the view: the field's text, the applied query, the sort
+// order, the store strip and the product list, with the pause after typing.
+import { Debouncer, SEARCH_DEBOUNCE_MS } from '../../core/utils/debouncer';
+import { plural } from '../../core/utils/formatters';
+import type { VentoroApi } from '../../data/api/ventoro_api';
+import { ProductOrder, type ProductCard, type StoreCard } from '../../data/models/catalog';
+import { Listenable } from '../../state/listenable';
+import { PagedController } from '../../state/paged_controller';
+
+/** Shorter queries show the invitation to search instead of results. */
+export const MIN_QUERY_LENGTH = 2;
+
+/** How many stores the strip asks for (the first page only). */
+export const STORE_STRIP_SIZE = 10;
+
+export function isSearchable(query: string): boolean {
+  return query.length >= MIN_QUERY_LENGTH;
+}
+
+/** "Productos" until the first page of the current query arrives, then the total count. */
+export function productsHeading(list: { page: number; total: number }): string {
+  return list.page === 0 ? 'Productos' : plural(list.total, 'producto', 'productos');
+}
+
+export class SearchController extends Listenable {
+  /** Loads nothing until a searchable query is applied. */
+  readonly products: PagedController<ProductCard>;
+
+  private _text = '';
+  private _query = '';
+  private _order: ProductOrder = ProductOrder.recientes;
+  private _stores: readonly StoreCard[] = [];
+  /** Identifies the latest store request: answers for older queries are dropped. */
+  private _counter = 0;
+  private readonly _debouncer = new Debouncer(SEARCH_DEBOUNCE_MS);
+
+  constructor(private readonly _api: VentoroApi) {
+    super();
+    this.products = new PagedController((page) =>
+      this._api.products({ search: this._query, orderby: this._order, page }),
+    );
+  }
+
+  /** What the field holds. */
+  get text(): string {
+    return this._text;
+  }
+
+  get query(): string {
+    return this._query;
+  }
+
+  get searchable(): boolean {
+    return isSearchable(this._query);
+  }
+
+  get order(): ProductOrder {
+    return this._order;
+  }
+
+  get stores(): readonly StoreCard[] {
+    return this._stores;
+  }
+
+  /** A keystroke: the field's text is applied once typing pauses. */
+  setText(text: string): void {
+    this._text = text;
+    this.notify();
+    this._debouncer.schedule(() => this._search(this._text.trim()));
+  }
+
+  /** The keyboard's search key: applies the text at once. */
+  submit(): void {
+    this._debouncer.cancel();
+    this._search(this._text.trim());
+  }
+
+  /** The clear button. */
+  clear(): void {
+    this._debouncer.cancel();
+    this._text = '';
+    this.notify();
+    this._search('');
+  }
+
+  /** A new order restarts the results only when there are results on show. */
+  setOrder(order: ProductOrder): void {
+    this._order = order;
+    this.notify();
+    if (this.searchable) void this.products.refresh();
+  }
+
+  /** `text` is already trimmed. */
+  private _search(text: string): void {
+    if (this.released || text === this._query) return;
+    this._query = text;
+    if (!isSearchable(text)) {
+      // A store answer still on its way belongs to a query no longer applied.
+      this._counter++;
+      this._stores = [];
+      this.notify();
+      return;
+    }
+    this.notify();
+    void this.products.refresh();
+    const mine = ++this._counter;
+    this._api.stores(text, { perPage: STORE_STRIP_SIZE }).then(
+      (page) => this._showStores(mine, page.items),
+      () => this._showStores(mine, []),
+    );
+  }
+
+  private _showStores(request: number, stores: readonly StoreCard[]): void {
+    if (this.released || request !== this._counter) return;
+    this._stores = stores;
+    this.notify();
+  }
+
+  override dispose(): void {
+    this._debouncer.cancel();
+    this.products.dispose();
+    super.dispose();
+  }
+}

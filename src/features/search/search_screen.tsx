@@ -1,0 +1,140 @@
+// Products and stores found by one text: the field in the top bar, the matching stores in a
+// strip, the matching products in a sortable paged grid below it.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { StoreCarousel } from '../../components/catalog/carousels';
+import { SliverPagedProductGrid } from '../../components/catalog/paged_product_grid';
+import { EmptyState } from '../../components/common/empty_state';
+import { ScreenFrame } from '../../components/common/screen_frame';
+import { SectionHeader } from '../../components/common/section_header';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { GRID_SIDE_PADDING } from '../../components/catalog/grid_layout';
+import { TEXT_FIELD_RADIUS } from '../../core/theme/component_styles';
+import type { VentoroApi } from '../../data/api/ventoro_api';
+import { useListenable } from '../../state/use_listenable';
+import { ProductOrderMenu } from '../categories/product_order_menu';
+import { productsHeading, SearchController } from './search_controller';
+
+export const SEARCH_HINT = 'Buscar productos, tiendas…';
+export const CLEAR_SEARCH_LABEL = 'Borrar búsqueda';
+
+export interface SearchScreenProps {
+  api: VentoroApi;
+}
+
+/** The screen's own controller: released when the screen goes, kept across a development remount. */
+function useSearchController(api: VentoroApi): SearchController {
+  const [controller] = useState(() => new SearchController(api));
+  const pendingRelease = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pendingRelease.current !== null) clearTimeout(pendingRelease.current);
+    pendingRelease.current = null;
+    return () => {
+      pendingRelease.current = setTimeout(() => controller.dispose(), 0);
+    };
+  }, [controller]);
+  useListenable(controller);
+  useListenable(controller.products);
+  return controller;
+}
+
+export function SearchScreen({ api }: SearchScreenProps) {
+  const controller = useSearchController(api);
+  return (
+    <ScreenFrame
+      titleView={<SearchField controller={controller} />}
+      actions={
+        <ProductOrderMenu current={controller.order} onChange={(o) => controller.setOrder(o)} />
+      }
+      bottomInset={false}
+    >
+      {controller.searchable ? (
+        <SliverPagedProductGrid
+          controller={controller.products}
+          transitionPrefix="search"
+          emptyMessage="Prueba con otra palabra."
+          keyboardDismissMode="on-drag"
+          header={
+            <View>
+              {controller.stores.length === 0 ? null : (
+                <>
+                  <SectionHeader title="Tiendas" style={styles.sectionTitle} />
+                  <View style={styles.strip}>
+                    <StoreCarousel stores={controller.stores} />
+                  </View>
+                </>
+              )}
+              <SectionHeader
+                title={productsHeading(controller.products)}
+                style={styles.sectionTitle}
+              />
+            </View>
+          }
+        />
+      ) : (
+        <EmptyState
+          icon="magnify"
+          title="Busca en Ventoro"
+          message="Escribe el nombre de un producto o de una tienda."
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+function SearchField({ controller }: { controller: SearchController }) {
+  const theme = useAppTheme();
+  const input = useRef<TextInput>(null);
+  return (
+    <View style={[styles.field, { backgroundColor: theme.brand.surfaceContainerHigh }]}>
+      <MaterialCommunityIcons name="magnify" size={22} color={theme.colors.onSurfaceVariant} />
+      <TextInput
+        ref={input}
+        autoFocus
+        value={controller.text}
+        onChangeText={(text) => controller.setText(text)}
+        placeholder={SEARCH_HINT}
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        accessibilityLabel={SEARCH_HINT}
+        returnKeyType="search"
+        autoCorrect={false}
+        onSubmitEditing={() => {
+          controller.submit();
+          input.current?.blur();
+        }}
+        style={[styles.input, theme.fonts.bodyLarge, { color: theme.colors.onSurface }]}
+      />
+      {controller.text === '' ? null : (
+        <Tooltip title={CLEAR_SEARCH_LABEL}>
+          <IconButton
+            icon="close"
+            size={20}
+            accessibilityLabel={CLEAR_SEARCH_LABEL}
+            onPress={() => controller.clear()}
+            style={styles.clear}
+          />
+        </Tooltip>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    borderRadius: TEXT_FIELD_RADIUS,
+    paddingLeft: 14,
+    marginRight: 4,
+  },
+  input: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  clear: { margin: 0 },
+  sectionTitle: { paddingHorizontal: 0, paddingTop: 12, paddingBottom: 8 },
+  // The strip runs edge to edge; its cards keep the grid's side space themselves.
+  strip: { marginHorizontal: -GRID_SIDE_PADDING },
+});
