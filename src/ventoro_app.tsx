@@ -25,6 +25,7 @@ import { LoginRoute, PasswordResetRoute, RegisterRoute } from './features/accoun
 import { CategoriesRoute, ProductListRoute } from './features/categories/categories_routes';
 import { ProductReviewsRoute, StoreReviewsRoute } from './features/reviews/reviews_routes';
 import { SearchRoute } from './features/search/search_routes';
+import { StoreDetailRoute, StoresRoute } from './features/stores/stores_routes';
 import { AppShell } from './features/shell/app_shell';
 import { NotFoundRoute } from './features/shell/not_found_route';
 import { SplashScreen } from './features/splash/splash_screen';
@@ -105,6 +106,8 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                 <Stack.Screen name="Search" component={SearchRoute} />
                 <Stack.Screen name="Categories" component={CategoriesRoute} />
                 <Stack.Screen name="ProductList" component={ProductListRoute} />
+                <Stack.Screen name="Stores" component={StoresRoute} />
+                <Stack.Screen name="StoreDetail" component={StoreDetailRoute} />
                 {/* The product and advertisement pages are still to come. */}
                 <Stack.Screen name="ProductDetail" component={NotFoundRoute} />
                 <Stack.Screen name="ClassifiedDetail" component={NotFoundRoute} />

@@ -19,6 +19,7 @@ export class ConfigController extends Listenable {
 
   private _config: AppConfig | null = null;
   private _loading = false;
+  private _inFlight: Promise<void> | null = null;
   private _timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly _api: VentoroApi) {
@@ -42,10 +43,17 @@ export class ConfigController extends Listenable {
 
   /**
    * Fetches the configuration once. Service failures are silent and keep the previous one; a call
-   * while a fetch is under way joins nothing and returns at once (the timer may tick mid-load).
+   * while a fetch is under way starts none and completes with that fetch (the timer may tick
+   * mid-load, and a pull-to-refresh then waits for the fetch that is running).
    */
-  async load(): Promise<void> {
-    if (this._loading) return;
+  load(): Promise<void> {
+    this._inFlight ??= this._fetch().finally(() => {
+      this._inFlight = null;
+    });
+    return this._inFlight;
+  }
+
+  private async _fetch(): Promise<void> {
     this._loading = true;
     this.notify();
     try {

@@ -20,6 +20,7 @@ export interface SliverPagedProductGridProps {
   onRefresh?: (() => Promise<unknown>) | null;
   bottomInset?: boolean;
   keyboardDismissMode?: 'none' | 'on-drag';
+  onScrollOffset?: (offsetY: number) => void;
 }
 
 const productKey = (product: ProductCard) => String(product.id);
@@ -32,6 +33,7 @@ export function SliverPagedProductGrid({
   onRefresh,
   bottomInset,
   keyboardDismissMode,
+  onScrollOffset,
 }: SliverPagedProductGridProps) {
   const { fontScale } = useWindowDimensions();
   const [width, onLayout] = useMeasuredWidth();
@@ -58,6 +60,7 @@ export function SliverPagedProductGrid({
         onRefresh={onRefresh}
         bottomInset={bottomInset}
         keyboardDismissMode={keyboardDismissMode}
+        onScrollOffset={onScrollOffset}
       />
     </View>
   );

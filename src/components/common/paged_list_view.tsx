@@ -40,6 +40,8 @@ export interface PagedListViewProps<T> {
   /** Keep the bottom safe-area inset free under the last row (false inside the shell's tabs). */
   bottomInset?: boolean;
   keyboardDismissMode?: 'none' | 'on-drag';
+  /** The scroll offset from the top, as the list scrolls (a collapsing header follows it). */
+  onScrollOffset?: (offsetY: number) => void;
   testID?: string;
 }
 
@@ -67,6 +69,7 @@ export function PagedListView<T>({
   onRefresh,
   bottomInset = true,
   keyboardDismissMode,
+  onScrollOffset,
   testID,
 }: PagedListViewProps<T>) {
   const theme = useAppTheme();
@@ -74,12 +77,13 @@ export function PagedListView<T>({
   const [width, onLayout] = useMeasuredWidth();
   const [refreshing, setRefreshing] = useState(false);
 
-  const refresh = onRefresh === undefined ? () => controller.refresh() : onRefresh;
   const pull = useCallback(() => {
+    const refresh = onRefresh === undefined ? () => controller.refresh() : onRefresh;
     if (refresh === null) return;
     setRefreshing(true);
     void Promise.resolve(refresh()).finally(() => setRefreshing(false));
-  }, [refresh]);
+  }, [onRefresh, controller]);
+  const refreshable = onRefresh !== null;
 
   const centring = maxWidth !== undefined && width > maxWidth ? (width - maxWidth) / 2 : 0;
   const padding = sidePadding + centring;
@@ -119,10 +123,16 @@ export function PagedListView<T>({
           paddingBottom: bottomInset ? insets.bottom : 0,
         }}
         keyboardDismissMode={keyboardDismissMode}
+        onScroll={
+          onScrollOffset === undefined
+            ? undefined
+            : (event) => onScrollOffset(event.nativeEvent.contentOffset.y)
+        }
+        scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
-        alwaysBounceVertical={refresh !== null}
+        alwaysBounceVertical={refreshable}
         refreshControl={
-          refresh === null ? undefined : (
+          !refreshable ? undefined : (
             <RefreshControl
               refreshing={refreshing}
               onRefresh={pull}

@@ -35,6 +35,11 @@ export interface ScreenFrameProps {
   appBar?: boolean;
   /** Replaces the back arrow's action; by default it closes this screen when there is one to close. */
   onBack?: () => void;
+  /**
+   * False for the shell's tabs: their navigator can go back whenever a screen lies above the
+   * shell, and an arrow there would close that screen, not the tab.
+   */
+  back?: boolean;
   /** The width the content is kept to; 840 for "scroll", 480 for "form", none for "fixed". */
   maxWidth?: number;
   /** Pull-to-refresh of the "scroll" preset. */
@@ -51,6 +56,7 @@ export function ScreenFrame({
   preset = 'fixed',
   appBar = true,
   onBack,
+  back: showBack = true,
   maxWidth,
   refreshControl,
   bottomInset = true,
@@ -60,7 +66,7 @@ export function ScreenFrame({
   const look = useComponentStyles();
   const insets = useSafeAreaInsets();
   const closeScreen = useCloseScreen();
-  const back = onBack ?? closeScreen;
+  const back = showBack ? (onBack ?? closeScreen) : undefined;
   const bottom = bottomInset ? insets.bottom : 0;
 
   let body: ReactNode;

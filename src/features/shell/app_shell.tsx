@@ -23,12 +23,14 @@ import { BOTTOM_BAR_HEIGHT, componentStyles } from '../../core/theme/component_s
 import { useAppScope, useCart } from '../../state/app_scope';
 import { messenger } from '../../state/messenger';
 import { useObservableValue } from '../../state/use_listenable';
+import { HomeTab } from '../home/home_routes';
+import { StoresTab } from '../stores/stores_routes';
 import { TabPlaceholder } from './tab_placeholder';
 
 /** The screen of each tab. */
 const TAB_SCREENS: Record<AppTab, ComponentType> = {
-  home: () => <TabPlaceholder tab="home" />,
-  stores: () => <TabPlaceholder tab="stores" />,
+  home: HomeTab,
+  stores: StoresTab,
   classifieds: () => <TabPlaceholder tab="classifieds" />,
   cart: () => <TabPlaceholder tab="cart" />,
   profile: () => <TabPlaceholder tab="profile" />,

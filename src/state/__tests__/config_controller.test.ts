@@ -63,18 +63,24 @@ describe('ConfigController.load', () => {
     expect(seen).toEqual([true, false]);
   });
 
-  test('calls made while a load is under way collapse into it', async () => {
+  test('calls made while a load is under way collapse into it and end with it', async () => {
     const { api, config, calls } = manualApi();
     const { controller, listener } = controllerWith(api);
 
     const first = controller.load();
-    await controller.load();
-    await controller.load();
+    let joinedEnded = false;
+    const joined = controller.load().then(() => (joinedEnded = true));
+    void controller.load();
+    await Promise.resolve();
     expect(config).toHaveBeenCalledTimes(1);
     expect(listener).toHaveBeenCalledTimes(1);
+    expect(joinedEnded).toBe(false);
 
     calls[0].resolve(configWith('1.0.0'));
     await first;
+    await joined;
+    expect(joinedEnded).toBe(true);
+    expect(controller.config?.app.minVersion).toBe('1.0.0');
     // Once it ended, the next call fetches again (and again collapses the one after it).
     void controller.load();
     void controller.load();

@@ -1,0 +1,143 @@
+import { AppConfig, HomeData } from '../../../data/models/catalog';
+import {
+  buildHomeRows,
+  homeStickyIndices,
+  rateLineText,
+  supportChatLink,
+  type HomeRow,
+  type HomeRowsOptions,
+} from '../home_rows';
+
+/** A home record with this many items in each list (ids from 1). */
+function home(
+  counts: Partial<Record<'stores' | 'restaurants' | 'new' | 'categories' | 'classifieds', number>>,
+) {
+  const list = (key: keyof typeof counts, base: number) =>
+    Array.from({ length: counts[key] ?? 0 }, (_, i) => ({ id: base + i, name: `${key} ${i}` }));
+  return HomeData.fromJson({
+    stores: list('stores', 50),
+    restaurants: list('restaurants', 60),
+    new: list('new', 500),
+    categories: list('categories', 10),
+    classifieds: list('classifieds', 700),
+  });
+}
+
+/** A row as a short word, so a whole page reads as one line of the table. */
+function word(row: HomeRow): string {
+  switch (row.kind) {
+    case 'sectionHeader':
+      return `${row.title}/${row.actionLabel}`;
+    case 'categoryStrip':
+      return `categories[${row.categories.map((c) => c.id).join(',')}]`;
+    case 'storeStrip':
+      return `${row.section}[${row.stores.map((s) => s.id).join(',')}]`;
+    case 'productRow':
+      return `products${row.first ? '*' : ''}[${row.products.map((p) => p.id).join(',')}]`;
+    case 'classified':
+      return `classified${row.first ? '*' : ''}[${row.card.id}]`;
+    case 'end':
+      return `end(${row.height})`;
+    default:
+      return row.kind;
+  }
+}
+
+const demo: HomeRowsOptions = { isDemo: true, showDemoNotice: true, columns: 2 };
+const production: HomeRowsOptions = { isDemo: false, showDemoNotice: true, columns: 2 };
+
+describe('buildHomeRows', () => {
+  test.each<[string, HomeData, HomeRowsOptions, string[]]>([
+    ['all lists empty, demo', home({}), demo, ['header', 'search', 'demoNotice', 'end(32)']],
+    ['all lists empty, production', home({}), production, ['header', 'search', 'end(32)']],
+    [
+      'demo notice dismissed',
+      home({}),
+      { ...demo, showDemoNotice: false },
+      ['header', 'search', 'end(32)'],
+    ],
+    [
+      'every section, 5 new products in 2 columns',
+      home({ categories: 2, stores: 2, restaurants: 1, new: 5, classifieds: 2 }),
+      production,
+      [
+        'header',
+        'search',
+        'Categorías/Ver todas',
+        'categories[10,11]',
+        'Tiendas/Ver todas',
+        'stores[50,51]',
+        'Restaurantes y comida rápida/Ver todos',
+        'restaurants[60]',
+        'Lo más nuevo/Ver todo',
+        'products*[500,501]',
+        'products[502,503]',
+        'products[504]',
+        'Clasificados/Ver todos',
+        'classified*[700]',
+        'classified[701]',
+        'end(32)',
+      ],
+    ],
+    [
+      'only restaurants and new products, 3 columns',
+      home({ restaurants: 2, new: 6 }),
+      { ...demo, columns: 3 },
+      [
+        'header',
+        'search',
+        'demoNotice',
+        'Restaurantes y comida rápida/Ver todos',
+        'restaurants[60,61]',
+        'Lo más nuevo/Ver todo',
+        'products*[500,501,502]',
+        'products[503,504,505]',
+        'end(32)',
+      ],
+    ],
+  ])('%s', (_case, data, options, expected) => {
+    expect(buildHomeRows(data, options).map(word)).toEqual(expected);
+  });
+
+  test('row keys are unique, even for repeated ids', () => {
+    const data = HomeData.fromJson({
+      new: [{ id: 1 }, { id: 1 }, { id: 1 }],
+      classifieds: [{ id: 9 }, { id: 9 }],
+    });
+    const keys = buildHomeRows(data, { ...demo, columns: 1 }).map((row) => row.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  test('the search bar is the one pinned row', () => {
+    expect(homeStickyIndices(buildHomeRows(home({ stores: 3 }), demo))).toEqual([1]);
+  });
+});
+
+describe('header rules', () => {
+  const config = (json: object) => AppConfig.fromJson(json);
+
+  test.each([
+    ['no configuration yet', null, null],
+    [
+      'a rate with a date',
+      config({ rate: { value: 36.45, date: '2026-12-18T00:00:00-04:00' } }),
+      'Tasa BCV: Bs 36,45 · 18/12/2026',
+    ],
+    ['a rate without a date', config({ rate: { value: 1234.5 } }), 'Tasa BCV: Bs 1.234,50'],
+  ])('rate line with %s', (_case, value, expected) => {
+    expect(rateLineText(value)).toBe(expected);
+  });
+
+  test.each([
+    ['no configuration yet', null, null],
+    ['no support number', config({}), null],
+    ['a number without digits', config({ whatsapp_soporte: ' - ' }), null],
+    [
+      'a support number',
+      config({ whatsapp_soporte: '+58 424-123.45.00' }),
+      'https://wa.me/584241234500?text=Hola%2C+necesito+ayuda+con+la+app+Ventoro.',
+    ],
+  ])('support chat with %s', (_case, value, expected) => {
+    expect(supportChatLink(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,274 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import {
+  loadIconFont,
+  renderInScope,
+  testScope,
+  type TestScope,
+} from '../../../components/catalog/__tests__/catalog_scope';
+import { ProductCardView } from '../../../components/catalog/product_card';
+import { ApiException } from '../../../core/api/api_exception';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { AppConfig, HomeData } from '../../../data/models/catalog';
+import type { JsonMap } from '../../../data/models/json';
+import { HomeTab } from '../home_routes';
+import { HomeScreen } from '../home_screen';
+
+const NOTICE = /^Estás viendo datos de ejemplo/;
+
+const FULL: JsonMap = {
+  categories: [{ id: 10, name: 'Víveres', image: '' }],
+  stores: [{ id: 51, name: 'Bodegón La Esquina' }],
+  restaurants: [{ id: 61, name: 'Arepera El Budare' }],
+  new: [{ id: 501, name: 'Harina PAN 1 kg', price: 1.5, in_stock: true }],
+  classifieds: [{ id: 701, title: 'Bicicleta rin 26' }],
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/** Lets answers arrive and the list finish its first layout (it waits one frame). */
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+
+interface Setup {
+  home?: JsonMap;
+  isDemo?: boolean;
+  scope?: TestScope;
+}
+
+async function renderHome({ home = FULL, isDemo = true, scope = testScope() }: Setup = {}) {
+  scope.api.config.mockResolvedValue(AppConfig.fromJson({}));
+  const loadHome = jest.fn(async () => HomeData.fromJson(home));
+  renderInScope(
+    <HomeScreen loadHome={loadHome} config={scope.config} isDemo={isDemo} tabs={scope.tab} />,
+    scope,
+  );
+  await settle();
+  return { loadHome, scope };
+}
+
+/** The nearest element around this one that lays its children out in a row. */
+function rowOf(element: ReactTestInstance): ReactTestInstance | null {
+  for (let at = element.parent; at !== null; at = at.parent) {
+    if (StyleSheet.flatten(at.props.style)?.flexDirection === 'row') return at;
+  }
+  return null;
+}
+
+async function loadConfig(scope: TestScope, json: JsonMap) {
+  scope.api.config.mockResolvedValueOnce(AppConfig.fromJson(json));
+  await act(() => scope.config.load());
+}
+
+beforeAll(loadIconFont);
+afterEach(() => jest.restoreAllMocks());
+
+describe('content', () => {
+  test('every section shows under the header, the search bar and the demo notice', async () => {
+    await renderHome();
+    expect(screen.getByLabelText('Ventoro')).toBeOnTheScreen();
+    expect(screen.getByText('DEMO')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Buscar productos y tiendas' })).toBeOnTheScreen();
+    expect(screen.getByText('Buscar productos, tiendas…')).toBeOnTheScreen();
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    for (const text of [
+      'Categorías',
+      'Víveres',
+      'Tiendas',
+      'Bodegón La Esquina',
+      'Restaurantes y comida rápida',
+      'Arepera El Budare',
+      'Lo más nuevo',
+      'Harina PAN 1 kg',
+      'Clasificados',
+      'Bicicleta rin 26',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  test('production, all lists empty: header and search bar only, no demo marks', async () => {
+    await renderHome({ home: {}, isDemo: false });
+    expect(screen.getByLabelText('Ventoro')).toBeOnTheScreen();
+    expect(screen.getByText('Buscar productos, tiendas…')).toBeOnTheScreen();
+    expect(screen.queryByText('DEMO')).not.toBeOnTheScreen();
+    expect(screen.queryByText(NOTICE)).not.toBeOnTheScreen();
+    expect(screen.queryByText(/^Ver tod/)).not.toBeOnTheScreen();
+  });
+
+  test('new products follow the grid rule at the content width, with the home prefix', async () => {
+    const products = [1, 2, 3, 4].map((id) => ({ id, name: `Producto ${id}` }));
+    await renderHome({ home: { new: products } });
+    // The test window is 750 wide at text size 2: 718 inside the sides, three columns.
+    const cellWidth = (718 - 2 * 12) / 3;
+    const cards = screen.UNSAFE_getAllByType(ProductCardView);
+    expect(cards.map((card) => card.props.transitionPrefix)).toEqual(Array(4).fill('home-new'));
+    for (const card of cards) {
+      const { width, height } = StyleSheet.flatten(card.parent!.props.style);
+      expect(width).toBeCloseTo(cellWidth);
+      expect(height).toBeCloseTo(cellWidth + 118 * 2 + 30);
+    }
+    // Three cards share the first row, the fourth starts the next.
+    const rows = cards.map(rowOf);
+    expect(rows[1]).toBe(rows[0]);
+    expect(rows[2]).toBe(rows[0]);
+    expect(rows[3]).not.toBe(rows[0]);
+  });
+
+  test('a failed first load shows the error view alone, and its retry loads the page', async () => {
+    const scope = testScope();
+    const loadHome = jest
+      .fn<Promise<HomeData>, []>()
+      .mockRejectedValueOnce(new ApiException(0, 'sin_conexion', 'No pudimos conectar.'))
+      .mockResolvedValue(HomeData.fromJson(FULL));
+    renderInScope(
+      <HomeScreen loadHome={loadHome} config={scope.config} isDemo tabs={scope.tab} />,
+      scope,
+    );
+    await settle();
+    expect(screen.getByText('Sin conexión')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Ventoro')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Buscar productos, tiendas…')).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Reintentar'));
+    await settle();
+    expect(screen.getByText('Lo más nuevo')).toBeOnTheScreen();
+  });
+});
+
+describe('ways out', () => {
+  test.each([
+    ['categories', 'Ver todas', { categories: FULL.categories }, 'openCategories', null],
+    ['stores', 'Ver todas', { stores: FULL.stores }, null, 'stores'],
+    ['restaurants', 'Ver todos', { restaurants: FULL.restaurants }, 'openRestaurants', null],
+    ['new products', 'Ver todo', { new: FULL.new }, 'openProductList', null],
+    ['classifieds', 'Ver todos', { classifieds: FULL.classifieds }, null, 'classifieds'],
+  ] as const)(
+    '"%s" section: "%s" leads to its list',
+    async (_section, label, home, operation, tab) => {
+      const spies = {
+        openCategories: jest.spyOn(AppNavigator, 'openCategories'),
+        openRestaurants: jest.spyOn(AppNavigator, 'openRestaurants'),
+        openProductList: jest.spyOn(AppNavigator, 'openProductList'),
+      };
+      const { scope } = await renderHome({ home });
+      fireEvent.press(screen.getByText(label));
+      for (const [name, spy] of Object.entries(spies)) {
+        expect(spy).toHaveBeenCalledTimes(name === operation ? 1 : 0);
+      }
+      expect(scope.tab.value).toBe(tab ?? 'home');
+    },
+  );
+
+  test('the search bar opens the search; a category bubble its product list', async () => {
+    const openSearch = jest.spyOn(AppNavigator, 'openSearch');
+    const openCategory = jest.spyOn(AppNavigator, 'openCategory');
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Buscar productos y tiendas' }));
+    expect(openSearch).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Víveres' }));
+    expect(openCategory).toHaveBeenCalledTimes(1);
+    const [category, children] = openCategory.mock.calls[0];
+    expect(category).toMatchObject({ id: 10, name: 'Víveres' });
+    expect(children).toBeUndefined();
+  });
+});
+
+describe('header and configuration', () => {
+  test('the support button appears only once a configuration with a number is loaded', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { scope } = await renderHome();
+    expect(screen.queryByLabelText('Soporte por WhatsApp')).not.toBeOnTheScreen();
+
+    await loadConfig(scope, { whatsapp_soporte: '' });
+    expect(screen.queryByLabelText('Soporte por WhatsApp')).not.toBeOnTheScreen();
+
+    await loadConfig(scope, { whatsapp_soporte: '+58 424 1234500' });
+    fireEvent.press(screen.getByLabelText('Soporte por WhatsApp'));
+    await settle();
+    expect(openURL).toHaveBeenCalledWith(
+      'https://wa.me/584241234500?text=Hola%2C+necesito+ayuda+con+la+app+Ventoro.',
+    );
+  });
+
+  test('the rate line appears with the configuration; without a date it has no separator', async () => {
+    const { scope } = await renderHome();
+    expect(screen.queryByText(/^Tasa BCV/)).not.toBeOnTheScreen();
+
+    await loadConfig(scope, { rate: { value: 36.45 } });
+    expect(screen.getByText('Tasa BCV: Bs 36,45')).toBeOnTheScreen();
+
+    await loadConfig(scope, { rate: { value: 40, date: '2026-12-18T00:00:00-04:00' } });
+    expect(screen.getByText('Tasa BCV: Bs 40,00 · 18/12/2026')).toBeOnTheScreen();
+  });
+});
+
+describe('demo notice and refresh', () => {
+  test('pulling down reloads home and configuration, spinning until both end', async () => {
+    const { loadHome, scope } = await renderHome();
+    const nextHome = deferred<HomeData>();
+    const nextConfig = deferred<AppConfig>();
+    loadHome.mockReturnValueOnce(nextHome.promise);
+    scope.api.config.mockReturnValueOnce(nextConfig.promise);
+    const refresher = () => screen.UNSAFE_getByType(RefreshControl);
+
+    await act(async () => refresher().props.onRefresh());
+    expect(loadHome).toHaveBeenCalledTimes(2);
+    expect(scope.api.config).toHaveBeenCalledTimes(1);
+    expect(refresher().props.refreshing).toBe(true);
+    // The old page stays while the new record is awaited.
+    expect(screen.getByText('Bodegón La Esquina')).toBeOnTheScreen();
+
+    await act(async () =>
+      nextHome.resolve(HomeData.fromJson({ stores: [{ id: 52, name: 'Farmacia Sol' }] })),
+    );
+    expect(screen.getByText('Farmacia Sol')).toBeOnTheScreen();
+    expect(refresher().props.refreshing).toBe(true);
+
+    await act(async () => nextConfig.resolve(AppConfig.fromJson({ rate: { value: 2 } })));
+    expect(refresher().props.refreshing).toBe(false);
+    expect(screen.getByText('Tasa BCV: Bs 2,00')).toBeOnTheScreen();
+  });
+
+  test('the spinner stops even when the configuration fetch breaks unexpectedly', async () => {
+    const { scope } = await renderHome();
+    scope.api.config.mockRejectedValueOnce(new TypeError('roto'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText('Lo más nuevo')).toBeOnTheScreen();
+  });
+
+  test('a dismissed notice stays hidden across tab switches and refreshes', async () => {
+    const { scope } = await renderHome();
+    fireEvent.press(screen.getByLabelText('Ocultar aviso'));
+    expect(screen.queryByText(NOTICE)).not.toBeOnTheScreen();
+
+    act(() => scope.tab.set('stores'));
+    act(() => scope.tab.set('home'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(screen.queryByText(NOTICE)).not.toBeOnTheScreen();
+    expect(screen.getByText('Lo más nuevo')).toBeOnTheScreen();
+  });
+});
+
+test('the home tab loads through the scope and marks the demo environment', async () => {
+  const scope = testScope();
+  const home = jest.fn(async () => HomeData.fromJson(FULL));
+  Object.assign(scope.api, { home });
+  renderInScope(<HomeTab />, scope);
+  await settle();
+  expect(home).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('DEMO')).toBeOnTheScreen();
+  expect(screen.getByText('Harina PAN 1 kg')).toBeOnTheScreen();
+});

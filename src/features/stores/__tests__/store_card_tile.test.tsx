@@ -1,0 +1,34 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
+import { renderWithPaper } from '../../../components/common/__tests__/render_with_paper';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { StoreCard } from '../../../data/models/catalog';
+import { StoreCardTile } from '../store_card_tile';
+
+beforeAll(loadIconFont);
+afterEach(() => jest.restoreAllMocks());
+
+const tile = (json: object) =>
+  renderWithPaper(
+    <StoreCardTile store={StoreCard.fromJson({ id: 51, name: 'Farmacia Central', ...json })} />,
+  );
+
+test('shows the cover, logo, count, Cashea mark and rating, and opens the store', () => {
+  const open = jest.spyOn(AppNavigator, 'openStore').mockResolvedValue(undefined);
+  tile({ products: 12, cashea: true, rating: { avg: 4.5, count: 8 } });
+  expect(screen.getByRole('image', { name: 'Portada de Farmacia Central' })).toBeOnTheScreen();
+  expect(screen.getByRole('image', { name: 'Logo de Farmacia Central' })).toBeOnTheScreen();
+  expect(screen.getByText('12 productos')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Acepta Cashea')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Valoración 4,5 de 5, 8 reseñas')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Farmacia Central'));
+  expect(open).toHaveBeenCalledWith(51);
+});
+
+test('one product in the singular; no Cashea mark or rating when the store has neither', () => {
+  tile({ products: 1, cashea: false });
+  expect(screen.getByText('1 producto')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Acepta Cashea')).not.toBeOnTheScreen();
+  expect(screen.queryByLabelText(/^Valoración/)).not.toBeOnTheScreen();
+});
