@@ -8,7 +8,7 @@ import { SHOTS_DIR, demoBuildInBrowser, openPage } from '../support.mjs';
 
 const SPLASH_LABEL = 'Ventoro. Cargando. Toca para continuar.';
 const TABS = [
-  ['home', 'Inicio'],
+  ['home', 'Categorías'],
   ['stores', 'Tiendas'],
   ['classifieds', 'Clasificados'],
   ['cart', 'Carrito'],
@@ -41,7 +41,7 @@ describe('splash', () => {
     await page.screenshot({ path: join(SHOTS_DIR, 'splash.png') });
 
     const started = Date.now();
-    await expectTab(page, 'home', 'Inicio');
+    await expectTab(page, 'home', 'Categorías');
     assert.ok(Date.now() - started < 4000, 'the shell follows the splash without a tap');
     assert.equal(await splash.count(), 0, 'the splash leaves the stack');
     await page.waitForTimeout(600);
@@ -56,7 +56,7 @@ describe('splash', () => {
     await splash.waitFor({ state: 'visible' });
     const tapped = Date.now();
     await splash.click();
-    await expectTab(page, 'home', 'Inicio');
+    await expectTab(page, 'home', 'Categorías');
     assert.ok(Date.now() - tapped < 1500, 'the tap did not wait for the animation');
     await context.close();
   });
@@ -66,7 +66,7 @@ describe('shell', () => {
   test('the five tabs switch, and back on another tab goes home without leaving', async () => {
     const { page, context, errors } = await openPage(demo.browser, demo.server.url);
     await page.getByLabel(SPLASH_LABEL).click();
-    await expectTab(page, 'home', 'Inicio');
+    await expectTab(page, 'home', 'Categorías');
     for (const [tab, label] of TABS) {
       await page.getByTestId(`tab-${tab}`).click();
       await expectTab(page, tab, label);
@@ -79,7 +79,7 @@ describe('shell', () => {
     await expectTab(page, 'stores', 'Tiendas');
     assert.equal(new URL(page.url()).pathname, '/tiendas', 'the address names the tab');
     await page.goBack();
-    await expectTab(page, 'home', 'Inicio');
+    await expectTab(page, 'home', 'Categorías');
     assert.equal(new URL(page.url()).pathname, '/inicio', 'still on the app, on the home tab');
     assert.equal(await page.getByTestId('tab-screen-stores').isVisible(), false);
 
@@ -88,7 +88,7 @@ describe('shell', () => {
     await page.getByTestId('tab-cart').click();
     await expectTab(page, 'cart', 'Carrito');
     await page.getByTestId('tab-home').click();
-    await expectTab(page, 'home', 'Inicio');
+    await expectTab(page, 'home', 'Categorías');
     await page.waitForFunction(() => !history.state?.ventoroBackGuard);
     await page.goBack();
     assert.equal(page.url(), 'about:blank');
@@ -101,7 +101,7 @@ describe('shell', () => {
       colorScheme: 'dark',
     });
     await page.getByLabel(SPLASH_LABEL).click();
-    await expectTab(page, 'home', 'Inicio');
+    await expectTab(page, 'home', 'Categorías');
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(SHOTS_DIR, 'shell-dark.png') });
     const bar = page
@@ -117,7 +117,7 @@ describe('shell', () => {
       colorScheme: 'light',
     });
     await page.getByLabel(SPLASH_LABEL).click();
-    await expectTab(page, 'home', 'Inicio');
+    await expectTab(page, 'home', 'Categorías');
     const bar = page
       .getByTestId('tab-home')
       .locator('xpath=ancestor::*[@data-testid="bottom-bar"][1]');

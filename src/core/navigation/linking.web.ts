@@ -5,6 +5,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import type { RootStackParamList } from './root_navigation';
+import { shellTab } from './shell_address';
 import { pathForRoute, routeForPath } from './web_paths';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -21,6 +22,7 @@ export const ROOT_LINKING: LinkingOptions<RootStackParamList> = {
     const routes = state.routes;
     const top = routes[state.index ?? routes.length - 1];
     if (top === undefined || top.name === 'Splash') return '/';
+    if (top.name === 'Shell') return pathForRoute('Shell', { tab: shellTab() }) ?? '/';
     // A screen without an address of its own (not found, the update notice) keeps the one shown.
     return pathForRoute(top.name, top.params) ?? globalThis.location?.pathname ?? '/';
   },

@@ -20,7 +20,7 @@ export interface CategoryRef {
 /** Every screen of the root stack with its parameters. Screens register as they are built. */
 export type RootStackParamList = {
   Splash: undefined;
-  /** `tab` follows the selected tab, so the browser's address names it. */
+  /** `tab`: the tab its web address names (/tiendas), selected when the shell opens there. */
   Shell: { fromSplash?: boolean; tab?: AppTab } | undefined;
   ProductDetail: { id: number; heroTag?: string };
   /** `title` is the full list's title; a list opened by its address finds it itself. */

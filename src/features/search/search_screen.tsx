@@ -2,7 +2,7 @@
 // strip, the matching products in a sortable paged grid below it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { StoreCarousel } from '../../components/catalog/carousels';
@@ -105,7 +105,12 @@ function SearchField({ controller }: { controller: SearchController }) {
           controller.submit();
           input.current?.blur();
         }}
-        style={[styles.input, theme.fonts.bodyLarge, { color: theme.colors.onSurface }]}
+        style={[
+          styles.input,
+          noBrowserOutline,
+          theme.fonts.bodyLarge,
+          { color: theme.colors.onSurface },
+        ]}
       />
       {controller.text === '' ? null : (
         <Tooltip title={CLEAR_SEARCH_LABEL}>
@@ -122,9 +127,14 @@ function SearchField({ controller }: { controller: SearchController }) {
   );
 }
 
+// The pill shows where the typing goes, so the browser's own focus outline is not drawn around
+// the text as well ("none" is a browser value the phone's style types do not list).
+const noBrowserOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   field: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
@@ -132,7 +142,8 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     marginRight: 4,
   },
-  input: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  // minWidth 0 lets the field shrink to leave room for the clear button.
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 10, paddingVertical: 8 },
   clear: { margin: 0 },
   sectionTitle: { paddingHorizontal: 0, paddingTop: 12, paddingBottom: 8 },
   // The strip runs edge to edge; its cards keep the grid's side space themselves.

@@ -1,6 +1,6 @@
 // The five-tab main screen. All five tab screens are created with the shell and stay mounted
 // while hidden, so switching tabs keeps their state; the selected tab lives in the scope.
-import { useIsFocused, useNavigation, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
@@ -15,6 +15,9 @@ import {
   type AppTabInfo,
 } from '../../core/navigation/app_tab';
 import type { RootStackParamList } from '../../core/navigation/root_navigation';
+import { setShellTab } from '../../core/navigation/shell_address';
+import { pathForRoute, routeForPath } from '../../core/navigation/web_paths';
+import { currentPath, showAddress } from '../../core/platform/address_bar';
 import { useBackAction } from '../../core/platform/back_action';
 import { USE_NATIVE_DRIVER } from '../../core/platform/native_driver';
 import { useReduceMotion } from '../../core/platform/reduce_motion';
@@ -37,6 +40,9 @@ const TAB_SCREENS: Record<AppTab, ComponentType> = {
 };
 
 const ENTER_MS = 450;
+
+/** The addresses the shell itself shows (its tabs); a screen above has one of its own. */
+const isShellAddress = (path: string) => routeForPath(path).name === 'Shell';
 
 interface BarRoute {
   key: AppTab;
@@ -66,7 +72,7 @@ export function AppShell({ route }: AppShellProps) {
   const goHome = useCallback(() => {
     scope.tab.set('home');
   }, [scope.tab]);
-  useBackAction(focused && tab !== 'home', goHome);
+  useBackAction(focused && tab !== 'home', goHome, { isOwnAddress: isShellAddress });
 
   // Short messages float above the tab bar while the shell is showing.
   useEffect(() => {
@@ -75,7 +81,7 @@ export function AppShell({ route }: AppShellProps) {
     return () => messenger.setBottomInset(0);
   }, [focused]);
 
-  useTabInAddress(route?.params?.tab);
+  useTabInAddress(route?.params?.tab, focused);
 
   const enter = useEnterTransition(route?.params?.fromSplash === true);
 
@@ -148,12 +154,11 @@ function ShellBar({ tab, onSelect }: { tab: AppTab; onSelect: (tab: AppTab) => v
 }
 
 /**
- * The shell's route carries the selected tab, so the browser's address names it (/tiendas) and
- * opening that address selects it. The scope's `tab` stays the one source of truth.
+ * The browser's address names the selected tab (/tiendas), and opening that address selects it.
+ * The scope's `tab` stays the one source of truth.
  */
-function useTabInAddress(addressTab: AppTab | undefined) {
+function useTabInAddress(addressTab: AppTab | undefined, focused: boolean) {
   const scope = useAppScope();
-  const navigation = useNavigation();
   const tab = useObservableValue(scope.tab);
   useEffect(() => {
     if (addressTab !== undefined) scope.tab.set(addressTab);
@@ -161,10 +166,13 @@ function useTabInAddress(addressTab: AppTab | undefined) {
   useEffect(() => {
     // Read now, not from the render: the effect above may just have changed it.
     const current = scope.tab.value;
-    if (current !== addressTab) navigation.setParams({ tab: current } as never);
-    // Only a change of the selected tab writes the address.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tab]);
+    setShellTab(current);
+    // While a screen above is closing, its address still shows; the navigator then steps back
+    // to the shell's own entry, which already names the tab.
+    if (focused && isShellAddress(currentPath())) {
+      showAddress(pathForRoute('Shell', { tab: current }) ?? '/');
+    }
+  }, [tab, focused, scope.tab]);
 }
 
 /**

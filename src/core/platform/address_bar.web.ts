@@ -1,0 +1,12 @@
+/**
+ * Shows `path` in the address bar without a new history entry and without touching the entry's
+ * state (the navigator and the back guard recognise their entries by it).
+ */
+export function showAddress(path: string): void {
+  if (typeof window === 'undefined' || window.location.pathname === path) return;
+  window.history.replaceState(window.history.state, '', path);
+}
+
+export function currentPath(): string {
+  return typeof window === 'undefined' ? '' : window.location.pathname;
+}
