@@ -43,8 +43,8 @@ export interface AppComponentStyles {
     style: TextStyle;
     placeholderTextColor: string;
   };
-  /** Paper `Chip` (mode "outlined"). */
-  chip: { style: ViewStyle; textStyle: TextStyle };
+  /** Paper `Chip` (mode "outlined"); `selectedStyle` goes on top while it is selected. */
+  chip: { style: ViewStyle; selectedStyle: ViewStyle; textStyle: TextStyle };
   bottomBar: {
     style: ViewStyle;
     activeIndicatorStyle: ViewStyle;
@@ -122,6 +122,7 @@ function _build(theme: AppThemeType): AppComponentStyles {
     },
     chip: {
       style: { borderColor: colors.outlineVariant },
+      selectedStyle: { backgroundColor: colors.primaryContainer, borderColor: colors.primary },
       textStyle: { ...fonts.labelLarge, ...appFont('Saira', 600) },
     },
     bottomBar: {

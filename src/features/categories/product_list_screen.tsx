@@ -132,7 +132,7 @@ function CategoryChips({
       mode="outlined"
       selected={current === category}
       showSelectedCheck={false}
-      style={look.chip.style}
+      style={[look.chip.style, current === category && look.chip.selectedStyle]}
       textStyle={look.chip.textStyle}
       onPress={() => onChoose(category)}
     >

@@ -19,21 +19,20 @@ const noMark = ({ size }: { size: number }) => <View style={{ width: size, heigh
 
 export function ProductOrderMenu({ current, onChange }: ProductOrderMenuProps) {
   const [open, setOpen] = useState(false);
+  const button = (
+    <Tooltip title={ORDER_MENU_LABEL}>
+      <Appbar.Action
+        icon="sort"
+        accessibilityLabel={ORDER_MENU_LABEL}
+        onPress={() => setOpen(true)}
+      />
+    </Tooltip>
+  );
+  // The menu exists only while open: a closed menu mounted with the screen hands the focus to
+  // its button (a stray focus ring in the browser) and swallows a press in its first moments.
+  if (!open) return button;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Tooltip title={ORDER_MENU_LABEL}>
-          <Appbar.Action
-            icon="sort"
-            accessibilityLabel={ORDER_MENU_LABEL}
-            onPress={() => setOpen(true)}
-          />
-        </Tooltip>
-      }
-    >
+    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={button}>
       {ProductOrder.values.map((order) => {
         const chosen = order.name === current.name;
         return (

@@ -124,7 +124,7 @@ function FilterBar({ filter }: { filter: StoresFilter }) {
           <Chip
             mode="outlined"
             selected={filter.casheaOnly}
-            style={look.chip.style}
+            style={[look.chip.style, filter.casheaOnly && look.chip.selectedStyle]}
             textStyle={look.chip.textStyle}
             accessibilityState={{ selected: filter.casheaOnly }}
             onPress={() => filter.setCasheaOnly(!filter.casheaOnly)}
