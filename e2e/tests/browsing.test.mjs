@@ -37,12 +37,13 @@ function dollars(text) {
 }
 
 /**
- * The product cards the user sees (not those of a screen underneath), in reading order: rows
- * top to bottom, then left to right.
+ * The product cards of the pushed screen on top (not those of the shell's tabs beneath it), as
+ * the user sees them, in reading order: rows top to bottom, then left to right.
  */
 async function cardsInOrder(page) {
   const cards = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="product-card-info"]')].flatMap((info) => {
+      if (info.closest('[data-testid^="tab-screen-"]') !== null) return [];
       const box = info.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
