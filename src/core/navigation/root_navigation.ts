@@ -40,6 +40,8 @@ export type RootStackParamList = {
   Categories: undefined;
   Stores: { restaurantMode: boolean };
   Search: undefined;
+  Favorites: undefined;
+  Reviewable: undefined;
   Login: { notice?: string } | undefined;
   Register: undefined;
   PasswordReset: undefined;

@@ -20,6 +20,8 @@ const TAB_PATHS: Record<AppTab, string> = {
 const PLAIN_PATHS: Partial<Record<RootScreen, string>> = {
   Search: 'buscar',
   Categories: 'categorias',
+  Favorites: 'favoritos',
+  Reviewable: 'opinar',
   Login: 'login',
   Register: 'registro',
   PasswordReset: 'recuperar-clave',

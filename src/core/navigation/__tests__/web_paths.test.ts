@@ -25,6 +25,8 @@ describe('an address names its screen', () => {
     ['/clasificados/3', 'ClassifiedDetail', { id: 3 }],
     ['/login?notice=Hola', 'Login', undefined],
     ['/registro', 'Register', undefined],
+    ['/favoritos', 'Favorites', undefined],
+    ['/opinar', 'Reviewable', undefined],
     ['/recuperar-clave', 'PasswordReset', undefined],
   ])('%p → %s %p', (path, name, params) => {
     expect(routeForPath(path)).toEqual(params === undefined ? { name } : { name, params });
