@@ -23,6 +23,7 @@ import { AppTheme } from './core/theme/app_theme';
 import { useAppFonts } from './core/theme/use_app_fonts';
 import { LoginRoute, PasswordResetRoute, RegisterRoute } from './features/account/account_routes';
 import { CategoriesRoute, ProductListRoute } from './features/categories/categories_routes';
+import { FavoritesRoute } from './features/favorites/favorites_routes';
 import { ProductReviewsRoute, StoreReviewsRoute } from './features/reviews/reviews_routes';
 import { SearchRoute } from './features/search/search_routes';
 import { StoreDetailRoute, StoresRoute } from './features/stores/stores_routes';
@@ -107,6 +108,7 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                 <Stack.Screen name="Categories" component={CategoriesRoute} />
                 <Stack.Screen name="ProductList" component={ProductListRoute} />
                 <Stack.Screen name="Stores" component={StoresRoute} />
+                <Stack.Screen name="Favorites" component={FavoritesRoute} />
                 <Stack.Screen name="StoreDetail" component={StoreDetailRoute} />
                 {/* The product and advertisement pages are still to come. */}
                 <Stack.Screen name="ProductDetail" component={NotFoundRoute} />
