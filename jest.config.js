@@ -22,6 +22,9 @@ const timezone = (displayName, zone) => ({
 });
 
 module.exports = {
+  // Screen tests draw whole pages with fonts and icons; on a busy machine the first one of a file
+  // can take several seconds.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
@@ -29,9 +32,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup_app.js'],
-      // Screen tests draw whole pages with fonts and icons; on a busy machine the first one of a
-      // file can take several seconds.
-      testTimeout: 20_000,
     },
     {
       ...nodeBase,

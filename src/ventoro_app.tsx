@@ -10,6 +10,7 @@ import { PaperProvider, Text } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppDialogHost } from './components/common/app_dialog';
+import { BottomSheetHost } from './components/common/bottom_sheet';
 import { SnackbarHost } from './components/common/snackbar_host';
 import { BuildSettingError } from './core/config/api_env';
 import { ROOT_LINKING } from './core/navigation/linking';
@@ -24,6 +25,8 @@ import { useAppFonts } from './core/theme/use_app_fonts';
 import { LoginRoute, PasswordResetRoute, RegisterRoute } from './features/account/account_routes';
 import { CategoriesRoute, ProductListRoute } from './features/categories/categories_routes';
 import { FavoritesRoute } from './features/favorites/favorites_routes';
+import { ProductDetailRoute } from './features/product/product_routes';
+import { ReviewableRoute } from './features/reviews/reviewable_routes';
 import { ProductReviewsRoute, StoreReviewsRoute } from './features/reviews/reviews_routes';
 import { SearchRoute } from './features/search/search_routes';
 import { StoreDetailRoute, StoresRoute } from './features/stores/stores_routes';
@@ -109,9 +112,10 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                 <Stack.Screen name="ProductList" component={ProductListRoute} />
                 <Stack.Screen name="Stores" component={StoresRoute} />
                 <Stack.Screen name="Favorites" component={FavoritesRoute} />
+                <Stack.Screen name="Reviewable" component={ReviewableRoute} />
                 <Stack.Screen name="StoreDetail" component={StoreDetailRoute} />
-                {/* The product and advertisement pages are still to come. */}
-                <Stack.Screen name="ProductDetail" component={NotFoundRoute} />
+                <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
+                {/* The advertisement page is still to come. */}
                 <Stack.Screen name="ClassifiedDetail" component={NotFoundRoute} />
                 <Stack.Screen name="StoreReviews" component={StoreReviewsRoute} />
                 <Stack.Screen name="ProductReviews" component={ProductReviewsRoute} />
@@ -124,6 +128,7 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
               </Stack.Navigator>
             </NavigationContainer>
             <AppDialogHost />
+            <BottomSheetHost />
             <SnackbarHost />
           </PaperProvider>
         </AppScopeProvider>

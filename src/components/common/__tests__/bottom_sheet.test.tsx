@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { BottomSheetHost, bottomSheets, showBottomSheet } from '../bottom_sheet';
+import { renderWithPaper } from './render_with_paper';
+
+type BackListener = () => boolean | null | undefined;
+
+/** Opens a sheet with a title and two answers. */
+function ask(title = 'Elegir foto') {
+  let result!: Promise<string | undefined>;
+  act(() => {
+    result = showBottomSheet<string>((close) => (
+      <>
+        <Text>{title}</Text>
+        <Button onPress={() => close('camara')}>Cámara</Button>
+        <Button onPress={() => close('galeria')}>Galería</Button>
+      </>
+    ));
+  });
+  return result;
+}
+
+let backListeners: BackListener[];
+
+beforeEach(() => {
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+  renderWithPaper(<BottomSheetHost />);
+});
+
+afterEach(() => {
+  // A failed test must not leave its sheet in front of the next one.
+  for (let open = bottomSheets.current; open !== null; open = bottomSheets.current) {
+    bottomSheets.close(open.id, undefined);
+  }
+  jest.restoreAllMocks();
+  delete (globalThis as { document?: unknown }).document;
+});
+
+describe('showBottomSheet', () => {
+  test('the content answers through close, and the sheet goes', async () => {
+    const result = ask();
+    expect(screen.getByText('Elegir foto')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Galería'));
+    await expect(result).resolves.toBe('galeria');
+    expect(screen.queryByText('Elegir foto')).not.toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'the backdrop',
+      // Hidden from screen readers behind the modal sheet, which offers its own "Cerrar".
+      () =>
+        fireEvent.press(
+          screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
+    ['the handle', () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }))],
+    [
+      'the system back',
+      () =>
+        act(() => {
+          expect(backListeners).toHaveLength(1);
+          expect(backListeners[0]()).toBe(true);
+        }),
+    ],
+  ])('closing by %s answers nothing', async (_way, dismiss) => {
+    const result = ask();
+    dismiss();
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('Elegir foto')).not.toBeOnTheScreen();
+  });
+
+  test('Escape in a browser answers nothing; other keys leave the sheet open', async () => {
+    const doc = new EventTarget();
+    (globalThis as { document?: unknown }).document = doc;
+    const key = (name: string) =>
+      act(() => {
+        doc.dispatchEvent(Object.assign(new Event('keydown'), { key: name }));
+      });
+    const result = ask();
+    key('Enter');
+    expect(screen.getByText('Elegir foto')).toBeOnTheScreen();
+    key('Escape');
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('Elegir foto')).not.toBeOnTheScreen();
+  });
+
+  test('the back button is let go once the sheet is closed', async () => {
+    const result = ask();
+    fireEvent.press(screen.getByText('Cámara'));
+    await result;
+    expect(backListeners).toHaveLength(0);
+  });
+
+  test('a second sheet waits for the first; a late close of the first changes nothing', async () => {
+    let closeFirst!: (result?: string) => void;
+    let first!: Promise<string | undefined>;
+    act(() => {
+      first = showBottomSheet<string>((close) => {
+        closeFirst = close;
+        return <Text>Primera</Text>;
+      });
+    });
+    const second = ask('Segunda');
+    expect(screen.queryByText('Segunda')).not.toBeOnTheScreen();
+
+    act(() => closeFirst('listo'));
+    await expect(first).resolves.toBe('listo');
+    expect(screen.getByText('Segunda')).toBeOnTheScreen();
+
+    // The first sheet's close, called again, must not end the second one.
+    act(() => closeFirst('otra vez'));
+    expect(screen.getByText('Segunda')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cámara'));
+    await expect(second).resolves.toBe('camara');
+  });
+});

@@ -1,0 +1,74 @@
+// Which of a few pictures is on show: one pill per picture, the current one long and coloured.
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '../../core/theme/app_theme';
+import { withAlpha } from '../../core/utils/with_alpha';
+
+export const DOT_SIZE = 6;
+export const CURRENT_DOT_WIDTH = 18;
+export const DOTS_ANIMATION_MS = 250;
+
+// The standard ease-out curve.
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+export interface DotsIndicatorProps {
+  count: number;
+  /** The current picture, from 0. */
+  index: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** What a screen reader says: "Imagen 2 de 5". */
+export function dotsLabel(count: number, index: number): string {
+  return `Imagen ${index + 1} de ${count}`;
+}
+
+export function DotsIndicator({ count, index, style }: DotsIndicatorProps) {
+  return (
+    <View
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={dotsLabel(count, index)}
+      style={[styles.row, style]}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <_Dot key={i} current={i === index} />
+      ))}
+    </View>
+  );
+}
+
+function Dot({ current }: { current: boolean }) {
+  const theme = useAppTheme();
+  // 1 while this dot is the current one, 0 otherwise; width and colour follow it.
+  const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: current ? 1 : 0,
+      duration: DOTS_ANIMATION_MS,
+      easing: EASE_OUT,
+      // Width and colour are layout and paint properties: the native driver cannot move them.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [current, progress]);
+  const width = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [DOT_SIZE, CURRENT_DOT_WIDTH],
+  });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withAlpha(theme.colors.outline, 0.6), withAlpha(theme.colors.primary, 1)],
+  });
+  return <Animated.View testID="dot" style={[styles.dot, { width, backgroundColor }]} />;
+}
+
+// One pill (a capital first letter for the hooks linter).
+const _Dot = Dot;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginHorizontal: 3 },
+});

@@ -1,0 +1,100 @@
+import { productCard } from '../../../components/catalog/__tests__/catalog_scope';
+import {
+  addButtonLabel,
+  availabilityText,
+  cartButtonBadge,
+  otherStoreProducts,
+  pageAt,
+  pagerPhotos,
+  photoHeaderHeight,
+  photoTransitionTag,
+  referenceTotalText,
+  showsDots,
+  soldText,
+} from '../product_detail_rules';
+
+describe('the photo header', () => {
+  test.each([
+    ['no photos: one placeholder, no dots', [], [''], false],
+    ['one photo: no dots', ['a.jpg'], ['a.jpg'], false],
+    ['two photos: dots', ['a.jpg', 'b.jpg'], ['a.jpg', 'b.jpg'], true],
+  ])('%s', (_case, images, pages, dots) => {
+    const shown = pagerPhotos(images);
+    expect(shown).toEqual(pages);
+    expect(showsDots(shown.length)).toBe(dots);
+  });
+
+  test.each([
+    [360, 360],
+    [460, 460],
+    [1024, 460],
+  ])('a screen %d wide opens the header %d high', (width, height) => {
+    expect(photoHeaderHeight(width)).toBe(height);
+  });
+
+  test('only the first photo carries the tag', () => {
+    expect([0, 1, 2].map((i) => photoTransitionTag(i, 'list-42'))).toEqual([
+      'list-42',
+      undefined,
+      undefined,
+    ]);
+    expect(photoTransitionTag(0, undefined)).toBeUndefined();
+  });
+
+  test.each([
+    // offset, page width, photos, page
+    [0, 400, 3, 0],
+    [190, 400, 3, 0],
+    [210, 400, 3, 1],
+    [800, 400, 3, 2],
+    // Overscroll past either end (iOS bounces) stays on a real photo.
+    [-60, 400, 3, 0],
+    [1300, 400, 3, 2],
+    // Before the header is measured.
+    [300, 0, 3, 0],
+  ])('offset %d over pages %d wide (%d photos) shows photo %d', (x, width, count, page) => {
+    expect(pageAt(x, width, count)).toBe(page);
+  });
+});
+
+describe('availability and the add-to-cart bar', () => {
+  test.each([
+    [true, 'Disponible', 'Agregar al carrito'],
+    [false, 'Agotado', 'Agotado'],
+  ])('in stock %s: "%s", button "%s"', (inStock, availability, button) => {
+    expect(availabilityText(inStock)).toBe(availability);
+    expect(addButtonLabel(inStock)).toBe(button);
+  });
+
+  test.each([
+    [0, null],
+    [1, '1 vendidos'],
+    [250, '250 vendidos'],
+  ])('%d sold reads %p', (sold, text) => {
+    expect(soldText(sold)).toBe(text);
+  });
+
+  test.each([
+    [1.5, 1, '$1,50'],
+    [1.1, 3, '$3,30'],
+    [12.5, 99, '$1.237,50'],
+  ])('%d × %d is %s', (price, quantity, text) => {
+    expect(referenceTotalText(price, quantity)).toBe(text);
+  });
+
+  test.each([
+    [0, undefined],
+    [1, '1'],
+    [99, '99'],
+    [120, '99+'],
+  ])('a cart of %d units shows the badge %p', (units, badge) => {
+    expect(cartButtonBadge(units)).toBe(badge);
+  });
+});
+
+test("the strip leaves out the product on show, keeping the others' order", () => {
+  const shown = productCard({ id: 42 });
+  const others = [productCard({ id: 3 }), shown, productCard({ id: 9 })];
+  expect(otherStoreProducts(others, 42).map((p) => p.id)).toEqual([3, 9]);
+  expect(otherStoreProducts([shown], 42)).toEqual([]);
+});

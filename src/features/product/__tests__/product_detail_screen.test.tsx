@@ -1,0 +1,262 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ContextType, ReactElement } from 'react';
+
+import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
+import { ApiException } from '../../../core/api/api_exception';
+import * as rootNavigation from '../../../core/navigation/root_navigation';
+import { openUrlExternally } from '../../../core/platform/launcher';
+import type { VentoroApi } from '../../../data/api/ventoro_api';
+import { ProductDetail } from '../../../data/models/catalog';
+import type { Paginated } from '../../../data/models/json';
+import { Review } from '../../../data/models/reviews';
+import { messenger } from '../../../state/messenger';
+import {
+  browseScope,
+  pageOf,
+  productCard,
+  renderInScope,
+  settle,
+} from '../../categories/__tests__/browse_scope';
+import { ProductDetailScreen } from '../product_detail_screen';
+
+jest.mock('../../../core/platform/launcher', () => ({
+  openUrlExternally: jest.fn(async () => true),
+}));
+
+beforeAll(loadIconFont);
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  messenger.hide();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.mocked(openUrlExternally).mockClear();
+});
+
+const PRODUCT_ID = 42;
+const STORE = { id: 7, name: 'Bodegón La Esquina', logo: '', cashea: true };
+
+const FULL_PRODUCT = {
+  id: PRODUCT_ID,
+  name: 'Harina PAN 1 kg',
+  price: 1.5,
+  regular_price: 1.5,
+  in_stock: true,
+  sold: 12,
+  store: STORE,
+  images: ['https://img.example/1.jpg', 'https://img.example/2.jpg'],
+  description: 'Harina de maíz precocida.',
+  categories: [{ name: 'Víveres' }, { name: 'Harinas' }],
+  web_url: 'https://ventoro.example/producto/42',
+};
+
+function productScope(product: object | Error = FULL_PRODUCT) {
+  const scope = browseScope();
+  const api = Object.assign(scope.api, {
+    product: jest.fn<Promise<ProductDetail>, [number]>(async () => {
+      if (product instanceof Error) throw product;
+      return ProductDetail.fromJson(product);
+    }),
+    productReviews: jest.fn<Promise<Paginated<Review>>, [number, number]>(async () => pageOf([])),
+  });
+  api.products.mockResolvedValue(
+    pageOf([
+      productCard({ id: PRODUCT_ID, name: 'Harina PAN 1 kg', store: STORE }),
+      productCard({ id: 5, name: 'Queso llanero', store: STORE }),
+    ]),
+  );
+  return { ...scope, api };
+}
+
+function withBackStack(ui: ReactElement, goBack: () => void) {
+  const navigation = { canGoBack: () => true, goBack } as unknown as ContextType<
+    typeof NavigationContext
+  >;
+  return <NavigationContext.Provider value={navigation}>{ui}</NavigationContext.Provider>;
+}
+
+async function open(scope = productScope(), { heroTag = 'list-42', goBack = jest.fn() } = {}) {
+  renderInScope(
+    withBackStack(
+      <ProductDetailScreen
+        api={scope.api as unknown as VentoroApi}
+        productId={PRODUCT_ID}
+        heroTag={heroTag}
+      />,
+      goBack,
+    ),
+    scope,
+  );
+  await settle();
+  await settle();
+  return scope;
+}
+
+const photos = () => within(screen.getByTestId('photo-pager')).getAllByRole('image');
+
+describe('the page', () => {
+  test('shows the product, its store, its reviews and more of its store', async () => {
+    const scope = await open();
+    expect(scope.api.product).toHaveBeenCalledWith(PRODUCT_ID);
+    expect(screen.getByText('Disponible')).toHaveStyle({ color: '#1E8E4E' });
+    expect(screen.getByText('12 vendidos')).toBeOnTheScreen();
+    expect(screen.getByText('Harina de maíz precocida.')).toBeOnTheScreen();
+    expect(screen.getByText('Víveres')).toBeOnTheScreen();
+    expect(screen.getByText('Harinas')).toBeOnTheScreen();
+    expect(screen.getByText('Vendido por')).toBeOnTheScreen();
+    expect(screen.getByText('Acepta Cashea')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cantidad 1')).toBeOnTheScreen();
+    expect(scope.api.productReviews).toHaveBeenCalledWith(PRODUCT_ID, 1);
+    expect(scope.api.products).toHaveBeenCalledWith({ store: STORE.id, perPage: 10 });
+    expect(screen.getByText('Más de Bodegón La Esquina')).toBeOnTheScreen();
+    // The strip holds the store's other products, never this one again.
+    expect(screen.getByText('Queso llanero')).toBeOnTheScreen();
+    expect(screen.getAllByText('Harina PAN 1 kg')).toHaveLength(1);
+  });
+
+  test('two photos: dots, and only the first photo carries the tag', async () => {
+    await open();
+    expect(photos().map((photo) => photo.props.nativeID)).toEqual(['list-42', undefined]);
+    expect(screen.getByLabelText('Imagen 1 de 2')).toBeOnTheScreen();
+    fireEvent.scroll(screen.getByTestId('photo-pager'), {
+      nativeEvent: { contentOffset: { x: 750, y: 0 } },
+    });
+    expect(screen.getByLabelText('Imagen 2 de 2')).toBeOnTheScreen();
+  });
+
+  test('no photos: one placeholder and no dots', async () => {
+    await open(productScope({ ...FULL_PRODUCT, images: [], image: '' }));
+    expect(photos()).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('photo-pager')).getByTestId('net-image-placeholder'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^Imagen \d+ de/)).not.toBeOnTheScreen();
+  });
+
+  test('out of stock: "Agotado" twice, no quantity row, the total of one unit', async () => {
+    const scope = await open(productScope({ ...FULL_PRODUCT, in_stock: false, price: 4.25 }));
+    expect(screen.getAllByText('Agotado')).toHaveLength(2);
+    expect(screen.queryByText('Cantidad')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('reference-total')).toHaveTextContent('$4,25');
+    const button = screen.getByRole('button', { name: 'Agotado' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(scope.cart.itemCount).toBe(0);
+  });
+
+  test('choosing 3 and adding puts 3 in the cart, says so and goes back to 1', async () => {
+    const scope = await open();
+    fireEvent.press(screen.getByLabelText('Aumentar cantidad'));
+    fireEvent.press(screen.getByLabelText('Aumentar cantidad'));
+    expect(screen.getByLabelText('Cantidad 3')).toBeOnTheScreen();
+    expect(screen.getByTestId('reference-total')).toHaveTextContent('$4,50');
+    fireEvent.press(screen.getByText('Agregar al carrito'));
+    expect(scope.cart.quantityOf(PRODUCT_ID)).toBe(3);
+    expect(messenger.current?.text).toBe('Agregaste 3 × «Harina PAN 1 kg» al carrito');
+    expect(screen.getByLabelText('Cantidad 1')).toBeOnTheScreen();
+    expect(screen.getByTestId('reference-total')).toHaveTextContent('$1,50');
+  });
+
+  test('a store whose only product is this one shows the header and no strip', async () => {
+    const scope = productScope();
+    scope.api.products.mockResolvedValue(
+      pageOf([productCard({ id: PRODUCT_ID, name: 'Harina PAN 1 kg', store: STORE })]),
+    );
+    await open(scope);
+    expect(screen.getByText('Más de Bodegón La Esquina')).toBeOnTheScreen();
+    expect(screen.getAllByText('Harina PAN 1 kg')).toHaveLength(1);
+    expect(screen.queryByText('Sin conexión')).not.toBeOnTheScreen();
+  });
+
+  test('a failure of the strip stays inside its section', async () => {
+    const scope = productScope();
+    scope.api.products.mockRejectedValue(
+      new ApiException(0, 'sin_conexion', 'No pudimos conectar. Intenta de nuevo.'),
+    );
+    await open(scope);
+    expect(screen.getByText('Sin conexión')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Agregar al carrito'));
+    expect(scope.cart.quantityOf(PRODUCT_ID)).toBe(1);
+  });
+});
+
+describe('the header buttons and the ways out', () => {
+  test('the cart badge counts units, hidden at 0, and the button opens the cart tab', async () => {
+    const scope = productScope();
+    const popToFirst = jest.spyOn(rootNavigation, 'popToFirst').mockImplementation(() => {});
+    await open(scope);
+    expect(screen.queryByTestId('cart-badge')).not.toBeOnTheScreen();
+    act(() => {
+      scope.cart.add(productCard({ id: 1, store: STORE }), 60);
+      scope.cart.add(productCard({ id: 2, store: STORE }), 60);
+    });
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('99+');
+    act(() => scope.cart.clear());
+    expect(screen.queryByTestId('cart-badge')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Ver carrito'));
+    expect(popToFirst).toHaveBeenCalled();
+    expect(scope.tab.value).toBe('cart');
+  });
+
+  test('"Ver en la web" opens the product\'s page outside the app', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('Ver en la web'));
+    await settle();
+    expect(openUrlExternally).toHaveBeenCalledWith('https://ventoro.example/producto/42');
+  });
+
+  test('without a web address there is no "Ver en la web"', async () => {
+    await open(productScope({ ...FULL_PRODUCT, web_url: '' }));
+    expect(screen.queryByLabelText('Ver en la web')).not.toBeOnTheScreen();
+  });
+
+  test('"Volver", the store card, "Ver tienda" and all the reviews lead where they say', async () => {
+    const scope = productScope();
+    const reviews = [1, 2, 3, 4].map((id) => Review.fromJson({ id, rating: 4, author: `C ${id}` }));
+    scope.api.productReviews.mockResolvedValue(pageOf(reviews, 4));
+    const push = jest.spyOn(rootNavigation, 'pushScreen').mockResolvedValue(undefined);
+    const goBack = jest.fn();
+    await open(scope, { goBack });
+    fireEvent.press(screen.getByLabelText('Volver'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    // The store card, its chevron and the section's text button.
+    fireEvent.press(screen.getByLabelText('Vendido por Bodegón La Esquina'));
+    fireEvent.press(screen.getByLabelText('Ver tienda'));
+    fireEvent.press(screen.getByText('Ver tienda'));
+    fireEvent.press(screen.getByText('Ver todas las reseñas (4)'));
+    expect(push.mock.calls).toEqual([
+      ['StoreDetail', { id: STORE.id }],
+      ['StoreDetail', { id: STORE.id }],
+      ['StoreDetail', { id: STORE.id }],
+      ['ProductReviews', { id: PRODUCT_ID, title: 'Reseñas de Harina PAN 1 kg' }],
+    ]);
+  });
+});
+
+describe('loading the product', () => {
+  test('an unknown product shows the not-found form, with a way back', async () => {
+    const goBack = jest.fn();
+    await open(
+      productScope(new ApiException(404, 'producto_no_encontrado', 'Este producto no existe.')),
+      { goBack },
+    );
+    expect(screen.getByText('No existe')).toBeOnTheScreen();
+    expect(screen.getByText('Este producto no existe.')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Volver' })).toHaveLength(2);
+    fireEvent.press(screen.getByText('Volver'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed load retries into the page', async () => {
+    const scope = productScope();
+    scope.api.product.mockRejectedValueOnce(
+      new ApiException(0, 'sin_conexion', 'No pudimos conectar. Intenta de nuevo.'),
+    );
+    await open(scope);
+    expect(screen.getByText('Sin conexión')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Reintentar'));
+    await settle();
+    await settle();
+    expect(screen.getByText('Disponible')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,78 @@
+// The product page's choices of what to show, apart from the view.
+import { cartBadge } from '../../core/navigation/app_tab';
+import { formatUsd } from '../../core/utils/formatters';
+import type { ProductCard } from '../../data/models/catalog';
+
+/** The photo header's bar once it has collapsed. */
+export const PINNED_BAR_HEIGHT = 56;
+/** The header at rest is as tall as the screen is wide, up to this. */
+export const PHOTO_HEADER_MAX_HEIGHT = 460;
+
+export const QUANTITY_MIN = 1;
+export const QUANTITY_MAX = 99;
+
+export const IN_STOCK_COLOR = '#1E8E4E';
+
+/** The open height of the photo header (below the status bar) for a screen width. */
+export function photoHeaderHeight(screenWidth: number): number {
+  return Math.min(screenWidth, PHOTO_HEADER_MAX_HEIGHT);
+}
+
+/** The pager's pages: the photos, or one empty address so that the placeholder shows. */
+export function pagerPhotos(images: readonly string[]): readonly string[] {
+  return images.length === 0 ? [''] : images;
+}
+
+/** Dots are drawn only when there is a choice of photos. */
+export function showsDots(photoCount: number): boolean {
+  return photoCount > 1;
+}
+
+/** Only the first photo takes the tapped card's tag, so exactly one picture flies in. */
+export function photoTransitionTag(index: number, heroTag: string | undefined): string | undefined {
+  return index === 0 ? heroTag : undefined;
+}
+
+/** The page on show after the pager has scrolled by `offsetX`, kept within the photos. */
+export function pageAt(offsetX: number, pageWidth: number, count: number): number {
+  if (!(pageWidth > 0) || count <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(offsetX / pageWidth)));
+}
+
+export function availabilityText(inStock: boolean): string {
+  return inStock ? 'Disponible' : 'Agotado';
+}
+
+export function soldText(sold: number): string | null {
+  return sold >= 1 ? `${sold} vendidos` : null;
+}
+
+export function addButtonLabel(inStock: boolean): string {
+  return inStock ? 'Agregar al carrito' : 'Agotado';
+}
+
+/** The bar's total: the price of the chosen units, in dollars. */
+export function referenceTotalText(price: number, quantity: number): string {
+  return formatUsd(price * quantity);
+}
+
+/** The cart button's badge, as the cart tab shows it; none when the cart is empty. */
+export function cartButtonBadge(itemCount: number): string | undefined {
+  return cartBadge(itemCount);
+}
+
+export function moreFromStoreTitle(storeName: string): string {
+  return `Más de ${storeName}`;
+}
+
+/** The store's other products: the first page less this one; empty means no strip. */
+export function otherStoreProducts(
+  products: readonly ProductCard[],
+  productId: number,
+): readonly ProductCard[] {
+  return products.filter((product) => product.id !== productId);
+}
+
+export function relatedTransitionPrefix(productId: number): string {
+  return `related-${productId}`;
+}

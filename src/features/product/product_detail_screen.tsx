@@ -1,0 +1,544 @@
+// One product's page: a collapsing photo header, the product's data, the quantity, its reviews and
+// more of its store, with the add-to-cart bar pinned at the bottom. The page changes nothing but
+// the cart and the favourites.
+import { useCallback, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Badge, Button, Chip, IconButton, Text, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CasheaBadge } from '../../components/catalog/cashea_badge';
+import { ProductCarousel } from '../../components/catalog/carousels';
+import { FavoriteButton } from '../../components/catalog/favorite_button';
+import { NetImage } from '../../components/catalog/net_image';
+import { OverlayIconButton } from '../../components/catalog/overlay_icon_button';
+import { PriceText } from '../../components/catalog/price_text';
+import { RatingSummary } from '../../components/catalog/rating';
+import { StoreLogo } from '../../components/catalog/store_logo';
+import { AsyncLoader, type Frame } from '../../components/common/async_loader';
+import { DotsIndicator } from '../../components/common/dots_indicator';
+import { MaxWidthBox } from '../../components/common/max_width_box';
+import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
+import { SectionHeader } from '../../components/common/section_header';
+import { useCloseScreen } from '../../components/common/use_close_screen';
+import { ReviewsPreview } from '../../components/reviews/reviews_preview';
+import { AppNavigator } from '../../core/navigation/app_navigator';
+import { AppTab } from '../../core/navigation/app_tab';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { appFont } from '../../core/theme/app_typography';
+import { useComponentStyles } from '../../core/theme/component_styles';
+import { openExternal } from '../../core/utils/links';
+import type { VentoroApi } from '../../data/api/ventoro_api';
+import type { ProductCard, ProductDetail } from '../../data/models/catalog';
+import { useAppScope, useCart } from '../../state/app_scope';
+import { addToCartWithFeedback } from '../cart/add_to_cart';
+import { QuantityStepper } from '../cart/quantity_stepper';
+import { openProductReviews } from '../reviews/open_reviews';
+import {
+  IN_STOCK_COLOR,
+  PINNED_BAR_HEIGHT,
+  QUANTITY_MAX,
+  QUANTITY_MIN,
+  addButtonLabel,
+  availabilityText,
+  cartButtonBadge,
+  moreFromStoreTitle,
+  otherStoreProducts,
+  pageAt,
+  pagerPhotos,
+  photoHeaderHeight,
+  photoTransitionTag,
+  referenceTotalText,
+  relatedTransitionPrefix,
+  showsDots,
+  soldText,
+} from './product_detail_rules';
+
+export interface ProductDetailScreenProps {
+  api: VentoroApi;
+  productId: number;
+  /** The tag of the card's picture that was tapped; the first photo takes it. */
+  heroTag?: string;
+}
+
+const plainFrame: Frame = (view) => <ScreenFrame>{view}</ScreenFrame>;
+
+export function ProductDetailScreen({ api, productId, heroTag }: ProductDetailScreenProps) {
+  const load = useCallback(() => api.product(productId), [api, productId]);
+  return (
+    <AsyncLoader load={load} frame={plainFrame}>
+      {(product) => <_ProductDetailView api={api} product={product} heroTag={heroTag} />}
+    </AsyncLoader>
+  );
+}
+
+function ProductDetailView({
+  api,
+  product,
+  heroTag,
+}: {
+  api: VentoroApi;
+  product: ProductDetail;
+  heroTag: string | undefined;
+}) {
+  const insets = useSafeAreaInsets();
+  const { width: screenWidth } = useWindowDimensions();
+  const [quantity, setQuantity] = useState(QUANTITY_MIN);
+  const [scrolled] = useState(() => new Animated.Value(0));
+  const card = product.card;
+  const openHeight = photoHeaderHeight(screenWidth);
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrolled } } }], {
+    useNativeDriver: false,
+  });
+
+  return (
+    <ScreenFrame appBar={false} bottomInset={false}>
+      <View style={styles.fill}>
+        <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
+          <PhotoHeader product={product} heroTag={heroTag} height={openHeight + insets.top} />
+          <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
+            <ProductBody product={product} quantity={quantity} onQuantity={setQuantity} />
+            <ProductReviews api={api} productId={card.id} name={card.name} />
+            <SectionHeader
+              title={moreFromStoreTitle(card.store.name)}
+              actionLabel="Ver tienda"
+              onAction={() => void AppNavigator.openStore(card.store.id)}
+            />
+          </MaxWidthBox>
+          <_MoreFromStore api={api} product={card} />
+          <View style={styles.closingSpace} />
+        </Animated.ScrollView>
+        <PinnedBar
+          product={product}
+          top={insets.top}
+          travel={openHeight - PINNED_BAR_HEIGHT}
+          scrolled={scrolled}
+        />
+      </View>
+      <_AddToCartBar
+        product={card}
+        quantity={quantity}
+        onAdded={() => setQuantity(QUANTITY_MIN)}
+        bottom={insets.bottom}
+      />
+    </ScreenFrame>
+  );
+}
+
+// The loaded page under its own name (a capital first letter for the hooks linter).
+const _ProductDetailView = ProductDetailView;
+
+/** The photos, paged sideways, with the dots over their bottom edge. */
+function PhotoHeader({
+  product,
+  heroTag,
+  height,
+}: {
+  product: ProductDetail;
+  heroTag: string | undefined;
+  height: number;
+}) {
+  const theme = useAppTheme();
+  const { width: screenWidth } = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(screenWidth);
+  const [index, setIndex] = useState(0);
+  const photos = pagerPhotos(product.images);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== pageWidth) setPageWidth(measured);
+  };
+  // Followed while scrolling rather than at its end: the web has no momentum events.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = pageAt(event.nativeEvent.contentOffset.x, pageWidth, photos.length);
+    if (next !== index) setIndex(next);
+  };
+
+  return (
+    <View onLayout={onLayout} style={{ height, backgroundColor: theme.brand.surfaceContainerHigh }}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        testID="photo-pager"
+      >
+        {photos.map((url, i) => (
+          <NetImage
+            key={`${i}-${url}`}
+            url={url}
+            fit="contain"
+            placeholderIcon="image-outline"
+            label={product.card.name}
+            transitionTag={photoTransitionTag(i, heroTag)}
+            style={{ width: pageWidth, height }}
+          />
+        ))}
+      </ScrollView>
+      {showsDots(photos.length) ? (
+        <DotsIndicator count={photos.length} index={index} style={styles.dots} />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The header's buttons, pinned at the top. At rest they lie over the photos; as the photos scroll
+ * away the bar behind them fills in, so the header collapses into a 56-high bar.
+ */
+function PinnedBar({
+  product,
+  top,
+  travel,
+  scrolled,
+}: {
+  product: ProductDetail;
+  top: number;
+  travel: number;
+  scrolled: Animated.Value;
+}) {
+  const theme = useAppTheme();
+  const closeScreen = useCloseScreen();
+  const fadeFrom = Math.max(0, travel - PINNED_BAR_HEIGHT);
+  const opacity = scrolled.interpolate({
+    inputRange: [fadeFrom, Math.max(fadeFrom + 1, travel)],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  const webUrl = product.webUrl;
+  return (
+    <View pointerEvents="box-none" style={[styles.pinned, { height: PINNED_BAR_HEIGHT + top }]}>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          styles.barBackground,
+          {
+            opacity,
+            backgroundColor: theme.colors.surface,
+            borderColor: theme.colors.outlineVariant,
+          },
+        ]}
+      />
+      <View pointerEvents="box-none" style={[styles.pinnedRow, { top, height: PINNED_BAR_HEIGHT }]}>
+        {closeScreen === undefined ? (
+          <View />
+        ) : (
+          <OverlayIconButton icon="arrow-left" tooltip="Volver" onPress={closeScreen} />
+        )}
+        <View style={styles.actions}>
+          <FavoriteButton kind="product" id={product.card.id} />
+          {webUrl === '' ? null : (
+            <OverlayIconButton
+              icon="open-in-new"
+              tooltip="Ver en la web"
+              onPress={() => void openExternal(webUrl)}
+            />
+          )}
+          <_CartButton />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Redrawn on every cart change, for its badge. */
+function CartButton() {
+  const scope = useAppScope();
+  const cart = useCart();
+  const theme = useAppTheme();
+  const badge = cartButtonBadge(cart.itemCount);
+  return (
+    <View>
+      <OverlayIconButton
+        icon="shopping-outline"
+        tooltip="Ver carrito"
+        onPress={() => AppNavigator.goToTab(scope.tab, AppTab.cart)}
+      />
+      {badge === undefined ? null : (
+        <Badge
+          size={18}
+          style={[styles.badge, { backgroundColor: theme.colors.primary }]}
+          testID="cart-badge"
+        >
+          {badge}
+        </Badge>
+      )}
+    </View>
+  );
+}
+
+const _CartButton = CartButton;
+
+function ProductBody({
+  product,
+  quantity,
+  onQuantity,
+}: {
+  product: ProductDetail;
+  quantity: number;
+  onQuantity: (quantity: number) => void;
+}) {
+  const theme = useAppTheme();
+  const look = useComponentStyles();
+  const card = product.card;
+  const sold = soldText(card.sold);
+  return (
+    <View style={styles.body}>
+      <Text variant="headlineSmall" accessibilityRole="header">
+        {card.name}
+      </Text>
+      <View style={styles.wrapRow}>
+        <Text
+          variant="labelLarge"
+          style={[styles.bold, { color: card.inStock ? IN_STOCK_COLOR : theme.colors.error }]}
+        >
+          {availabilityText(card.inStock)}
+        </Text>
+        {sold === null ? null : (
+          <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
+            {sold}
+          </Text>
+        )}
+        <RatingSummary rating={card.rating} />
+      </View>
+      <PriceText
+        price={card.price}
+        regularPrice={card.regularPrice}
+        onSale={card.onSale}
+        size="large"
+      />
+      <_StoreSummary product={card} />
+      {product.description === '' ? null : (
+        <View style={styles.section}>
+          <Text variant="titleMedium" accessibilityRole="header">
+            Descripción
+          </Text>
+          <Text variant="bodyMedium">{product.description}</Text>
+        </View>
+      )}
+      {product.categories.length === 0 ? null : (
+        <View style={styles.chips}>
+          {product.categories.map((category, i) => (
+            <Chip
+              key={`${i}-${category.name}`}
+              mode="outlined"
+              style={look.chip.style}
+              textStyle={look.chip.textStyle}
+            >
+              {category.name}
+            </Chip>
+          ))}
+        </View>
+      )}
+      {card.inStock ? (
+        <View style={styles.quantityRow}>
+          <Text variant="titleMedium">Cantidad</Text>
+          <QuantityStepper
+            value={quantity}
+            min={QUANTITY_MIN}
+            max={QUANTITY_MAX}
+            onChanged={onQuantity}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function StoreSummary({ product }: { product: ProductCard }) {
+  const theme = useAppTheme();
+  const look = useComponentStyles();
+  const store = product.store;
+  const openStore = () => void AppNavigator.openStore(store.id);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Vendido por ${store.name}`}
+      onPress={openStore}
+      style={[look.card, styles.storeCard]}
+    >
+      <StoreLogo logo={store.logo} name={store.name} diameter={48} />
+      <View style={styles.storeText}>
+        <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          Vendido por
+        </Text>
+        <Text variant="titleSmall" numberOfLines={1} ellipsizeMode="tail">
+          {store.name}
+        </Text>
+        {store.cashea ? <CasheaBadge compact={false} /> : null}
+      </View>
+      {/* The tooltip's own press area would swallow taps on the chevron: it opens the store too. */}
+      <Tooltip title="Ver tienda">
+        <IconButton
+          icon="chevron-right"
+          size={24}
+          iconColor={theme.colors.onSurfaceVariant}
+          accessibilityLabel="Ver tienda"
+          onPress={openStore}
+          style={styles.chevron}
+        />
+      </Tooltip>
+    </Pressable>
+  );
+}
+
+const _StoreSummary = StoreSummary;
+
+function ProductReviews({
+  api,
+  productId,
+  name,
+}: {
+  api: VentoroApi;
+  productId: number;
+  name: string;
+}) {
+  const loader = useCallback(
+    (page: number) => api.productReviews(productId, page),
+    [api, productId],
+  );
+  const openAll = useCallback(() => void openProductReviews(productId, name), [productId, name]);
+  return <ReviewsPreview loader={loader} showProduct={false} openAll={openAll} />;
+}
+
+/** The store's other products; a failure stays inside this section. */
+function MoreFromStore({ api, product }: { api: VentoroApi; product: ProductCard }) {
+  const storeId = product.store.id;
+  const productId = product.id;
+  const load = useCallback(
+    async () =>
+      otherStoreProducts((await api.products({ store: storeId, perPage: 10 })).items, productId),
+    [api, storeId, productId],
+  );
+  return (
+    <AsyncLoader load={load} frame={stripFrame}>
+      {(others) =>
+        others.length === 0 ? null : (
+          <ProductCarousel
+            products={others}
+            transitionPrefix={relatedTransitionPrefix(productId)}
+          />
+        )
+      }
+    </AsyncLoader>
+  );
+}
+
+const _MoreFromStore = MoreFromStore;
+
+// The strip's loading and error views stay inside its section.
+const stripFrame: Frame = (view) => <View style={styles.strip}>{view}</View>;
+
+function AddToCartBar({
+  product,
+  quantity,
+  onAdded,
+  bottom,
+}: {
+  product: ProductCard;
+  quantity: number;
+  onAdded: () => void;
+  bottom: number;
+}) {
+  const theme = useAppTheme();
+  const look = useComponentStyles();
+  const scope = useAppScope();
+  const add = () => {
+    addToCartWithFeedback(scope.cart, scope.tab, product, { quantity });
+    onAdded();
+  };
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingBottom: 12 + bottom,
+          backgroundColor: theme.colors.surface,
+          borderTopColor: theme.colors.outlineVariant,
+        },
+      ]}
+    >
+      <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH} style={styles.barRow}>
+        <View style={styles.barTotal}>
+          <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            Total de referencia
+          </Text>
+          <Text
+            variant="titleLarge"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+            style={styles.bold}
+            testID="reference-total"
+          >
+            {referenceTotalText(product.price, quantity)}
+          </Text>
+        </View>
+        <Button
+          mode="contained"
+          icon="cart-plus"
+          disabled={!product.inStock}
+          onPress={add}
+          {...look.button.contained}
+        >
+          {addButtonLabel(product.inStock)}
+        </Button>
+      </MaxWidthBox>
+    </View>
+  );
+}
+
+const _AddToCartBar = AddToCartBar;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 16 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
+  barBackground: { borderBottomWidth: StyleSheet.hairlineWidth },
+  pinnedRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  badge: { position: 'absolute', top: -4, right: -4 },
+  body: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  bold: appFont('Inter', 700),
+  section: { gap: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  quantityRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  storeCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  chevron: { margin: 0 },
+  storeText: { flex: 1, gap: 2, alignItems: 'flex-start' },
+  strip: { minHeight: 120 },
+  closingSpace: { height: 24 },
+  bar: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 12,
+    paddingHorizontal: 16,
+  },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  barTotal: { flex: 1, minWidth: 0 },
+});

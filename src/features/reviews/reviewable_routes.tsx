@@ -1,0 +1,15 @@
+// The reviewable purchases as the root stack shows them: only for a signed-in shopper.
+import { SignedInGate } from '../account/signed_in_gate';
+import { useAppScope } from '../../state/app_scope';
+import { REVIEWABLE_TITLE, ReviewableScreen } from './reviewable_screen';
+
+export const REVIEWABLE_LOGIN_REASON = 'Inicia sesión para opinar sobre tus compras.';
+
+export function ReviewableRoute() {
+  const { api, session } = useAppScope();
+  return (
+    <SignedInGate reason={REVIEWABLE_LOGIN_REASON} title={REVIEWABLE_TITLE}>
+      <ReviewableScreen api={api} session={session} />
+    </SignedInGate>
+  );
+}
