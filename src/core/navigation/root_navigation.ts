@@ -69,6 +69,17 @@ function _tokensIn(state: AnyState | undefined, into: Set<number>): Set<number> 
   return into;
 }
 
+/**
+ * Completes once the navigation stack can take actions: a screen opened by its address mounts
+ * before the stack has finished setting itself up.
+ */
+export function whenNavigationReady(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (navigationRef.isReady() ? resolve() : setTimeout(check, 16));
+    check();
+  });
+}
+
 /** Pushes a screen; completes with its result (undefined when it gave none) once it is closed. */
 export function pushScreen<N extends RootScreen>(
   name: N,

@@ -5,6 +5,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 
 import { LoadingView } from '../../components/common/loading_view';
 import { ScreenFrame } from '../../components/common/screen_frame';
+import { whenNavigationReady } from '../../core/navigation/root_navigation';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useSession } from '../../state/app_scope';
 import { ensureLoggedIn } from './ensure_logged_in';
@@ -26,9 +27,12 @@ export function SignedInGate({ reason, title, children }: SignedInGateProps) {
   useEffect(() => {
     if (session.restoring || session.user !== null || asked.current) return;
     asked.current = true;
-    void ensureLoggedIn(session, reason).then((signedIn) => {
+    void (async () => {
+      await whenNavigationReady();
+      if (!screen.stillShown()) return;
+      const signedIn = await ensureLoggedIn(session, reason);
       if (!signedIn && screen.stillShown()) screen.close();
-    });
+    })();
   }, [session, session.restoring, session.user, reason, screen]);
 
   if (waiting) {
