@@ -1,5 +1,4 @@
 // The product page's choices of what to show, apart from the view.
-import { cartBadge } from '../../core/navigation/app_tab';
 import { formatUsd } from '../../core/utils/formatters';
 import type { ProductCard } from '../../data/models/catalog';
 
@@ -56,9 +55,12 @@ export function referenceTotalText(price: number, quantity: number): string {
   return formatUsd(price * quantity);
 }
 
-/** The cart button's badge, as the cart tab shows it; none when the cart is empty. */
+/**
+ * The cart button's badge: the units in plain digits (120 reads 120, unlike the tab bar's 99+);
+ * none when the cart is empty.
+ */
 export function cartButtonBadge(itemCount: number): string | undefined {
-  return cartBadge(itemCount);
+  return itemCount <= 0 ? undefined : String(itemCount);
 }
 
 export function moreFromStoreTitle(storeName: string): string {

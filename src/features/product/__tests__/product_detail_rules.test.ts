@@ -86,7 +86,7 @@ describe('availability and the add-to-cart bar', () => {
     [0, undefined],
     [1, '1'],
     [99, '99'],
-    [120, '99+'],
+    [120, '120'],
   ])('a cart of %d units shows the badge %p', (units, badge) => {
     expect(cartButtonBadge(units)).toBe(badge);
   });

@@ -190,7 +190,7 @@ describe('the header buttons and the ways out', () => {
       scope.cart.add(productCard({ id: 1, store: STORE }), 60);
       scope.cart.add(productCard({ id: 2, store: STORE }), 60);
     });
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent('99+');
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('120');
     act(() => scope.cart.clear());
     expect(screen.queryByTestId('cart-badge')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Ver carrito'));
