@@ -186,7 +186,8 @@ describe('adding to the cart from a card', () => {
     await page.getByTestId('tab-screen-cart').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('tab-screen-home').isVisible(), false);
     await page.getByLabel('Carrito, 2 artículos', { exact: true }).waitFor();
-    assert.equal(await page.getByText(/^Agregaste/).count(), 0, 'the message is gone');
+    // The message is hidden at once and fades out.
+    await page.getByText(/^Agregaste/).waitFor({ state: 'hidden', timeout: 3000 });
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -16,6 +16,8 @@ afterEach(() => jest.restoreAllMocks());
 const settle = () => act(async () => {});
 
 test('signed out, the login opens first with the reason and the list is not fetched', async () => {
+  // No navigator is drawn here: the stack counts as ready, and the login push is watched.
+  jest.spyOn(rootNavigation, 'whenNavigationReady').mockResolvedValue(undefined);
   const push = jest.spyOn(rootNavigation, 'pushScreen').mockResolvedValue(undefined);
   const scope = testScope();
   renderInScope(<FavoritesRoute />, scope);
