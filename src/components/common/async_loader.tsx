@@ -1,12 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
 
 import { Listenable } from '../../state/listenable';
 import { useListenable } from '../../state/use_listenable';
 import { ErrorView } from './error_view';
 import { LoadingView } from './loading_view';
-import { useCloseScreen } from './use_close_screen';
+import { ScreenFrame } from './screen_frame';
 
 export type Reload = () => Promise<void>;
 export type Frame = (view: ReactNode) => ReactNode;
@@ -92,26 +90,7 @@ export function AsyncLoader<T>({ load, children, frame = noFrame }: AsyncLoaderP
   }
 }
 
-/** The usual frame: a plain page with an empty top bar (and its back button) around the view. */
-export const scaffoldFrame: Frame = (view) => <ScaffoldFrame>{view}</ScaffoldFrame>;
+/** The usual frame: a plain page with an empty top bar (and its back arrow) around the view. */
+export const scaffoldFrame: Frame = (view) => <ScreenFrame>{view}</ScreenFrame>;
 
 AsyncLoader.scaffoldFrame = scaffoldFrame;
-
-function ScaffoldFrame({ children }: { children: ReactNode }) {
-  const theme = useTheme();
-  const closeScreen = useCloseScreen();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.background }}>
-        {closeScreen === undefined ? null : (
-          <Appbar.BackAction accessibilityLabel="Volver" onPress={closeScreen} />
-        )}
-      </Appbar.Header>
-      <View style={styles.page}>{children}</View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

@@ -24,7 +24,7 @@ import { OverlayIconButton } from '../../components/catalog/overlay_icon_button'
 import { PriceText } from '../../components/catalog/price_text';
 import { RatingSummary } from '../../components/catalog/rating';
 import { StoreLogo } from '../../components/catalog/store_logo';
-import { AsyncLoader, type Frame } from '../../components/common/async_loader';
+import { AsyncLoader, scaffoldFrame, type Frame } from '../../components/common/async_loader';
 import { DotsIndicator } from '../../components/common/dots_indicator';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
@@ -70,12 +70,10 @@ export interface ProductDetailScreenProps {
   heroTag?: string;
 }
 
-const plainFrame: Frame = (view) => <ScreenFrame>{view}</ScreenFrame>;
-
 export function ProductDetailScreen({ api, productId, heroTag }: ProductDetailScreenProps) {
   const load = useCallback(() => api.product(productId), [api, productId]);
   return (
-    <AsyncLoader load={load} frame={plainFrame}>
+    <AsyncLoader load={load} frame={scaffoldFrame}>
       {(product) => <_ProductDetailView api={api} product={product} heroTag={heroTag} />}
     </AsyncLoader>
   );

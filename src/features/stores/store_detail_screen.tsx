@@ -15,7 +15,7 @@ import { OverlayIconButton } from '../../components/catalog/overlay_icon_button'
 import { SliverPagedProductGrid } from '../../components/catalog/paged_product_grid';
 import { RatingSummary } from '../../components/catalog/rating';
 import { StoreLogo } from '../../components/catalog/store_logo';
-import { AsyncLoader, type Frame } from '../../components/common/async_loader';
+import { AsyncLoader, scaffoldFrame } from '../../components/common/async_loader';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { SectionHeader } from '../../components/common/section_header';
@@ -43,12 +43,10 @@ export interface StoreDetailScreenProps {
   storeId: number;
 }
 
-const plainFrame: Frame = (view) => <ScreenFrame>{view}</ScreenFrame>;
-
 export function StoreDetailScreen({ api, storeId }: StoreDetailScreenProps) {
   const load = useCallback(() => api.store(storeId), [api, storeId]);
   return (
-    <AsyncLoader load={load} frame={plainFrame}>
+    <AsyncLoader load={load} frame={scaffoldFrame}>
       {(store) => <_StoreDetailView api={api} storeId={storeId} store={store} />}
     </AsyncLoader>
   );
