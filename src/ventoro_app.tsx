@@ -117,6 +117,8 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                 <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
                 {/* The advertisement page is still to come. */}
                 <Stack.Screen name="ClassifiedDetail" component={NotFoundRoute} />
+                <Stack.Screen name="Orders" component={NotFoundRoute} />
+                <Stack.Screen name="OrderDetail" component={NotFoundRoute} />
                 <Stack.Screen name="StoreReviews" component={StoreReviewsRoute} />
                 <Stack.Screen name="ProductReviews" component={ProductReviewsRoute} />
                 <Stack.Screen name="NotFound" component={NotFoundRoute} />

@@ -42,6 +42,8 @@ export type RootStackParamList = {
   Search: undefined;
   Favorites: undefined;
   Reviewable: undefined;
+  Orders: undefined;
+  OrderDetail: { id: number };
   Login: { notice?: string } | undefined;
   Register: undefined;
   PasswordReset: undefined;

@@ -22,6 +22,7 @@ const PLAIN_PATHS: Partial<Record<RootScreen, string>> = {
   Categories: 'categorias',
   Favorites: 'favoritos',
   Reviewable: 'opinar',
+  Orders: 'pedidos',
   Login: 'login',
   Register: 'registro',
   PasswordReset: 'recuperar-clave',
@@ -74,6 +75,8 @@ export function routeForPath(path: string): AddressRoute {
         return { name: 'ClassifiedDetail', params: { id } };
       case 'categorias':
         return { name: 'ProductList', params: categoryFromAddress(id) };
+      case 'pedidos':
+        return { name: 'OrderDetail', params: { id } };
     }
     return NOT_FOUND;
   }
@@ -113,6 +116,8 @@ export function pathForRoute(name: string, params: object | undefined): string |
       return id === null ? null : `/tienda/${id}/resenas`;
     case 'ClassifiedDetail':
       return id === null ? null : `/clasificados/${id}`;
+    case 'OrderDetail':
+      return id === null ? null : `/pedidos/${id}`;
   }
   const plain = PLAIN_PATHS[name as RootScreen];
   return plain === undefined ? null : `/${plain}`;

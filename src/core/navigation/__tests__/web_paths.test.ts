@@ -27,6 +27,8 @@ describe('an address names its screen', () => {
     ['/registro', 'Register', undefined],
     ['/favoritos', 'Favorites', undefined],
     ['/opinar', 'Reviewable', undefined],
+    ['/pedidos', 'Orders', undefined],
+    ['/pedidos/31950', 'OrderDetail', { id: 31950 }],
     ['/recuperar-clave', 'PasswordReset', undefined],
   ])('%p → %s %p', (path, name, params) => {
     expect(routeForPath(path)).toEqual(params === undefined ? { name } : { name, params });
