@@ -26,6 +26,7 @@ import { BOTTOM_BAR_HEIGHT, componentStyles } from '../../core/theme/component_s
 import { useAppScope, useCart } from '../../state/app_scope';
 import { messenger } from '../../state/messenger';
 import { useObservableValue } from '../../state/use_listenable';
+import { CartTab } from '../cart/cart_routes';
 import { HomeTab } from '../home/home_routes';
 import { StoresTab } from '../stores/stores_routes';
 import { TabPlaceholder } from './tab_placeholder';
@@ -35,7 +36,7 @@ const TAB_SCREENS: Record<AppTab, ComponentType> = {
   home: HomeTab,
   stores: StoresTab,
   classifieds: () => <TabPlaceholder tab="classifieds" />,
-  cart: () => <TabPlaceholder tab="cart" />,
+  cart: CartTab,
   profile: () => <TabPlaceholder tab="profile" />,
 };
 

@@ -1,0 +1,303 @@
+// The cart tab: the lines grouped by store with reference amounts, quantity changes, removal with
+// undo, emptying the cart, and the bar that goes on to checkout. It redraws on every change of
+// the cart, wherever the change was made.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { Button, Divider, Text } from 'react-native-paper';
+
+import { NetImage } from '../../components/catalog/net_image';
+import { StoreLogo } from '../../components/catalog/store_logo';
+import { showAppDialog } from '../../components/common/app_dialog';
+import { DemoNoticeCard } from '../../components/common/demo_notice_card';
+import { EmptyState } from '../../components/common/empty_state';
+import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
+import { AppNavigator } from '../../core/navigation/app_navigator';
+import type { AppTab } from '../../core/navigation/app_tab';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { appFont } from '../../core/theme/app_typography';
+import { CARD_RADIUS } from '../../core/theme/component_styles';
+import { formatBs, formatUsd, usdToBs } from '../../core/utils/formatters';
+import type { CartController, CartLine } from '../../state/cart_controller';
+import { MAX_LINE_QUANTITY } from '../../state/cart_controller';
+import type { ConfigController } from '../../state/config_controller';
+import type { ObservableValue } from '../../state/listenable';
+import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+import { useListenable } from '../../state/use_listenable';
+import {
+  applyStepperValue,
+  cartStoreGroups,
+  cartSummaryText,
+  removeWithUndo,
+  type CartStoreGroup,
+} from './cart_rules';
+import { QuantityStepper } from './quantity_stepper';
+
+const NOTICE =
+  'Los montos son de referencia. El costo de envío y el total final los confirma el sistema antes de enviar tu pedido.';
+
+export interface CartScreenProps {
+  cart: CartController;
+  config: ConfigController;
+  /** The shell's selected tab ("Explorar productos" switches to the home tab). */
+  tabs: ObservableValue<AppTab>;
+  /** "Continuar": the route passes the login gate and opens the checkout. */
+  onContinue: () => void;
+  messenger?: Messenger;
+}
+
+export function CartScreen({
+  cart,
+  config,
+  tabs,
+  onContinue,
+  messenger = appMessenger,
+}: CartScreenProps) {
+  useListenable(cart);
+  const empty = cart.isEmpty;
+
+  const askToClear = async () => {
+    const confirmed = await showAppDialog({
+      title: '¿Vaciar carrito?',
+      message: 'Se quitarán todos los productos del carrito.',
+      confirmLabel: 'Vaciar',
+      cancelLabel: 'Cancelar',
+      destructive: true,
+    });
+    if (confirmed === true) cart.clear();
+  };
+
+  return (
+    <ScreenFrame
+      title="Carrito"
+      back={false}
+      bottomInset={false}
+      maxWidth={CONTENT_MAX_WIDTH}
+      actions={
+        empty ? null : (
+          <Button mode="text" onPress={() => void askToClear()}>
+            Vaciar
+          </Button>
+        )
+      }
+    >
+      {empty ? (
+        <EmptyState
+          icon="shopping-outline"
+          title="Tu carrito está vacío"
+          message="Explora productos de distintas tiendas y agrégalos aquí."
+          action={{
+            label: 'Explorar productos',
+            onPress: () => AppNavigator.goToTab(tabs, 'home', messenger),
+          }}
+        />
+      ) : (
+        <>
+          <_CartList cart={cart} messenger={messenger} />
+          <_CheckoutBar total={cart.referenceTotal} config={config} onContinue={onContinue} />
+        </>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function CartList({ cart, messenger }: { cart: CartController; messenger: Messenger }) {
+  const theme = useAppTheme();
+  const groups = cartStoreGroups(cart);
+  // A plain scroll view: a cart is short, and recycled rows would carry a half-open swipe over.
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+      <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        {cartSummaryText(cart.itemCount, groups.length)}
+      </Text>
+      {groups.map((group) => (
+        <_StoreGroup key={group.store.id} group={group} cart={cart} messenger={messenger} />
+      ))}
+      <DemoNoticeCard message={NOTICE} />
+    </ScrollView>
+  );
+}
+
+function StoreGroupView({
+  group,
+  cart,
+  messenger,
+}: {
+  group: CartStoreGroup;
+  cart: CartController;
+  messenger: Messenger;
+}) {
+  const theme = useAppTheme();
+  const { store } = group;
+  return (
+    <View
+      style={[
+        styles.group,
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void AppNavigator.openStore(store.id)}
+        style={styles.groupHeader}
+      >
+        <StoreLogo logo={store.logo} name={store.name} diameter={36} />
+        <Text variant="titleSmall" numberOfLines={1} style={styles.fill}>
+          {store.name}
+        </Text>
+        <Text variant="titleSmall" style={styles.bold}>
+          {formatUsd(group.subtotal)}
+        </Text>
+      </Pressable>
+      <Divider />
+      {group.lines.map((line) => (
+        <_CartLineTile
+          key={`cart-${line.product.id}`}
+          line={line}
+          cart={cart}
+          messenger={messenger}
+        />
+      ))}
+    </View>
+  );
+}
+
+function CartLineTile({
+  line,
+  cart,
+  messenger,
+}: {
+  line: CartLine;
+  cart: CartController;
+  messenger: Messenger;
+}) {
+  const theme = useAppTheme();
+  const { product, quantity } = line;
+  return (
+    <Swipeable
+      renderRightActions={() => (
+        <View style={[styles.swipeBack, { backgroundColor: theme.colors.error }]}>
+          <MaterialCommunityIcons name="delete-outline" size={24} color={theme.colors.onError} />
+        </View>
+      )}
+      // Only the end-side panel exists, so an open swipe means "from the end towards the start".
+      onSwipeableOpen={() => removeWithUndo(cart, line, messenger)}
+      overshootRight={false}
+    >
+      <Pressable
+        onPress={() => void AppNavigator.openProduct(product.id)}
+        style={[styles.line, { backgroundColor: theme.colors.surface }]}
+      >
+        <NetImage
+          url={product.image}
+          label={product.name}
+          radius={10}
+          placeholderIcon="image-outline"
+          style={styles.image}
+        />
+        <View style={styles.fill}>
+          <Text variant="bodyMedium" numberOfLines={2}>
+            {product.name}
+          </Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {`${formatUsd(product.price)} c/u`}
+          </Text>
+          <View style={styles.lineFoot}>
+            <QuantityStepper
+              value={quantity}
+              min={0}
+              max={MAX_LINE_QUANTITY}
+              compact
+              onChanged={(value) => applyStepperValue(cart, line, value, messenger)}
+            />
+            <Text variant="titleSmall" style={[styles.bold, styles.lineTotal]}>
+              {formatUsd(product.price * quantity)}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    </Swipeable>
+  );
+}
+
+function CheckoutBar({
+  total,
+  config,
+  onContinue,
+}: {
+  total: number;
+  config: ConfigController;
+  onContinue: () => void;
+}) {
+  const theme = useAppTheme();
+  useListenable(config);
+  const loaded = config.config;
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant },
+      ]}
+    >
+      <View style={styles.barAmounts}>
+        <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          Productos (sin envío)
+        </Text>
+        <Text variant="titleLarge" numberOfLines={1} adjustsFontSizeToFit style={styles.bold}>
+          {formatUsd(total)}
+        </Text>
+        {loaded === null ? null : (
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {formatBs(usdToBs(total, loaded.rate.value))}
+          </Text>
+        )}
+      </View>
+      <View style={styles.barAction}>
+        <Button
+          mode="contained"
+          icon="arrow-right"
+          contentStyle={styles.continueContent}
+          onPress={onContinue}
+        >
+          Continuar
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+// The parts, named with a capital first letter for the hooks linter.
+const _CartList = CartList;
+const _StoreGroup = StoreGroupView;
+const _CartLineTile = CartLineTile;
+export const _CheckoutBar = CheckoutBar;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bold: appFont('Inter', 700),
+  list: { padding: 16, gap: 12 },
+  group: { borderRadius: CARD_RADIUS, borderWidth: 1, overflow: 'hidden' },
+  groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
+  line: { flexDirection: 'row', gap: 12, padding: 12 },
+  image: { width: 72, height: 72 },
+  lineFoot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 6,
+  },
+  lineTotal: { flex: 1, textAlign: 'right' },
+  swipeBack: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 24 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  barAmounts: { flex: 2 },
+  barAction: { flex: 3 },
+  continueContent: { flexDirection: 'row-reverse', minHeight: 48 },
+});
