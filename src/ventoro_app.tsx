@@ -25,6 +25,7 @@ import { useAppFonts } from './core/theme/use_app_fonts';
 import { LoginRoute, PasswordResetRoute, RegisterRoute } from './features/account/account_routes';
 import { CategoriesRoute, ProductListRoute } from './features/categories/categories_routes';
 import { FavoritesRoute } from './features/favorites/favorites_routes';
+import { OrderDetailRoute, OrdersRoute } from './features/orders/orders_routes';
 import { ProductDetailRoute } from './features/product/product_routes';
 import { ReviewableRoute } from './features/reviews/reviewable_routes';
 import { ProductReviewsRoute, StoreReviewsRoute } from './features/reviews/reviews_routes';
@@ -117,8 +118,8 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                 <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
                 {/* The advertisement page is still to come. */}
                 <Stack.Screen name="ClassifiedDetail" component={NotFoundRoute} />
-                <Stack.Screen name="Orders" component={NotFoundRoute} />
-                <Stack.Screen name="OrderDetail" component={NotFoundRoute} />
+                <Stack.Screen name="Orders" component={OrdersRoute} />
+                <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
                 <Stack.Screen name="StoreReviews" component={StoreReviewsRoute} />
                 <Stack.Screen name="ProductReviews" component={ProductReviewsRoute} />
                 <Stack.Screen name="NotFound" component={NotFoundRoute} />

@@ -1,0 +1,74 @@
+import { ApiException } from '../../../core/api/api_exception';
+import {
+  COMPLETED_COLOR,
+  endingExpiredSession,
+  ERROR_COLOR_ROLE,
+  orderMetaLine,
+  orderStatusStyle,
+  orderStoresLine,
+  PENDING_COLOR,
+  todaysBsLine,
+} from '../order_rules';
+import { expired, order, refused } from './order_fixtures';
+
+const PENDING = 'La tienda todavía no ha confirmado la venta.';
+
+test.each([
+  ['pendiente', 'Pendiente', PENDING_COLOR, PENDING],
+  ['completado', 'Completado', COMPLETED_COLOR, 'La tienda confirmó la venta.'],
+  ['cancelado', 'Cancelado', ERROR_COLOR_ROLE, 'Este pedido fue cancelado.'],
+  ['en camino', 'en camino', PENDING_COLOR, PENDING],
+  ['', '', PENDING_COLOR, PENDING],
+  // Not a member inherited by the table.
+  ['constructor', 'constructor', PENDING_COLOR, PENDING],
+])('status %j reads %j', (status, label, color, sentence) => {
+  expect(orderStatusStyle(status)).toEqual({ label, color, sentence });
+});
+
+describe('the tile lines', () => {
+  test('date in Caracas and the summed quantities', () => {
+    expect(orderMetaLine(order())).toBe('04/03/2026 · 5 artículos');
+  });
+
+  test('without date only the count; one unit in the singular', () => {
+    const single = order({ date: null, items: [{ product_id: 1, name: 'Arroz', qty: 1 }] });
+    expect(orderMetaLine(single)).toBe('1 artículo');
+  });
+
+  test('store names joined, none without stores', () => {
+    expect(orderStoresLine(order())).toBe('Bodegón La Esquina, Café del Ávila');
+    expect(orderStoresLine(order({ stores: [] }))).toBeNull();
+  });
+});
+
+test.each([
+  [12.5, 36.5, 'Bs 456,25 a la tasa de hoy'],
+  [12.5, 0, 'Bs 0,00 a la tasa de hoy'],
+  [12.5, null, null],
+])('total %p at rate %p: %p', (total, rate, line) => {
+  expect(todaysBsLine(total, rate)).toBe(line);
+});
+
+describe('endingExpiredSession', () => {
+  test('an expired session is ended before the failure goes through', async () => {
+    const session = { expire: jest.fn() };
+    await expect(endingExpiredSession(session, () => Promise.reject(expired))).rejects.toBe(
+      expired,
+    );
+    expect(session.expire).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([refused, new ApiException(401, 'sin_permiso', 'No puedes.')])(
+    'another failure leaves the session alone',
+    async (error) => {
+      const session = { expire: jest.fn() };
+      await expect(endingExpiredSession(session, () => Promise.reject(error))).rejects.toBe(error);
+      expect(session.expire).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a success passes the value', async () => {
+    const session = { expire: jest.fn() };
+    await expect(endingExpiredSession(session, async () => 7)).resolves.toBe(7);
+  });
+});

@@ -1,0 +1,29 @@
+// The order history as the root stack shows it: only for a signed-in user.
+import type { StaticScreenProps } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../../core/navigation/root_navigation';
+import { useAppScope } from '../../state/app_scope';
+import { SignedInGate } from '../account/signed_in_gate';
+import { OrderDetailScreen } from './order_detail_screen';
+import { ORDERS_TITLE, OrdersScreen } from './orders_screen';
+
+export const ORDERS_LOGIN_REASON = 'Inicia sesión para ver tus pedidos.';
+const DETAIL_WAIT_TITLE = 'Pedido';
+
+export function OrdersRoute() {
+  const { api, session } = useAppScope();
+  return (
+    <SignedInGate reason={ORDERS_LOGIN_REASON} title={ORDERS_TITLE}>
+      <OrdersScreen api={api} session={session} />
+    </SignedInGate>
+  );
+}
+
+export function OrderDetailRoute({ route }: StaticScreenProps<RootStackParamList['OrderDetail']>) {
+  const { api, session, config } = useAppScope();
+  return (
+    <SignedInGate reason={ORDERS_LOGIN_REASON} title={DETAIL_WAIT_TITLE}>
+      <OrderDetailScreen api={api} session={session} config={config} orderId={route.params.id} />
+    </SignedInGate>
+  );
+}
