@@ -13,10 +13,6 @@ function seen(page, text) {
   return locator.filter({ visible: true }).first();
 }
 
-function seenLabel(page, label) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-}
-
 async function shot(page, name) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
