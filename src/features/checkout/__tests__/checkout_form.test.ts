@@ -1,0 +1,318 @@
+import { ApiException, networkFailure } from '../../../core/api/api_exception';
+import {
+  MemoryCartStorage,
+  productCard,
+} from '../../../components/catalog/__tests__/catalog_scope';
+import { DatosEntrega, User } from '../../../data/models/account';
+import {
+  CartChange,
+  CheckoutOptions,
+  OrderCreated,
+  OrderQuote,
+  type OrderRequest,
+} from '../../../data/models/checkout';
+import { CartController } from '../../../state/cart_controller';
+import {
+  CHANGES_CLOSING,
+  CheckoutFormState,
+  changeLine,
+  changesMessage,
+  fieldLabel,
+  type CheckoutFormHost,
+} from '../checkout_form';
+
+const FIELDS = [
+  { key: 'nombre', label: 'Nombre', required: true },
+  { key: 'ciudad', label: 'Ciudad', required: true, default: 'Caracas' },
+  { key: 'referencia', label: 'Punto de referencia', required: false },
+];
+
+const OPTIONS = CheckoutOptions.fromJson({
+  shipping: [
+    { id: 'retiro', title: 'Retiro en tienda', cost: 0 },
+    { id: 'delivery', title: 'Delivery', cost: 3 },
+  ],
+  payment: [{ id: 'pago_movil', title: 'Pago móvil' }],
+  fields: FIELDS,
+});
+
+const ana = new User({
+  id: 1,
+  nombre: 'Ana Pérez',
+  email: 'ana@example.com',
+  telefono: '04141234567',
+  rol: 'comprador',
+  tienda: null,
+  datosEntrega: new DatosEntrega({ cedula: '', ciudad: '', direccion: '', referencia: '' }),
+});
+
+const harina = productCard({ id: 42, name: 'Harina PAN 1 kg', price: 1.5 });
+
+function quoteOf(total: number, cambios: unknown[] = []): OrderQuote {
+  return OrderQuote.fromJson({ items_total: total, total, cambios });
+}
+
+function setUp({ options = OPTIONS, user = ana as User | null } = {}) {
+  const cart = new CartController(new MemoryCartStorage());
+  cart.add(harina, 2);
+  const api = {
+    quote: jest.fn<Promise<OrderQuote>, [OrderRequest]>(),
+    createOrder: jest.fn<Promise<OrderCreated>, [OrderRequest, string]>(),
+  };
+  const session = {
+    expire: jest.fn(async () => undefined),
+    reloadUser: jest.fn(async () => undefined),
+  };
+  let shown = true;
+  const host = {
+    stillShown: () => shown,
+    showChanges: jest.fn<Promise<void>, [readonly CartChange[]]>(async () => undefined),
+    close: jest.fn(),
+    orderSent: jest.fn(),
+  } satisfies CheckoutFormHost;
+  let keys = 0;
+  const form = new CheckoutFormState(options, user, {
+    api,
+    cart,
+    session,
+    host,
+    makeKey: () => `key-${++keys}`,
+  });
+  return { form, cart, api, session, host, leave: () => (shown = false) };
+}
+
+/** Quotes successfully, so that the send button is on show. */
+async function quoted(scope: ReturnType<typeof setUp>) {
+  scope.api.quote.mockResolvedValueOnce(quoteOf(3));
+  await scope.form.getQuote();
+  expect(scope.form.quote).not.toBeNull();
+}
+
+describe('filling and the request', () => {
+  it('prefills from the user, falls back to defaults, and sends trimmed texts', () => {
+    const { form } = setUp();
+    expect(form.fieldText('nombre')).toBe('Ana Pérez');
+    expect(form.fieldText('ciudad')).toBe('Caracas');
+    expect(form.fieldText('referencia')).toBe('');
+
+    form.setField('referencia', '  frente a la plaza  ');
+    form.setNote('   ');
+    expect(form.request().toJson()).toEqual({
+      items: [{ product_id: 42, qty: 2, price: 1.5 }],
+      billing: { nombre: 'Ana Pérez', ciudad: 'Caracas', referencia: 'frente a la plaza' },
+      shipping_method: 'retiro',
+      payment_method: 'pago_movil',
+    });
+  });
+
+  it('sends empty methods when there are no shipping or payment options', () => {
+    const { form } = setUp({
+      options: CheckoutOptions.fromJson({ fields: FIELDS }),
+      user: null,
+    });
+    expect(form.shippingChoice).toBeNull();
+    expect(form.paymentChoice).toBeNull();
+    const json = form.request().toJson();
+    expect(json['shipping_method']).toBe('');
+    expect(json['payment_method']).toBe('');
+    expect(json['billing']).toEqual({ nombre: '', ciudad: 'Caracas', referencia: '' });
+  });
+
+  it('marks only optional fields', () => {
+    expect(OPTIONS.fields.map(fieldLabel)).toEqual([
+      'Nombre',
+      'Ciudad',
+      'Punto de referencia (opcional)',
+    ]);
+  });
+});
+
+describe('getQuote', () => {
+  it('blocks a required field of spaces without asking the service', async () => {
+    const { form, api } = setUp();
+    form.setField('nombre', '   ');
+    expect(form.fieldMessage('nombre')).toBeNull(); // not while typing
+    await form.getQuote();
+    expect(api.quote).not.toHaveBeenCalled();
+    expect(form.fieldMessage('nombre')).toBe('Este dato es obligatorio.');
+    expect(form.fieldMessage('referencia')).toBeNull();
+  });
+
+  it('applies a price change, shows it, then shows a fresh quote', async () => {
+    const scope = setUp();
+    const { form, api, cart, host } = scope;
+    const change = { product_id: 42, name: 'Harina PAN', price: 2, motivo: 'precio' };
+    api.quote.mockResolvedValueOnce(quoteOf(3, [change])).mockResolvedValueOnce(quoteOf(4));
+    let quoteDuringDialog: OrderQuote | null | undefined;
+    host.showChanges.mockImplementationOnce(async () => {
+      quoteDuringDialog = form.quote;
+    });
+
+    await form.getQuote();
+
+    const shownChanges = host.showChanges.mock.calls[0][0];
+    expect(changesMessage(shownChanges)).toBe(
+      `• Harina PAN cambió de precio (ahora $2,00).\n\n${CHANGES_CLOSING}`,
+    );
+    expect(quoteDuringDialog).toBeNull();
+    expect(cart.lines[0].product.price).toBe(2);
+    expect(api.quote).toHaveBeenCalledTimes(2);
+    expect(api.quote.mock.calls[1][0].toJson()['items']).toEqual([
+      { product_id: 42, qty: 2, price: 2 },
+    ]);
+    expect(form.quote?.total).toBe(4);
+    expect(form.quoting).toBe(false);
+  });
+
+  it('shows a quote whose changes touch no line, and closes when the only line is gone', async () => {
+    const untouched = setUp();
+    untouched.api.quote.mockResolvedValueOnce(
+      quoteOf(3, [{ product_id: 99, price: 1, motivo: 'precio' }]),
+    );
+    await untouched.form.getQuote();
+    expect(untouched.form.quote?.total).toBe(3);
+    expect(untouched.host.showChanges).not.toHaveBeenCalled();
+
+    const emptied = setUp();
+    emptied.api.quote.mockResolvedValueOnce(quoteOf(0, [{ product_id: 42, motivo: 'agotado' }]));
+    await emptied.form.getQuote();
+    expect(emptied.host.close).toHaveBeenCalledTimes(1);
+    expect(emptied.host.showChanges).not.toHaveBeenCalled();
+  });
+
+  it('shows the service field messages under their fields', async () => {
+    const { form, api } = setUp();
+    api.quote.mockRejectedValueOnce(
+      new ApiException(422, 'datos_invalidos', 'Revisa los datos.', {
+        campos: { ciudad: 'Ciudad desconocida.' },
+      }),
+    );
+    await form.getQuote();
+    expect(form.errorMessage).toBe('Revisa los datos.');
+    expect(form.fieldMessage('ciudad')).toBe('Ciudad desconocida.');
+  });
+
+  it('after the screen left, changes only the cart', async () => {
+    const { form, api, cart, host, leave } = setUp();
+    let answer!: (quote: OrderQuote) => void;
+    api.quote.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const running = form.getQuote();
+    leave();
+    answer(quoteOf(3, [{ product_id: 42, name: 'Harina PAN', price: 2, motivo: 'precio' }]));
+    await running;
+    expect(cart.lines[0].product.price).toBe(2);
+    expect(host.showChanges).not.toHaveBeenCalled();
+    expect(api.quote).toHaveBeenCalledTimes(1);
+    expect(form.quote).toBeNull();
+  });
+});
+
+describe('send', () => {
+  it('repeats the key after a lost connection, and a changed note needs a quote and a new key', async () => {
+    const scope = setUp();
+    const { form, api } = scope;
+    await quoted(scope);
+    api.createOrder.mockRejectedValue(networkFailure);
+
+    await form.send();
+    expect(form.errorMessage).toBe('No pudimos conectar. Intenta de nuevo.');
+    expect(form.quote).not.toBeNull();
+    await form.send();
+
+    form.setNote('Sin cebolla');
+    expect(form.quote).toBeNull();
+    await form.send(); // no quote on show: nothing goes out
+    expect(api.createOrder).toHaveBeenCalledTimes(2);
+    await quoted(scope);
+    await form.send();
+
+    expect(api.createOrder.mock.calls.map(([, key]) => key)).toEqual(['key-1', 'key-1', 'key-2']);
+    expect(api.createOrder.mock.calls[2][0].note).toBe('Sin cebolla');
+    expect(form.sending).toBe(false);
+  });
+
+  it('drops the key after "clave_reutilizada" and shows the message', async () => {
+    const scope = setUp();
+    const { form, api } = scope;
+    await quoted(scope);
+    api.createOrder.mockRejectedValueOnce(
+      new ApiException(409, 'clave_reutilizada', 'Ese pedido ya se envió con otros datos.'),
+    );
+    await form.send();
+    expect(form.errorMessage).toBe('Ese pedido ya se envió con otros datos.');
+    expect(form.idempotencyKey).toBeNull();
+
+    api.createOrder.mockRejectedValueOnce(networkFailure);
+    await form.send();
+    expect(api.createOrder.mock.calls.map(([, key]) => key)).toEqual(['key-1', 'key-2']);
+  });
+
+  it('on "carrito_cambiado" with empty items shows only the closing sentence, then quotes again', async () => {
+    const scope = setUp();
+    const { form, api, host } = scope;
+    await quoted(scope);
+    api.createOrder.mockRejectedValueOnce(
+      new ApiException(409, 'carrito_cambiado', 'Tu carrito cambió.', { items: [] }),
+    );
+    api.quote.mockResolvedValueOnce(quoteOf(5));
+
+    await form.send();
+
+    expect(host.showChanges).toHaveBeenCalledWith([]);
+    expect(changesMessage([])).toBe(CHANGES_CLOSING);
+    expect(api.quote).toHaveBeenCalledTimes(2);
+    expect(form.quote?.total).toBe(5);
+    expect(form.idempotencyKey).toBeNull();
+    expect(form.errorMessage).toBeNull();
+    expect(form.sending).toBe(false);
+  });
+
+  it('on "carrito_cambiado" that empties the cart, lists the change and closes', async () => {
+    const scope = setUp();
+    const { form, api, host } = scope;
+    await quoted(scope);
+    api.createOrder.mockRejectedValueOnce(
+      new ApiException(409, 'carrito_cambiado', 'Tu carrito cambió.', {
+        items: [{ product_id: 42, name: 'Harina PAN', motivo: 'no_existe' }, 'basura'],
+      }),
+    );
+    await form.send();
+    expect(host.showChanges.mock.calls[0][0].map((c) => c.productId)).toEqual([42]);
+    expect(host.close).toHaveBeenCalledTimes(1);
+    expect(api.quote).toHaveBeenCalledTimes(1);
+  });
+
+  it('on success empties the cart, reloads the user and hands over the order', async () => {
+    const scope = setUp();
+    const { form, api, cart, session, host } = scope;
+    await quoted(scope);
+    const created = OrderCreated.fromJson({ number: 'V-1001', total: 3 });
+    api.createOrder.mockResolvedValueOnce(created);
+    await form.send();
+    expect(cart.isEmpty).toBe(true);
+    expect(session.reloadUser).toHaveBeenCalledTimes(1);
+    expect(host.orderSent).toHaveBeenCalledWith(created);
+  });
+
+  it('an ended session signs out and shows nothing', async () => {
+    const scope = setUp();
+    const { form, api, session } = scope;
+    await quoted(scope);
+    api.createOrder.mockRejectedValueOnce(new ApiException(401, 'token_vencido', 'Vencida.'));
+    await form.send();
+    expect(session.expire).toHaveBeenCalledTimes(1);
+    expect(form.errorMessage).toBeNull();
+  });
+});
+
+describe('changeLine', () => {
+  it.each([
+    [{ name: 'Queso', price: 4.5, motivo: 'precio' }, '• Queso cambió de precio (ahora $4,50).'],
+    [{ name: 'Queso', motivo: 'precio' }, '• Queso cambió de precio.'],
+    [{ name: 'Queso', price: 4.5, motivo: 'agotado' }, '• Queso se agotó.'],
+    [{ name: '', motivo: 'no_existe' }, '• Un producto ya no está disponible.'],
+    [{ name: 'Queso', motivo: 'otro' }, '• Queso cambió.'],
+  ])('%j', (json, line) => {
+    expect(changeLine(CartChange.fromJson({ product_id: 1, ...json }))).toBe(line);
+  });
+});

@@ -1,0 +1,368 @@
+// What the checkout form holds and how it quotes and sends, apart from the view: the field texts,
+// the choices, the quote on show, the busy flags, the errors, and the one idempotency key of the
+// request last sent. The screen draws this state, calls these methods and supplies the host.
+import { ApiException } from '../../core/api/api_exception';
+import { newIdempotencyKey } from '../../core/api/idempotency';
+import { characterCount } from '../../core/utils/text';
+import { formatUsd } from '../../core/utils/formatters';
+import type { VentoroApi } from '../../data/api/ventoro_api';
+import type { User } from '../../data/models/account';
+import {
+  CartChange,
+  OrderRequest,
+  type CheckoutField,
+  type CheckoutOptions,
+  type OrderCreated,
+  type OrderQuote,
+  type ShippingOption,
+} from '../../data/models/checkout';
+import type { CartController } from '../../state/cart_controller';
+import { Listenable } from '../../state/listenable';
+
+export const REQUIRED_FIELD_MESSAGE = 'Este dato es obligatorio.';
+export const NOTE_MAX_CHARACTERS = 300;
+export const CHANGES_TITLE = 'Tu carrito cambió';
+export const CHANGES_BUTTON = 'Revisar';
+export const CHANGES_CLOSING = 'Actualizamos tu carrito. Revisa el total antes de enviar.';
+
+/** What the form asks of the screen around it. */
+export interface CheckoutFormHost {
+  /** False once the shopper has left; checked after every await. */
+  stillShown(): boolean;
+  /** The changes dialog (see changesMessage); resolves when it is closed. */
+  showChanges(changes: readonly CartChange[]): Promise<void>;
+  /** Pops the checkout (the cart became empty). */
+  close(): void;
+  /** Replaces the checkout by the order-sent screen. */
+  orderSent(created: OrderCreated): void;
+}
+
+export interface CheckoutFormDeps {
+  api: Pick<VentoroApi, 'quote' | 'createOrder'>;
+  cart: CartController;
+  session: { expire(): Promise<void> | void; reloadUser(): Promise<void> };
+  host: CheckoutFormHost;
+  /** Tests pass their own keys. */
+  makeKey?: () => string;
+}
+
+/** The field's label, marked when the shopper may leave it empty. */
+export function fieldLabel(field: CheckoutField): string {
+  return field.required ? field.label : `${field.label} (opcional)`;
+}
+
+export type FieldKeyboard = 'email' | 'phone' | 'text';
+
+export function fieldKeyboard(key: string): FieldKeyboard {
+  if (key === 'email') return 'email';
+  if (key === 'telefono') return 'phone';
+  return 'text';
+}
+
+export function shippingCostLabel(option: ShippingOption): string {
+  return option.cost === 0 ? 'Sin costo' : formatUsd(option.cost);
+}
+
+export function sendButtonLabel(quote: OrderQuote): string {
+  return `Enviar pedido · ${formatUsd(quote.total)}`;
+}
+
+function _what(motivo: string): string {
+  switch (motivo) {
+    case 'precio':
+      return 'cambió de precio';
+    case 'agotado':
+      return 'se agotó';
+    case 'no_existe':
+      return 'ya no está disponible';
+    default:
+      return 'cambió';
+  }
+}
+
+/** "• {name} {what}{price}." for one reported change. */
+export function changeLine(change: CartChange): string {
+  const name = change.name !== '' ? change.name : 'Un producto';
+  const price =
+    change.motivo === 'precio' && change.price !== null
+      ? ` (ahora ${formatUsd(change.price)})`
+      : '';
+  return `• ${name} ${_what(change.motivo)}${price}.`;
+}
+
+/** The changes dialog's message: one line per change, a blank line, the closing sentence. */
+export function changesMessage(changes: readonly CartChange[]): string {
+  // With nothing to list, the closing sentence stands alone rather than under a blank line.
+  if (changes.length === 0) return CHANGES_CLOSING;
+  return [...changes.map(changeLine), '', CHANGES_CLOSING].join('\n');
+}
+
+/** The start texts: the user's own data, else the field's default, else empty. */
+function _prefill(fields: readonly CheckoutField[], user: User | null): Map<string, string> {
+  const own = new Map<string, string>();
+  if (user !== null) {
+    own.set('nombre', user.nombre);
+    own.set('telefono', user.telefono);
+    own.set('email', user.email);
+    own.set('cedula', user.datosEntrega.cedula);
+    own.set('ciudad', user.datosEntrega.ciudad);
+    own.set('direccion', user.datosEntrega.direccion);
+    own.set('referencia', user.datosEntrega.referencia);
+  }
+  const texts = new Map<string, string>();
+  for (const field of fields) {
+    const mine = own.get(field.key) ?? '';
+    texts.set(field.key, mine !== '' ? mine : (field.default ?? ''));
+  }
+  return texts;
+}
+
+export class CheckoutFormState extends Listenable {
+  private readonly _texts: Map<string, string>;
+  private _note = '';
+  private _shipping: string | null;
+  private _payment: string | null;
+  private _quote: OrderQuote | null = null;
+  private _quoting = false;
+  private _sending = false;
+  private _error: string | null = null;
+  private _serverFieldErrors: Record<string, string> = {};
+  /** The messages under the fields from the last validation; empty until one is asked for. */
+  private _fieldMessages = new Map<string, string>();
+  private _key: string | null = null;
+  private _keyFingerprint: string | null = null;
+  private readonly _api: CheckoutFormDeps['api'];
+  private readonly _cart: CartController;
+  private readonly _session: CheckoutFormDeps['session'];
+  private readonly _host: CheckoutFormHost;
+  private readonly _makeKey: () => string;
+
+  constructor(
+    readonly options: CheckoutOptions,
+    user: User | null,
+    { api, cart, session, host, makeKey = newIdempotencyKey }: CheckoutFormDeps,
+  ) {
+    super();
+    this._api = api;
+    this._cart = cart;
+    this._session = session;
+    this._host = host;
+    this._makeKey = makeKey;
+    this._texts = _prefill(options.fields, user);
+    this._shipping = options.shipping[0]?.id ?? null;
+    this._payment = options.payment[0]?.id ?? null;
+  }
+
+  get fields(): readonly CheckoutField[] {
+    return this.options.fields;
+  }
+
+  fieldText(key: string): string {
+    return this._texts.get(key) ?? '';
+  }
+
+  /** The message to show under the field, or null. */
+  fieldMessage(key: string): string | null {
+    return this._fieldMessages.get(key) ?? null;
+  }
+
+  get note(): string {
+    return this._note;
+  }
+
+  get noteLength(): number {
+    return characterCount(this._note);
+  }
+
+  get shippingChoice(): string | null {
+    return this._shipping;
+  }
+
+  get paymentChoice(): string | null {
+    return this._payment;
+  }
+
+  get quote(): OrderQuote | null {
+    return this._quote;
+  }
+
+  get quoting(): boolean {
+    return this._quoting;
+  }
+
+  get sending(): boolean {
+    return this._sending;
+  }
+
+  get errorMessage(): string | null {
+    return this._error;
+  }
+
+  /** The key the next send of an unchanged request repeats; null when none is held. */
+  get idempotencyKey(): string | null {
+    return this._key;
+  }
+
+  setField(key: string, text: string): void {
+    if (!this._texts.has(key) || this._texts.get(key) === text) return;
+    this._texts.set(key, text);
+    this._invalidate();
+  }
+
+  /** Keeps at most 300 characters (an accented or emoji letter counts once). */
+  setNote(text: string): void {
+    const kept =
+      characterCount(text) > NOTE_MAX_CHARACTERS
+        ? [...text].slice(0, NOTE_MAX_CHARACTERS).join('')
+        : text;
+    if (kept === this._note) return;
+    this._note = kept;
+    this._invalidate();
+  }
+
+  setShipping(id: string): void {
+    if (id === this._shipping) return;
+    this._shipping = id;
+    this._invalidate();
+  }
+
+  setPayment(id: string): void {
+    if (id === this._payment) return;
+    this._payment = id;
+    this._invalidate();
+  }
+
+  /** The request both the quote and the send carry, built from the cart and the fields now. */
+  request(): OrderRequest {
+    return new OrderRequest({
+      items: this._cart.orderItems,
+      billing: new Map(this.fields.map((field) => [field.key, this.fieldText(field.key)])),
+      shippingMethod: this._shipping ?? '',
+      paymentMethod: this._payment ?? '',
+      note: this._note,
+    });
+  }
+
+  /** Runs every field's rule and shows the messages; true when all fields are valid. */
+  validate(): boolean {
+    const messages = new Map<string, string>();
+    for (const field of this.fields) {
+      const message =
+        field.required && this.fieldText(field.key).trim() === ''
+          ? REQUIRED_FIELD_MESSAGE
+          : this._serverFieldErrors[field.key];
+      if (message !== undefined) messages.set(field.key, message);
+    }
+    this._fieldMessages = messages;
+    this.notify();
+    return messages.size === 0;
+  }
+
+  /** Asks for the total of the current request; shows it unless the cart had to change. */
+  async getQuote(): Promise<void> {
+    if (this._quoting || this._sending) return;
+    this._serverFieldErrors = {};
+    if (!this.validate()) return;
+    this._quoting = true;
+    this._error = null;
+    this.notify();
+    let applied: CartChange[] = [];
+    try {
+      const quote = await this._api.quote(this.request());
+      // The cart follows the service even when the shopper has already left.
+      applied = this._cart.applyServerChanges(quote.cambios);
+      if (!this._shown()) return;
+      if (this._cart.isEmpty) {
+        this._host.close();
+        return;
+      }
+      this._quote = applied.length === 0 ? quote : null;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!this._shown()) return;
+      this._handleError(error);
+    } finally {
+      this._quoting = false;
+      this.notify();
+    }
+    if (applied.length === 0) return;
+    await this._host.showChanges(applied);
+    if (!this._shown()) return;
+    await this.getQuote();
+  }
+
+  /** Sends the quoted request; an unchanged request repeats the key of its last attempt. */
+  async send(): Promise<void> {
+    if (this._quote === null || this._quoting || this._sending) return;
+    const request = this.request();
+    const fingerprint = request.fingerprint;
+    if (this._key === null || this._keyFingerprint !== fingerprint) {
+      this._key = this._makeKey();
+      this._keyFingerprint = fingerprint;
+    }
+    this._sending = true;
+    this._error = null;
+    this.notify();
+    try {
+      const created = await this._api.createOrder(request, this._key);
+      // The order exists whether or not the shopper is still here: the cart must not offer it again.
+      this._cart.clear();
+      this._session.reloadUser().catch(() => undefined);
+      if (!this._shown()) return;
+      this._host.orderSent(created);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (error.status === 409 && error.code === 'carrito_cambiado') {
+        await this._cartChanged(error);
+        return;
+      }
+      if (error.status === 409 && error.code === 'clave_reutilizada') this._dropKey();
+      if (!this._shown()) return;
+      this._handleError(error);
+    } finally {
+      if (this._sending) {
+        this._sending = false;
+        this.notify();
+      }
+    }
+  }
+
+  private async _cartChanged(error: ApiException): Promise<void> {
+    const reported = CartChange.listFromJson(error.data['items']);
+    const applied = this._cart.applyServerChanges(reported);
+    this._dropKey();
+    if (!this._shown()) return;
+    this._quote = null;
+    this._sending = false;
+    this.notify();
+    await this._host.showChanges(applied.length > 0 ? applied : reported);
+    if (!this._shown()) return;
+    if (this._cart.isEmpty) this._host.close();
+    else await this.getQuote();
+  }
+
+  private _handleError(error: ApiException): void {
+    if (error.isSessionExpired) {
+      Promise.resolve(this._session.expire()).catch(() => undefined);
+      return;
+    }
+    this._error = error.message;
+    this._serverFieldErrors = error.fieldErrors;
+    if (Object.keys(this._serverFieldErrors).length > 0) this.validate();
+  }
+
+  private _dropKey(): void {
+    this._key = null;
+    this._keyFingerprint = null;
+  }
+
+  /** Any edit means the quote on show no longer describes the request. */
+  private _invalidate(): void {
+    this._quote = null;
+    this.notify();
+  }
+
+  private _shown(): boolean {
+    return !this.released && this._host.stillShown();
+  }
+}
