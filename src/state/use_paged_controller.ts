@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { PagedController, type PageFetch } from './paged_controller';
 import { useListenable } from './use_listenable';
+import { useReleaseOnUnmount } from './use_release_on_unmount';
 
 /** Holds the screen's latest fetch, so a list created on first render reads current filters. */
 class _LatestFetch<T> {
@@ -22,22 +23,12 @@ class _LatestFetch<T> {
 export function usePagedController<T>(fetch: PageFetch<T>): PagedController<T> {
   const [latest] = useState(() => new _LatestFetch(fetch));
   const [controller] = useState(() => new PagedController<T>(latest.call));
-  const pendingRelease = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     latest.set(fetch);
   }, [latest, fetch]);
 
-  useEffect(() => {
-    // React's development double mount runs this clean-up and the effect again at once: the
-    // release waits one turn so that the remount can keep the same list.
-    if (pendingRelease.current !== null) clearTimeout(pendingRelease.current);
-    pendingRelease.current = null;
-    void controller.loadMore();
-    return () => {
-      pendingRelease.current = setTimeout(() => controller.dispose(), 0);
-    };
-  }, [controller]);
+  useReleaseOnUnmount(controller, () => void controller.loadMore());
 
   return useListenable(controller);
 }

@@ -1,7 +1,7 @@
 // Products and stores found by one text: the field in the top bar, the matching stores in a
 // strip, the matching products in a sortable paged grid below it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { GRID_SIDE_PADDING } from '../../components/catalog/grid_layout';
 import { TEXT_FIELD_RADIUS } from '../../core/theme/component_styles';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { useListenable } from '../../state/use_listenable';
+import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
 import { ProductOrderMenu } from '../categories/product_order_menu';
 import { productsHeading, SearchController } from './search_controller';
 
@@ -28,14 +29,7 @@ export interface SearchScreenProps {
 /** The screen's own controller: released when the screen goes, kept across a development remount. */
 function useSearchController(api: VentoroApi): SearchController {
   const [controller] = useState(() => new SearchController(api));
-  const pendingRelease = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (pendingRelease.current !== null) clearTimeout(pendingRelease.current);
-    pendingRelease.current = null;
-    return () => {
-      pendingRelease.current = setTimeout(() => controller.dispose(), 0);
-    };
-  }, [controller]);
+  useReleaseOnUnmount(controller);
   useListenable(controller);
   useListenable(controller.products);
   return controller;
