@@ -24,6 +24,7 @@ import { AppTheme } from './core/theme/app_theme';
 import { useAppFonts } from './core/theme/use_app_fonts';
 import { LoginRoute, PasswordResetRoute, RegisterRoute } from './features/account/account_routes';
 import { CategoriesRoute, ProductListRoute } from './features/categories/categories_routes';
+import { CheckoutRoute, OrderSentRoute } from './features/checkout/checkout_routes';
 import { FavoritesRoute } from './features/favorites/favorites_routes';
 import { OrderDetailRoute, OrdersRoute } from './features/orders/orders_routes';
 import { ProductDetailRoute } from './features/product/product_routes';
@@ -118,6 +119,12 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                 <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
                 {/* The advertisement page is still to come. */}
                 <Stack.Screen name="ClassifiedDetail" component={NotFoundRoute} />
+                <Stack.Screen name="Checkout" component={CheckoutRoute} />
+                <Stack.Screen
+                  name="OrderSent"
+                  component={OrderSentRoute}
+                  options={{ gestureEnabled: false }}
+                />
                 <Stack.Screen name="Orders" component={OrdersRoute} />
                 <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
                 <Stack.Screen name="StoreReviews" component={StoreReviewsRoute} />

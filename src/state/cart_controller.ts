@@ -91,6 +91,7 @@ export class CartController extends Listenable {
   // Product id → line. A Map keeps insertion order even when a key's value is replaced, which
   // is exactly the cart's order: a product keeps the place of its first addition.
   private readonly _lines = new Map<number, CartLine>();
+  private _loading: Promise<void> | null = null;
 
   constructor(private readonly _storage: CartStorage = new SharedPrefsCartStorage()) {
     super();
@@ -217,7 +218,17 @@ export class CartController extends Listenable {
    * Restores the saved cart. Storage that cannot be read, garbage, or a value of the wrong shape
    * leaves the cart as it is, silently. Saved quantities are taken as they were written.
    */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    this._loading ??= this._read();
+    return this._loading;
+  }
+
+  /** Completes once the saved cart has been read (at once when nothing is reading it). */
+  whenLoaded(): Promise<void> {
+    return this._loading ?? Promise.resolve();
+  }
+
+  private async _read(): Promise<void> {
     let text: string | null;
     try {
       text = await this._storage.read();

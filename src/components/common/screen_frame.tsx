@@ -46,6 +46,11 @@ export interface ScreenFrameProps {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Keep the bottom safe-area inset free (false for the shell's tabs, whose bar does it). */
   bottomInset?: boolean;
+  /**
+   * A bar under the scrolling part (a form's send button): it stays above the keyboard and takes
+   * the bottom inset on its own background.
+   */
+  footer?: ReactNode;
   children: ReactNode;
 }
 
@@ -60,6 +65,7 @@ export function ScreenFrame({
   maxWidth,
   refreshControl,
   bottomInset = true,
+  footer,
   children,
 }: ScreenFrameProps) {
   const theme = useAppTheme();
@@ -67,20 +73,24 @@ export function ScreenFrame({
   const insets = useSafeAreaInsets();
   const closeScreen = useCloseScreen();
   const back = showBack ? (onBack ?? closeScreen) : undefined;
-  const bottom = bottomInset ? insets.bottom : 0;
+  const inset = bottomInset ? insets.bottom : 0;
+  const bottom = footer === undefined ? inset : 0;
 
   let body: ReactNode;
   if (preset === 'fixed') {
     body = (
-      <View style={[styles.fill, { paddingBottom: bottom }]}>
-        {maxWidth === undefined ? (
-          children
-        ) : (
-          <MaxWidthBox maxWidth={maxWidth} style={styles.fill}>
-            {children}
-          </MaxWidthBox>
-        )}
-      </View>
+      <>
+        <View style={[styles.fill, { paddingBottom: bottom }]}>
+          {maxWidth === undefined ? (
+            children
+          ) : (
+            <MaxWidthBox maxWidth={maxWidth} style={styles.fill}>
+              {children}
+            </MaxWidthBox>
+          )}
+        </View>
+        {_footer(footer, inset, theme.colors.surface)}
+      </>
     );
   } else {
     const scroll = (
@@ -105,9 +115,13 @@ export function ScreenFrame({
       preset === 'form' ? (
         <KeyboardAvoidingView behavior="padding" style={styles.fill}>
           {scroll}
+          {_footer(footer, inset, theme.colors.surface)}
         </KeyboardAvoidingView>
       ) : (
-        scroll
+        <>
+          {scroll}
+          {_footer(footer, inset, theme.colors.surface)}
+        </>
       );
   }
 
@@ -138,6 +152,11 @@ export function ScreenFrame({
       {body}
     </View>
   );
+}
+
+function _footer(footer: ReactNode, inset: number, background: string): ReactNode {
+  if (footer === undefined) return null;
+  return <View style={{ paddingBottom: inset, backgroundColor: background }}>{footer}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { OrderCreated } from '../../data/models/checkout';
 import type { AppTab } from './app_tab';
 
 /** What a category entry needs for the product list's title and filter. */
@@ -42,6 +43,9 @@ export type RootStackParamList = {
   Search: undefined;
   Favorites: undefined;
   Reviewable: undefined;
+  Checkout: undefined;
+  /** Stands where the checkout stood; it has no address of its own. */
+  OrderSent: { created: OrderCreated };
   Orders: undefined;
   OrderDetail: { id: number };
   Login: { notice?: string } | undefined;

@@ -1,7 +1,7 @@
 import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
-import { setScreenResult } from './root_navigation';
+import { setScreenResult, type RootScreen, type RootStackParamList } from './root_navigation';
 
 export interface OwnScreen<P> {
   /** The route's parameters; undefined when the view is drawn outside a navigator. */
@@ -13,6 +13,8 @@ export interface OwnScreen<P> {
    * Does nothing once the screen is gone.
    */
   close(result?: unknown): void;
+  /** Puts another screen in this one's place, so that back never returns here. */
+  replaceWith<N extends RootScreen>(name: N, params: RootStackParamList[N]): void;
 }
 
 /** The screen this view is: for screens that check they are still shown after a wait, and close themselves. */
@@ -39,5 +41,18 @@ export function useOwnScreen<P extends object>(): OwnScreen<P> {
     },
     [navigation, route],
   );
-  return { params: route?.params as P | undefined, stillShown, close };
+  const replaceWith = useCallback(
+    <N extends RootScreen>(name: N, params: RootStackParamList[N]) => {
+      if (!shown.current || navigation === undefined || route === undefined) return;
+      const state = navigation.getState();
+      if (state === undefined || !state.routes.some((r) => r.key === route.key)) return;
+      navigation.dispatch({
+        ...StackActions.replace(name, params),
+        source: route.key,
+        target: state.key,
+      });
+    },
+    [navigation, route],
+  );
+  return { params: route?.params as P | undefined, stillShown, close, replaceWith };
 }

@@ -22,6 +22,7 @@ const PLAIN_PATHS: Partial<Record<RootScreen, string>> = {
   Categories: 'categorias',
   Favorites: 'favoritos',
   Reviewable: 'opinar',
+  Checkout: 'finalizar-pedido',
   Orders: 'pedidos',
   Login: 'login',
   Register: 'registro',

@@ -6,21 +6,15 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import { VentoroLogo } from '../../components/brand/ventoro_logo';
 import { DemoNoticeCard } from '../../components/common/demo_notice_card';
+import { FormErrorText, FormTextField, SubmitButton } from '../../components/common/form_parts';
 import { ApiException } from '../../core/api/api_exception';
 import type { RootStackParamList } from '../../core/navigation/root_navigation';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import { demoAccount, type DemoAccount } from '../../data/api/demo_account';
 import type { LoginOptions } from '../../data/models/account';
-import {
-  AccountFormPage,
-  FormErrorText,
-  FormTextField,
-  MutedText,
-  PasswordField,
-  SubmitButton,
-} from './account_form_parts';
 import { hasErrors, validateLogin, type FieldErrors, type LoginField } from './account_forms';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
+import { AccountFormPage, MutedText, PasswordField } from './account_form_parts';
 
 export const LOGIN_TITLE = 'Iniciar sesión';
 const LOGO_SIZE = 64;

@@ -3,17 +3,12 @@
 import { useRef, useState } from 'react';
 
 import { EmptyState } from '../../components/common/empty_state';
+import { FormErrorText, FormTextField, SubmitButton } from '../../components/common/form_parts';
 import { ApiException } from '../../core/api/api_exception';
 import type { VentoroApi } from '../../data/api/ventoro_api';
-import {
-  AccountFormPage,
-  FormErrorText,
-  FormTextField,
-  MutedText,
-  SubmitButton,
-} from './account_form_parts';
 import { emailRule } from './account_forms';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
+import { AccountFormPage, MutedText } from './account_form_parts';
 
 export const PASSWORD_RESET_TITLE = 'Recuperar contraseña';
 

@@ -4,20 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { FormErrorText, FormTextField, SubmitButton } from '../../components/common/form_parts';
 import { ApiException } from '../../core/api/api_exception';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import { openExternal } from '../../core/utils/links';
 import type { RegisterOptions } from '../../data/models/account';
 import type { AppConfig } from '../../data/models/catalog';
-import {
-  AccountFormPage,
-  FormErrorText,
-  FormTextField,
-  MutedText,
-  PasswordField,
-  SubmitButton,
-} from './account_form_parts';
 import {
   hasErrors,
   namesRegisterField,
@@ -27,6 +20,7 @@ import {
   type RegisterValues,
 } from './account_forms';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
+import { AccountFormPage, MutedText, PasswordField } from './account_form_parts';
 
 export const REGISTER_TITLE = 'Crear una cuenta';
 

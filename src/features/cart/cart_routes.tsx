@@ -10,7 +10,7 @@ import { CartScreen } from './cart_screen';
 
 /** Where "Continuar" leads once someone is signed in. */
 function openCheckout(): void {
-  void pushScreen('NotFound');
+  void pushScreen('Checkout');
 }
 
 export function CartTab() {

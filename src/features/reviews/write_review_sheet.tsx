@@ -6,10 +6,10 @@ import { HelperText, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { showBottomSheet, type SheetClose } from '../../components/common/bottom_sheet';
 import { STAR_AMBER } from '../../components/catalog/rating';
+import { FormErrorText, FormTextField, SubmitButton } from '../../components/common/form_parts';
 import { useAppTheme } from '../../core/theme/app_theme';
 import type { Reviewable } from '../../data/models/reviews';
 import { useListenable } from '../../state/use_listenable';
-import { FormErrorText, FormTextField, SubmitButton } from '../account/account_form_parts';
 import {
   COMMENT_MAX_CHARACTERS,
   REVIEW_STARS,

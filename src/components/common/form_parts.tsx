@@ -1,0 +1,86 @@
+// The pieces every form shares: a text field with its message underneath, the busy-aware button
+// and the general failure message.
+import { forwardRef } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme/app_theme';
+import { useComponentStyles } from '../../core/theme/component_styles';
+
+export type FormTextFieldProps = Omit<TextInputProps, 'error' | 'mode' | 'theme'> & {
+  label: string;
+  /** The message under the field; the field is drawn in the error colour while there is one. */
+  error?: string;
+  /** A MaterialCommunityIcons glyph at the start of the field. */
+  icon?: string;
+};
+
+export const FormTextField = forwardRef<NativeTextInput, FormTextFieldProps>(function FormTextField(
+  { label, error, icon, style, ...rest },
+  ref,
+) {
+  const look = useComponentStyles().textField;
+  return (
+    <View>
+      <TextInput
+        ref={ref}
+        mode={look.mode}
+        outlineColor={look.outlineColor}
+        activeOutlineColor={look.activeOutlineColor}
+        outlineStyle={look.outlineStyle}
+        placeholderTextColor={look.placeholderTextColor}
+        style={[look.style, style]}
+        label={label}
+        accessibilityLabel={label}
+        error={error !== undefined}
+        left={icon === undefined ? undefined : <TextInput.Icon icon={icon} />}
+        {...rest}
+      />
+      {error === undefined ? null : (
+        <HelperText type="error" style={styles.fieldMessage}>
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+});
+
+export interface SubmitButtonProps {
+  label: string;
+  /** Shows a small progress ring in place of the label, and disables the button. */
+  loading: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+export function SubmitButton({ label, loading, disabled = false, onPress }: SubmitButtonProps) {
+  const look = useComponentStyles().button.contained;
+  return (
+    <Button
+      mode="contained"
+      {...look}
+      loading={loading}
+      disabled={loading || disabled}
+      onPress={onPress}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: loading || disabled, busy: loading }}
+    >
+      {loading ? '' : label}
+    </Button>
+  );
+}
+
+/** The general failure message, in the error colour. */
+export function FormErrorText({ message }: { message: string | null }) {
+  const theme = useAppTheme();
+  if (message === null) return null;
+  return (
+    <Text variant="bodyMedium" accessibilityRole="alert" style={{ color: theme.colors.error }}>
+      {message}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldMessage: { paddingHorizontal: 16 },
+});

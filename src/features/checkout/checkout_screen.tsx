@@ -1,0 +1,434 @@
+// The checkout: the service's options load first, then the delivery form over CheckoutFormState,
+// the quote summary, and the one button that quotes and then sends.
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import {
+  Button,
+  Divider,
+  HelperText,
+  Icon,
+  RadioButton,
+  Text,
+  TouchableRipple,
+} from 'react-native-paper';
+
+import { showAppDialog } from '../../components/common/app_dialog';
+import { AsyncLoader, type Frame } from '../../components/common/async_loader';
+import { FormErrorText, FormTextField } from '../../components/common/form_parts';
+import { MaxWidthBox } from '../../components/common/max_width_box';
+import { FORM_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
+import { useOwnScreen } from '../../core/navigation/use_own_screen';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { appFont } from '../../core/theme/app_typography';
+import { useComponentStyles } from '../../core/theme/component_styles';
+import { formatBs, formatUsd, usdToBs } from '../../core/utils/formatters';
+import type { VentoroApi } from '../../data/api/ventoro_api';
+import type { User } from '../../data/models/account';
+import type {
+  CartChange,
+  CheckoutField,
+  CheckoutOptions,
+  OrderCreated,
+  OrderQuote,
+} from '../../data/models/checkout';
+import type { CartController } from '../../state/cart_controller';
+import { useListenable } from '../../state/use_listenable';
+import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
+import {
+  CHANGES_BUTTON,
+  CHANGES_TITLE,
+  CheckoutFormState,
+  changesMessage,
+  fieldKeyboard,
+  fieldLabel,
+  NOTE_MAX_CHARACTERS,
+  sendButtonLabel,
+  shippingCostLabel,
+  type CheckoutFormDeps,
+} from './checkout_form';
+
+export const CHECKOUT_TITLE = 'Finalizar pedido';
+export const QUOTE_BUTTON = 'Ver total del pedido';
+export const NOTE_LABEL = 'Nota para la tienda (opcional)';
+export const PAYMENT_NOTE =
+  'Coordinas el pago directamente con cada tienda por WhatsApp. La app no cobra ni guarda datos de pago.';
+const NOTICE_AMBER = '#F5A623';
+
+export interface CheckoutScreenProps {
+  api: Pick<VentoroApi, 'checkoutOptions' | 'quote' | 'createOrder'>;
+  session: CheckoutFormDeps['session'] & { readonly user: User | null };
+  cart: CartController;
+  /** Replaces the checkout by the order-sent screen. */
+  onOrderSent: (created: OrderCreated) => void;
+  /** Tests pass their own keys. */
+  makeKey?: () => string;
+}
+
+const checkoutFrame: Frame = (view) => <ScreenFrame title={CHECKOUT_TITLE}>{view}</ScreenFrame>;
+
+export function CheckoutScreen({ api, session, cart, onOrderSent, makeKey }: CheckoutScreenProps) {
+  const load = useCallback(() => api.checkoutOptions(), [api]);
+  return (
+    <AsyncLoader load={load} frame={checkoutFrame}>
+      {(options) => (
+        <_CheckoutForm
+          options={options}
+          api={api}
+          session={session}
+          cart={cart}
+          onOrderSent={onOrderSent}
+          makeKey={makeKey}
+        />
+      )}
+    </AsyncLoader>
+  );
+}
+
+function showChanges(changes: readonly CartChange[]): Promise<void> {
+  return showAppDialog({
+    title: CHANGES_TITLE,
+    message: changesMessage(changes),
+    confirmLabel: CHANGES_BUTTON,
+  }).then(() => undefined);
+}
+
+function CheckoutForm({
+  options,
+  api,
+  session,
+  cart,
+  onOrderSent,
+  makeKey,
+}: Omit<CheckoutScreenProps, 'api'> & {
+  options: CheckoutOptions;
+  api: CheckoutFormDeps['api'];
+}) {
+  const screen = useOwnScreen();
+  const [form] = useState(
+    () =>
+      // The fields are filled once, from the user signed in when the form first shows.
+      new CheckoutFormState(options, session.user, {
+        api,
+        cart,
+        session,
+        makeKey,
+        host: {
+          stillShown: screen.stillShown,
+          showChanges,
+          close: () => screen.close(),
+          orderSent: onOrderSent,
+        },
+      }),
+  );
+  useReleaseOnUnmount(form);
+  useListenable(form);
+  const inputs = useRef<(NativeTextInput | null)[]>([]);
+  const focusAfter = (index: number) => inputs.current[index + 1]?.focus();
+  const noteIndex = form.fields.length;
+
+  const footer = (
+    <_FormButton form={form} onQuote={() => void form.getQuote()} onSend={() => void form.send()} />
+  );
+  return (
+    <ScreenFrame title={CHECKOUT_TITLE} preset="form" footer={footer}>
+      <View style={styles.form}>
+        <Text variant="titleMedium" accessibilityRole="header" style={styles.bold}>
+          Datos de entrega
+        </Text>
+        {form.fields.map((field, index) => (
+          <_FieldInput
+            key={field.key}
+            field={field}
+            text={form.fieldText(field.key)}
+            message={form.fieldMessage(field.key)}
+            inputRef={(input) => {
+              inputs.current[index] = input;
+            }}
+            onChange={(text) => form.setField(field.key, text)}
+            onNext={() => focusAfter(index)}
+          />
+        ))}
+
+        {options.shipping.length === 0 ? null : (
+          <_ChoiceGroup
+            title="Entrega"
+            choices={options.shipping.map((option) => ({
+              id: option.id,
+              title: option.title,
+              detail: shippingCostLabel(option),
+            }))}
+            chosen={form.shippingChoice}
+            onChoose={(id) => form.setShipping(id)}
+          />
+        )}
+        {options.payment.length === 0 ? null : (
+          <_ChoiceGroup
+            title="Pago"
+            choices={options.payment.map((option) => ({ id: option.id, title: option.title }))}
+            chosen={form.paymentChoice}
+            onChoose={(id) => form.setPayment(id)}
+            footnote={PAYMENT_NOTE}
+          />
+        )}
+
+        <View>
+          <FormTextField
+            ref={(input) => {
+              inputs.current[noteIndex] = input;
+            }}
+            label={NOTE_LABEL}
+            value={form.note}
+            onChangeText={(text) => form.setNote(text)}
+            multiline
+            numberOfLines={2}
+            style={styles.note}
+          />
+          <HelperText type="info" style={styles.counter}>
+            {`${form.noteLength}/${NOTE_MAX_CHARACTERS}`}
+          </HelperText>
+        </View>
+
+        {form.quote === null ? null : <_QuoteSummary quote={form.quote} />}
+        <FormErrorText message={form.errorMessage} />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+function FieldInput({
+  field,
+  text,
+  message,
+  inputRef,
+  onChange,
+  onNext,
+}: {
+  field: CheckoutField;
+  text: string;
+  message: string | null;
+  inputRef: (input: NativeTextInput | null) => void;
+  onChange: (text: string) => void;
+  onNext: () => void;
+}) {
+  const keyboard = fieldKeyboard(field.key);
+  return (
+    <FormTextField
+      ref={inputRef}
+      label={fieldLabel(field)}
+      value={text}
+      error={message ?? undefined}
+      onChangeText={onChange}
+      returnKeyType="next"
+      submitBehavior="submit"
+      onSubmitEditing={onNext}
+      {...(keyboard === 'email'
+        ? {
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'email',
+          }
+        : keyboard === 'phone'
+          ? { keyboardType: 'phone-pad', autoComplete: 'tel' }
+          : {})}
+    />
+  );
+}
+
+interface Choice {
+  id: string;
+  title: string;
+  detail?: string;
+}
+
+function ChoiceGroup({
+  title,
+  choices,
+  chosen,
+  onChoose,
+  footnote,
+}: {
+  title: string;
+  choices: readonly Choice[];
+  chosen: string | null;
+  onChoose: (id: string) => void;
+  footnote?: string;
+}) {
+  const theme = useAppTheme();
+  const muted = { color: theme.colors.onSurfaceVariant };
+  return (
+    <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={title}>
+      <Text variant="titleMedium" accessibilityRole="header" style={styles.bold}>
+        {title}
+      </Text>
+      {choices.map((choice) => {
+        const checked = choice.id === chosen;
+        return (
+          <TouchableRipple
+            key={choice.id}
+            accessibilityRole="radio"
+            accessibilityState={{ checked }}
+            accessibilityLabel={
+              choice.detail === undefined ? choice.title : `${choice.title}, ${choice.detail}`
+            }
+            onPress={() => onChoose(choice.id)}
+            style={styles.choice}
+          >
+            <View style={styles.choiceRow}>
+              <RadioButton.Android
+                value={choice.id}
+                status={checked ? 'checked' : 'unchecked'}
+                onPress={() => onChoose(choice.id)}
+              />
+              <View style={styles.fill}>
+                <Text variant="bodyLarge">{choice.title}</Text>
+                {choice.detail === undefined ? null : (
+                  <Text variant="bodyMedium" style={muted}>
+                    {choice.detail}
+                  </Text>
+                )}
+              </View>
+            </View>
+          </TouchableRipple>
+        );
+      })}
+      {footnote === undefined ? null : (
+        <Text variant="bodySmall" style={muted}>
+          {footnote}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function SummaryRow({
+  label,
+  value,
+  small = false,
+  large = false,
+}: {
+  label: string;
+  value: string;
+  small?: boolean;
+  large?: boolean;
+}) {
+  const variant = large ? 'titleMedium' : small ? 'bodySmall' : 'bodyMedium';
+  return (
+    <View style={styles.summaryRow}>
+      <Text variant={variant} style={styles.fill}>
+        {label}
+      </Text>
+      <Text variant={variant} style={styles.bold}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function QuoteSummary({ quote }: { quote: OrderQuote }) {
+  const theme = useAppTheme();
+  const look = useComponentStyles();
+  return (
+    <View style={[look.card, styles.summary]}>
+      <Text variant="titleMedium" accessibilityRole="header" style={styles.bold}>
+        Resumen
+      </Text>
+      {quote.stores.map((store) => (
+        <View key={store.storeId}>
+          <_SummaryRow label={store.name} value={formatUsd(store.subtotal)} />
+          {store.shipping > 0 ? (
+            <_SummaryRow label="   Envío" value={formatUsd(store.shipping)} small />
+          ) : null}
+        </View>
+      ))}
+      <Divider style={look.divider} />
+      <_SummaryRow label="Productos" value={formatUsd(quote.itemsTotal)} />
+      <_SummaryRow
+        label="Envío"
+        value={quote.shippingTotal === 0 ? 'Sin costo' : formatUsd(quote.shippingTotal)}
+      />
+      <_SummaryRow label="Total" value={formatUsd(quote.total)} large />
+      {quote.rate > 0 ? (
+        <Text
+          variant="bodySmall"
+          style={[styles.bolivares, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {formatBs(usdToBs(quote.total, quote.rate))}
+        </Text>
+      ) : null}
+      {quote.avisos.map((aviso, index) => (
+        <View key={index} style={styles.notice}>
+          <Icon source="information-outline" size={18} color={NOTICE_AMBER} />
+          <Text variant="bodySmall" style={styles.fill}>
+            {aviso}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function FormButton({
+  form,
+  onQuote,
+  onSend,
+}: {
+  form: CheckoutFormState;
+  onQuote: () => void;
+  onSend: () => void;
+}) {
+  const theme = useAppTheme();
+  const look = useComponentStyles();
+  const quote = form.quote;
+  const busy = quote === null ? form.quoting : form.sending;
+  return (
+    <View style={[styles.bar, { borderTopColor: theme.colors.outlineVariant }]}>
+      <MaxWidthBox maxWidth={FORM_MAX_WIDTH}>
+        <Button
+          mode="contained"
+          {...look.button.contained}
+          icon={quote === null ? 'receipt' : 'send'}
+          loading={busy}
+          disabled={busy}
+          onPress={quote === null ? onQuote : onSend}
+        >
+          {quote === null ? QUOTE_BUTTON : sendButtonLabel(quote)}
+        </Button>
+      </MaxWidthBox>
+    </View>
+  );
+}
+
+// The parts, named with a capital first letter for the hooks linter.
+const _CheckoutForm = CheckoutForm;
+const _FieldInput = FieldInput;
+const _ChoiceGroup = ChoiceGroup;
+const _SummaryRow = SummaryRow;
+export const _QuoteSummary = QuoteSummary;
+const _FormButton = FormButton;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bold: appFont('Inter', 700),
+  form: { gap: 16, paddingTop: 16 },
+  group: { gap: 4 },
+  choice: { borderRadius: 8 },
+  choiceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingVertical: 4,
+  },
+  note: { minHeight: 72 },
+  counter: { textAlign: 'right' },
+  summary: { padding: 16, gap: 6 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bolivares: { textAlign: 'right' },
+  notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 4 },
+  bar: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+});

@@ -1,0 +1,27 @@
+// What the order-sent screen shows and opens, apart from the view.
+import { formatBs, formatUsd, usdToBs } from '../../core/utils/formatters';
+import type { OrderCreated } from '../../data/models/checkout';
+
+export const ORDER_SENT_HEADING = 'Último paso: envía tu pedido por WhatsApp';
+export const ORDER_SENT_TEXT =
+  'Tu pedido quedó registrado. Envíalo a cada tienda para coordinar el pago y la entrega.';
+
+export function orderSentTitle(created: OrderCreated): string {
+  return `Pedido ${created.number}`;
+}
+
+/** "Total: {total}", with the bolívar value when the order carries a rate. */
+export function orderSentTotalLine(created: OrderCreated): string {
+  const bolivares = created.rate > 0 ? ` · ${formatBs(usdToBs(created.total, created.rate))}` : '';
+  return `Total: ${formatUsd(created.total)}${bolivares}`;
+}
+
+/**
+ * The link opened by itself as the screen shows: only for an order to a single store that has
+ * one. With more stores the shopper chooses, one button each.
+ */
+export function autoOpenLink(created: OrderCreated): string | null {
+  if (created.stores.length !== 1) return null;
+  const link = created.stores[0].whatsappUrl;
+  return link === '' ? null : link;
+}
