@@ -39,7 +39,7 @@ test('"Continuar" asks for a sign-in first and goes on only once someone is sign
   push.mockImplementationOnce(async () => scope.session.set(ANA)); // signs in this time
   push.mockResolvedValueOnce(undefined);
   await act(async () => fireEvent.press(screen.getByText('Continuar')));
-  expect(push.mock.calls.map((call) => call[0])).toEqual(['Login', 'NotFound']);
+  expect(push.mock.calls.map((call) => call[0])).toEqual(['Login', 'Checkout']);
 });
 
 test('a second tap while the login is open opens nothing more', async () => {

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { loadIconFont, renderInScope } from '../../../components/catalog/__tests__/catalog_scope';
+import { openUrlExternally } from '../../../core/platform/launcher';
+import { OrderCreated } from '../../../data/models/checkout';
+import { OrderSentScreen } from '../order_sent_screen';
+import { autoOpenLink, orderSentTotalLine } from '../order_sent_rules';
+
+jest.mock('../../../core/platform/launcher', () => ({
+  openUrlExternally: jest.fn(async () => true),
+}));
+
+const LLANO = {
+  name: 'Bodegón El Llano',
+  subtotal: 2.4,
+  whatsapp_url: 'https://wa.me/584141112233?text=Pedido',
+};
+const ROSA = {
+  name: 'Farmacia Santa Rosa',
+  subtotal: 1.8,
+  whatsapp_url: 'https://wa.me/584242223344?text=Pedido',
+};
+
+function created(stores: object[], rate = 36.45) {
+  return OrderCreated.fromJson({ number: '31950', total: 4.2, rate, stores });
+}
+
+const nextFrame = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+
+function show(order: OrderCreated) {
+  const goHome = jest.fn();
+  const openOrders = jest.fn();
+  const view = renderInScope(
+    <OrderSentScreen created={order} goHome={goHome} openOrders={openOrders} />,
+  );
+  return { goHome, openOrders, ...view };
+}
+
+beforeAll(loadIconFont);
+afterEach(() => jest.mocked(openUrlExternally).mockClear());
+
+describe('the hand-off to WhatsApp', () => {
+  test('one store with a link: its chat opens once, right after the first frame, and the button stays', async () => {
+    show(created([LLANO]));
+    expect(openUrlExternally).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(openUrlExternally).toHaveBeenCalledTimes(1);
+    expect(openUrlExternally).toHaveBeenCalledWith(LLANO.whatsapp_url);
+    expect(screen.getByText('Enviar por WhatsApp')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['two stores', [LLANO, ROSA]],
+    ['one store without a number', [{ ...LLANO, whatsapp_url: '' }]],
+  ])('%s: nothing opens by itself', async (_, stores) => {
+    show(created(stores));
+    await nextFrame();
+    expect(openUrlExternally).not.toHaveBeenCalled();
+    expect(screen.queryAllByText('Enviar por WhatsApp')).toHaveLength(
+      stores.filter((s) => (s as typeof LLANO).whatsapp_url !== '').length,
+    );
+  });
+
+  test('gone before the first frame: nothing opens', async () => {
+    const { unmount } = show(created([LLANO]));
+    unmount();
+    await nextFrame();
+    expect(openUrlExternally).not.toHaveBeenCalled();
+  });
+
+  test('each card sends its own store link', async () => {
+    show(created([LLANO, ROSA]));
+    fireEvent.press(screen.getAllByText('Enviar por WhatsApp')[1]);
+    await nextFrame();
+    expect(openUrlExternally).toHaveBeenCalledWith(ROSA.whatsapp_url);
+  });
+});
+
+describe('the page', () => {
+  test('title, total with the bolívar value, and the ways on', async () => {
+    const { goHome, openOrders } = show(created([LLANO, ROSA]));
+    expect(screen.getByText('Pedido 31950')).toBeOnTheScreen();
+    expect(screen.getByText('Último paso: envía tu pedido por WhatsApp')).toBeOnTheScreen();
+    expect(screen.getByText('Total: $4,20 · Bs 153,09')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Volver')).toBeNull();
+    fireEvent.press(screen.getByText('Ver mis pedidos'));
+    expect(openOrders).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Volver al inicio'));
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+    expect(goHome).toHaveBeenCalledTimes(2);
+  });
+
+  test('a rate of 0 shows only the dollar total', () => {
+    expect(orderSentTotalLine(created([LLANO], 0))).toBe('Total: $4,20');
+    expect(autoOpenLink(created([]))).toBeNull();
+  });
+
+  test('the system back action goes home instead of back to the checkout', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const { goHome } = show(created([LLANO, ROSA]));
+    expect(handlers).toHaveLength(1);
+    expect(handlers[0]()).toBe(true);
+    expect(goHome).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+});
