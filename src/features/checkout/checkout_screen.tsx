@@ -387,7 +387,7 @@ function FormButton({
         <Button
           mode="contained"
           {...look.button.contained}
-          icon={quote === null ? 'receipt' : 'send'}
+          icon={quote === null ? 'receipt-text-outline' : 'send'}
           loading={busy}
           disabled={busy}
           onPress={quote === null ? onQuote : onSend}

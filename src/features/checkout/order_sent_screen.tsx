@@ -80,7 +80,12 @@ export function OrderSentScreen({ created, goHome, openOrders }: OrderSentScreen
         {created.stores.map((store, index) => (
           <StoreWhatsappCard key={index} store={store} resend={false} />
         ))}
-        <Button mode="outlined" {...look.button.outlined} icon="receipt" onPress={openOrders}>
+        <Button
+          mode="outlined"
+          {...look.button.outlined}
+          icon="receipt-text-outline"
+          onPress={openOrders}
+        >
           Ver mis pedidos
         </Button>
         <Button mode="text" onPress={goHome}>
