@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 
 import type { OrderCreated } from '../../data/models/checkout';
+import type { MyClassified } from '../../data/models/classifieds';
 import type { AppTab } from './app_tab';
 
 /** What a category entry needs for the product list's title and filter. */
@@ -48,6 +49,12 @@ export type RootStackParamList = {
   OrderSent: { created: OrderCreated };
   Orders: undefined;
   OrderDetail: { id: number };
+  EditProfile: undefined;
+  MyClassifieds: undefined;
+  /** Without `editing`, a new advertisement; with it, that one's editable fields. */
+  PublishClassified: { editing?: MyClassified } | undefined;
+  /** Stands where the publishing form stood; it has no address of its own. */
+  ClassifiedCreated: undefined;
   Login: { notice?: string } | undefined;
   Register: undefined;
   PasswordReset: undefined;

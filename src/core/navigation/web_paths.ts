@@ -23,6 +23,7 @@ const PLAIN_PATHS: Partial<Record<RootScreen, string>> = {
   Favorites: 'favoritos',
   Reviewable: 'opinar',
   Checkout: 'finalizar-pedido',
+  MyClassifieds: 'mis-anuncios',
   Orders: 'pedidos',
   Login: 'login',
   Register: 'registro',
@@ -61,9 +62,13 @@ export function routeForPath(path: string): AddressRoute {
     if (plain !== undefined) return { name: plain };
     if (first === 'productos') return { name: 'ProductList', params: allProducts() };
     if (first === 'restaurantes') return { name: 'Stores', params: { restaurantMode: true } };
+    if (first === 'publicar-anuncio') return { name: 'PublishClassified' };
     return NOT_FOUND;
   }
 
+  if (third === undefined && first === TAB_PATHS.profile && second === 'datos') {
+    return { name: 'EditProfile' };
+  }
   const id = idOf(second);
   if (id === null) return NOT_FOUND;
   if (third === undefined) {
@@ -119,6 +124,11 @@ export function pathForRoute(name: string, params: object | undefined): string |
       return id === null ? null : `/clasificados/${id}`;
     case 'OrderDetail':
       return id === null ? null : `/pedidos/${id}`;
+    case 'EditProfile':
+      return `/${TAB_PATHS.profile}/datos`;
+    case 'PublishClassified':
+      // Editing belongs to one advertisement of the list; only a new one has an address.
+      return p.editing === undefined ? '/publicar-anuncio' : null;
   }
   const plain = PLAIN_PATHS[name as RootScreen];
   return plain === undefined ? null : `/${plain}`;

@@ -30,6 +30,10 @@ describe('an address names its screen', () => {
     ['/pedidos', 'Orders', undefined],
     ['/pedidos/31950', 'OrderDetail', { id: 31950 }],
     ['/recuperar-clave', 'PasswordReset', undefined],
+    ['/finalizar-pedido', 'Checkout', undefined],
+    ['/perfil/datos', 'EditProfile', undefined],
+    ['/mis-anuncios', 'MyClassifieds', undefined],
+    ['/publicar-anuncio', 'PublishClassified', undefined],
   ])('%p → %s %p', (path, name, params) => {
     expect(routeForPath(path)).toEqual(params === undefined ? { name } : { name, params });
   });
@@ -47,6 +51,8 @@ describe('an address names its screen', () => {
     '/tienda',
     '/nada',
     '/inicio/5',
+    '/perfil/otros',
+    '/perfil/datos/1',
     '/%E0%A4%A',
   ])('%p is not found', (path) => {
     expect(routeForPath(path)).toEqual({ name: 'NotFound' });
@@ -67,6 +73,12 @@ test.each<[string, object | undefined, string | null]>([
   ['StoreReviews', { id: 7, title: 'Reseñas de Bodegón' }, '/tienda/7/resenas'],
   ['ProductDetail', { id: 42, heroTag: 'list-42' }, '/producto/42'],
   ['Login', { notice: 'Inicia sesión' }, '/login'],
+  ['Checkout', undefined, '/finalizar-pedido'],
+  ['OrderSent', { created: {} }, null],
+  ['EditProfile', undefined, '/perfil/datos'],
+  ['PublishClassified', undefined, '/publicar-anuncio'],
+  ['PublishClassified', { editing: { id: 3 } }, null],
+  ['ClassifiedCreated', undefined, null],
   ['NotFound', undefined, null],
   ['UpdateRequired', { storeUrl: 'x' }, null],
 ])('%s %p has the address %p, which leads back to it', (name, params, path) => {
