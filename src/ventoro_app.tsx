@@ -25,6 +25,8 @@ import { useAppFonts } from './core/theme/use_app_fonts';
 import { LoginRoute, PasswordResetRoute, RegisterRoute } from './features/account/account_routes';
 import { CategoriesRoute, ProductListRoute } from './features/categories/categories_routes';
 import { CheckoutRoute, OrderSentRoute } from './features/checkout/checkout_routes';
+import { ClassifiedDetailRoute } from './features/classifieds/classifieds_routes';
+import { MyClassifiedsRoute } from './features/my_classifieds/my_classifieds_routes';
 import { FavoritesRoute } from './features/favorites/favorites_routes';
 import { OrderDetailRoute, OrdersRoute } from './features/orders/orders_routes';
 import { ProductDetailRoute } from './features/product/product_routes';
@@ -117,8 +119,8 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                 <Stack.Screen name="Reviewable" component={ReviewableRoute} />
                 <Stack.Screen name="StoreDetail" component={StoreDetailRoute} />
                 <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
-                {/* The advertisement page is still to come. */}
-                <Stack.Screen name="ClassifiedDetail" component={NotFoundRoute} />
+                <Stack.Screen name="ClassifiedDetail" component={ClassifiedDetailRoute} />
+                <Stack.Screen name="MyClassifieds" component={MyClassifiedsRoute} />
                 <Stack.Screen name="Checkout" component={CheckoutRoute} />
                 <Stack.Screen
                   name="OrderSent"

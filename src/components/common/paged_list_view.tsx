@@ -39,6 +39,8 @@ export interface PagedListViewProps<T> {
   onRefresh?: (() => Promise<unknown>) | null;
   /** Keep the bottom safe-area inset free under the last row (false inside the shell's tabs). */
   bottomInset?: boolean;
+  /** Room after the footer that the rows never scroll into (a floating button's place). */
+  endSpace?: number;
   keyboardDismissMode?: 'none' | 'on-drag';
   /** The scroll offset from the top, as the list scrolls (a collapsing header follows it). */
   onScrollOffset?: (offsetY: number) => void;
@@ -68,6 +70,7 @@ export function PagedListView<T>({
   maxWidth,
   onRefresh,
   bottomInset = true,
+  endSpace = 0,
   keyboardDismissMode,
   onScrollOffset,
   testID,
@@ -120,7 +123,7 @@ export function PagedListView<T>({
         contentContainerStyle={{
           paddingLeft: padding,
           paddingRight: padding,
-          paddingBottom: bottomInset ? insets.bottom : 0,
+          paddingBottom: (bottomInset ? insets.bottom : 0) + endSpace,
         }}
         keyboardDismissMode={keyboardDismissMode}
         onScroll={

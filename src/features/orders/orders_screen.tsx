@@ -50,7 +50,7 @@ export function OrdersScreen({ api, session, openOrder = openOrderDetail }: Orde
   );
 
   return (
-    <ScreenFrame title={ORDERS_TITLE} preset="fixed">
+    <ScreenFrame title={ORDERS_TITLE} preset="fixed" bottomInset={false}>
       <PagedListView
         controller={controller}
         renderItem={drawOrder}

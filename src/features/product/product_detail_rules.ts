@@ -2,8 +2,6 @@
 import { formatUsd } from '../../core/utils/formatters';
 import type { ProductCard } from '../../data/models/catalog';
 
-/** The photo header's bar once it has collapsed. */
-export const PINNED_BAR_HEIGHT = 56;
 /** The header at rest is as tall as the screen is wide, up to this. */
 export const PHOTO_HEADER_MAX_HEIGHT = 460;
 
@@ -17,25 +15,9 @@ export function photoHeaderHeight(screenWidth: number): number {
   return Math.min(screenWidth, PHOTO_HEADER_MAX_HEIGHT);
 }
 
-/** The pager's pages: the photos, or one empty address so that the placeholder shows. */
-export function pagerPhotos(images: readonly string[]): readonly string[] {
-  return images.length === 0 ? [''] : images;
-}
-
-/** Dots are drawn only when there is a choice of photos. */
-export function showsDots(photoCount: number): boolean {
-  return photoCount > 1;
-}
-
 /** Only the first photo takes the tapped card's tag, so exactly one picture flies in. */
 export function photoTransitionTag(index: number, heroTag: string | undefined): string | undefined {
   return index === 0 ? heroTag : undefined;
-}
-
-/** The page on show after the pager has scrolled by `offsetX`, kept within the photos. */
-export function pageAt(offsetX: number, pageWidth: number, count: number): number {
-  if (!(pageWidth > 0) || count <= 0) return 0;
-  return Math.min(count - 1, Math.max(0, Math.round(offsetX / pageWidth)));
 }
 
 export function availabilityText(inStock: boolean): string {

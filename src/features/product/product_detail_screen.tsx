@@ -44,8 +44,13 @@ import { addToCartWithFeedback } from '../cart/add_to_cart';
 import { QuantityStepper } from '../cart/quantity_stepper';
 import { openProductReviews } from '../reviews/open_reviews';
 import {
-  IN_STOCK_COLOR,
   PINNED_BAR_HEIGHT,
+  pageAt,
+  pagerPhotos,
+  showsDots,
+} from '../../components/common/photo_pager_rules';
+import {
+  IN_STOCK_COLOR,
   QUANTITY_MAX,
   QUANTITY_MIN,
   addButtonLabel,
@@ -53,13 +58,10 @@ import {
   cartButtonBadge,
   moreFromStoreTitle,
   otherStoreProducts,
-  pageAt,
-  pagerPhotos,
   photoHeaderHeight,
   photoTransitionTag,
   referenceTotalText,
   relatedTransitionPrefix,
-  showsDots,
   soldText,
 } from './product_detail_rules';
 

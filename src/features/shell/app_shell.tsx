@@ -27,6 +27,7 @@ import { useAppScope, useCart } from '../../state/app_scope';
 import { messenger } from '../../state/messenger';
 import { useObservableValue } from '../../state/use_listenable';
 import { CartTab } from '../cart/cart_routes';
+import { ClassifiedsTab } from '../classifieds/classifieds_routes';
 import { HomeTab } from '../home/home_routes';
 import { StoresTab } from '../stores/stores_routes';
 import { TabPlaceholder } from './tab_placeholder';
@@ -35,7 +36,7 @@ import { TabPlaceholder } from './tab_placeholder';
 const TAB_SCREENS: Record<AppTab, ComponentType> = {
   home: HomeTab,
   stores: StoresTab,
-  classifieds: () => <TabPlaceholder tab="classifieds" />,
+  classifieds: ClassifiedsTab,
   cart: CartTab,
   profile: () => <TabPlaceholder tab="profile" />,
 };

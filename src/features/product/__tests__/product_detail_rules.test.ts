@@ -1,15 +1,13 @@
 import { productCard } from '../../../components/catalog/__tests__/catalog_scope';
+import { pageAt, pagerPhotos, showsDots } from '../../../components/common/photo_pager_rules';
 import {
   addButtonLabel,
   availabilityText,
   cartButtonBadge,
   otherStoreProducts,
-  pageAt,
-  pagerPhotos,
   photoHeaderHeight,
   photoTransitionTag,
   referenceTotalText,
-  showsDots,
   soldText,
 } from '../product_detail_rules';
 

@@ -1,0 +1,39 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/app_theme';
+import { withAlpha } from '../../../core/utils/with_alpha';
+import { ClassifiedStatus } from '../../../data/models/classifieds';
+import { loadIconFont } from '../../catalog/__tests__/catalog_scope';
+import { renderWithPaper, testTheme } from '../../common/__tests__/render_with_paper';
+import { ClassifiedStatusChip, classifiedStatusStyle } from '../classified_status_chip';
+
+beforeAll(loadIconFont);
+
+const muted = testTheme.colors.onSurfaceVariant;
+
+test.each([
+  ['pendiente_pago', 'Falta el pago', '#B26A00', 'cash-multiple'],
+  ['en_revision', 'En revisión', muted, 'timer-sand'],
+  ['activo', 'Publicado', '#1E8E4E', 'check-circle-outline'],
+  ['vencido', 'Vencido', muted, 'calendar-remove-outline'],
+  ['cualquier_otro', 'Sin estado', muted, 'help-circle-outline'],
+])('%j: %j with its icon in %s on a 13 %% tint', (wire, label, color, icon) => {
+  renderWithPaper(<ClassifiedStatusChip status={ClassifiedStatus.parse(wire)} />);
+  expect(screen.getByText(label)).toHaveStyle({ color });
+  expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+    name: icon,
+    color,
+  });
+  const pill = StyleSheet.flatten(screen.getByTestId('classified-status-chip').props.style);
+  expect(pill.backgroundColor).toBe(withAlpha(color, 0.13));
+});
+
+test('the quiet stages follow the theme: the dark one has its own muted colour', () => {
+  const dark = classifiedStatusStyle(AppTheme.dark, ClassifiedStatus.vencido).color;
+  expect(dark).toBe(AppTheme.dark.colors.onSurfaceVariant);
+  expect(dark).not.toBe(muted);
+  // The coloured stages stay the same in both themes.
+  expect(classifiedStatusStyle(AppTheme.dark, ClassifiedStatus.activo).color).toBe('#1E8E4E');
+});

@@ -1,0 +1,303 @@
+// One advertisement's page: a collapsing photo header, what is offered, where and until when, the
+// marketplace's warning, and the advertiser's WhatsApp in a bar at the bottom. Every opening loads
+// the advertisement again.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useState, type ComponentProps } from 'react';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NetImage } from '../../components/catalog/net_image';
+import { OverlayIconButton } from '../../components/catalog/overlay_icon_button';
+import { ClassifiedDisclaimer } from '../../components/classifieds/classified_disclaimer';
+import { classifiedPriceLabel } from '../../components/classifieds/classified_labels';
+import { AsyncLoader, type Frame } from '../../components/common/async_loader';
+import { DotsIndicator } from '../../components/common/dots_indicator';
+import { MaxWidthBox } from '../../components/common/max_width_box';
+import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
+import { useCloseScreen } from '../../components/common/use_close_screen';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { appFont } from '../../core/theme/app_typography';
+import { useComponentStyles } from '../../core/theme/component_styles';
+import { openExternal } from '../../core/utils/links';
+import type { VentoroApi } from '../../data/api/ventoro_api';
+import type { ClassifiedDetail } from '../../data/models/classifieds';
+import {
+  PINNED_BAR_HEIGHT,
+  pageAt,
+  pagerPhotos,
+  showsDots,
+} from '../../components/common/photo_pager_rules';
+import { classifiedMetaItems, classifiedPhotoHeight, contactLink } from './classified_detail_rules';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const CLASSIFIED_TITLE = 'Anuncio';
+export const CONTACT_LABEL = 'Contactar por WhatsApp';
+
+export interface ClassifiedDetailScreenProps {
+  api: VentoroApi;
+  classifiedId: number;
+}
+
+// While it loads, and when it fails, a plain page with its title and back arrow.
+const loadingFrame: Frame = (view) => <ScreenFrame title={CLASSIFIED_TITLE}>{view}</ScreenFrame>;
+
+export function ClassifiedDetailScreen({ api, classifiedId }: ClassifiedDetailScreenProps) {
+  const load = useCallback(() => api.classified(classifiedId), [api, classifiedId]);
+  return (
+    <AsyncLoader load={load} frame={loadingFrame}>
+      {(detail) => <_ClassifiedDetailView detail={detail} />}
+    </AsyncLoader>
+  );
+}
+
+function ClassifiedDetailView({ detail }: { detail: ClassifiedDetail }) {
+  const insets = useSafeAreaInsets();
+  const { width: screenWidth } = useWindowDimensions();
+  const [scrolled] = useState(() => new Animated.Value(0));
+  const openHeight = classifiedPhotoHeight(screenWidth);
+  const contact = contactLink(detail.whatsapp);
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrolled } } }], {
+    useNativeDriver: false,
+  });
+
+  return (
+    <ScreenFrame
+      appBar={false}
+      footer={contact === null ? undefined : <ContactBar link={contact} />}
+    >
+      <View style={styles.fill}>
+        <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
+          <PhotoHeader detail={detail} height={openHeight + insets.top} />
+          <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
+            <DetailBody detail={detail} />
+          </MaxWidthBox>
+        </Animated.ScrollView>
+        <PinnedBar top={insets.top} travel={openHeight - PINNED_BAR_HEIGHT} scrolled={scrolled} />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+// The loaded page under its own name (a capital first letter for the hooks linter).
+const _ClassifiedDetailView = ClassifiedDetailView;
+
+/** The photos, paged sideways, with the dots over their bottom edge. */
+function PhotoHeader({ detail, height }: { detail: ClassifiedDetail; height: number }) {
+  const theme = useAppTheme();
+  const { width: screenWidth } = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(screenWidth);
+  const [index, setIndex] = useState(0);
+  const photos = pagerPhotos(detail.images);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== pageWidth) setPageWidth(measured);
+  };
+  // Followed while scrolling rather than at its end: the web has no momentum events.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = pageAt(event.nativeEvent.contentOffset.x, pageWidth, photos.length);
+    if (next !== index) setIndex(next);
+  };
+
+  return (
+    <View onLayout={onLayout} style={{ height, backgroundColor: theme.brand.surfaceContainerHigh }}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        testID="photo-pager"
+      >
+        {photos.map((url, i) => (
+          <NetImage
+            key={`${i}-${url}`}
+            url={url}
+            fit="contain"
+            placeholderIcon="bullhorn-outline"
+            label={detail.card.title}
+            style={{ width: pageWidth, height }}
+          />
+        ))}
+      </ScrollView>
+      {showsDots(photos.length) ? (
+        <DotsIndicator count={photos.length} index={index} style={styles.dots} />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The back arrow, pinned at the top. At rest it lies over the photos; as they scroll away the bar
+ * behind it fills in, so the header collapses into a bar.
+ */
+function PinnedBar({
+  top,
+  travel,
+  scrolled,
+}: {
+  top: number;
+  travel: number;
+  scrolled: Animated.Value;
+}) {
+  const theme = useAppTheme();
+  const closeScreen = useCloseScreen();
+  const fadeFrom = Math.max(0, travel - PINNED_BAR_HEIGHT);
+  const opacity = scrolled.interpolate({
+    inputRange: [fadeFrom, Math.max(fadeFrom + 1, travel)],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  return (
+    <View pointerEvents="box-none" style={[styles.pinned, { height: PINNED_BAR_HEIGHT + top }]}>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          styles.barBackground,
+          {
+            opacity,
+            backgroundColor: theme.colors.surface,
+            borderColor: theme.colors.outlineVariant,
+          },
+        ]}
+      />
+      <View pointerEvents="box-none" style={[styles.pinnedRow, { top, height: PINNED_BAR_HEIGHT }]}>
+        {closeScreen === undefined ? null : (
+          <OverlayIconButton icon="arrow-left" tooltip="Volver" onPress={closeScreen} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function DetailBody({ detail }: { detail: ClassifiedDetail }) {
+  const theme = useAppTheme();
+  const look = useComponentStyles();
+  const card = detail.card;
+  const meta = classifiedMetaItems(detail);
+  const webUrl = detail.webUrl;
+  return (
+    <View style={styles.body}>
+      {card.categoryName === '' ? null : (
+        <Text variant="labelMedium" style={[styles.category, { color: theme.colors.primary }]}>
+          {card.categoryName.toUpperCase()}
+        </Text>
+      )}
+      <Text variant="headlineSmall" accessibilityRole="header">
+        {card.title}
+      </Text>
+      <Text variant="headlineSmall" style={[styles.price, { color: theme.colors.primary }]}>
+        {classifiedPriceLabel(card.price)}
+      </Text>
+      {meta.length === 0 ? null : (
+        <View style={styles.metaRow}>
+          {meta.map((item) => (
+            <_Meta key={item.key} icon={item.icon} text={item.text} />
+          ))}
+        </View>
+      )}
+      {detail.description === '' ? null : (
+        <View style={styles.section}>
+          <Text variant="titleMedium" accessibilityRole="header">
+            Descripción
+          </Text>
+          <Text variant="bodyMedium">{detail.description}</Text>
+        </View>
+      )}
+      <ClassifiedDisclaimer />
+      {webUrl === '' ? null : (
+        <Button
+          mode="outlined"
+          icon="open-in-new"
+          {...look.button.outlined}
+          style={[look.button.outlined.style, styles.webButton]}
+          onPress={() => void openExternal(webUrl)}
+        >
+          Ver en la web
+        </Button>
+      )}
+    </View>
+  );
+}
+
+/** One item of the meta row: a small icon and a muted text. */
+function Meta({ icon, text }: { icon: string; text: string }) {
+  const theme = useAppTheme();
+  const { fontScale } = useWindowDimensions();
+  const color = theme.colors.onSurfaceVariant;
+  return (
+    <View style={styles.meta}>
+      <MaterialCommunityIcons
+        name={icon as GlyphName}
+        // Grows a little with the text size, never as much as the text.
+        size={Math.round(16 * Math.min(fontScale, 1.5))}
+        color={color}
+      />
+      <Text variant="bodyMedium" style={[styles.metaText, { color }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const _Meta = Meta;
+
+function ContactBar({ link }: { link: string }) {
+  const theme = useAppTheme();
+  const look = useComponentStyles();
+  return (
+    <View style={[styles.bar, { borderTopColor: theme.colors.outlineVariant }]}>
+      <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
+        <Button
+          mode="contained"
+          icon="chat"
+          {...look.button.contained}
+          onPress={() => void openExternal(link)}
+        >
+          {CONTACT_LABEL}
+        </Button>
+      </MaxWidthBox>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 16 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
+  barBackground: { borderBottomWidth: StyleSheet.hairlineWidth },
+  pinnedRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24, gap: 12 },
+  category: { ...appFont('Inter', 700), letterSpacing: 1.2 },
+  price: appFont('Inter', 800),
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 6 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
+  metaText: { flexShrink: 1 },
+  section: { gap: 6 },
+  webButton: { alignSelf: 'flex-start' },
+  bar: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+});
