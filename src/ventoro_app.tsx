@@ -27,6 +27,11 @@ import { CategoriesRoute, ProductListRoute } from './features/categories/categor
 import { CheckoutRoute, OrderSentRoute } from './features/checkout/checkout_routes';
 import { ClassifiedDetailRoute } from './features/classifieds/classifieds_routes';
 import { MyClassifiedsRoute } from './features/my_classifieds/my_classifieds_routes';
+import {
+  ClassifiedCreatedRoute,
+  PublishClassifiedRoute,
+} from './features/my_classifieds/publish_routes';
+import { EditProfileRoute } from './features/profile/profile_routes';
 import { FavoritesRoute } from './features/favorites/favorites_routes';
 import { OrderDetailRoute, OrdersRoute } from './features/orders/orders_routes';
 import { ProductDetailRoute } from './features/product/product_routes';
@@ -121,6 +126,9 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                 <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
                 <Stack.Screen name="ClassifiedDetail" component={ClassifiedDetailRoute} />
                 <Stack.Screen name="MyClassifieds" component={MyClassifiedsRoute} />
+                <Stack.Screen name="PublishClassified" component={PublishClassifiedRoute} />
+                <Stack.Screen name="ClassifiedCreated" component={ClassifiedCreatedRoute} />
+                <Stack.Screen name="EditProfile" component={EditProfileRoute} />
                 <Stack.Screen name="Checkout" component={CheckoutRoute} />
                 <Stack.Screen
                   name="OrderSent"

@@ -1,7 +1,6 @@
 // The home page as one list of typed rows, top to bottom; the view only draws each kind. Also
 // the header's two rules that depend on the configuration: the rate line and the support chat.
 import { formatBs, formatDate } from '../../core/utils/formatters';
-import { whatsappLink } from '../../core/utils/links';
 import type {
   AppConfig,
   Category,
@@ -13,7 +12,6 @@ import type {
 
 export const DEMO_NOTICE_MESSAGE =
   'Estás viendo datos de ejemplo. Tiendas, productos y anuncios son ficticios; todavía no hay conexión con la web.';
-export const SUPPORT_CHAT_MESSAGE = 'Hola, necesito ayuda con la app Ventoro.';
 
 /** Space closing the page under its last section. */
 export const HOME_END_SPACE = 32;
@@ -121,14 +119,4 @@ export function rateLineText(config: AppConfig | null): string | null {
   const { value, date } = config.rate;
   const amount = `Tasa BCV: ${formatBs(value)}`;
   return date === null ? amount : `${amount} · ${formatDate(date)}`;
-}
-
-/**
- * The support chat on WhatsApp, or null when no support number is configured (or loaded). A
- * number without a single digit would open a chat with nobody, so it counts as none.
- */
-export function supportChatLink(config: AppConfig | null): string | null {
-  const number = config?.whatsappSoporte ?? '';
-  if (!/[0-9]/.test(number)) return null;
-  return whatsappLink(number, { text: SUPPORT_CHAT_MESSAGE });
 }

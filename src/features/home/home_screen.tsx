@@ -2,6 +2,7 @@
 // the day's entry points into the catalogue, all from one home record. The page is one
 // virtualized list of the rows home_rows builds; this file only draws each kind of row.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { supportChatLink } from '../../core/utils/support_chat';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -48,7 +49,6 @@ import {
   buildHomeRows,
   homeStickyIndices,
   rateLineText,
-  supportChatLink,
   type HomeRow,
   type HomeSection,
 } from './home_rows';

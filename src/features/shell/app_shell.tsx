@@ -29,8 +29,8 @@ import { useObservableValue } from '../../state/use_listenable';
 import { CartTab } from '../cart/cart_routes';
 import { ClassifiedsTab } from '../classifieds/classifieds_routes';
 import { HomeTab } from '../home/home_routes';
+import { ProfileTab } from '../profile/profile_routes';
 import { StoresTab } from '../stores/stores_routes';
-import { TabPlaceholder } from './tab_placeholder';
 
 /** The screen of each tab. */
 const TAB_SCREENS: Record<AppTab, ComponentType> = {
@@ -38,7 +38,7 @@ const TAB_SCREENS: Record<AppTab, ComponentType> = {
   stores: StoresTab,
   classifieds: ClassifiedsTab,
   cart: CartTab,
-  profile: () => <TabPlaceholder tab="profile" />,
+  profile: ProfileTab,
 };
 
 const ENTER_MS = 450;

@@ -1,9 +1,9 @@
 import { AppConfig, HomeData } from '../../../data/models/catalog';
+import { supportChatLink } from '../../../core/utils/support_chat';
 import {
   buildHomeRows,
   homeStickyIndices,
   rateLineText,
-  supportChatLink,
   type HomeRow,
   type HomeRowsOptions,
 } from '../home_rows';

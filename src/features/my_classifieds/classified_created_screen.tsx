@@ -1,0 +1,82 @@
+// After a creation from the app: the advertisement waits for its payment, which is made on the
+// web site. It stands where the form stood, so back does not reopen the form.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { ScreenFrame } from '../../components/common/screen_frame';
+import { useOwnScreen } from '../../core/navigation/use_own_screen';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { useComponentStyles } from '../../core/theme/component_styles';
+import { WebDestino } from '../../data/models/classifieds';
+import { openWebWithSession, type WebWithSessionDeps } from './web_with_session';
+
+export const CREATED_TITLE = 'Anuncio creado';
+export const CREATED_HEADING = '¡Tu anuncio está creado!';
+export const CREATED_TEXT =
+  'Para que se publique falta el pago. El pago se hace en la web, en «Mis anuncios». Cuando lo revisemos, tu anuncio saldrá publicado por 30 días.';
+export const PAY_ON_WEB = 'Pagar en la web';
+export const SHOW_MINE = 'Ver mis anuncios';
+const CREATED_GREEN = '#1E8E4E';
+
+export interface ClassifiedCreatedScreenProps {
+  api: WebWithSessionDeps['api'];
+  config: WebWithSessionDeps['config'];
+  /** Puts "Mis anuncios" in this screen's place. */
+  showMine: () => void;
+}
+
+export function ClassifiedCreatedScreen({ api, config, showMine }: ClassifiedCreatedScreenProps) {
+  const theme = useAppTheme();
+  const look = useComponentStyles();
+  const screen = useOwnScreen();
+  const [opening, setOpening] = useState(false);
+
+  const pay = async () => {
+    setOpening(true);
+    try {
+      await openWebWithSession(screen, WebDestino.misAnuncios, { api, config });
+    } finally {
+      if (screen.stillShown()) setOpening(false);
+    }
+  };
+
+  return (
+    <ScreenFrame title={CREATED_TITLE} preset="scroll">
+      <View style={styles.page}>
+        <Icon source="check-circle" size={72} color={CREATED_GREEN} />
+        <Text variant="headlineSmall" accessibilityRole="header" style={styles.centred}>
+          {CREATED_HEADING}
+        </Text>
+        <Text
+          variant="bodyLarge"
+          style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {CREATED_TEXT}
+        </Text>
+        <View style={styles.buttons}>
+          <Button
+            mode="contained"
+            {...look.button.contained}
+            icon="open-in-new"
+            loading={opening}
+            disabled={opening}
+            accessibilityLabel={PAY_ON_WEB}
+            onPress={() => void pay()}
+          >
+            {PAY_ON_WEB}
+          </Button>
+          <Button mode="outlined" {...look.button.outlined} onPress={showMine}>
+            {SHOW_MINE}
+          </Button>
+        </View>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 32 },
+  centred: { textAlign: 'center' },
+  buttons: { gap: 12, marginTop: 8, width: '100%', maxWidth: 480 },
+});
