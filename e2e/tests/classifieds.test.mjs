@@ -71,3 +71,51 @@ describe('the classifieds board', () => {
     await context.close();
   });
 });
+
+describe('publishing an advertisement', () => {
+  test('with a photo from the file chooser: created, then listed under "Mis anuncios" waiting for payment', async () => {
+    const { page, context, errors } = await openPage(
+      demo.browser,
+      `${demo.server.url}/clasificados`,
+    );
+    const board = page.getByTestId('tab-screen-classifieds');
+    await board.getByText('Publica tu anuncio', { exact: true }).click();
+    await signIn(page);
+    await seen(page, 'Fotos (0 de 5)').waitFor();
+    // The shopper's phone is offered as the advertisement's WhatsApp.
+    assert.equal(
+      await page.getByLabel('WhatsApp para que te escriban').inputValue(),
+      '0414-1234567',
+    );
+
+    await page.getByLabel('Agregar', { exact: true }).click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByText('Elegir de la galería', { exact: true }).click(),
+    ]);
+    await chooser.setFiles(PHOTO);
+    await seen(page, 'Fotos (1 de 5)').waitFor();
+    await page.getByLabel('Quitar foto 1', { exact: true }).waitFor();
+    await shot(page, 'publish-photo');
+
+    await page.getByLabel('Título', { exact: true }).fill('Nevera de dos puertas');
+    await page.getByLabel('Categoría', { exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Hogar y muebles' }).click();
+    await page
+      .getByLabel('Descripción', { exact: true })
+      .fill('Nevera de dos puertas, funciona perfecto. Entrega en Chacao.');
+    await page.getByLabel('Precio en dólares (opcional)').fill('150');
+    await shot(page, 'publish-form');
+    await page.getByRole('button', { name: 'Crear anuncio' }).click();
+
+    await seen(page, '¡Tu anuncio está creado!').waitFor();
+    await shot(page, 'classified-created');
+    await page.getByRole('button', { name: 'Ver mis anuncios' }).click();
+    await seen(page, 'Mis anuncios').waitFor();
+    await seen(page, 'Nevera de dos puertas').waitFor();
+    await seen(page, 'Falta el pago para publicarlo. Se hace en la web.').waitFor();
+    await shot(page, 'my-classifieds');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
