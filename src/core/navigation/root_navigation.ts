@@ -11,6 +11,7 @@ import {
 
 import type { OrderCreated } from '../../data/models/checkout';
 import type { MyClassified } from '../../data/models/classifieds';
+import type { BarcodeLookup, VendorMe, VendorProduct } from '../../data/models/vendor';
 import type { AppTab } from './app_tab';
 
 /** What a category entry needs for the product list's title and filter. */
@@ -55,6 +56,26 @@ export type RootStackParamList = {
   PublishClassified: { editing?: MyClassified } | undefined;
   /** Stands where the publishing form stood; it has no address of its own. */
   ClassifiedCreated: undefined;
+  VendorHome: undefined;
+  /** `vendorMe`: the store as the vendor home loaded it; opened by its address, it loads it. */
+  VendorProducts: { vendorMe?: VendorMe } | undefined;
+  /**
+   * A new product (optionally from a scanned code and what the service found for it), or the
+   * store's product `productId` (`product` when the list already has it). `mayEdit` is the
+   * store's standing as the opener knew it; opened by its address, the form finds it out.
+   */
+  VendorProductForm:
+    | {
+        productId?: number;
+        product?: VendorProduct;
+        mayEdit?: boolean;
+        lookup?: BarcodeLookup;
+        scannedCode?: string;
+      }
+    | undefined;
+  /** Answers the code read (a text) or nothing; it has no address of its own. */
+  BarcodeScanner: undefined;
+  VendorOrders: undefined;
   Login: { notice?: string } | undefined;
   Register: undefined;
   PasswordReset: undefined;

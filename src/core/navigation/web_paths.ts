@@ -52,6 +52,7 @@ export function routeForPath(path: string): AddressRoute {
     return NOT_FOUND;
   }
   if (segments.length === 0) return { name: 'Splash' };
+  if (segments[0] === VENDOR) return vendorRoute(segments.slice(1));
   const [first, second, third, ...rest] = segments;
   if (rest.length > 0) return NOT_FOUND;
 
@@ -92,6 +93,21 @@ export function routeForPath(path: string): AddressRoute {
   return NOT_FOUND;
 }
 
+const VENDOR = 'mi-tienda';
+
+/** /mi-tienda, /mi-tienda/productos, /mi-tienda/productos/nuevo, /mi-tienda/productos/{id}, /mi-tienda/pedidos. */
+function vendorRoute(rest: string[]): AddressRoute {
+  const [section, item, ...more] = rest;
+  if (more.length > 0) return NOT_FOUND;
+  if (section === undefined) return { name: 'VendorHome' };
+  if (section === 'pedidos' && item === undefined) return { name: 'VendorOrders' };
+  if (section !== 'productos') return NOT_FOUND;
+  if (item === undefined) return { name: 'VendorProducts' };
+  if (item === 'nuevo') return { name: 'VendorProductForm' };
+  const id = idOf(item);
+  return id === null ? NOT_FOUND : { name: 'VendorProductForm', params: { productId: id } };
+}
+
 function allProducts(): RootStackParamList['ProductList'] {
   return { title: 'Productos', children: [], order: 'recientes' };
 }
@@ -126,6 +142,16 @@ export function pathForRoute(name: string, params: object | undefined): string |
       return id === null ? null : `/pedidos/${id}`;
     case 'EditProfile':
       return `/${TAB_PATHS.profile}/datos`;
+    case 'VendorHome':
+      return `/${VENDOR}`;
+    case 'VendorProducts':
+      return `/${VENDOR}/productos`;
+    case 'VendorOrders':
+      return `/${VENDOR}/pedidos`;
+    case 'VendorProductForm': {
+      const productId = typeof p.productId === 'number' ? p.productId : null;
+      return `/${VENDOR}/productos/${productId === null ? 'nuevo' : productId}`;
+    }
     case 'PublishClassified':
       // Editing belongs to one advertisement of the list; only a new one has an address.
       return p.editing === undefined ? '/publicar-anuncio' : null;

@@ -34,6 +34,11 @@ describe('an address names its screen', () => {
     ['/perfil/datos', 'EditProfile', undefined],
     ['/mis-anuncios', 'MyClassifieds', undefined],
     ['/publicar-anuncio', 'PublishClassified', undefined],
+    ['/mi-tienda', 'VendorHome', undefined],
+    ['/mi-tienda/productos', 'VendorProducts', undefined],
+    ['/mi-tienda/productos/nuevo', 'VendorProductForm', undefined],
+    ['/mi-tienda/productos/5101', 'VendorProductForm', { productId: 5101 }],
+    ['/mi-tienda/pedidos', 'VendorOrders', undefined],
   ])('%p → %s %p', (path, name, params) => {
     expect(routeForPath(path)).toEqual(params === undefined ? { name } : { name, params });
   });
@@ -53,6 +58,11 @@ describe('an address names its screen', () => {
     '/inicio/5',
     '/perfil/otros',
     '/perfil/datos/1',
+    '/mi-tienda/otra',
+    '/mi-tienda/productos/0',
+    '/mi-tienda/productos/viejo',
+    '/mi-tienda/productos/12/fotos',
+    '/mi-tienda/pedidos/3',
     '/%E0%A4%A',
   ])('%p is not found', (path) => {
     expect(routeForPath(path)).toEqual({ name: 'NotFound' });
@@ -79,6 +89,12 @@ test.each<[string, object | undefined, string | null]>([
   ['PublishClassified', undefined, '/publicar-anuncio'],
   ['PublishClassified', { editing: { id: 3 } }, null],
   ['ClassifiedCreated', undefined, null],
+  ['VendorHome', undefined, '/mi-tienda'],
+  ['VendorProducts', { vendorMe: {} }, '/mi-tienda/productos'],
+  ['VendorProductForm', { scannedCode: '7591234567890' }, '/mi-tienda/productos/nuevo'],
+  ['VendorProductForm', { productId: 5101, mayEdit: true }, '/mi-tienda/productos/5101'],
+  ['VendorOrders', undefined, '/mi-tienda/pedidos'],
+  ['BarcodeScanner', undefined, null],
   ['NotFound', undefined, null],
   ['UpdateRequired', { storeUrl: 'x' }, null],
 ])('%s %p has the address %p, which leads back to it', (name, params, path) => {
