@@ -1,5 +1,6 @@
 // The home page as one list of typed rows, top to bottom; the view only draws each kind. Also
 // the header's two rules that depend on the configuration: the rate line and the support chat.
+import { toCaracas } from '../../core/utils/caracas_time';
 import { formatBs, formatDate } from '../../core/utils/formatters';
 import type {
   AppConfig,
@@ -118,5 +119,5 @@ export function rateLineText(config: AppConfig | null): string | null {
   if (config === null) return null;
   const { value, date } = config.rate;
   const amount = `Tasa BCV: ${formatBs(value)}`;
-  return date === null ? amount : `${amount} · ${formatDate(date)}`;
+  return date === null ? amount : `${amount} · ${formatDate(toCaracas(date))}`;
 }

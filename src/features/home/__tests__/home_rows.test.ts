@@ -123,6 +123,11 @@ describe('header rules', () => {
       config({ rate: { value: 36.45, date: '2026-12-18T00:00:00-04:00' } }),
       'Tasa BCV: Bs 36,45 · 18/12/2026',
     ],
+    [
+      'a rate dated late in the evening in Caracas',
+      config({ rate: { value: 36.45, date: '2026-12-18T22:30:00-04:00' } }),
+      'Tasa BCV: Bs 36,45 · 18/12/2026',
+    ],
     ['a rate without a date', config({ rate: { value: 1234.5 } }), 'Tasa BCV: Bs 1.234,50'],
   ])('rate line with %s', (_case, value, expected) => {
     expect(rateLineText(value)).toBe(expected);
