@@ -61,6 +61,8 @@ export class AccountDemo {
     [accountKey(DEMO_SHOPPER_EMAIL), DEMO_PASSWORD],
     [accountKey(DEMO_STORE_EMAIL), DEMO_PASSWORD],
   ]);
+  /** The accounts registered in this run, by key: their profile as last saved. */
+  private readonly _registered = new Map<string, User>();
   private _tokenCounter = 0;
   private _failedSignIns = 0;
   /** When the lock began (the failure that reached the limit), by the store's clock. */
@@ -93,10 +95,11 @@ export class AccountDemo {
     let user: User;
     if (key === accountKey(DEMO_STORE_EMAIL)) {
       user = User.fromJson(await this._store.read('me_tienda.json'));
-    } else if (key === accountKey(DEMO_SHOPPER_EMAIL) || this._store.currentUser === null) {
+    } else if (key === accountKey(DEMO_SHOPPER_EMAIL)) {
       user = User.fromJson(await this._store.read('me.json'));
     } else {
-      user = this._store.currentUser;
+      // An account registered in this run comes back as it was, never as the demo shopper.
+      user = this._registered.get(key) ?? User.fromJson(await this._store.read('me.json'));
     }
     return this._session(user);
   }
@@ -114,17 +117,17 @@ export class AccountDemo {
     if (Object.keys(campos).length > 0) throw invalidData(campos);
 
     this._accounts.set(key, password);
-    return this._session(
-      new User({
-        id: this._accounts.size + REGISTERED_ID_BASE,
-        nombre: name,
-        email: key,
-        telefono,
-        rol: SHOPPER_ROLE,
-        tienda: null,
-        datosEntrega: EMPTY_DELIVERY,
-      }),
-    );
+    const user = new User({
+      id: this._accounts.size + REGISTERED_ID_BASE,
+      nombre: name,
+      email: key,
+      telefono,
+      rol: SHOPPER_ROLE,
+      tienda: null,
+      datosEntrega: EMPTY_DELIVERY,
+    });
+    this._registered.set(key, user);
+    return this._session(user);
   }
 
   async refreshToken(): Promise<TokenInfo> {
@@ -163,6 +166,8 @@ export class AccountDemo {
       datosEntrega,
     });
     this._store.currentUser = updated;
+    const key = accountKey(user.email);
+    if (this._registered.has(key)) this._registered.set(key, updated);
     return updated;
   }
 
@@ -173,6 +178,7 @@ export class AccountDemo {
       throw refusal(403, 'sin_permiso', WRONG_PASSWORD_MESSAGE);
     }
     this._accounts.delete(key);
+    this._registered.delete(key);
     this._signOut();
     return ACCOUNT_DELETED_MESSAGE;
   }

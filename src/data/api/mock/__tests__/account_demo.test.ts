@@ -233,9 +233,9 @@ describe('registration', () => {
 
     // The new account signs in with its password, and its e-mail is taken now.
     await api.logout();
-    await expect(
-      api.login({ usuario: 'ANA.GIL@correo.co.ve', password: valid.password }),
-    ).resolves.toBeTruthy();
+    const again = await api.login({ usuario: 'ANA.GIL@correo.co.ve', password: valid.password });
+    expect(again.user.email).toBe('ana.gil@correo.co.ve');
+    expect(again.user.nombre).toBe('Ana Gil');
     const taken = await refusalOf(api.register({ ...valid, email: 'ana.gil@correo.co.ve' }));
     expect(taken.fieldErrors).toEqual({ email: 'Ya existe una cuenta con ese correo.' });
   });
