@@ -32,6 +32,9 @@ import {
   PublishClassifiedRoute,
 } from './features/my_classifieds/publish_routes';
 import { EditProfileRoute } from './features/profile/profile_routes';
+import { VendorHomeRoute, VendorOrdersRoute } from './features/vendor/vendor_home_routes';
+import { VendorProductFormRoute } from './features/vendor/vendor_product_form_routes';
+import { BarcodeScannerRoute, VendorProductsRoute } from './features/vendor/vendor_products_routes';
 import { FavoritesRoute } from './features/favorites/favorites_routes';
 import { OrderDetailRoute, OrdersRoute } from './features/orders/orders_routes';
 import { ProductDetailRoute } from './features/product/product_routes';
@@ -129,6 +132,11 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                 <Stack.Screen name="PublishClassified" component={PublishClassifiedRoute} />
                 <Stack.Screen name="ClassifiedCreated" component={ClassifiedCreatedRoute} />
                 <Stack.Screen name="EditProfile" component={EditProfileRoute} />
+                <Stack.Screen name="VendorHome" component={VendorHomeRoute} />
+                <Stack.Screen name="VendorProducts" component={VendorProductsRoute} />
+                <Stack.Screen name="VendorProductForm" component={VendorProductFormRoute} />
+                <Stack.Screen name="BarcodeScanner" component={BarcodeScannerRoute} />
+                <Stack.Screen name="VendorOrders" component={VendorOrdersRoute} />
                 <Stack.Screen name="Checkout" component={CheckoutRoute} />
                 <Stack.Screen
                   name="OrderSent"

@@ -22,3 +22,12 @@ export function parsePriceInput(text: string): number | null {
   }
   return DECIMAL_NUMBER.test(s) ? Number(s) : NaN;
 }
+
+/**
+ * A stored price as a form shows it for editing: a whole amount without decimals (150), any
+ * other with two decimals and a comma (12,50); empty for none. parsePriceInput reads it back.
+ */
+export function priceInputText(price: number | null): string {
+  if (price === null) return '';
+  return Number.isInteger(price) ? String(price) : price.toFixed(2).replace('.', ',');
+}

@@ -5,7 +5,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { newIdempotencyKey } from '../../core/api/idempotency';
 import { formatVePhone, normalizeVePhone } from '../../core/utils/phone';
 import { pickPhotos } from '../../core/utils/photo_picker';
-import { parsePriceInput } from '../../core/utils/price_input';
+import { parsePriceInput, priceInputText } from '../../core/utils/price_input';
 import { characterCount } from '../../core/utils/text';
 import type { UploadImage } from '../../core/utils/upload_image';
 import type { VentoroApi } from '../../data/api/ventoro_api';
@@ -69,12 +69,6 @@ export interface PublishFormDeps {
   pick?: typeof pickPhotos;
   /** Tests pass their own keys. */
   makeKey?: () => string;
-}
-
-/** An edited price as the field shows it: 150, 12,50. */
-export function priceInputText(price: number | null): string {
-  if (price === null) return '';
-  return Number.isInteger(price) ? String(price) : price.toFixed(2).replace('.', ',');
 }
 
 function _clip(text: string, max: number): string {

@@ -65,7 +65,7 @@ export function showsSellerCallToAction(user: User | null): boolean {
 
 /** The screens the profile opens; none of them takes parameters. */
 export type ProfileDestination =
-  'Orders' | 'MyClassifieds' | 'Favorites' | 'Reviewable' | 'EditProfile' | 'NotFound';
+  'Orders' | 'MyClassifieds' | 'Favorites' | 'Reviewable' | 'EditProfile' | 'VendorHome';
 
 export interface AccountRow {
   key: string;
@@ -101,8 +101,8 @@ export const ACCOUNT_ROWS: readonly AccountRow[] = [
 ];
 
 export const STORE_PANEL_TITLE = 'Panel de mi tienda';
-/** Where "Panel de mi tienda" leads until the store owner's area is in place. */
-export const STORE_PANEL_SCREEN: ProfileDestination = 'NotFound';
+/** Where "Panel de mi tienda" leads: the store owner's area. */
+export const STORE_PANEL_SCREEN: ProfileDestination = 'VendorHome';
 
 export interface HelpLink {
   key: string;

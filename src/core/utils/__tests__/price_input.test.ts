@@ -1,4 +1,4 @@
-import { parsePriceInput } from '../price_input';
+import { parsePriceInput, priceInputText } from '../price_input';
 
 test.each<[string, number | null]>([
   ['', null],
@@ -51,4 +51,17 @@ test.each([
   '١٥٠',
 ])('%j is not a number', (input) => {
   expect(parsePriceInput(input)).toBeNaN();
+});
+
+describe('priceInputText', () => {
+  test.each<[number | null, string]>([
+    [null, ''],
+    [150, '150'],
+    [12.5, '12,50'],
+    [2.05, '2,05'],
+    [0, '0'],
+  ])('%p → %p, and it reads back', (price, text) => {
+    expect(priceInputText(price)).toBe(text);
+    if (price !== null) expect(parsePriceInput(text)).toBe(price);
+  });
 });
