@@ -14,9 +14,24 @@ export class BuildSettingError extends Error {
 const HOST_PATTERN =
   /^(?=.{1,253}(?::|$))[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
 
-/** "https://" + host + the base path; refuses a host that is empty or carries a scheme or path. */
+// This machine with a port: a local service for development and the browser tests. Plain http is
+// safe only here, since the traffic never leaves the machine.
+const LOOPBACK_WITH_PORT = /^(?:localhost|127\.0\.0\.1|\[::1\]):(\d{1,5})$/i;
+
+function isLoopbackWithPort(host: string): boolean {
+  const match = LOOPBACK_WITH_PORT.exec(host);
+  if (match === null) return false;
+  const port = Number(match[1]);
+  return port >= 1 && port <= 65535;
+}
+
+/**
+ * "https://" + host + the base path ("http://" for this machine with a port); refuses a host that
+ * is empty or carries a scheme or path.
+ */
 export function productionBaseUrl(host: string): string {
   const trimmed = host.trim();
+  if (isLoopbackWithPort(trimmed)) return `http://${trimmed}${API_BASE_PATH}`;
   if (trimmed === '') {
     throw new BuildSettingError(
       'Falta el servidor de producción: define EXPO_PUBLIC_VENTORO_HOST con un nombre de servidor (por ejemplo, ventoro.com.ve).',

@@ -1,6 +1,6 @@
 // The support chat that the home screen and the profile offer.
 import type { AppConfig } from '../../data/models/catalog';
-import { whatsappLink } from './links';
+import { whatsappLink } from './link_builders';
 
 export const SUPPORT_CHAT_MESSAGE = 'Hola, necesito ayuda con la app Ventoro.';
 

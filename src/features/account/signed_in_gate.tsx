@@ -22,10 +22,17 @@ export function SignedInGate({ reason, title, children }: SignedInGateProps) {
   const session = useSession();
   const screen = useOwnScreen();
   const asked = useRef(false);
+  // Someone was signed in here and no longer is: the session ended (the app has already opened
+  // the login with its own notice), so the page waits for the next sign-in instead of asking too.
+  const hadUser = useRef(false);
   const waiting = session.restoring || session.user === null;
 
   useEffect(() => {
-    if (session.restoring || session.user !== null || asked.current) return;
+    if (session.user !== null) hadUser.current = true;
+  }, [session.user]);
+
+  useEffect(() => {
+    if (session.restoring || session.user !== null || asked.current || hadUser.current) return;
     asked.current = true;
     void (async () => {
       await whenNavigationReady();

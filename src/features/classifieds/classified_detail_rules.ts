@@ -2,7 +2,7 @@
 import { classifiedDateLabel } from '../../components/classifieds/classified_labels';
 import { caracasNow, toCaracas } from '../../core/utils/caracas_time';
 import { formatDate } from '../../core/utils/formatters';
-import { whatsappLink } from '../../core/utils/links';
+import { whatsappLink } from '../../core/utils/link_builders';
 import type { ClassifiedDetail } from '../../data/models/classifieds';
 
 /** The photo header at rest is 0.8 times as tall as the screen is wide, up to this. */

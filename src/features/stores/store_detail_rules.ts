@@ -1,6 +1,6 @@
 // The store page's rules apart from the view: which products of a page belong to the store,
 // which contact buttons the store's data allows, and how social networks are named.
-import { mapsDirectionsLink, whatsappLink } from '../../core/utils/links';
+import { mapsDirectionsLink, whatsappLink } from '../../core/utils/link_builders';
 import type { ProductCard, StoreDetail } from '../../data/models/catalog';
 import { Paginated } from '../../data/models/json';
 

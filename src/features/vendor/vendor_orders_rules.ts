@@ -4,7 +4,7 @@ import type { ApiException } from '../../core/api/api_exception';
 import type { AppThemeType } from '../../core/theme/app_theme';
 import { toCaracas } from '../../core/utils/caracas_time';
 import { formatDate } from '../../core/utils/formatters';
-import { whatsappLink } from '../../core/utils/links';
+import { whatsappLink } from '../../core/utils/link_builders';
 import { formatVePhone, normalizeVePhone } from '../../core/utils/phone';
 import type { AppDialogOptions } from '../../state/app_dialogs';
 import {

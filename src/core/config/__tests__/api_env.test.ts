@@ -4,7 +4,21 @@ describe('productionBaseUrl', () => {
   test.each([
     ['ventoro.com.ve', 'https://ventoro.com.ve/wp-json/ventoro/v3'],
     ['  api.ventoro.com.ve ', 'https://api.ventoro.com.ve/wp-json/ventoro/v3'],
-    ['localhost:8443', 'https://localhost:8443/wp-json/ventoro/v3'],
+    ['ventoro.com.ve:8443', 'https://ventoro.com.ve:8443/wp-json/ventoro/v3'],
+    // This machine with a port is a local service: plain http.
+    ['localhost:8443', 'http://localhost:8443/wp-json/ventoro/v3'],
+    ['LocalHost:8081', 'http://LocalHost:8081/wp-json/ventoro/v3'],
+    [' 127.0.0.1:8790 ', 'http://127.0.0.1:8790/wp-json/ventoro/v3'],
+    ['[::1]:65535', 'http://[::1]:65535/wp-json/ventoro/v3'],
+    ['127.0.0.1:1', 'http://127.0.0.1:1/wp-json/ventoro/v3'],
+    // Without a port, another loopback address, or a name that only starts like one: https.
+    ['localhost', 'https://localhost/wp-json/ventoro/v3'],
+    ['127.0.0.1', 'https://127.0.0.1/wp-json/ventoro/v3'],
+    ['127.0.0.2:8790', 'https://127.0.0.2:8790/wp-json/ventoro/v3'],
+    ['localhost.ventoro.com.ve:8080', 'https://localhost.ventoro.com.ve:8080/wp-json/ventoro/v3'],
+    ['127.0.0.1.nip.io:8080', 'https://127.0.0.1.nip.io:8080/wp-json/ventoro/v3'],
+    ['localhost:0', 'https://localhost:0/wp-json/ventoro/v3'],
+    ['localhost:70000', 'https://localhost:70000/wp-json/ventoro/v3'],
   ])('%j → %s', (host, url) => {
     expect(productionBaseUrl(host)).toBe(url);
   });
@@ -22,9 +36,23 @@ describe('productionBaseUrl', () => {
     '-ventoro.com.ve',
     'ventoro.com.ve:',
     '//ventoro.com.ve',
+    'http://127.0.0.1:8790',
+    'localhost:8790/wp-json',
+    'user@localhost:8790',
+    '[::1]',
+    '[::2]:8790',
   ])('refuses %j with a message naming the setting', (host) => {
     expect(() => productionBaseUrl(host)).toThrow(BuildSettingError);
     expect(() => productionBaseUrl(host)).toThrow(/EXPO_PUBLIC_VENTORO_HOST/);
+  });
+
+  test('the messages of a refused host are the usual ones', () => {
+    expect(() => productionBaseUrl(' ')).toThrow(
+      'Falta el servidor de producción: define EXPO_PUBLIC_VENTORO_HOST con un nombre de servidor (por ejemplo, ventoro.com.ve).',
+    );
+    expect(() => productionBaseUrl('http://127.0.0.1:8790')).toThrow(
+      'El servidor de producción "http://127.0.0.1:8790" no es válido: EXPO_PUBLIC_VENTORO_HOST lleva solo el nombre del servidor, sin https://, sin ruta y sin usuario.',
+    );
   });
 });
 

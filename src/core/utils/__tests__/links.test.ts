@@ -2,7 +2,8 @@ import { Linking } from 'react-native';
 
 import { MAPS_BASE_URL, WHATSAPP_BASE_URL } from '../../config/settings';
 import { Messenger, messenger as appMessenger } from '../../../state/messenger';
-import { mapsDirectionsLink, openExternal, usableExternalLink, whatsappLink } from '../links';
+import { mapsDirectionsLink, usableExternalLink, whatsappLink } from '../link_builders';
+import { openExternal } from '../links';
 
 describe('whatsappLink', () => {
   test.each<[string, string | undefined, string]>([

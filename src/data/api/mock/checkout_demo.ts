@@ -1,5 +1,5 @@
 // The demo back end's checkout: options, quotes, idempotent orders and the order history.
-import { whatsappLink } from '../../../core/utils/links';
+import { whatsappLink } from '../../../core/utils/link_builders';
 import { DatosEntrega } from '../../models/account';
 import { StoreDetail, type ProductCard } from '../../models/catalog';
 import {

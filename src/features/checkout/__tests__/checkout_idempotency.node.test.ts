@@ -26,10 +26,6 @@ import {
 import { CartController, type CartStorage } from '../../../state/cart_controller';
 import { CheckoutFormState, type CheckoutFormDeps, type CheckoutFormHost } from '../checkout_form';
 
-// The demo's WhatsApp links pull in the link opener, which needs React Native; nothing here opens
-// a link, and plain Node cannot load React Native.
-jest.mock('../../../core/platform/launcher', () => ({ openUrlExternally: async () => false }));
-
 const LOST_CONNECTION = 'No pudimos conectar. Intenta de nuevo.';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -1,0 +1,374 @@
+// A local stand-in for the marketplace's REST service, on this machine only: the demo back end's
+// data and rules behind real HTTP, so a production build of the app can run end to end against
+// it. It also serves the demo's pictures, answers CORS for the app's loopback web origins, and,
+// with `faults`, an admin path through which tests switch faults on.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { API_BASE_PATH } from '../src/core/config/settings';
+import { MockVentoroApi } from '../src/data/api/mock/mock_ventoro_api';
+import { NOT_FOUND_MESSAGE, type MockOptions } from '../src/data/api/mock/mock_store';
+import { FaultSpecError, Faults, type Fault } from './faults';
+import { Router, errorBody, type Answer } from './router';
+import { SessionTokens } from './sessions';
+
+const ROOT = resolve(__dirname, '..');
+const MOCKS_DIR = join(ROOT, 'assets', 'mocks');
+const IMAGES_DIR = join(ROOT, 'assets', 'images');
+
+/** The path of the demo's pictures on this service. */
+export const PICTURES_PATH = '/assets/images/';
+/** Only with `faults`: arms and clears the fault switches, expires sessions. */
+export const ADMIN_PATH = '/__admin';
+
+/** Photos of up to 6 MB, five to an advertisement, and the form around them. */
+const MAX_BODY_BYTES = 40 * 1024 * 1024;
+
+const PICTURE_TYPES: Readonly<Record<string, string>> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+
+const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE';
+const ALLOWED_HEADERS = [
+  'accept',
+  'authorization',
+  'content-type',
+  'idempotency-key',
+  'x-app-platform',
+  'x-app-version',
+];
+
+const LOOPBACK_HOST = /^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/i;
+const LOOPBACK_ORIGIN = /^https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/i;
+
+export interface LocalServiceOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** Opens the admin path for fault switches. */
+  faults?: boolean;
+  /** Receives one line per request; nothing is written without it. */
+  log?: (line: string) => void;
+  /** The clock of the demo and of token expiry (ms since the epoch). */
+  now?: () => number;
+}
+
+export interface LocalService {
+  /** "http://127.0.0.1:{port}". */
+  readonly origin: string;
+  /** The origin and the base path, as the app's ApiClient takes it. */
+  readonly baseUrl: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+/** A sample file's name as the demo asks for it; nothing else is read from disk. */
+function sampleFile(name: string): string {
+  if (!/^[A-Za-z0-9_]+\.json$/.test(name)) throw new Error(`no sample file ${name}`);
+  return readFileSync(join(MOCKS_DIR, name), 'utf8');
+}
+
+/** The demo back end's options behind a service at this origin: no wait, pictures served here. */
+export function demoOptions(origin: string, now?: () => number): MockOptions {
+  return {
+    delayMs: 0,
+    loadFile: sampleFile,
+    resolveImage: (path) => `${origin}/assets/${path.split('/').map(encodeURIComponent).join('/')}`,
+    now,
+  };
+}
+
+/** The file of a picture address, or null when it names none of the demo's pictures. */
+export function pictureFile(pathname: string): string | null {
+  if (!pathname.startsWith(PICTURES_PATH)) return null;
+  const segments = pathname.slice(PICTURES_PATH.length).split('/');
+  if (segments.some((s) => !/^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/.test(s))) return null;
+  const file = resolve(IMAGES_DIR, ...segments);
+  if (!file.startsWith(IMAGES_DIR + sep) || PICTURE_TYPES[extname(file)] === undefined) return null;
+  return existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
+function allowedOrigin(origin: string | undefined): string | null {
+  return origin !== undefined && LOOPBACK_ORIGIN.test(origin) ? origin : null;
+}
+
+function corsHeaders(origin: string | null): Record<string, string> {
+  return origin === null ? {} : { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data');
+        req.resume();
+        done(null);
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => done(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+/** Resolves after `ms`, or early with false when the client goes away meanwhile. */
+function waitWhileConnected(res: http.ServerResponse, ms: number): Promise<boolean> {
+  return new Promise((done) => {
+    const timer = setTimeout(() => {
+      res.off('close', gone);
+      done(!res.destroyed);
+    }, ms);
+    const gone = () => {
+      clearTimeout(timer);
+      done(false);
+    };
+    res.once('close', gone);
+  });
+}
+
+export async function startLocalService(options: LocalServiceOptions = {}): Promise<LocalService> {
+  const now = options.now ?? Date.now;
+  const log = options.log;
+  const server = http.createServer();
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const origin = `http://127.0.0.1:${port}`;
+
+  const sessions = new SessionTokens(now);
+  const router = new Router(new MockVentoroApi(demoOptions(origin, now)), sessions);
+  const faults = options.faults ? new Faults(router.endpointNames) : null;
+
+  function send(
+    res: http.ServerResponse,
+    status: number,
+    headers: Record<string, string>,
+    body: string | Buffer = '',
+  ): void {
+    if (res.destroyed) return;
+    res.writeHead(status, {
+      'Cache-Control': 'no-store',
+      // A fault that drops a connection must drop a fresh one: browsers silently resend a
+      // request whose reused connection closed before any answer.
+      ...(faults !== null ? { Connection: 'close' } : {}),
+      ...headers,
+    });
+    res.end(body);
+  }
+
+  function sendJson(res: http.ServerResponse, answer: Answer, headers: Record<string, string>) {
+    if (answer.body === null) {
+      send(res, answer.status, headers);
+      return;
+    }
+    send(
+      res,
+      answer.status,
+      { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+      JSON.stringify(answer.body),
+    );
+  }
+
+  function drop(req: http.IncomingMessage): void {
+    req.socket.destroy();
+  }
+
+  async function api(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+    cors: Record<string, string>,
+  ): Promise<string> {
+    const method = req.method ?? 'GET';
+    const match = router.match(method, url.pathname.slice(API_BASE_PATH.length));
+    if (match === null) {
+      sendJson(res, errorBody(404, 'no_encontrado', NOT_FOUND_MESSAGE), cors);
+      return '404';
+    }
+    const body = await readBody(req);
+    if (body === null) {
+      sendJson(
+        res,
+        errorBody(413, 'solicitud_muy_grande', 'La solicitud es demasiado grande.'),
+        cors,
+      );
+      return '413';
+    }
+    const fault: Fault | null = faults?.take(match.route.name) ?? null;
+    switch (fault?.kind) {
+      case 'reset':
+        drop(req);
+        return 'reset';
+      case 'delay':
+        if (!(await waitWhileConnected(res, fault.ms))) return 'gone during the delay';
+        break;
+      case 'error':
+        sendJson(res, errorBody(fault.status, fault.code, fault.message), cors);
+        return `${fault.status} (fault)`;
+      case 'html':
+        send(
+          res,
+          fault.status,
+          { ...cors, 'Content-Type': 'text/html; charset=utf-8' },
+          '<!doctype html><html><head><title>Error</title></head><body><h1>Servicio no disponible</h1></body></html>',
+        );
+        return `${fault.status} html (fault)`;
+      case 'invalid_json':
+        send(
+          res,
+          200,
+          { ...cors, 'Content-Type': 'application/json; charset=utf-8' },
+          '{"items": [',
+        );
+        return '200 invalid json (fault)';
+      default:
+        break;
+    }
+    const answer = await router.dispatch(match, {
+      method,
+      path: url.pathname.slice(API_BASE_PATH.length),
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+    });
+    if (fault?.kind === 'drop_after') {
+      drop(req);
+      return `${answer.status}, dropped (fault)`;
+    }
+    sendJson(res, answer, cors);
+    return String(answer.status);
+  }
+
+  async function admin(req: http.IncomingMessage, res: http.ServerResponse, url: URL) {
+    if (faults === null) return '404';
+    // Only the tests' own client: a web page's request always names its origin.
+    if (req.headers.origin !== undefined) {
+      send(res, 403, {});
+      return '403';
+    }
+    const body = await readBody(req);
+    const path = url.pathname.slice(ADMIN_PATH.length);
+    const json = (status: number, value: unknown) =>
+      send(res, status, { 'Content-Type': 'application/json' }, JSON.stringify(value));
+    if (path === '/faults' && req.method === 'GET') {
+      json(200, { faults: faults.armed });
+    } else if (path === '/faults' && req.method === 'POST') {
+      try {
+        json(201, faults.arm(JSON.parse((body ?? Buffer.alloc(0)).toString('utf8') || 'null')));
+      } catch (error) {
+        const message = error instanceof FaultSpecError ? error.message : 'the body is not JSON';
+        json(400, { error: message, endpoints: [...router.endpointNames] });
+      }
+    } else if (path === '/faults' && req.method === 'DELETE') {
+      faults.clear();
+      send(res, 204, {});
+    } else if (path === '/sessions/expire' && req.method === 'POST') {
+      sessions.expireAll();
+      send(res, 204, {});
+    } else {
+      send(res, 404, {});
+      return '404';
+    }
+    return String(res.statusCode);
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<string> {
+    // A page elsewhere that rebinds its own name to this address still cannot talk to us.
+    if (!LOOPBACK_HOST.test(req.headers.host ?? '')) {
+      send(res, 421, {});
+      return '421';
+    }
+    const url = new URL(req.url ?? '/', origin);
+    const originHeader = allowedOrigin(req.headers.origin);
+    const cors = corsHeaders(originHeader);
+
+    if (url.pathname === ADMIN_PATH || url.pathname.startsWith(`${ADMIN_PATH}/`)) {
+      if (faults !== null) return admin(req, res, url);
+    }
+    if (req.method === 'OPTIONS') {
+      const requested = (req.headers['access-control-request-headers'] ?? '')
+        .split(',')
+        .map((h) => h.trim().toLowerCase())
+        .filter((h) => h !== '');
+      const method = req.headers['access-control-request-method'] ?? '';
+      if (
+        originHeader === null ||
+        !ALLOWED_METHODS.split(', ').includes(method) ||
+        requested.some((h) => !ALLOWED_HEADERS.includes(h))
+      ) {
+        send(res, 403, {});
+        return '403 preflight';
+      }
+      send(res, 204, {
+        ...cors,
+        'Access-Control-Allow-Methods': ALLOWED_METHODS,
+        'Access-Control-Allow-Headers': ALLOWED_HEADERS.join(', '),
+        'Access-Control-Max-Age': '600',
+      });
+      return '204 preflight';
+    }
+    if (url.pathname.startsWith(PICTURES_PATH) && (req.method === 'GET' || req.method === 'HEAD')) {
+      const file = pictureFile(url.pathname);
+      if (file === null) {
+        send(res, 404, cors);
+        return '404';
+      }
+      send(
+        res,
+        200,
+        {
+          ...cors,
+          'Content-Type': PICTURE_TYPES[extname(file)],
+          // Pictures are shown, never run: an SVG opened on its own gets no scripts.
+          'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+          'X-Content-Type-Options': 'nosniff',
+        },
+        req.method === 'HEAD' ? '' : readFileSync(file),
+      );
+      return '200';
+    }
+    if (url.pathname === API_BASE_PATH || url.pathname.startsWith(`${API_BASE_PATH}/`)) {
+      return api(req, res, url, cors);
+    }
+    sendJson(res, errorBody(404, 'no_encontrado', NOT_FOUND_MESSAGE), cors);
+    return '404';
+  }
+
+  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const started = Date.now();
+    const path = new URL(req.url ?? '/', origin).pathname;
+    handle(req, res).then(
+      (outcome) => log?.(`${req.method} ${path} → ${outcome} (${Date.now() - started} ms)`),
+      () => {
+        if (!res.headersSent) send(res, 500, {});
+        else res.destroy();
+        log?.(`${req.method} ${path} → 500`);
+      },
+    );
+  });
+
+  return {
+    origin,
+    baseUrl: origin + API_BASE_PATH,
+    port,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
