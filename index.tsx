@@ -1,6 +1,11 @@
 import { registerRootComponent } from 'expo';
 
+import { releaseBootSplashWhenDrawn } from './src/features/splash/boot_splash';
 import { VentoroApp } from './src/ventoro_app';
+
+// In the browser the page paints its own splash before this script runs; it leaves once the
+// app has drawn (a no-op on the phone).
+releaseBootSplashWhenDrawn();
 
 // registerRootComponent registers the app as "main" and sets up the environment for Expo Go
 // and native builds alike.

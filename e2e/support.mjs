@@ -4,6 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { after, before } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
 
 export const OUT_DIR = resolve(import.meta.dirname, 'out');
@@ -105,3 +106,98 @@ export function demoBuildInBrowser() {
   });
   return session;
 }
+
+/**
+ * Spoken labels that differ on purpose from the text drawn inside their control: the home search
+ * launcher is read as what it does under its hint "Buscar productos, tiendas…", and the cart tab
+ * speaks its count in words over the badge's digits ("5" above "Carrito").
+ */
+const LABELS_THAT_DIFFER = [/^Buscar productos y tiendas$/, /^Carrito, \d+ artículos$/];
+
+const words = (text) =>
+  text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((word) => word !== '');
+
+/** `part` appears in `whole`, word for word and in order. */
+function holdsWords(whole, part) {
+  if (part.length === 0) return true;
+  for (let i = 0; i + part.length <= whole.length; i++) {
+    if (part.every((word, j) => whole[i + j] === word)) return true;
+  }
+  return false;
+}
+
+/**
+ * Of axe's "label does not hold the visible text" findings, those that are real. axe joins the
+ * texts inside a control with nothing between them, and react-native-web draws each text as its
+ * own block, so "Víveres" over "22 productos" reads "Víveres22 productos" to it and no label can
+ * match. The text as the browser lays it out (`innerText`, a line per block) is checked instead.
+ */
+async function realNameMismatches(page, violation) {
+  const seen = await page.evaluate(
+    (targets) =>
+      targets.map((selector) => {
+        const element = document.querySelector(selector);
+        return element === null
+          ? null
+          : { name: element.getAttribute('aria-label') ?? '', shown: element.innerText };
+      }),
+    violation.nodes.map((node) => node.target[0]),
+  );
+  const nodes = violation.nodes.filter((_, i) => {
+    const found = seen[i];
+    if (found === null) return true;
+    if (LABELS_THAT_DIFFER.some((label) => label.test(found.name))) return false;
+    return !holdsWords(words(found.name), words(found.shown));
+  });
+  return { ...violation, nodes };
+}
+
+/** The violations of impact "serious" or "critical" on the page as it stands. */
+export async function seriousViolations(page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const real = [];
+  for (const violation of serious) {
+    const checked =
+      violation.id === 'label-content-name-mismatch'
+        ? await realNameMismatches(page, violation)
+        : violation;
+    if (checked.nodes.length > 0) real.push(checked);
+  }
+  return real;
+}
+
+/** What one violation looks like in a failure message: rule, impact, where, and a bit of html. */
+function describeViolation(violation) {
+  const nodes = violation.nodes.slice(0, 8).map((node) => {
+    const html = node.html.replace(/\s+/g, ' ').slice(0, 160);
+    const why = (node.failureSummary ?? '').split('\n').slice(1, 3).join(' ').trim();
+    return `    - ${node.target.join(' > ')}\n      ${html}\n      ${why}`;
+  });
+  const more = violation.nodes.length > 8 ? `\n    … and ${violation.nodes.length - 8} more` : '';
+  return `  ${violation.id} (${violation.impact}): ${violation.help}\n${nodes.join('\n')}${more}`;
+}
+
+/**
+ * Runs axe-core on the page as it stands and throws on any violation of impact "serious" or
+ * "critical", listing each with the elements at fault. `screenName` heads the message.
+ */
+export async function expectAccessible(page, screenName) {
+  const bad = await seriousViolations(page);
+  if (bad.length > 0) {
+    throw new Error(
+      `Accesibilidad de «${screenName}»: ${bad.length} fallo(s)\n${bad.map(describeViolation).join('\n')}`,
+    );
+  }
+}
+
+/**
+ * The production build pointed at the local service (server/main.ts) on this fixed port of
+ * 127.0.0.1; e2e/run.mjs exports it and e2e/tests/http_backend.test.mjs starts the service.
+ */
+export const LOCAL_API = { build: join(OUT_DIR, 'web-local'), port: 8790 };

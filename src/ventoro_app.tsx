@@ -5,7 +5,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Text } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +19,7 @@ import {
   replaceSplashWithShell,
   type RootStackParamList,
 } from './core/navigation/root_navigation';
+import { GestureHandlerRootView } from './core/platform/gesture_root';
 import { AppTheme } from './core/theme/app_theme';
 import { useAppFonts } from './core/theme/use_app_fonts';
 import { LoginRoute, PasswordResetRoute, RegisterRoute } from './features/account/account_routes';
@@ -27,14 +27,7 @@ import { CategoriesRoute, ProductListRoute } from './features/categories/categor
 import { CheckoutRoute, OrderSentRoute } from './features/checkout/checkout_routes';
 import { ClassifiedDetailRoute } from './features/classifieds/classifieds_routes';
 import { MyClassifiedsRoute } from './features/my_classifieds/my_classifieds_routes';
-import {
-  ClassifiedCreatedRoute,
-  PublishClassifiedRoute,
-} from './features/my_classifieds/publish_routes';
 import { EditProfileRoute } from './features/profile/profile_routes';
-import { VendorHomeRoute, VendorOrdersRoute } from './features/vendor/vendor_home_routes';
-import { VendorProductFormRoute } from './features/vendor/vendor_product_form_routes';
-import { BarcodeScannerRoute, VendorProductsRoute } from './features/vendor/vendor_products_routes';
 import { FavoritesRoute } from './features/favorites/favorites_routes';
 import { OrderDetailRoute, OrdersRoute } from './features/orders/orders_routes';
 import { ProductDetailRoute } from './features/product/product_routes';
@@ -46,6 +39,16 @@ import { AppShell } from './features/shell/app_shell';
 import { NotFoundRoute } from './features/shell/not_found_route';
 import { SplashScreen } from './features/splash/splash_screen';
 import { UpdateRequiredRoute } from './features/update/update_route';
+// The seller's screens, fetched on demand in the browser (see on_demand/routes.web.ts).
+import {
+  BarcodeScannerRoute,
+  ClassifiedCreatedRoute,
+  PublishClassifiedRoute,
+  VendorHomeRoute,
+  VendorOrdersRoute,
+  VendorProductFormRoute,
+  VendorProductsRoute,
+} from './on_demand/routes';
 import { AppScopeProvider } from './state/app_scope';
 import { VentoroAppState, type VentoroAppStateOptions } from './state/app_state';
 import { useObservableValue } from './state/use_listenable';

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { View } from 'react-native';
 
 const MARK = require('../../../assets/brand/isotipo.svg');
 
@@ -9,14 +10,17 @@ export interface VentoroLogoProps {
 
 /** The brand mark. */
 export function VentoroLogo({ size }: VentoroLogoProps) {
+  const box = { width: size, height: size };
+  // The box carries the name: on the web the picture's own element would be an unnamed image.
   return (
-    <Image
-      source={MARK}
-      style={{ width: size, height: size }}
-      contentFit="contain"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Ventoro"
-    />
+    <View style={box} accessible accessibilityRole="image" accessibilityLabel="Ventoro">
+      <Image
+        source={MARK}
+        style={box}
+        contentFit="contain"
+        testID="brand-artwork"
+        accessibilityLabel=""
+      />
+    </View>
   );
 }

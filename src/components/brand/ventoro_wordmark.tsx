@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 const ON_LIGHT = require('../../../assets/brand/logotipo.svg');
@@ -18,14 +19,17 @@ export interface VentoroWordmarkProps {
 export function VentoroWordmark({ height, onDark }: VentoroWordmarkProps) {
   const theme = useTheme();
   const dark = onDark ?? theme.dark;
+  const size = { width: WORDMARK_ASPECT * height, height };
+  // The box carries the name: on the web the picture's own element would be an unnamed image.
   return (
-    <Image
-      source={dark ? ON_DARK : ON_LIGHT}
-      style={{ width: WORDMARK_ASPECT * height, height }}
-      contentFit="contain"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Ventoro"
-    />
+    <View style={size} accessible accessibilityRole="image" accessibilityLabel="Ventoro">
+      <Image
+        source={dark ? ON_DARK : ON_LIGHT}
+        style={size}
+        contentFit="contain"
+        testID="brand-artwork"
+        accessibilityLabel=""
+      />
+    </View>
   );
 }

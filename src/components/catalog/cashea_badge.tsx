@@ -38,6 +38,7 @@ export function CasheaBadge({ compact = true }: CasheaBadgeProps) {
             source={INSIGNIA}
             contentFit="contain"
             style={styles.insignia}
+            accessibilityLabel=""
             onError={() => setBroken(true)}
           />
         )}

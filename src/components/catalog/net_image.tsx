@@ -81,6 +81,8 @@ export function NetImage({
           recyclingKey={url}
           contentFit={fit}
           style={StyleSheet.absoluteFill}
+          // The box names the picture; the browser's <img> inside it stays silent.
+          accessibilityLabel=""
           onLoad={() => setLoadedUrl(url)}
           onError={() => setLoadedUrl(null)}
           transition={120}

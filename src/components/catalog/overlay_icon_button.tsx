@@ -1,7 +1,9 @@
 // An icon button on a round, nearly opaque surface, readable over photos and covers.
+import { StyleSheet } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/app_theme';
+import { ICON_BUTTON_TARGET } from '../../core/theme/component_styles';
 import { withAlpha } from '../../core/utils/with_alpha';
 
 export interface OverlayIconButtonProps {
@@ -32,8 +34,12 @@ export function OverlayIconButton({
         containerColor={withAlpha(theme.colors.surface, 0.88)}
         accessibilityLabel={tooltip}
         onPress={onPress}
-        style={{ margin: 0 }}
+        style={styles.button}
       />
     </Tooltip>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { ...ICON_BUTTON_TARGET, margin: 0 },
+});

@@ -13,7 +13,7 @@ import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
-import { componentStyles } from '../../core/theme/component_styles';
+import { componentStyles, ICON_BUTTON_TARGET } from '../../core/theme/component_styles';
 import type { ProductCard } from '../../data/models/catalog';
 import { addToCartWithFeedback } from '../../features/cart/add_to_cart';
 import { useAppScope, useCart } from '../../state/app_scope';
@@ -189,5 +189,5 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 1 },
   badge: { position: 'absolute', top: 8, left: 8 },
   quickAdd: { position: 'absolute', right: 6, bottom: 6 },
-  quickAddButton: { margin: 0 },
+  quickAddButton: { ...ICON_BUTTON_TARGET, margin: 0 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/app_theme';
+import { MIN_TAP_TARGET } from '../../core/theme/component_styles';
 import { openExternal } from '../../core/utils/links';
 import { withAlpha } from '../../core/utils/with_alpha';
 import type { AppConfig } from '../../data/models/catalog';
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, alignItems: 'flex-start', gap: 2 },
   button: {
-    minHeight: 40,
+    minHeight: MIN_TAP_TARGET,
     justifyContent: 'center',
     borderRadius: 20,
     paddingHorizontal: 8,

@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme, type AppThemeType } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
+import { statusTextColor } from '../../core/theme/status_colors';
 import { withAlpha } from '../../core/utils/with_alpha';
 import type { ClassifiedStatus } from '../../data/models/classifieds';
 
@@ -48,10 +49,11 @@ export interface ClassifiedStatusChipProps {
 
 export function ClassifiedStatusChip({ status }: ClassifiedStatusChipProps) {
   const theme = useAppTheme();
-  const { color, icon } = classifiedStatusStyle(theme, status);
+  const { color: tone, icon } = classifiedStatusStyle(theme, status);
+  const color = statusTextColor(theme, tone);
   return (
     <View
-      style={[styles.pill, { backgroundColor: withAlpha(color, TINT) }]}
+      style={[styles.pill, { backgroundColor: withAlpha(tone, TINT) }]}
       testID="classified-status-chip"
     >
       <MaterialCommunityIcons name={icon} size={14} color={color} />

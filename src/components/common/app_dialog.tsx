@@ -7,6 +7,7 @@ import {
   type AppDialogResult,
 } from '../../state/app_dialogs';
 import { useListenable } from '../../state/use_listenable';
+import { BUTTON_TAP_CONTENT } from '../../core/theme/component_styles';
 
 export type { AppDialogOptions, AppDialogResult } from '../../state/app_dialogs';
 
@@ -39,11 +40,12 @@ export function AppDialogHost({ queue = appDialogs }: AppDialogHostProps) {
         </Dialog.Content>
         <Dialog.Actions>
           {dialog.cancelLabel === undefined ? null : (
-            <Button mode="text" onPress={() => close(false)}>
+            <Button contentStyle={BUTTON_TAP_CONTENT} mode="text" onPress={() => close(false)}>
               {dialog.cancelLabel}
             </Button>
           )}
           <Button
+            contentStyle={BUTTON_TAP_CONTENT}
             mode="text"
             textColor={dialog.destructive ? theme.colors.error : undefined}
             onPress={() => close(true)}

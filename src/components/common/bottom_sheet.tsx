@@ -17,6 +17,7 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../core/theme/app_theme';
+import { MIN_TAP_TARGET } from '../../core/theme/component_styles';
 import { Listenable } from '../../state/listenable';
 import { useListenable } from '../../state/use_listenable';
 
@@ -235,7 +236,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
-  handleArea: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
+  // The smallest tap target: the browser has no hit slop to widen it.
+  handleArea: {
+    alignSelf: 'center',
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   content: { flexGrow: 0 },
 });

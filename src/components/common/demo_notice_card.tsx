@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
+import { ICON_BUTTON_TARGET } from '../../core/theme/component_styles';
 import { withAlpha } from '../../core/utils/with_alpha';
 
 const DISMISS_LABEL = 'Ocultar aviso';
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
     paddingRight: 12,
   },
   message: { flex: 1 },
-  close: { margin: -6 },
+  close: { ...ICON_BUTTON_TARGET, margin: -6 },
 });

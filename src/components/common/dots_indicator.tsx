@@ -27,8 +27,9 @@ export function dotsLabel(count: number, index: number): string {
 export function DotsIndicator({ count, index, style }: DotsIndicatorProps) {
   return (
     <View
+      // A small picture of where the pager is; on the web a name needs a role to go with it.
       accessible
-      accessibilityRole="text"
+      accessibilityRole="image"
       accessibilityLabel={dotsLabel(count, index)}
       style={[styles.row, style]}
     >

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isValidElement, type ComponentProps, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
+import { BUTTON_TAP_CONTENT } from '../../core/theme/component_styles';
 
 /** A MaterialCommunityIcons glyph name. */
 export type IconName = string;
@@ -46,7 +47,12 @@ export function EmptyState({ icon, title, message, action }: EmptyStateProps) {
           {isValidElement(action) ? (
             action
           ) : (
-            <Button mode={action.mode ?? 'contained'} icon={action.icon} onPress={action.onPress}>
+            <Button
+              contentStyle={BUTTON_TAP_CONTENT}
+              mode={action.mode ?? 'contained'}
+              icon={action.icon}
+              onPress={action.onPress}
+            >
               {action.label}
             </Button>
           )}

@@ -15,6 +15,15 @@ export type FormTextFieldProps = Omit<TextInputProps, 'error' | 'mode' | 'theme'
   icon?: string;
 };
 
+/**
+ * A field's icon that is only a picture: Paper draws it as a button, which would be an unnamed
+ * one for screen readers, a stop for the keyboard and, in a selector, a control inside a
+ * control. A tap on it still reaches the field.
+ */
+export function fieldIcon(icon: string) {
+  return <TextInput.Icon icon={icon} accessibilityRole="none" aria-hidden focusable={false} />;
+}
+
 export const FormTextField = forwardRef<NativeTextInput, FormTextFieldProps>(function FormTextField(
   { label, error, icon, style, ...rest },
   ref,
@@ -33,7 +42,7 @@ export const FormTextField = forwardRef<NativeTextInput, FormTextFieldProps>(fun
         label={label}
         accessibilityLabel={label}
         error={error !== undefined}
-        left={icon === undefined ? undefined : <TextInput.Icon icon={icon} />}
+        left={icon === undefined ? undefined : fieldIcon(icon)}
         {...rest}
       />
       {error === undefined ? null : (
@@ -70,6 +79,20 @@ export function SubmitButton({ label, loading, disabled = false, onPress }: Subm
   );
 }
 
+/**
+ * The circle of a radio choice, drawn as Paper's Android radio is. Only a picture: the whole
+ * row is the radio control, and a second control inside it would be a nested one.
+ */
+export function RadioMark({ checked }: { checked: boolean }) {
+  const theme = useAppTheme();
+  const color = checked ? theme.colors.primary : theme.colors.onSurfaceVariant;
+  return (
+    <View aria-hidden style={[styles.radio, { borderColor: color }]} testID="radio-mark">
+      {checked ? <View style={[styles.radioDot, { backgroundColor: color }]} /> : null}
+    </View>
+  );
+}
+
 /** The general failure message, in the error colour. */
 export function FormErrorText({ message }: { message: string | null }) {
   const theme = useAppTheme();
@@ -83,4 +106,14 @@ export function FormErrorText({ message }: { message: string | null }) {
 
 const styles = StyleSheet.create({
   fieldMessage: { paddingHorizontal: 16 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    margin: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -1,6 +1,9 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+/** What a screen reader says for the ring. */
+export const LOADING_LABEL = 'Cargando';
+
 export interface LoadingViewProps {
   style?: StyleProp<ViewStyle>;
 }
@@ -10,7 +13,12 @@ export function LoadingView({ style }: LoadingViewProps) {
   const theme = useTheme();
   return (
     <View style={[styles.box, style]}>
-      <ActivityIndicator accessible accessibilityRole="progressbar" color={theme.colors.primary} />
+      <ActivityIndicator
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={LOADING_LABEL}
+        color={theme.colors.primary}
+      />
     </View>
   );
 }

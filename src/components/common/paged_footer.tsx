@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import type { PagedController } from '../../state/paged_controller';
 import { useListenable } from '../../state/use_listenable';
 import { LoadingView } from './loading_view';
+import { BUTTON_TAP_CONTENT } from '../../core/theme/component_styles';
 
 export interface PagedFooterProps<T> {
   controller: PagedController<T>;
@@ -20,7 +21,12 @@ export function PagedFooter<T>({ controller }: PagedFooterProps<T>) {
         <Text variant="bodyMedium" style={styles.message}>
           {error.message}
         </Text>
-        <Button mode="outlined" icon="refresh" onPress={() => void controller.loadMore()}>
+        <Button
+          contentStyle={BUTTON_TAP_CONTENT}
+          mode="outlined"
+          icon="refresh"
+          onPress={() => void controller.loadMore()}
+        >
           Reintentar
         </Button>
       </View>

@@ -44,6 +44,8 @@ export interface PagedListViewProps<T> {
   keyboardDismissMode?: 'none' | 'on-drag';
   /** The scroll offset from the top, as the list scrolls (a collapsing header follows it). */
   onScrollOffset?: (offsetY: number) => void;
+  /** Lets the keyboard reach the list itself, for rows with nothing to focus (reviews). */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -73,6 +75,7 @@ export function PagedListView<T>({
   endSpace = 0,
   keyboardDismissMode,
   onScrollOffset,
+  focusable,
   testID,
 }: PagedListViewProps<T>) {
   const theme = useAppTheme();
@@ -132,6 +135,7 @@ export function PagedListView<T>({
             : (event) => onScrollOffset(event.nativeEvent.contentOffset.y)
         }
         scrollEventThrottle={16}
+        focusable={focusable}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical={refreshable}
         refreshControl={

@@ -5,6 +5,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -14,7 +15,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../core/theme/app_theme';
-import { useComponentStyles } from '../../core/theme/component_styles';
+import { ICON_BUTTON_TARGET, useComponentStyles } from '../../core/theme/component_styles';
 import { MaxWidthBox } from './max_width_box';
 import { useCloseScreen } from './use_close_screen';
 
@@ -142,8 +143,18 @@ export function ScreenFrame({
           elevated={look.topBar.elevated}
           style={look.topBar.style}
         >
-          {back === undefined ? null : (
+          {back === undefined ? null : Platform.OS === 'ios' ? (
             <Appbar.BackAction accessibilityLabel="Volver" onPress={back} />
+          ) : (
+            // Paper's back arrow skips the app's icon settings (an unnamed picture on the web):
+            // the same arrow as a leading action.
+            <Appbar.Action
+              icon="arrow-left"
+              isLeading
+              accessibilityLabel="Volver"
+              onPress={back}
+              style={ICON_BUTTON_TARGET}
+            />
           )}
           {titleView ?? <Appbar.Content title={title ?? ''} titleStyle={look.topBar.titleStyle} />}
           {actions}

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { BUTTON_TAP_CONTENT } from '../../core/theme/component_styles';
 
 export interface SectionHeaderProps {
   title: string;
@@ -23,7 +24,7 @@ export function SectionHeader({ title, actionLabel, onAction, style }: SectionHe
         {title}
       </Text>
       {actionLabel !== undefined && onAction !== undefined ? (
-        <Button mode="text" onPress={onAction}>
+        <Button contentStyle={BUTTON_TAP_CONTENT} mode="text" onPress={onAction}>
           {actionLabel}
         </Button>
       ) : null}

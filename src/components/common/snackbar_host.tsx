@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { SNACK_RADIUS } from '../../core/theme/component_styles';
+import { BUTTON_TAP_CONTENT, SNACK_RADIUS } from '../../core/theme/component_styles';
 import {
   messenger as appMessenger,
   type Messenger,
@@ -43,7 +43,13 @@ export function SnackbarHost({ messenger = appMessenger, wrapperStyle }: Snackba
       onDismiss={() => messenger.expire(id)}
       // The clock above decides when it goes.
       duration={Number.POSITIVE_INFINITY}
-      action={action && { label: action.label, onPress: action.onPress }}
+      action={
+        action && {
+          label: action.label,
+          onPress: action.onPress,
+          contentStyle: BUTTON_TAP_CONTENT,
+        }
+      }
       style={styles.snack}
       wrapperStyle={[{ bottom: messenger.bottomInset }, wrapperStyle]}
     >

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
+import { statusTextColor } from '../../core/theme/status_colors';
 
 export interface StatusPillProps {
   label: string;
@@ -9,11 +11,16 @@ export interface StatusPillProps {
   textColor: string;
 }
 
-/** A small fully rounded status label ("Activo", "Vendido", …) in the caller's colours. */
+/**
+ * A small fully rounded status label ("Activo", "Vendido", …) in the caller's colours; a status
+ * tone as text takes its readable shade.
+ */
 export function StatusPill({ label, backgroundColor, textColor }: StatusPillProps) {
+  const theme = useAppTheme();
+  const color = statusTextColor(theme, textColor);
   return (
     <View style={[styles.pill, { backgroundColor }]}>
-      <Text variant="labelSmall" numberOfLines={1} style={[styles.label, { color: textColor }]}>
+      <Text variant="labelSmall" numberOfLines={1} style={[styles.label, { color }]}>
         {label}
       </Text>
     </View>

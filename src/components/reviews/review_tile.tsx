@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
+import { statusTextColor } from '../../core/theme/status_colors';
 import type { Review } from '../../data/models/reviews';
 import { Stars } from '../catalog/rating';
 import { VERIFIED_TEXT, reviewByline, reviewProductLine } from './review_rules';
@@ -38,7 +39,10 @@ export function ReviewTile({ review, showProduct }: ReviewTileProps) {
         )}
       </View>
       {review.verificada ? (
-        <Text variant="labelSmall" style={styles.verified}>
+        <Text
+          variant="labelSmall"
+          style={[styles.verified, { color: statusTextColor(theme, VERIFIED_GREEN) }]}
+        >
           {VERIFIED_TEXT}
         </Text>
       ) : null}
@@ -56,5 +60,5 @@ const styles = StyleSheet.create({
   tile: { paddingVertical: 12, gap: 4 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   byline: { flexShrink: 1 },
-  verified: { color: VERIFIED_GREEN, ...appFont('Inter', 700) },
+  verified: appFont('Inter', 700),
 });

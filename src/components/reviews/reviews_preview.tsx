@@ -11,6 +11,7 @@ import { AsyncLoader } from '../common/async_loader';
 import { SectionHeader } from '../common/section_header';
 import { ReviewTile } from './review_tile';
 import { NO_REVIEWS_TEXT, PREVIEW_SIZE, reviewsHeading, seeAllLabel } from './review_rules';
+import { BUTTON_TAP_CONTENT } from '../../core/theme/component_styles';
 
 export type ReviewLoader = (page: number) => Promise<Paginated<Review>>;
 
@@ -57,7 +58,12 @@ function PreviewBody({
           ))
         )}
         {more === null ? null : (
-          <Button mode="text" onPress={openAll} style={styles.more}>
+          <Button
+            contentStyle={BUTTON_TAP_CONTENT}
+            mode="text"
+            onPress={openAll}
+            style={styles.more}
+          >
             {more}
           </Button>
         )}

@@ -4,6 +4,7 @@ import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { statusTextColor } from '../../core/theme/status_colors';
 import { caracasNow } from '../../core/utils/caracas_time';
 import { computeOpenStatus, type StoreHoursLike } from '../../core/utils/store_hours';
 
@@ -36,7 +37,7 @@ export function OpenStatusLabel({ hours }: OpenStatusLabelProps) {
         variant="labelMedium"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.label, { color }]}
+        style={[styles.label, { color: statusTextColor(theme, color) }]}
       >
         {status.label}
       </Text>

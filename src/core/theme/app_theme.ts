@@ -52,6 +52,12 @@ const INK = '#14161A';
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 
+/**
+ * The brand red on dark grounds. A touch lighter than #F3523C, which read 4.2:1 on the dark
+ * raised containers (a focused field's label, a hovered row): this keeps 4.5:1 on all of them.
+ */
+const DARK_RED = '#F66450';
+
 /** The splash's background, the same in both themes. */
 export const SPLASH_BACKGROUND = INK;
 
@@ -85,11 +91,11 @@ export const LIGHT_SCHEME: AppColorScheme = {
   shadow: BLACK,
   inverseSurface: '#14161A',
   inverseOnSurface: '#EDEBEE',
-  inversePrimary: '#F3523C',
+  inversePrimary: DARK_RED,
 };
 
 export const DARK_SCHEME: AppColorScheme = {
-  primary: '#F3523C',
+  primary: DARK_RED,
   onPrimary: '#14161A',
   primaryContainer: '#5C1206',
   onPrimaryContainer: '#FFDAD2',

@@ -12,11 +12,31 @@ export const BUTTON_MIN_HEIGHT = 52;
 export const BUTTON_RADIUS = 12;
 export const CARD_RADIUS = 16;
 export const BOTTOM_BAR_HEIGHT = 68;
+
+/**
+ * The bottom bar's height at a text size: its 68 grows by what the label's line gains, so a
+ * label at large text is not cut at the bar's foot.
+ */
+export function bottomBarHeight(fontScale: number, labelLineHeight: number): number {
+  return BOTTOM_BAR_HEIGHT + Math.max(fontScale - 1, 0) * labelLineHeight;
+}
 export const DIVIDER_THICKNESS = 1;
 export const SNACK_RADIUS = 12;
 /** Large enough to round any single-line field into a pill. */
 export const TEXT_FIELD_RADIUS = 28;
 export const TEXT_FIELD_FOCUSED_BORDER = 1.5;
+/** The smallest box a tap may land in. */
+export const MIN_TAP_TARGET = 44;
+/** Paper's icon buttons are 40 across: this brings one up to the smallest tap target. */
+/** Paper's buttons are 40 high: a button's content at least the smallest tap target. */
+export const BUTTON_TAP_CONTENT: ViewStyle = { minHeight: MIN_TAP_TARGET };
+/** Paper's segments are 40 high with their borders: a segment's label spaced to 44 inside. */
+export const SEGMENT_LABEL_TARGET: TextStyle = { marginVertical: 3 };
+export const ICON_BUTTON_TARGET: ViewStyle = {
+  width: MIN_TAP_TARGET,
+  height: MIN_TAP_TARGET,
+  borderRadius: MIN_TAP_TARGET / 2,
+};
 
 interface ButtonLook {
   style: ViewStyle;
@@ -33,7 +53,11 @@ export interface AppComponentStyles {
   stackHeader: NativeStackNavigationOptions;
   /** Paper `Card` (mode "outlined" or "contained"): flat, no margin, 16 corners, 1-point border. */
   card: ViewStyle;
-  button: { contained: ButtonLook; outlined: ButtonLook; text: { labelStyle: TextStyle } };
+  button: {
+    contained: ButtonLook;
+    outlined: ButtonLook;
+    text: { contentStyle: ViewStyle; labelStyle: TextStyle };
+  };
   /** Paper `TextInput`: filled, fully rounded, no border at rest, 1.5 primary when focused. */
   textField: {
     mode: 'outlined';
@@ -110,7 +134,7 @@ function _build(theme: AppThemeType): AppComponentStyles {
         contentStyle: buttonContent,
         labelStyle: labelLarge,
       },
-      text: { labelStyle: labelLarge },
+      text: { contentStyle: BUTTON_TAP_CONTENT, labelStyle: labelLarge },
     },
     textField: {
       mode: 'outlined',

@@ -7,6 +7,7 @@ import { Text, TextInput } from 'react-native-paper';
 import { FormTextField, type FormTextFieldProps } from '../../components/common/form_parts';
 import { ScreenFrame } from '../../components/common/screen_frame';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { ICON_BUTTON_TARGET } from '../../core/theme/component_styles';
 
 export const SHOW_PASSWORD_LABEL = 'Mostrar contraseña';
 export const HIDE_PASSWORD_LABEL = 'Ocultar contraseña';
@@ -54,6 +55,7 @@ export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(
             accessibilityLabel={hidden ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL}
             forceTextInputFocus={false}
             onPress={() => setHidden((h) => !h)}
+            style={ICON_BUTTON_TARGET}
           />
         }
       />

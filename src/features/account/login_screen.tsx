@@ -9,11 +9,13 @@ import { DemoNoticeCard } from '../../components/common/demo_notice_card';
 import { FormErrorText, FormTextField, SubmitButton } from '../../components/common/form_parts';
 import { ApiException } from '../../core/api/api_exception';
 import type { RootStackParamList } from '../../core/navigation/root_navigation';
+import { useAppTheme } from '../../core/theme/app_theme';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import { demoAccount, type DemoAccount } from '../../data/api/demo_account';
 import type { LoginOptions } from '../../data/models/account';
 import { hasErrors, validateLogin, type FieldErrors, type LoginField } from './account_forms';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
+import { WrappingButton } from '../profile/profile_parts';
 import { AccountFormPage, MutedText, PasswordField } from './account_form_parts';
 
 export const LOGIN_TITLE = 'Iniciar sesión';
@@ -46,6 +48,7 @@ export function LoginScreen({
 }: LoginScreenProps) {
   const screen = useOwnScreen<NonNullable<RootStackParamList['Login']>>();
   const notice = screen.params?.notice;
+  const theme = useAppTheme();
   const look = useComponentStyles();
 
   const [usuario, setUsuario] = useState('');
@@ -154,13 +157,13 @@ export function LoginScreen({
         disabled={busy}
         onPress={() => void submit()}
       />
-      <Button
+      {/* Its label wraps at a large text size rather than being cut. */}
+      <WrappingButton
+        label="¿Olvidaste tu contraseña?"
         mode="text"
-        labelStyle={look.button.text.labelStyle}
+        color={theme.colors.primary}
         onPress={() => void openPasswordReset()}
-      >
-        ¿Olvidaste tu contraseña?
-      </Button>
+      />
       <Divider style={look.divider} />
       <Text variant="bodyMedium" style={styles.centred}>
         ¿Todavía no tienes cuenta?

@@ -2,12 +2,11 @@
 // and the screen closes with true, which closes the login screen beneath it too.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { FormErrorText, FormTextField, SubmitButton } from '../../components/common/form_parts';
 import { ApiException } from '../../core/api/api_exception';
 import { useAppTheme } from '../../core/theme/app_theme';
-import { useComponentStyles } from '../../core/theme/component_styles';
 import { openExternal } from '../../core/utils/links';
 import type { RegisterOptions } from '../../data/models/account';
 import type { AppConfig } from '../../data/models/catalog';
@@ -20,6 +19,7 @@ import {
   type RegisterValues,
 } from './account_forms';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
+import { WrappingButton } from '../profile/profile_parts';
 import { AccountFormPage, MutedText, PasswordField } from './account_form_parts';
 
 export const REGISTER_TITLE = 'Crear una cuenta';
@@ -44,7 +44,6 @@ export interface RegisterScreenProps {
 export function RegisterScreen({ session, config, openLink = openExternal }: RegisterScreenProps) {
   const screen = useOwnScreen<object>();
   const theme = useAppTheme();
-  const look = useComponentStyles();
 
   const [values, setValues] = useState<RegisterValues>({
     nombre: '',
@@ -168,9 +167,13 @@ export function RegisterScreen({ session, config, openLink = openExternal }: Reg
         .
       </Text>
       <SubmitButton label="Crear cuenta" loading={loading} onPress={() => void submit()} />
-      <Button mode="text" labelStyle={look.button.text.labelStyle} onPress={openStoreSignUp}>
-        ¿Tienes un comercio? Regístralo en la web
-      </Button>
+      {/* Its label wraps at a large text size rather than being cut. */}
+      <WrappingButton
+        label="¿Tienes un comercio? Regístralo en la web"
+        mode="text"
+        color={theme.colors.primary}
+        onPress={openStoreSignUp}
+      />
     </AccountFormPage>
   );
 }

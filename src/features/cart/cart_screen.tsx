@@ -2,7 +2,7 @@
 // undo, emptying the cart, and the bar that goes on to checkout. It redraws on every change of
 // the cart, wherever the change was made.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Button, Divider, Text } from 'react-native-paper';
 
@@ -16,7 +16,7 @@ import { AppNavigator } from '../../core/navigation/app_navigator';
 import type { AppTab } from '../../core/navigation/app_tab';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
-import { CARD_RADIUS } from '../../core/theme/component_styles';
+import { BUTTON_TAP_CONTENT, CARD_RADIUS } from '../../core/theme/component_styles';
 import { formatBs, formatUsd, usdToBs } from '../../core/utils/formatters';
 import type { CartController, CartLine } from '../../state/cart_controller';
 import { MAX_LINE_QUANTITY } from '../../state/cart_controller';
@@ -32,6 +32,9 @@ import {
   type CartStoreGroup,
 } from './cart_rules';
 import { QuantityStepper } from './quantity_stepper';
+
+/** The checkout bar's parts start from 2 and 3 of these (at the normal text size). */
+const BAR_BASIS_UNIT = 44;
 
 const NOTICE =
   'Los montos son de referencia. El costo de envío y el total final los confirma el sistema antes de enviar tu pedido.';
@@ -75,7 +78,7 @@ export function CartScreen({
       maxWidth={CONTENT_MAX_WIDTH}
       actions={
         empty ? null : (
-          <Button mode="text" onPress={() => void askToClear()}>
+          <Button contentStyle={BUTTON_TAP_CONTENT} mode="text" onPress={() => void askToClear()}>
             Vaciar
           </Button>
         )
@@ -230,8 +233,12 @@ function CheckoutBar({
   onContinue: () => void;
 }) {
   const theme = useAppTheme();
+  const { fontScale } = useWindowDimensions();
   useListenable(config);
   const loaded = config.config;
+  // Two parts of five and three of five, grown from bases in that ratio; the bases grow with the
+  // text, so at a large text size the button moves under the amounts instead of cutting them.
+  const basis = BAR_BASIS_UNIT * Math.max(fontScale, 1);
   return (
     <View
       style={[
@@ -239,7 +246,7 @@ function CheckoutBar({
         { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant },
       ]}
     >
-      <View style={styles.barAmounts}>
+      <View style={[styles.barAmounts, { flexBasis: 2 * basis }]}>
         <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           Productos (sin envío)
         </Text>
@@ -252,7 +259,7 @@ function CheckoutBar({
           </Text>
         )}
       </View>
-      <View style={styles.barAction}>
+      <View style={[styles.barAction, { flexBasis: 3 * basis }]}>
         <Button
           mode="contained"
           icon="arrow-right"
@@ -291,13 +298,14 @@ const styles = StyleSheet.create({
   swipeBack: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 24 },
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  barAmounts: { flex: 2 },
-  barAction: { flex: 3 },
+  barAmounts: { flexGrow: 2, flexShrink: 1 },
+  barAction: { flexGrow: 3, flexShrink: 1 },
   continueContent: { flexDirection: 'row-reverse', minHeight: 48 },
 });

@@ -5,6 +5,7 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
+import { ICON_BUTTON_TARGET } from '../../core/theme/component_styles';
 import { quantityLabel, stepperButtons, type StepperButton } from './quantity_stepper_rules';
 
 export interface QuantityStepperProps {
@@ -92,8 +93,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 999,
   },
-  button: { margin: 2 },
-  buttonCompact: { margin: 0, width: 32, height: 32 },
+  button: { ...ICON_BUTTON_TARGET, margin: 2 },
+  buttonCompact: { ...ICON_BUTTON_TARGET, margin: 0 },
   value: { minWidth: 28, textAlign: 'center', ...appFont('Inter', 700) },
   valueRegular: { fontSize: 16 },
   valueCompact: { fontSize: 14 },

@@ -9,7 +9,7 @@ import { EmptyState } from '../../components/common/empty_state';
 import { useMeasuredWidth } from '../../components/common/paged_list_view';
 import { ScreenFrame } from '../../components/common/screen_frame';
 import { useAppTheme } from '../../core/theme/app_theme';
-import { useComponentStyles } from '../../core/theme/component_styles';
+import { ICON_BUTTON_TARGET, useComponentStyles } from '../../core/theme/component_styles';
 import { plural } from '../../core/utils/formatters';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { Category } from '../../data/models/catalog';
@@ -29,7 +29,12 @@ export const SEARCH_ACTION_LABEL = 'Buscar';
 export function SearchAction({ onPress }: { onPress: () => void }) {
   return (
     <Tooltip title={SEARCH_ACTION_LABEL}>
-      <Appbar.Action icon="magnify" accessibilityLabel={SEARCH_ACTION_LABEL} onPress={onPress} />
+      <Appbar.Action
+        icon="magnify"
+        accessibilityLabel={SEARCH_ACTION_LABEL}
+        onPress={onPress}
+        style={ICON_BUTTON_TARGET}
+      />
     </Tooltip>
   );
 }

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { Appbar, Menu, Tooltip } from 'react-native-paper';
 
 import { ProductOrder } from '../../data/models/catalog';
+import { ICON_BUTTON_TARGET } from '../../core/theme/component_styles';
 
 export const ORDER_MENU_LABEL = 'Ordenar';
 
@@ -25,6 +26,7 @@ export function ProductOrderMenu({ current, onChange }: ProductOrderMenuProps) {
         icon="sort"
         accessibilityLabel={ORDER_MENU_LABEL}
         onPress={() => setOpen(true)}
+        style={ICON_BUTTON_TARGET}
       />
     </Tooltip>
   );

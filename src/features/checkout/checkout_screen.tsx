@@ -2,19 +2,11 @@
 // the quote summary, and the one button that quotes and then sends.
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import {
-  Button,
-  Divider,
-  HelperText,
-  Icon,
-  RadioButton,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, Divider, HelperText, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { showAppDialog } from '../../components/common/app_dialog';
 import { AsyncLoader, type Frame } from '../../components/common/async_loader';
-import { FormErrorText, FormTextField } from '../../components/common/form_parts';
+import { FormErrorText, FormTextField, RadioMark } from '../../components/common/form_parts';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { FORM_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
@@ -267,7 +259,7 @@ function ChoiceGroup({
           <TouchableRipple
             key={choice.id}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={
               choice.detail === undefined ? choice.title : `${choice.title}, ${choice.detail}`
             }
@@ -275,11 +267,7 @@ function ChoiceGroup({
             style={styles.choice}
           >
             <View style={styles.choiceRow}>
-              <RadioButton.Android
-                value={choice.id}
-                status={checked ? 'checked' : 'unchecked'}
-                onPress={() => onChoose(choice.id)}
-              />
+              <RadioMark checked={checked} />
               <View style={styles.fill}>
                 <Text variant="bodyLarge">{choice.title}</Text>
                 {choice.detail === undefined ? null : (

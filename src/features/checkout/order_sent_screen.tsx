@@ -9,7 +9,11 @@ import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useBackAction } from '../../core/platform/back_action';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
-import { useComponentStyles } from '../../core/theme/component_styles';
+import {
+  BUTTON_TAP_CONTENT,
+  ICON_BUTTON_TARGET,
+  useComponentStyles,
+} from '../../core/theme/component_styles';
 import { openExternal } from '../../core/utils/links';
 import type { OrderCreated } from '../../data/models/checkout';
 import {
@@ -57,7 +61,12 @@ export function OrderSentScreen({ created, goHome, openOrders }: OrderSentScreen
       preset="scroll"
       actions={
         <Tooltip title="Cerrar">
-          <Appbar.Action icon="close" accessibilityLabel="Cerrar" onPress={goHome} />
+          <Appbar.Action
+            icon="close"
+            accessibilityLabel="Cerrar"
+            onPress={goHome}
+            style={ICON_BUTTON_TARGET}
+          />
         </Tooltip>
       }
     >
@@ -88,7 +97,7 @@ export function OrderSentScreen({ created, goHome, openOrders }: OrderSentScreen
         >
           Ver mis pedidos
         </Button>
-        <Button mode="text" onPress={goHome}>
+        <Button contentStyle={BUTTON_TAP_CONTENT} mode="text" onPress={goHome}>
           Volver al inicio
         </Button>
       </View>

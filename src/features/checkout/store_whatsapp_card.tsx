@@ -1,13 +1,14 @@
 // One store's part of an order with the button that hands it to the store over WhatsApp; the
 // link comes from the service and leaves the app only through openExternal.
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/app_theme';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import { formatUsd } from '../../core/utils/formatters';
 import { openExternal } from '../../core/utils/links';
 import type { OrderStore } from '../../data/models/checkout';
+import { WrappingButton } from '../profile/profile_parts';
 
 export const SEND_LABEL = 'Enviar por WhatsApp';
 export const RESEND_LABEL = 'Reenviar por WhatsApp';
@@ -38,14 +39,15 @@ export function StoreWhatsappCard({ store, resend }: StoreWhatsappCardProps) {
           {NO_WHATSAPP_TEXT}
         </Text>
       ) : (
-        <Button
+        // Its label wraps at a large text size rather than being cut.
+        <WrappingButton
+          label={resend ? RESEND_LABEL : SEND_LABEL}
           mode="contained"
           icon="chat-outline"
-          {...look.button.contained}
+          color={theme.colors.onPrimary}
+          fill={theme.colors.primary}
           onPress={() => void openExternal(store.whatsappUrl)}
-        >
-          {resend ? RESEND_LABEL : SEND_LABEL}
-        </Button>
+        />
       )}
     </View>
   );

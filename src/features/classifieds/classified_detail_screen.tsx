@@ -38,6 +38,7 @@ import {
   showsDots,
 } from '../../components/common/photo_pager_rules';
 import { classifiedMetaItems, classifiedPhotoHeight, contactLink } from './classified_detail_rules';
+import { WrappingButton } from '../profile/profile_parts';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -119,6 +120,8 @@ function PhotoHeader({ detail, height }: { detail: ClassifiedDetail; height: num
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
+        // Photos hold nothing to focus: the pager itself takes the keyboard, to page with it.
+        focusable
         testID="photo-pager"
       >
         {photos.map((url, i) => (
@@ -257,18 +260,18 @@ const _Meta = Meta;
 
 function ContactBar({ link }: { link: string }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
   return (
     <View style={[styles.bar, { borderTopColor: theme.colors.outlineVariant }]}>
       <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
-        <Button
+        {/* Its label wraps at a large text size rather than being cut. */}
+        <WrappingButton
+          label={CONTACT_LABEL}
           mode="contained"
           icon="chat"
-          {...look.button.contained}
+          color={theme.colors.onPrimary}
+          fill={theme.colors.primary}
           onPress={() => void openExternal(link)}
-        >
-          {CONTACT_LABEL}
-        </Button>
+        />
       </MaxWidthBox>
     </View>
   );

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, TextInput } from 'react-native-paper';
 
+import { fieldIcon } from '../../components/common/form_parts';
 import { ClassifiedTile } from '../../components/classifieds/classified_tile';
 import { EmptyState } from '../../components/common/empty_state';
 import { PagedListView } from '../../components/common/paged_list_view';
@@ -95,7 +96,7 @@ function BoardHeader({ filter, onPublish }: { filter: ClassifiedsFilter; onPubli
         onChangeText={(text) => filter.setText(text)}
         placeholder={SEARCH_CLASSIFIEDS_HINT}
         accessibilityLabel={SEARCH_CLASSIFIEDS_HINT}
-        left={<TextInput.Icon icon="magnify" />}
+        left={fieldIcon('magnify')}
         // The search follows the typing; the key only puts the keyboard away.
         returnKeyType="search"
         submitBehavior="blurAndSubmit"

@@ -19,6 +19,7 @@ import { useMeasuredWidth } from '../../components/common/paged_list_view';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { SEGMENT_LABEL_TARGET } from '../../core/theme/component_styles';
 import type { ProductCard, StoreCard } from '../../data/models/catalog';
 import type { FavoritesController } from '../../state/favorites_controller';
 import { useListenable } from '../../state/use_listenable';
@@ -33,8 +34,8 @@ export const EMPTY_STORES = 'Toca el corazón en una tienda para guardarla aquí
 type FavoritesTab = 'products' | 'stores';
 
 const TAB_BUTTONS = [
-  { value: 'products', label: 'Productos' },
-  { value: 'stores', label: 'Tiendas' },
+  { value: 'products', label: 'Productos', labelStyle: SEGMENT_LABEL_TARGET },
+  { value: 'stores', label: 'Tiendas', labelStyle: SEGMENT_LABEL_TARGET },
 ];
 
 export interface FavoritesScreenProps {

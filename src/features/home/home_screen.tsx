@@ -38,7 +38,7 @@ import { SectionHeader } from '../../components/common/section_header';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { AppTab } from '../../core/navigation/app_tab';
 import { useAppTheme } from '../../core/theme/app_theme';
-import { TEXT_FIELD_RADIUS } from '../../core/theme/component_styles';
+import { ICON_BUTTON_TARGET, TEXT_FIELD_RADIUS } from '../../core/theme/component_styles';
 import { openExternal } from '../../core/utils/links';
 import type { Category, HomeData } from '../../data/models/catalog';
 import type { ConfigController } from '../../state/config_controller';
@@ -339,6 +339,7 @@ function HomeHeader({ config, isDemo }: { config: ConfigController; isDemo: bool
               accessibilityLabel={SUPPORT_TOOLTIP}
               iconColor={theme.colors.onSurface}
               onPress={() => void openExternal(supportLink)}
+              style={ICON_BUTTON_TARGET}
             />
           </Tooltip>
         )}

@@ -17,7 +17,11 @@ import { AppNavigator } from '../../core/navigation/app_navigator';
 import { pushScreen } from '../../core/navigation/root_navigation';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
-import { useComponentStyles } from '../../core/theme/component_styles';
+import {
+  BUTTON_TAP_CONTENT,
+  ICON_BUTTON_TARGET,
+  useComponentStyles,
+} from '../../core/theme/component_styles';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { MyClassified, WebDestino } from '../../data/models/classifieds';
 import type { ConfigController } from '../../state/config_controller';
@@ -297,6 +301,7 @@ function MyClassifiedTile({
         </View>
       ) : action === null ? null : (
         <Button
+          contentStyle={BUTTON_TAP_CONTENT}
           mode={action.mode}
           icon={action.icon}
           onPress={run[action.kind]}
@@ -357,7 +362,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL },
   summary: { flex: 1, gap: 4, minWidth: 0 },
-  menuButton: { margin: -4 },
+  menuButton: { ...ICON_BUTTON_TARGET, margin: -4 },
   reason: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   grow: { flex: 1 },
   actionSlot: { minHeight: 40, justifyContent: 'center' },

@@ -9,10 +9,24 @@ import {
   View,
   type LayoutChangeEvent,
   type TextInput as NativeTextInput,
+  type TextStyle,
 } from 'react-native';
-import { HelperText, Icon, IconButton, Menu, Text, TextInput } from 'react-native-paper';
+import {
+  HelperText,
+  Icon,
+  IconButton,
+  Menu,
+  Text,
+  TextInput,
+  type TextInputProps,
+} from 'react-native-paper';
 
-import { FormErrorText, FormTextField, SubmitButton } from '../../components/common/form_parts';
+import {
+  fieldIcon,
+  FormErrorText,
+  FormTextField,
+  SubmitButton,
+} from '../../components/common/form_parts';
 import { choosePhotoSource } from '../../components/common/photo_source_sheet';
 import { ScreenFrame } from '../../components/common/screen_frame';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
@@ -308,15 +322,22 @@ function Thumbnail({
           <Icon source="image-outline" size={32} color={theme.colors.onSurfaceVariant} />
         </View>
       ) : (
-        <Image
-          source={{ uri: photoPreviewUri(photo) }}
-          contentFit="cover"
+        // The box names the photo: on the web the picture's own element would be unnamed.
+        <View
           style={StyleSheet.absoluteFill}
           accessible
           accessibilityRole="image"
           accessibilityLabel={label}
-          onError={() => setFailed(true)}
-        />
+        >
+          <Image
+            source={{ uri: photoPreviewUri(photo) }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel=""
+            testID="thumbnail-photo"
+            onError={() => setFailed(true)}
+          />
+        </View>
       )}
       <IconButton
         icon="close"
@@ -328,6 +349,25 @@ function Thumbnail({
         onPress={onRemove}
         style={styles.remove}
       />
+    </View>
+  );
+}
+
+/** The field's text without an input: a text field inside the selector would be a second control. */
+type RenderProps = Parameters<NonNullable<TextInputProps['render']>>[0];
+
+function _shownChoice({ style, value, onLayout }: RenderProps) {
+  const flat = StyleSheet.flatten(style) as TextStyle;
+  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing, color } = flat;
+  return (
+    // Measured as the input would be: the floating label takes its width from it.
+    <View style={[style, styles.choiceBox]} onLayout={onLayout}>
+      <Text
+        numberOfLines={1}
+        style={{ fontFamily, fontSize, fontWeight, lineHeight, letterSpacing, color }}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
@@ -354,8 +394,8 @@ function CategorySelect({
   const field = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={CATEGORY_LABEL}
-      accessibilityValue={chosen === '' ? undefined : { text: chosen }}
+      // The choice is spoken with the label: the web has no value for a button.
+      accessibilityLabel={chosen === '' ? CATEGORY_LABEL : `${CATEGORY_LABEL}, ${chosen}`}
       accessibilityState={{ disabled, expanded: open }}
       disabled={disabled}
       onPress={() => {
@@ -363,8 +403,9 @@ function CategorySelect({
       }}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
-      {/* Drawn like the other fields; the press and the label belong to the selector. */}
-      <View pointerEvents="none">
+      {/* Drawn like the other fields, with the choice as plain text in place of the input:
+          the press, the label and the focus belong to the selector alone. */}
+      <View pointerEvents="none" aria-hidden>
         <TextInput
           mode={look.mode}
           outlineColor={look.outlineColor}
@@ -376,8 +417,8 @@ function CategorySelect({
           editable={false}
           disabled={disabled}
           error={error !== undefined}
-          accessible={false}
-          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          render={_shownChoice}
+          right={fieldIcon(open ? 'menu-up' : 'menu-down')}
         />
       </View>
     </Pressable>
@@ -431,6 +472,7 @@ const _CategorySelect = CategorySelect;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  choiceBox: { justifyContent: 'center' },
   bold: appFont('Inter', 700),
   form: { gap: 16, paddingTop: 16 },
   counter: { textAlign: 'right' },
@@ -445,9 +487,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   addTile: {
-    // Grows with large text rather than clipping its label.
-    width: undefined,
-    height: undefined,
+    // Grows with large text rather than clipping its label ('auto', not undefined: the web
+    // drops an undefined and keeps the tile's fixed size).
+    width: 'auto',
+    height: 'auto',
     minWidth: THUMB_SIZE,
     minHeight: THUMB_SIZE,
     paddingHorizontal: 8,

@@ -13,10 +13,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Badge, Button, Chip, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Badge, Button, Chip, Icon, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CasheaBadge } from '../../components/catalog/cashea_badge';
+import { CASHEA_LABEL, CasheaBadge } from '../../components/catalog/cashea_badge';
 import { ProductCarousel } from '../../components/catalog/carousels';
 import { FavoriteButton } from '../../components/catalog/favorite_button';
 import { NetImage } from '../../components/catalog/net_image';
@@ -39,6 +39,7 @@ import { useComponentStyles } from '../../core/theme/component_styles';
 import { openExternal } from '../../core/utils/links';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { ProductCard, ProductDetail } from '../../data/models/catalog';
+import { statusTextColor } from '../../core/theme/status_colors';
 import { useAppScope, useCart } from '../../state/app_scope';
 import { addToCartWithFeedback } from '../cart/add_to_cart';
 import { QuantityStepper } from '../cart/quantity_stepper';
@@ -172,6 +173,8 @@ function PhotoHeader({
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
+        // Photos hold nothing to focus: the pager itself takes the keyboard, to page with it.
+        focusable
         testID="photo-pager"
       >
         {photos.map((url, i) => (
@@ -302,7 +305,10 @@ function ProductBody({
       <View style={styles.wrapRow}>
         <Text
           variant="labelLarge"
-          style={[styles.bold, { color: card.inStock ? IN_STOCK_COLOR : theme.colors.error }]}
+          style={[
+            styles.bold,
+            { color: card.inStock ? statusTextColor(theme, IN_STOCK_COLOR) : theme.colors.error },
+          ]}
         >
           {availabilityText(card.inStock)}
         </Text>
@@ -365,7 +371,7 @@ function StoreSummary({ product }: { product: ProductCard }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Vendido por ${store.name}`}
+      accessibilityLabel={`Vendido por ${store.name}${store.cashea ? `, ${CASHEA_LABEL}` : ''}`}
       onPress={openStore}
       style={[look.card, styles.storeCard]}
     >
@@ -379,16 +385,18 @@ function StoreSummary({ product }: { product: ProductCard }) {
         </Text>
         {store.cashea ? <CasheaBadge compact={false} /> : null}
       </View>
-      {/* The tooltip's own press area would swallow taps on the chevron: it opens the store too. */}
+      {/* The tooltip's own press area would swallow taps on the chevron: it opens the store too.
+          Only a picture to assistive technology and the keyboard: the card is the control. */}
       <Tooltip title="Ver tienda">
-        <IconButton
-          icon="chevron-right"
-          size={24}
-          iconColor={theme.colors.onSurfaceVariant}
-          accessibilityLabel="Ver tienda"
+        <Pressable
           onPress={openStore}
+          focusable={false}
+          aria-hidden
           style={styles.chevron}
-        />
+          testID="store-chevron"
+        >
+          <Icon source="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+        </Pressable>
       </Tooltip>
     </Pressable>
   );
@@ -530,7 +538,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   storeCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  chevron: { margin: 0 },
+  chevron: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   storeText: { flex: 1, gap: 2, alignItems: 'flex-start' },
   strip: { minHeight: 120 },
   closingSpace: { height: 24 },
@@ -539,6 +547,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingHorizontal: 16,
   },
-  barRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  barTotal: { flex: 1, minWidth: 0 },
+  // At a large text size the button no longer leaves the total room beside it: it moves under.
+  barRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16, rowGap: 8 },
+  barTotal: { flexGrow: 1, flexShrink: 1, flexBasis: 128, minWidth: 0 },
 });

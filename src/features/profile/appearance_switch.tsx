@@ -2,10 +2,11 @@
 // (each start follows the system again). Side by side as segments when they fit; with large text
 // on a narrow screen, one under the other so no label is cut.
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { RadioButton, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import { SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
 
+import { RadioMark } from '../../components/common/form_parts';
 import { CONTENT_MAX_WIDTH } from '../../components/common/screen_frame';
-import { useComponentStyles } from '../../core/theme/component_styles';
+import { SEGMENT_LABEL_TARGET, useComponentStyles } from '../../core/theme/component_styles';
 import type { ThemeMode } from '../../state/app_state';
 import type { ObservableValue } from '../../state/listenable';
 import { useObservableValue } from '../../state/use_listenable';
@@ -18,6 +19,7 @@ const BUTTONS = APPEARANCE_CHOICES.map((choice) => ({
   value: choice.value,
   label: choice.label,
   accessibilityLabel: choice.label,
+  labelStyle: SEGMENT_LABEL_TARGET,
 }));
 
 export function AppearanceSwitch({ themeMode }: { themeMode: ObservableValue<ThemeMode> }) {
@@ -47,16 +49,12 @@ export function AppearanceSwitch({ themeMode }: { themeMode: ObservableValue<The
           <TouchableRipple
             key={choice.value}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={choice.label}
             onPress={() => themeMode.set(choice.value)}
           >
             <View style={styles.choice}>
-              <RadioButton.Android
-                value={choice.value}
-                status={checked ? 'checked' : 'unchecked'}
-                onPress={() => themeMode.set(choice.value)}
-              />
+              <RadioMark checked={checked} />
               <Text variant="bodyLarge" style={styles.fill}>
                 {choice.label}
               </Text>

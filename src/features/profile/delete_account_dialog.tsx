@@ -9,6 +9,7 @@ import { FormTextField } from '../../components/common/form_parts';
 import { ApiException } from '../../core/api/api_exception';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { DELETE_ACCOUNT_TITLE, dialogWidth } from './profile_rules';
+import { BUTTON_TAP_CONTENT } from '../../core/theme/component_styles';
 
 export const DELETE_ACCOUNT_TEXT =
   'Tu cuenta se cerrará al instante: ya no podrás entrar ni en la app ni en la web. Tus datos personales se borrarán en un máximo de 7 días. Tus pedidos se conservan de forma anónima porque las tiendas los necesitan para sus cuentas. Esto no se puede deshacer.';
@@ -118,10 +119,16 @@ export function DeleteAccountDialog({ session, onClose }: DeleteAccountDialogPro
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions style={styles.actions}>
-          <Button mode="text" disabled={deleting} onPress={() => close(undefined)}>
+          <Button
+            contentStyle={BUTTON_TAP_CONTENT}
+            mode="text"
+            disabled={deleting}
+            onPress={() => close(undefined)}
+          >
             Cancelar
           </Button>
           <Button
+            contentStyle={BUTTON_TAP_CONTENT}
             mode="text"
             textColor={theme.colors.error}
             disabled={deleting}

@@ -13,7 +13,7 @@ import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_f
 import { NetImage } from '../../components/catalog/net_image';
 import { ApiException } from '../../core/api/api_exception';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
-import { useComponentStyles } from '../../core/theme/component_styles';
+import { BUTTON_TAP_CONTENT, useComponentStyles } from '../../core/theme/component_styles';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { Reviewable } from '../../data/models/reviews';
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
@@ -144,7 +144,11 @@ function ReviewableCard({
             {`Pedido ${item.orderId}`}
           </Text>
         </View>
-        <Button mode="contained-tonal" onPress={() => onWrite(item)}>
+        <Button
+          contentStyle={BUTTON_TAP_CONTENT}
+          mode="contained-tonal"
+          onPress={() => onWrite(item)}
+        >
           Opinar
         </Button>
       </View>

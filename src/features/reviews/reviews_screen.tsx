@@ -3,15 +3,18 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { EmptyState } from '../../components/common/empty_state';
 import { PagedListView } from '../../components/common/paged_list_view';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import type { ReviewLoader } from '../../components/reviews/reviews_preview';
+import { NO_REVIEWS_TEXT } from '../../components/reviews/review_rules';
 import { ReviewTile } from '../../components/reviews/review_tile';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import type { Review } from '../../data/models/reviews';
 import { usePagedController } from '../../state/use_paged_controller';
 
 const LIST_SPACE = 16;
+export const NO_REVIEWS_TITLE = 'Sin reseñas';
 
 export interface ReviewsScreenProps {
   title: string;
@@ -46,6 +49,12 @@ export function ReviewsScreen({ title, loader, showProduct }: ReviewsScreenProps
         // 16 at each side of rows kept to 840.
         maxWidth={CONTENT_MAX_WIDTH + 2 * LIST_SPACE}
         onRefresh={null}
+        // Opened by its address, a list may have nothing in it: it says so rather than stay blank.
+        empty={
+          <EmptyState icon="star-outline" title={NO_REVIEWS_TITLE} message={NO_REVIEWS_TEXT} />
+        }
+        // Reviews hold nothing to focus: the list itself takes the keyboard, to scroll it.
+        focusable
       />
     </ScreenFrame>
   );

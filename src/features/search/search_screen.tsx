@@ -12,7 +12,7 @@ import { ScreenFrame } from '../../components/common/screen_frame';
 import { SectionHeader } from '../../components/common/section_header';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { GRID_SIDE_PADDING } from '../../components/catalog/grid_layout';
-import { TEXT_FIELD_RADIUS } from '../../core/theme/component_styles';
+import { ICON_BUTTON_TARGET, TEXT_FIELD_RADIUS } from '../../core/theme/component_styles';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { useListenable } from '../../state/use_listenable';
 import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
@@ -137,8 +137,8 @@ const styles = StyleSheet.create({
     marginRight: 4,
   },
   // minWidth 0 lets the field shrink to leave room for the clear button.
-  input: { flex: 1, minWidth: 0, paddingHorizontal: 10, paddingVertical: 8 },
-  clear: { margin: 0 },
+  input: { flex: 1, alignSelf: 'stretch', minWidth: 0, paddingHorizontal: 10, paddingVertical: 8 },
+  clear: { ...ICON_BUTTON_TARGET, margin: 0 },
   sectionTitle: { paddingHorizontal: 0, paddingTop: 12, paddingBottom: 8 },
   // The strip runs edge to edge; its cards keep the grid's side space themselves.
   strip: { marginHorizontal: -GRID_SIDE_PADDING },

@@ -3,7 +3,7 @@
 import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BottomNavigation, Text, ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,7 +22,7 @@ import { useBackAction } from '../../core/platform/back_action';
 import { USE_NATIVE_DRIVER } from '../../core/platform/native_driver';
 import { useReduceMotion } from '../../core/platform/reduce_motion';
 import { useAppTheme } from '../../core/theme/app_theme';
-import { BOTTOM_BAR_HEIGHT, componentStyles } from '../../core/theme/component_styles';
+import { bottomBarHeight, componentStyles } from '../../core/theme/component_styles';
 import { useAppScope, useCart } from '../../state/app_scope';
 import { messenger } from '../../state/messenger';
 import { useObservableValue } from '../../state/use_listenable';
@@ -69,6 +69,7 @@ export function AppShell({ route }: AppShellProps) {
   const theme = useAppTheme();
   const tab = useObservableValue(scope.tab);
   const focused = useIsFocused();
+  const barHeight = useBarHeight();
 
   // Back on any tab but home goes home instead of leaving the app.
   const goHome = useCallback(() => {
@@ -79,9 +80,9 @@ export function AppShell({ route }: AppShellProps) {
   // Short messages float above the tab bar while the shell is showing.
   useEffect(() => {
     if (!focused) return;
-    messenger.setBottomInset(BOTTOM_BAR_HEIGHT);
+    messenger.setBottomInset(barHeight);
     return () => messenger.setBottomInset(0);
-  }, [focused]);
+  }, [focused, barHeight]);
 
   useTabInAddress(route?.params?.tab, focused);
 
@@ -121,6 +122,7 @@ function ShellBar({ tab, onSelect }: { tab: AppTab; onSelect: (tab: AppTab) => v
   const theme = useAppTheme();
   const barStyles = componentStyles(theme).bottomBar;
   const insets = useSafeAreaInsets();
+  const barHeight = useBarHeight();
   const index = ROUTES.findIndex((r) => r.key === tab);
   const navigationState = useMemo(() => ({ index, routes: ROUTES }), [index]);
   // The bar draws its badges in the error colours; ours are in the primary ones.
@@ -149,10 +151,17 @@ function ShellBar({ tab, onSelect }: { tab: AppTab; onSelect: (tab: AppTab) => v
         )}
         safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
         activeIndicatorStyle={barStyles.activeIndicatorStyle}
-        style={[barStyles.style, { height: BOTTOM_BAR_HEIGHT + insets.bottom }]}
+        style={[barStyles.style, { height: barHeight + insets.bottom }]}
       />
     </ThemeProvider>
   );
+}
+
+/** The bar's height at the user's text size (without the bottom inset). */
+function useBarHeight(): number {
+  const { fontScale } = useWindowDimensions();
+  const label = useAppTheme().fonts.labelSmall;
+  return bottomBarHeight(fontScale, label.lineHeight ?? label.fontSize);
 }
 
 /**
@@ -209,5 +218,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  label: { textAlign: 'center' },
+  // Paper keeps the label's box 16 high: the label overflows it rather than shrinking into it
+  // (and being cut) at a large text size; the bar grows to hold it.
+  label: { textAlign: 'center', flexShrink: 0 },
 });

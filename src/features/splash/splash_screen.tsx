@@ -12,6 +12,7 @@ import { DemoBadge } from '../../components/common/demo_badge';
 import { USE_NATIVE_DRIVER } from '../../core/platform/native_driver';
 import { useReduceMotion } from '../../core/platform/reduce_motion';
 import { BRAND_ACCENT, SPLASH_BACKGROUND } from '../../core/theme/app_theme';
+import { bootSplashShowing, onBootSplashGone } from './boot_splash';
 import { SPLASH_PHASES, splashFrame, type SplashFrame } from './splash_timeline';
 
 export const SPLASH_LABEL = 'Ventoro. Cargando. Toca para continuar.';
@@ -39,6 +40,9 @@ export function SplashScreen({ durationMs, showDemoBadge, onDone }: SplashScreen
   const reduceMotion = useReduceMotion();
   const [t] = useState(() => new Animated.Value(0));
   const [animated] = useState(() => _animatedFrame(t));
+  // In the browser the page's own splash has shown the mark in place already: it stays there
+  // rather than rising in again; the rest of the sequence plays as usual.
+  const [markInPlace] = useState(bootSplashShowing);
 
   const onDoneRef = useRef(onDone);
   useEffect(() => {
@@ -52,7 +56,8 @@ export function SplashScreen({ durationMs, showDemoBadge, onDone }: SplashScreen
   }, []);
 
   // The hand-over runs on its own timer, so it keeps its time even when no frame is drawn
-  // (reduced motion) or the animation runs on the native side.
+  // (reduced motion) or the animation runs on the native side. Both start once this splash is
+  // the one on screen (in the browser, when the page's own splash has left).
   useEffect(() => {
     const animation = Animated.timing(t, {
       toValue: 1,
@@ -60,15 +65,19 @@ export function SplashScreen({ durationMs, showDemoBadge, onDone }: SplashScreen
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
     });
-    animation.start();
-    const timer = setTimeout(goHome, durationMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = onBootSplashGone(() => {
+      animation.start();
+      timer = setTimeout(goHome, durationMs);
+    });
     return () => {
+      cancel();
       animation.stop();
       clearTimeout(timer);
     };
   }, [t, durationMs, goHome]);
 
-  const frame = reduceMotion ? FINAL : animated;
+  const frame = reduceMotion ? FINAL : markInPlace ? { ...animated, mark: FINAL.mark } : animated;
 
   return (
     <Pressable

@@ -4,11 +4,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, TextInput } from 'react-native-paper';
 
+import { fieldIcon } from '../../components/common/form_parts';
 import { EmptyState } from '../../components/common/empty_state';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { PagedListView } from '../../components/common/paged_list_view';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
+import { useAppTheme } from '../../core/theme/app_theme';
 import { useComponentStyles } from '../../core/theme/component_styles';
+import { chipCheck } from '../../core/theme/paper_settings';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { StoreCard } from '../../data/models/catalog';
 import type { PagedController } from '../../state/paged_controller';
@@ -97,6 +100,7 @@ export function StoresScreen({ api, restaurantMode, asTab = false }: StoresScree
 }
 
 function FilterBar({ filter }: { filter: StoresFilter }) {
+  const theme = useAppTheme();
   const look = useComponentStyles();
   const hint = filter.restaurantMode ? 'Buscar restaurante' : 'Buscar tienda';
   return (
@@ -114,7 +118,7 @@ function FilterBar({ filter }: { filter: StoresFilter }) {
           onChangeText={(text) => filter.setText(text)}
           placeholder={hint}
           accessibilityLabel={hint}
-          left={<TextInput.Icon icon="magnify" />}
+          left={fieldIcon('magnify')}
           // The search follows the typing; the key only puts the keyboard away.
           returnKeyType="search"
           submitBehavior="blurAndSubmit"
@@ -124,6 +128,7 @@ function FilterBar({ filter }: { filter: StoresFilter }) {
           <Chip
             mode="outlined"
             selected={filter.casheaOnly}
+            icon={filter.casheaOnly ? chipCheck(theme.colors.onSurfaceVariant) : undefined}
             style={[look.chip.style, filter.casheaOnly && look.chip.selectedStyle]}
             textStyle={look.chip.textStyle}
             accessibilityState={{ selected: filter.casheaOnly }}

@@ -10,7 +10,7 @@ import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_f
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { type CameraAccess, requestCameraAccess } from '../../core/platform/camera_permission';
 import { useAppTheme } from '../../core/theme/app_theme';
-import { useComponentStyles } from '../../core/theme/component_styles';
+import { ICON_BUTTON_TARGET, useComponentStyles } from '../../core/theme/component_styles';
 import {
   AIM_TEXT,
   cameraErrorText,
@@ -90,6 +90,7 @@ export function BarcodeScannerScreen({
             accessibilityState={{ checked: torch, disabled: !running }}
             disabled={!running}
             onPress={() => setTorch((on) => !on)}
+            style={ICON_BUTTON_TARGET}
           />
         </Tooltip>
       }
@@ -98,7 +99,7 @@ export function BarcodeScannerScreen({
         <View style={styles.cameraArea} testID="camera-area">
           {camera.kind === 'asking' ? (
             <View style={styles.centred}>
-              <ActivityIndicator color="#FFFFFF" />
+              <ActivityIndicator color="#FFFFFF" accessibilityLabel="Abriendo la cámara" />
             </View>
           ) : camera.kind === 'error' ? (
             <CameraError failure={camera.failure} />

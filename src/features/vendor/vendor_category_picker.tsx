@@ -131,8 +131,8 @@ export function VendorCategoryField({ value, disabled, error, onPress }: VendorC
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={CATEGORIES_LABEL}
-        accessibilityValue={value === '' ? undefined : { text: value }}
+        // The names are spoken with the label: the web has no value for a button.
+        accessibilityLabel={value === '' ? CATEGORIES_LABEL : `${CATEGORIES_LABEL}, ${value}`}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}

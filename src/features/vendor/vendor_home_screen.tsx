@@ -17,6 +17,7 @@ import { withAlpha } from '../../core/utils/with_alpha';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { WebDestino } from '../../data/models/classifieds';
 import type { ListingRequirements, Membership, VendorMe } from '../../data/models/vendor';
+import { statusTextColor } from '../../core/theme/status_colors';
 import type { ConfigController } from '../../state/config_controller';
 import { useListenable } from '../../state/use_listenable';
 import { openWebWithSession } from '../my_classifieds/web_with_session';
@@ -219,7 +220,10 @@ function MembershipCard({ membership, estado, onReportPayment }: MembershipCardP
       )}
       <View style={styles.iconRow}>
         <MaterialCommunityIcons name={status.icon} size={20} color={color} />
-        <Text variant="bodyMedium" style={[styles.grow, appFont('Inter', 600), { color }]}>
+        <Text
+          variant="bodyMedium"
+          style={[styles.grow, appFont('Inter', 600), { color: statusTextColor(theme, color) }]}
+        >
           {status.line}
         </Text>
       </View>

@@ -32,7 +32,11 @@ import { ScreenFrame } from '../../components/common/screen_frame';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
-import { useComponentStyles } from '../../core/theme/component_styles';
+import {
+  ICON_BUTTON_TARGET,
+  SEGMENT_LABEL_TARGET,
+  useComponentStyles,
+} from '../../core/theme/component_styles';
 import { photoPreviewUri } from '../../core/utils/photo_picker';
 import { withAlpha } from '../../core/utils/with_alpha';
 import type { BarcodeLookup, VendorProduct } from '../../data/models/vendor';
@@ -293,15 +297,17 @@ export function VendorProductFormScreen({
                 accessibilityLabel={SCAN_LABEL}
                 forceTextInputFocus={false}
                 onPress={() => void form.scanIntoField()}
+                style={ICON_BUTTON_TARGET}
               />
             ) : undefined
           }
         />
 
+        {/* The switch is the control (named, checked, reached by the keyboard); the row
+            around it only widens where a tap toggles it, so taps skip the switch itself. */}
         <Pressable
-          accessibilityRole="switch"
-          accessibilityLabel={IN_STOCK_LABEL}
-          accessibilityState={{ checked: form.inStock, disabled: !enabled }}
+          accessible={false}
+          focusable={false}
           disabled={!enabled}
           onPress={() => form.setInStock(!form.inStock)}
           style={styles.switchRow}
@@ -312,13 +318,14 @@ export function VendorProductFormScreen({
               {form.inStock ? IN_STOCK_ON : IN_STOCK_OFF}
             </Text>
           </View>
-          <Switch
-            value={form.inStock}
-            disabled={!enabled}
-            onValueChange={(on) => form.setInStock(on)}
-            accessible={false}
-            importantForAccessibility="no-hide-descendants"
-          />
+          <View pointerEvents="none">
+            <Switch
+              value={form.inStock}
+              disabled={!enabled}
+              onValueChange={(on) => form.setInStock(on)}
+              accessibilityLabel={IN_STOCK_LABEL}
+            />
+          </View>
         </Pressable>
 
         <View style={styles.status}>
@@ -326,8 +333,20 @@ export function VendorProductFormScreen({
             value={form.status.wire}
             onValueChange={(wire) => form.setStatus(wire)}
             buttons={[
-              { value: 'publish', label: 'Publicar', showSelectedCheck: false, disabled: !enabled },
-              { value: 'draft', label: 'Borrador', showSelectedCheck: false, disabled: !enabled },
+              {
+                value: 'publish',
+                label: 'Publicar',
+                showSelectedCheck: false,
+                disabled: !enabled,
+                labelStyle: SEGMENT_LABEL_TARGET,
+              },
+              {
+                value: 'draft',
+                label: 'Borrador',
+                showSelectedCheck: false,
+                disabled: !enabled,
+                labelStyle: SEGMENT_LABEL_TARGET,
+              },
             ]}
           />
           {note === null ? null : (
@@ -491,6 +510,7 @@ function Thumbnail({
         source={{ uri: photoPreviewUri(photo.image) }}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
+        accessibilityLabel=""
         onError={() => setBroken(true)}
       />
     );
@@ -522,7 +542,7 @@ function Thumbnail({
         {picture}
         {photo.state === 'uploading' ? (
           <View style={[StyleSheet.absoluteFill, styles.center, styles.veil]}>
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Subiendo" />
           </View>
         ) : null}
         {failed ? <View style={[StyleSheet.absoluteFill, styles.veil]} /> : null}

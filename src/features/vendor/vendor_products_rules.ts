@@ -88,6 +88,14 @@ export function priceLine(product: VendorProduct): PriceLine {
     : { current: formatUsd(salePrice), struck: formatUsd(regularPrice) };
 }
 
+/** What a screen reader says for a tile: its texts in the order they are drawn. */
+export function tileLabel(product: VendorProduct): string {
+  const { current, struck } = priceLine(product);
+  const parts = [product.card.name, current, struck, product.status.label];
+  if (!product.card.inStock) parts.push(OUT_OF_STOCK_LABEL);
+  return parts.filter((part) => part !== null && part !== '').join(', ');
+}
+
 export function menuLabel(product: VendorProduct): string {
   return `Opciones de «${product.card.name}»`;
 }

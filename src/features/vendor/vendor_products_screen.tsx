@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, IconButton, List, Menu, Text, TextInput, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fieldIcon } from '../../components/common/form_parts';
 import { NetImage } from '../../components/catalog/net_image';
 import { showAppDialog } from '../../components/common/app_dialog';
 import { showBottomSheet } from '../../components/common/bottom_sheet';
@@ -17,7 +18,7 @@ import { pushScreen, type RootStackParamList } from '../../core/navigation/root_
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
-import { useComponentStyles } from '../../core/theme/component_styles';
+import { ICON_BUTTON_TARGET, useComponentStyles } from '../../core/theme/component_styles';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '../../core/utils/debouncer';
 import { withAlpha } from '../../core/utils/with_alpha';
 import type { VentoroApi } from '../../data/api/ventoro_api';
@@ -46,6 +47,7 @@ import {
   standingWarning,
   VENDOR_PRODUCTS_TITLE,
   vendorProductsOptions,
+  tileLabel,
   vendorProductStatusColor,
 } from './vendor_products_rules';
 
@@ -89,15 +91,17 @@ function chooseStart(): Promise<boolean | undefined> {
     <View style={styles.sheet}>
       <List.Item
         title={SCAN_ENTRY}
+        titleNumberOfLines={2}
         description={SCAN_ENTRY_SUBTITLE}
         left={(props) => <List.Icon {...props} icon="barcode-scan" />}
         accessibilityRole="button"
-        accessibilityLabel={SCAN_ENTRY}
+        accessibilityLabel={`${SCAN_ENTRY}, ${SCAN_ENTRY_SUBTITLE}`}
         onPress={() => close(true)}
         style={styles.sheetEntry}
       />
       <List.Item
         title={MANUAL_ENTRY}
+        titleNumberOfLines={2}
         left={(props) => <List.Icon {...props} icon="pencil-outline" />}
         accessibilityRole="button"
         accessibilityLabel={MANUAL_ENTRY}
@@ -328,7 +332,7 @@ function ListHeader({ warning, text, onQuery }: ListHeaderProps) {
         onChangeText={onQuery}
         placeholder={SEARCH_PRODUCTS_HINT}
         accessibilityLabel={SEARCH_PRODUCTS_HINT}
-        left={<TextInput.Icon icon="magnify" />}
+        left={fieldIcon('magnify')}
         // The search follows the typing; the key only puts the keyboard away.
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
@@ -367,7 +371,7 @@ function VendorProductTile({
       <Pressable
         onPress={onEdit}
         accessibilityRole="button"
-        accessibilityLabel={card.name}
+        accessibilityLabel={tileLabel(product)}
         style={({ pressed }) => [styles.body, pressed && { opacity: 0.7 }]}
       >
         <NetImage
@@ -479,5 +483,5 @@ const styles = StyleSheet.create({
   price: appFont('Inter', 700),
   struck: { textDecorationLine: 'line-through' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  menuButton: { margin: -4 },
+  menuButton: { ...ICON_BUTTON_TARGET, margin: -4 },
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -12,8 +12,9 @@ jest.mock('../../../../assets/brand/logotipo-fondo-oscuro.svg', () => ({
   uri: 'logotipo-fondo-oscuro.svg',
 }));
 
+/** The picture inside the one box screen readers know as "Ventoro". */
 function drawn() {
-  const image = screen.getByLabelText('Ventoro');
+  const image = within(screen.getByLabelText('Ventoro')).getByTestId('brand-artwork');
   return {
     uri: (image.props.source as { uri: string }[])[0].uri,
     ...(StyleSheet.flatten(image.props.style) as { width: number; height: number }),

@@ -13,13 +13,14 @@ beforeAll(loadIconFont);
 
 const muted = testTheme.colors.onSurfaceVariant;
 
+// wire, label, tone, drawn in (the tone's readable shade in the light theme), icon
 test.each([
-  ['pendiente_pago', 'Falta el pago', '#B26A00', 'cash-multiple'],
-  ['en_revision', 'En revisión', muted, 'timer-sand'],
-  ['activo', 'Publicado', '#1E8E4E', 'check-circle-outline'],
-  ['vencido', 'Vencido', muted, 'calendar-remove-outline'],
-  ['cualquier_otro', 'Sin estado', muted, 'help-circle-outline'],
-])('%j: %j with its icon in %s on a 13 %% tint', (wire, label, color, icon) => {
+  ['pendiente_pago', 'Falta el pago', '#B26A00', '#875100', 'cash-multiple'],
+  ['en_revision', 'En revisión', muted, muted, 'timer-sand'],
+  ['activo', 'Publicado', '#1E8E4E', '#176C3B', 'check-circle-outline'],
+  ['vencido', 'Vencido', muted, muted, 'calendar-remove-outline'],
+  ['cualquier_otro', 'Sin estado', muted, muted, 'help-circle-outline'],
+])('%j: %j, on a 13 %% tint of %s, with its icon in %s', (wire, label, tone, color, icon) => {
   renderWithPaper(<ClassifiedStatusChip status={ClassifiedStatus.parse(wire)} />);
   expect(screen.getByText(label)).toHaveStyle({ color });
   expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
@@ -27,7 +28,7 @@ test.each([
     color,
   });
   const pill = StyleSheet.flatten(screen.getByTestId('classified-status-chip').props.style);
-  expect(pill.backgroundColor).toBe(withAlpha(color, 0.13));
+  expect(pill.backgroundColor).toBe(withAlpha(tone, 0.13));
 });
 
 test('the quiet stages follow the theme: the dark one has its own muted colour', () => {

@@ -15,7 +15,7 @@ test('a full review: stars, author and Caracas date, verified mark, comment', as
   await renderSettled(<ReviewTile review={review({ rating: 5, verificada: true })} showProduct />);
   expect(screen.getByLabelText('5 de 5 estrellas')).toBeOnTheScreen();
   expect(screen.getByText('Ana · 04/03/2026')).toBeOnTheScreen();
-  expect(screen.getByText('Compra verificada')).toHaveStyle({ color: '#1E8E4E' });
+  expect(screen.getByText('Compra verificada')).toHaveStyle({ color: '#176C3B' });
   expect(screen.getByText('Llegó rápido y bien empacado.')).toBeOnTheScreen();
 });
 

@@ -41,7 +41,8 @@ describe('OpenStatusLabel', () => {
     show(MONDAY_9_TO_18);
     const label = screen.getByText('Abierto · cierra 6:00 p. m.');
     const style = StyleSheet.flatten(label.props.style);
-    expect(style).toMatchObject({ color: OPEN_COLOR, fontWeight: '700' });
+    // The dot in the green itself, the text in its shade that reads on the light theme.
+    expect(style).toMatchObject({ color: '#176C3B', fontWeight: '700' });
     expect(label.props.numberOfLines).toBe(1);
     expect(label.props.ellipsizeMode).toBe('tail');
     expect(dotColor()).toBe(OPEN_COLOR);

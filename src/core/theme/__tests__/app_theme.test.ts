@@ -2,7 +2,7 @@ import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType } from '../app_theme';
 import { AppTypography } from '../app_typography';
-import { componentStyles } from '../component_styles';
+import { bottomBarHeight, componentStyles } from '../component_styles';
 
 type Read = (theme: AppThemeType) => string;
 const c =
@@ -16,7 +16,7 @@ const b =
 
 // role, where it is read, light, dark
 const COLOURS: [string, Read, string, string][] = [
-  ['primary', c('primary'), '#CC2109', '#F3523C'],
+  ['primary', c('primary'), '#CC2109', '#F66450'],
   ['on primary', c('onPrimary'), '#FFFFFF', '#14161A'],
   ['primary container', c('primaryContainer'), '#FFDAD2', '#5C1206'],
   ['on primary container', c('onPrimaryContainer'), '#3D0600', '#FFDAD2'],
@@ -45,7 +45,7 @@ const COLOURS: [string, Read, string, string][] = [
   ['shadow', c('shadow'), '#000000', '#000000'],
   ['inverse surface', c('inverseSurface'), '#14161A', '#EDEBEE'],
   ['inverse on surface', c('inverseOnSurface'), '#EDEBEE', '#14161A'],
-  ['inverse primary', c('inversePrimary'), '#F3523C', '#CC2109'],
+  ['inverse primary', c('inversePrimary'), '#F66450', '#CC2109'],
   ['page background', b('pageBackground'), '#EDEBEE', '#14161A'],
   ['page background (Paper)', c('background'), '#EDEBEE', '#14161A'],
   ['accent', b('accent'), '#F0270B', '#F0270B'],
@@ -100,7 +100,7 @@ describe('themes', () => {
     expect(AppTheme.navigationDark.dark).toBe(true);
     expect(AppTheme.navigationLight.colors.background).toBe('#EDEBEE');
     expect(AppTheme.navigationDark.colors.background).toBe('#14161A');
-    expect(AppTheme.navigationDark.colors.primary).toBe('#F3523C');
+    expect(AppTheme.navigationDark.colors.primary).toBe('#F66450');
     expect(AppTheme.navigationLight.fonts.regular.fontFamily).toBe('Inter_400Regular');
     expect(AppTheme.navigationLight.fonts.bold.fontFamily).toBe('Saira_700Bold');
   });
@@ -143,5 +143,18 @@ describe('component styles', () => {
       style: { backgroundColor: '#E6E4E7' },
       outlineStyle: { borderWidth: 1.5 },
     });
+  });
+
+  test('text buttons are as tall as the smallest tap target', () => {
+    expect(componentStyles(AppTheme.light).button.text.contentStyle).toEqual({ minHeight: 44 });
+  });
+
+  test.each([
+    [1, 68],
+    [0.85, 68],
+    [1.5, 76],
+    [2, 84],
+  ])('at text size %p the bottom bar is %p high, its label line grown with it', (scale, high) => {
+    expect(bottomBarHeight(scale, 16)).toBe(high);
   });
 });

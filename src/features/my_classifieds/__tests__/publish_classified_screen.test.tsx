@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   FakeSession,
@@ -124,9 +124,8 @@ test('removing the second of three renumbers the rest, drawn from their own byte
   await addFromGallery(pick, [photo('1.jpg'), photo('2.jpg'), third]);
   fireEvent.press(screen.getByRole('button', { name: 'Quitar foto 2' }));
   expect(thumbnails()).toEqual(['Foto 1', 'Foto 2']);
-  expect(screen.getByLabelText('Foto 2').props.source).toEqual([
-    expect.objectContaining({ uri: photoPreviewUri(third) }),
-  ]);
+  const second = within(screen.getByLabelText('Foto 2')).getByTestId('thumbnail-photo');
+  expect(second.props.source).toEqual([expect.objectContaining({ uri: photoPreviewUri(third) })]);
   expect(screen.queryByRole('button', { name: 'Quitar foto 3' })).toBeNull();
 });
 
@@ -143,9 +142,8 @@ test('the category chosen in the selector is sent; while saving the add tile is 
   await addFromGallery(pick, [photo('1.jpg'), photo('2.jpg')]);
   fillIn();
   await chooseCategory('Hogar y muebles');
-  expect(screen.getByRole('button', { name: 'Categoría' })).toHaveAccessibilityValue({
-    text: 'Hogar y muebles',
-  });
+  // The choice is spoken with the selector's label.
+  expect(screen.getByRole('button', { name: 'Categoría, Hogar y muebles' })).toBeOnTheScreen();
 
   let answer!: (created: ClassifiedCreated) => void;
   api.createClassified.mockImplementationOnce(
@@ -155,7 +153,7 @@ test('the category chosen in the selector is sent; while saving the add tile is 
   await settle();
   expect(screen.getByRole('button', { name: 'Crear anuncio' })).toBeDisabled();
   expect(screen.getByRole('button', { name: 'Agregar' })).toBeDisabled();
-  expect(screen.getByRole('button', { name: 'Categoría' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Categoría, Hogar y muebles' })).toBeDisabled();
   fireEvent.press(screen.getByRole('button', { name: 'Quitar foto 1' }));
   expect(thumbnails()).toEqual(['Foto 1']);
 

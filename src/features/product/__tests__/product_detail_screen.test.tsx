@@ -98,7 +98,8 @@ describe('the page', () => {
   test('shows the product, its store, its reviews and more of its store', async () => {
     const scope = await open();
     expect(scope.api.product).toHaveBeenCalledWith(PRODUCT_ID);
-    expect(screen.getByText('Disponible')).toHaveStyle({ color: '#1E8E4E' });
+    // The green of the status, in its shade that reads on the light page.
+    expect(screen.getByText('Disponible')).toHaveStyle({ color: '#176C3B' });
     expect(screen.getByText('12 vendidos')).toBeOnTheScreen();
     expect(screen.getByText('Harina de maíz precocida.')).toBeOnTheScreen();
     expect(screen.getByText('Víveres')).toBeOnTheScreen();
@@ -220,8 +221,9 @@ describe('the header buttons and the ways out', () => {
     fireEvent.press(screen.getByLabelText('Volver'));
     expect(goBack).toHaveBeenCalledTimes(1);
     // The store card, its chevron and the section's text button.
-    fireEvent.press(screen.getByLabelText('Vendido por Bodegón La Esquina'));
-    fireEvent.press(screen.getByLabelText('Ver tienda'));
+    fireEvent.press(screen.getByLabelText('Vendido por Bodegón La Esquina, Acepta Cashea'));
+    // The chevron is hidden from screen readers (the card speaks for it) but takes taps.
+    fireEvent.press(screen.getByTestId('store-chevron', { includeHiddenElements: true }));
     fireEvent.press(screen.getByText('Ver tienda'));
     fireEvent.press(screen.getByText('Ver todas las reseñas (4)'));
     expect(push.mock.calls).toEqual([

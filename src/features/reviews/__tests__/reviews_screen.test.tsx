@@ -4,6 +4,7 @@ import { Divider } from 'react-native-paper';
 
 import { renderWithPaper } from '../../../components/common/__tests__/render_with_paper';
 import { reviewPage } from '../../../components/reviews/__tests__/review_fixtures';
+import { NO_REVIEWS_TEXT } from '../../../components/reviews/review_rules';
 import { ApiException } from '../../../core/api/api_exception';
 import type { Paginated } from '../../../data/models/json';
 import type { Review } from '../../../data/models/reviews';
@@ -54,7 +55,7 @@ test('further pages are asked for only as the end of the list draws', async () =
   expect(screen.getByText('comentario 6')).toBeOnTheScreen();
 });
 
-test('an empty list shows only the footer; a failed page shows its message and "Reintentar"', async () => {
+test('a failed page shows its message and "Reintentar"; an empty list says there are no reviews', async () => {
   const loader = jest
     .fn<Promise<Paginated<Review>>, [number]>()
     .mockRejectedValueOnce(
@@ -70,4 +71,6 @@ test('an empty list shows only the footer; a failed page shows its message and "
   expect(loader.mock.calls).toEqual([[1], [1]]);
   expect(screen.queryByText('Reintentar')).not.toBeOnTheScreen();
   expect(screen.queryByText(/^comentario/)).not.toBeOnTheScreen();
+  expect(screen.getByText('Sin reseñas')).toBeOnTheScreen();
+  expect(screen.getByText(NO_REVIEWS_TEXT)).toBeOnTheScreen();
 });

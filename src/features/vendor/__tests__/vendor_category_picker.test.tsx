@@ -84,8 +84,8 @@ test('the field shows its label alone, or the names under it; disabled it does n
   renderWithPaper(
     <VendorCategoryField value="Jugos, Víveres" disabled error={null} onPress={onPress} />,
   );
-  const field = screen.getByRole('button', { name: 'Categorías' });
-  expect(field).toHaveAccessibilityValue({ text: 'Jugos, Víveres' });
+  // The names are spoken after the label.
+  const field = screen.getByRole('button', { name: 'Categorías, Jugos, Víveres' });
   expect(field).toBeDisabled();
   fireEvent.press(field);
   expect(onPress).toHaveBeenCalledTimes(1);

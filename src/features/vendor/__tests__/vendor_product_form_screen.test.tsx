@@ -116,10 +116,10 @@ test('by hand: the messages of an empty save, then photo, fields and categories;
   fireEvent.press(screen.getByRole('checkbox', { name: 'Harinas, granos y pastas' }));
   fireEvent.press(screen.getByRole('button', { name: 'Listo (1)' }));
   await settle();
-  expect(screen.getByRole('button', { name: 'Categorías' })).toHaveAccessibilityValue({
-    text: 'Harinas, granos y pastas',
-  });
-  fireEvent.press(screen.getByRole('switch', { name: 'Hay existencia' }));
+  expect(
+    screen.getByRole('button', { name: 'Categorías, Harinas, granos y pastas' }),
+  ).toBeOnTheScreen();
+  fireEvent(screen.getByRole('switch', { name: 'Hay existencia' }), 'valueChange', false);
   expect(screen.getByText('Se muestra como agotado.')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
@@ -149,9 +149,9 @@ test('from a found scan: the notice, the lookup’s name and category, the code;
   expect(screen.getByLabelText('Nombre del producto')).toHaveDisplayValue(
     'Harina de maíz blanco precocida Doña Arepa 1 kg',
   );
-  expect(screen.getByRole('button', { name: 'Categorías' })).toHaveAccessibilityValue({
-    text: 'Harinas, granos y pastas',
-  });
+  expect(
+    screen.getByRole('button', { name: 'Categorías, Harinas, granos y pastas' }),
+  ).toBeOnTheScreen();
   expect(screen.getByLabelText('Código de barras (opcional)')).toHaveDisplayValue('7591012051010');
   fireEvent.press(screen.getByLabelText('Escanear código'));
   await settle();
@@ -181,9 +181,9 @@ test('suggestions under the name while typing; taking one fills the fields and c
     'Harina de maíz blanco precocida Doña Arepa 1 kg',
   );
   expect(screen.getByLabelText('Código de barras (opcional)')).toHaveDisplayValue('7591012051010');
-  expect(screen.getByRole('button', { name: 'Categorías' })).toHaveAccessibilityValue({
-    text: 'Harinas, granos y pastas',
-  });
+  expect(
+    screen.getByRole('button', { name: 'Categorías, Harinas, granos y pastas' }),
+  ).toBeOnTheScreen();
 });
 
 test('a refused upload marks only its thumbnail with a retry; the others and the fields stay', async () => {

@@ -5,6 +5,7 @@ import {
   ownedProductId,
   priceLine,
   standingWarning,
+  tileLabel,
   vendorProductsOptions,
   vendorProductStatusColor,
 } from '../vendor_products_rules';
@@ -47,6 +48,25 @@ test.each([
   ['thousands', product(1250.5, null), '$1.250,50', null],
 ])('price line, %s', (_case, p, current, struck) => {
   expect(priceLine(p)).toEqual({ current, struck });
+});
+
+test.each([
+  ['published, in stock', { sale_price: null }, 'Café, $5,00, Publicado'],
+  [
+    'an offer, pending, sold out',
+    { sale_price: 4, status: 'pending', in_stock: false },
+    'Café, $4,00, $5,00, En revisión, Agotado',
+  ],
+])('a tile is read as its texts: %s', (_case, fields, spoken) => {
+  const tile = VendorProduct.fromJson({
+    id: 1,
+    name: 'Café',
+    regular_price: 5,
+    status: 'publish',
+    in_stock: true,
+    ...fields,
+  });
+  expect(tileLabel(tile)).toBe(spoken);
 });
 
 test('the empty texts follow the applied search; an empty search is not sent', () => {

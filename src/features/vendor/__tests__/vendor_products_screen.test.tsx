@@ -116,7 +116,8 @@ async function answer(title: string, result: boolean | undefined) {
 async function startNew(entry: 'Escanear código de barras' | 'Cargar a mano') {
   fireEvent.press(screen.getByLabelText('Nuevo producto'));
   await wait(300);
-  fireEvent.press(screen.getByLabelText(entry));
+  // The scan entry is read with the line under it.
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${entry}`)));
   await settle();
 }
 

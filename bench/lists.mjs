@@ -1,0 +1,131 @@
+// The list bench: the app's paged product grid over 1,000 generated products (bench/lists, a
+// small Expo project built from ../../src) in Chromium with the CPU slowed 4×, scrolled to the
+// end and back. It reports the most cards mounted at once and the longest task on the page's
+// main thread while scrolling (from Chromium's trace), with where the worst ones began.
+import { CPU_SLOWDOWN, launchBrowser, serveFolder, throttledPage } from './support.mjs';
+
+const CARD = '[data-testid="product-card-info"]';
+// A brisk fling: 200 points every frame (12,000 points a second at 60 frames a second), by the
+// page itself, so the pace follows the frames the page manages to draw.
+const STEP_PX = 200;
+const FRAMES_PER_STEP = 1;
+const MAX_MS = 900_000;
+
+/**
+ * Counts the cards on the page at every frame and keeps the largest count; notes every task
+ * over 50 ms (the browser's long tasks) with where the scroll stood when it began.
+ */
+function watchGrid(selector) {
+  const bench = (window.__grid = { most: 0, running: true, where: [], long: [] });
+  const tick = () => {
+    bench.most = Math.max(bench.most, document.querySelectorAll(selector).length);
+    if (bench.running) requestAnimationFrame(tick);
+  };
+  tick();
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      const before = bench.where.filter((w) => w.at <= task.startTime).pop() ?? null;
+      bench.long.push({ ms: Math.round(task.duration), ...before });
+    }
+  }).observe({ type: 'longtask' });
+}
+
+/**
+ * Scrolls the grid's scrolling element by `step` every few frames until it reaches the end
+ * (every page loaded) and then the top again; answers how many products it had loaded.
+ */
+async function scrollThrough({ step, framesPerStep, maxMs }) {
+  const candidates = [...document.querySelectorAll('div')].filter((el) => {
+    const overflow = getComputedStyle(el).overflowY;
+    return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
+  });
+  const box = candidates.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  if (box === undefined) throw new Error('no scrolling grid on the page');
+  const frames = (n) =>
+    new Promise((done) => {
+      const next = (left) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
+      next(n);
+    });
+  const list = window.listsBench;
+  const deadline = performance.now() + maxMs;
+  const atEnd = () => box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+  const where = window.__grid.where;
+  const note = (way) =>
+    where.push({ at: performance.now(), way, top: box.scrollTop, loaded: list.items.length });
+  while (list.hasMore || list.loading || !atEnd()) {
+    if (performance.now() > deadline) throw new Error('the grid did not reach its end in time');
+    box.scrollTop += step;
+    note('down');
+    await frames(framesPerStep);
+  }
+  const loaded = list.items.length;
+  while (box.scrollTop > 0) {
+    if (performance.now() > deadline) throw new Error('the grid did not come back in time');
+    box.scrollTop -= step;
+    note('up');
+    await frames(framesPerStep);
+  }
+  return loaded;
+}
+
+const TASK = 'ThreadControllerImpl::RunTask';
+
+/** The page's main-thread tasks in a Chromium trace: the longest (ms) and how many exceed 50 ms. */
+function mainThreadTasks(traceBuffer) {
+  const { traceEvents } = JSON.parse(traceBuffer.toString('utf8'));
+  const mainThreads = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  let over50 = 0;
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || e.name !== TASK || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
+    const duration = (e.dur ?? 0) / 1000;
+    longest = Math.max(longest, duration);
+    if (duration > 50) over50++;
+  }
+  return { longest, over50 };
+}
+
+export async function measureLists(buildDir, productCount) {
+  const server = await serveFolder(buildDir);
+  const browser = await launchBrowser();
+  try {
+    const { page, errors } = await throttledPage(browser);
+    await page.goto(server.url);
+    await page.locator(CARD).first().waitFor({ timeout: 60_000 });
+    await page.mouse.move(206, 430);
+    await page.waitForTimeout(500);
+
+    // Only the top-level task events: the detailed timeline would slow the page it measures.
+    await browser.startTracing(page, { categories: ['toplevel'] });
+    await page.evaluate(watchGrid, CARD);
+    const loaded = await page.evaluate(scrollThrough, {
+      step: STEP_PX,
+      framesPerStep: FRAMES_PER_STEP,
+      maxMs: MAX_MS,
+    });
+    const { most, long } = await page.evaluate(() => {
+      window.__grid.running = false;
+      return window.__grid;
+    });
+    const trace = await browser.stopTracing();
+    if (errors.length > 0) throw errors[0];
+    if (loaded !== productCount) {
+      throw new Error(`the grid loaded ${loaded} of ${productCount} products`);
+    }
+    const tasks = mainThreadTasks(trace);
+    return {
+      mostCards: most,
+      longestTaskMs: tasks.longest,
+      tasksOver50: tasks.over50,
+      worstLongTasks: [...long].sort((a, b) => b.ms - a.ms).slice(0, 10),
+      cpuSlowdown: CPU_SLOWDOWN,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,123 @@
+// Shared pieces of the bench: builds, a static server that compresses as a web host does, a
+// throttled Chromium page, and medians.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser } from '../e2e/support.mjs';
+
+export { launchBrowser };
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const OUT_DIR = join(ROOT, 'bench', 'out');
+
+/** The CPU slow-down of a modest phone. */
+export const CPU_SLOWDOWN = 4;
+
+/** DevTools' "Slow 4G" preset (Lighthouse's mobile network): bytes per second and latency. */
+export const SLOW_NETWORK = {
+  label: 'Slow 4G (562.5 ms, 1.44 Mbit/s down, 675 kbit/s up)',
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+
+/** A phone-sized window, as the browser tests use. */
+export const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 2 };
+
+/** Runs `npx expo export -p web` for the project in `cwd` into `outDir`; stops the bench on failure. */
+export function exportWeb(cwd, outDir, env = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`expo export failed in ${cwd}`);
+  }
+}
+
+export function gzipBytes(buffer) {
+  return gzipSync(buffer, { level: 9 }).length;
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico']);
+
+/**
+ * Serves a folder on 127.0.0.1 with gzip (level 9, as `gzipBytes` counts) for text and fonts;
+ * unknown paths get index.html, as a web app host does.
+ */
+export async function serveFolder(root) {
+  const base = resolve(root);
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(base, path));
+    if (file !== base && !file.startsWith(base + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const type = extname(file);
+    const headers = {
+      'Content-Type': TYPES[type] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    };
+    let body = readFileSync(file);
+    if (COMPRESSED.has(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!cache.has(file)) cache.set(file, gzipSync(body, { level: 9 }));
+      body = cache.get(file);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    headers['Content-Length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(body);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address();
+  return {
+    url: `http://localhost:${port}`,
+    close: () => new Promise((done) => server.close(done)),
+  };
+}
+
+/** A fresh context (empty cache) with one page, its CPU slowed and, when asked, its network. */
+export async function throttledPage(browser, { network = null, initScript } = {}) {
+  const context = await browser.newContext({ ...PHONE, locale: 'es-VE', colorScheme: 'light' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  if (initScript) await page.addInitScript(initScript);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latency,
+      downloadThroughput: network.downloadThroughput,
+      uploadThroughput: network.uploadThroughput,
+    });
+  }
+  return { context, page, cdp, errors };
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { renderWithPaper } from '../../components/common/__tests__/render_with_paper';
+import { onDemandScreen } from '../on_demand_screen';
+
+/** A screen module whose loads the test settles one by one. */
+function manualLoad() {
+  const runs: { resolve: (screen: ComponentType) => void; reject: (error: unknown) => void }[] = [];
+  const load = jest.fn(
+    () => new Promise<ComponentType>((resolve, reject) => runs.push({ resolve, reject })),
+  );
+  return { load, runs };
+}
+
+function Vendor() {
+  return <Text>Mi tienda</Text>;
+}
+
+describe('onDemandScreen', () => {
+  test('shows progress while its code arrives, then the screen; later openings show it at once', async () => {
+    const { load, runs } = manualLoad();
+    const Screen = onDemandScreen(load, 'Vendor');
+    renderWithPaper(<Screen />);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await act(async () => runs[0].resolve(Vendor));
+    expect(screen.getByText('Mi tienda')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+
+    screen.unmount();
+    renderWithPaper(<Screen />);
+    expect(screen.getByText('Mi tienda')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('screens opened while the code is on its way share one load', async () => {
+    const { load, runs } = manualLoad();
+    const Screen = onDemandScreen(load, 'Vendor');
+    renderWithPaper(
+      <>
+        <Screen />
+        <Screen />
+      </>,
+    );
+    await act(async () => runs[0].resolve(Vendor));
+    expect(screen.getAllByText('Mi tienda')).toHaveLength(2);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed load offers "Reintentar", which asks for the code again', async () => {
+    const { load, runs } = manualLoad();
+    const Screen = onDemandScreen(load, 'Vendor');
+    renderWithPaper(<Screen />);
+    await act(async () => runs[0].reject(new Error('Loading chunk failed')));
+    expect(screen.getByText('Sin conexión')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => runs[1].resolve(Vendor));
+    expect(screen.getByText('Mi tienda')).toBeOnTheScreen();
+  });
+});
