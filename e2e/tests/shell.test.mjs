@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
-import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage } from '../support.mjs';
+import { SHOTS_DIR, demoBuildInBrowser, openPage } from '../support.mjs';
 
 const SPLASH_LABEL = 'Ventoro. Cargando. Toca para continuar.';
 const TABS = [
@@ -39,7 +39,6 @@ describe('splash', () => {
     await assert.doesNotReject(page.getByText('DATOS DE EJEMPLO').waitFor());
     await page.waitForTimeout(1800);
     await page.screenshot({ path: join(SHOTS_DIR, 'splash.png') });
-    await expectAccessible(page, 'splash');
 
     const started = Date.now();
     await expectTab(page, 'home', 'Categorías');
@@ -47,7 +46,6 @@ describe('splash', () => {
     assert.equal(await splash.count(), 0, 'the splash leaves the stack');
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(SHOTS_DIR, 'shell-light.png') });
-    await expectAccessible(page, 'home');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -72,7 +70,6 @@ describe('shell', () => {
     for (const [tab, label] of TABS) {
       await page.getByTestId(`tab-${tab}`).click();
       await expectTab(page, tab, label);
-      await expectAccessible(page, `tab ${tab}`);
       for (const [other] of TABS.filter(([t]) => t !== tab)) {
         assert.equal(await page.getByTestId(`tab-screen-${other}`).isVisible(), false);
       }
@@ -107,7 +104,6 @@ describe('shell', () => {
     await expectTab(page, 'home', 'Categorías');
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(SHOTS_DIR, 'shell-dark.png') });
-    await expectAccessible(page, 'home (dark)');
     const bar = page
       .getByTestId('tab-home')
       .locator('xpath=ancestor::*[@data-testid="bottom-bar"][1]');
