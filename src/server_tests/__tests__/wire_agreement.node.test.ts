@@ -91,12 +91,18 @@ async function signIn(usuario: string): Promise<void> {
   overHttp.authToken = session.token;
 }
 
-const png = (size: number, seed: number) =>
-  new UploadImage(
-    `foto_${seed}.png`,
-    Uint8Array.from({ length: size }, (_, i) => (i * seed + 13) % 256),
-    'image/png',
-  );
+/**
+ * Built with a plain loop, and the large one only once: building megabytes element by element
+ * blocks the process for seconds on a busy machine, and the service, which shares this process,
+ * then closes its idle connection just as the client sends the next request on it.
+ */
+function png(size: number, seed: number): UploadImage {
+  const bytes = new Uint8Array(size);
+  for (let i = 0; i < size; i += 1) bytes[i] = (i * seed + 13) % 256;
+  return new UploadImage(`foto_${seed}.png`, bytes, 'image/png');
+}
+/** One byte over the 6 MB a photo may have. */
+const TOO_LARGE = png(6_291_457, 1);
 
 describe('catalogue', () => {
   test('configuration, home, categories and product and store pages', async () => {
@@ -247,8 +253,7 @@ describe('classifieds (signed in as the shopper)', () => {
     expect(refused(await agree((api) => api.classified(1))).code).toBe('no_encontrado');
   });
 
-  // Fails on a clean clone under `jest --ci` (the list after creating differs); being looked into.
-  test.skip('creating with photos, refusals, editing, renewing, deleting, the web link', async () => {
+  test('creating with photos, refusals, editing, renewing, deleting, the web link', async () => {
     const photos = [png(300, 3), png(40, 7)];
     await agree((api) => api.createClassified(draft('Nevera de dos puertas', 150), photos, 'c-1'));
     await agree((api) => api.createClassified(draft('Nevera de dos puertas', 150), photos, 'c-1'));
@@ -261,7 +266,7 @@ describe('classifieds (signed in as the shopper)', () => {
       refused(await agree((api) => api.createClassified(draft('Ne', 12.5, ''), [], 'c-2'))),
     ).toMatchObject({ status: 400, code: 'datos_invalidos' });
     const tooLarge = await agree((api) =>
-      api.createClassified(draft('Nevera grande', null), [png(6_291_457, 1)], 'c-3'),
+      api.createClassified(draft('Nevera grande', null), [TOO_LARGE], 'c-3'),
     );
     expect(refused(tooLarge)).toMatchObject({ status: 413, code: 'archivo_muy_grande' });
 
@@ -363,8 +368,7 @@ describe('leaving', () => {
     await agree((api) => api.requestPasswordReset('demo@ventoro.com.ve'));
   });
 
-  // Counts the operations of the skipped case above too.
-  test.skip('every operation of the service interface went over the wire', () => {
+  test('every operation of the service interface went over the wire', () => {
     const operations = Object.getOwnPropertyNames(MockVentoroApi.prototype).filter(
       (name) => name !== 'constructor' && name !== 'authToken',
     );
