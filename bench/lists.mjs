@@ -13,7 +13,7 @@ const MAX_MS = 900_000;
 
 /**
  * Counts the cards on the page at every frame and keeps the largest count; notes every task
- * over 50 ms (the browser's long tasks) with where the scroll stood when it began.
+ * over 50 ms (the browser's long tasks), which worstTasks places along the scroll.
  */
 function watchGrid(selector) {
   const bench = (window.__grid = { most: 0, running: true, where: [], long: [] });
@@ -23,11 +23,20 @@ function watchGrid(selector) {
   };
   tick();
   new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) {
-      const before = bench.where.filter((w) => w.at <= task.startTime).pop() ?? null;
-      bench.long.push({ ms: Math.round(task.duration), ...before });
-    }
+    for (const task of list.getEntries()) bench.long.push([task.startTime, task.duration]);
   }).observe({ type: 'longtask' });
+}
+
+/** The page's ten longest tasks, each with where the scroll stood when it began. */
+function worstTasks() {
+  const { where, long } = window.__grid;
+  return [...long]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)
+    .map(([start, duration]) => ({
+      ms: Math.round(duration),
+      ...(where.filter((w) => w.at <= start).pop() ?? {}),
+    }));
 }
 
 /**
@@ -96,7 +105,6 @@ export async function measureLists(buildDir, productCount) {
     const { page, errors } = await throttledPage(browser);
     await page.goto(server.url);
     await page.locator(CARD).first().waitFor({ timeout: 60_000 });
-    await page.mouse.move(206, 430);
     await page.waitForTimeout(500);
 
     // Only the top-level task events: the detailed timeline would slow the page it measures.
@@ -107,10 +115,11 @@ export async function measureLists(buildDir, productCount) {
       framesPerStep: FRAMES_PER_STEP,
       maxMs: MAX_MS,
     });
-    const { most, long } = await page.evaluate(() => {
+    const most = await page.evaluate(() => {
       window.__grid.running = false;
-      return window.__grid;
+      return window.__grid.most;
     });
+    const worst = await page.evaluate(worstTasks);
     const trace = await browser.stopTracing();
     if (errors.length > 0) throw errors[0];
     if (loaded !== productCount) {
@@ -121,7 +130,7 @@ export async function measureLists(buildDir, productCount) {
       mostCards: most,
       longestTaskMs: tasks.longest,
       tasksOver50: tasks.over50,
-      worstLongTasks: [...long].sort((a, b) => b.ms - a.ms).slice(0, 10),
+      worstLongTasks: worst,
       cpuSlowdown: CPU_SLOWDOWN,
     };
   } finally {

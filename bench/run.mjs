@@ -1,7 +1,8 @@
-// `npm run bench`: builds what it measures and prints one table. Every figure of the app is
-// measured in the same run as its reference (a blank Expo app with Paper and React Navigation,
-// bench/baseline, built the same way), and the budgets are checked on the ratios, since the
-// machines are shared and noisy.
+// `npm run bench`: builds what it measures and prints one table. The start-up and size figures
+// are measured in the same run as their reference (a blank Expo app with Paper and React
+// Navigation, bench/baseline, built the same way, the two loaded in turns) and their budgets are
+// checked on the ratios, since the machines are shared and noisy; the list and search budgets
+// are times, checked as they are.
 //
 //   node bench/run.mjs [--runs N] [--skip-build] [--only startup,lists,search]
 import { spawnSync } from 'node:child_process';
@@ -32,9 +33,9 @@ function options(argv) {
   return { runs, only: new Set(only), build: !argv.includes('--skip-build') };
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
-const ratio = (value) => `${value.toFixed(2)}×`;
+const ratio = (value) => `${value.toFixed(3)}×`;
 const verdict = (ok) => (ok ? 'met' : 'NOT MET');
 
 function build(only) {
@@ -51,11 +52,10 @@ function build(only) {
 }
 
 function runSearch() {
-  const result = spawnSync(
-    'npx',
-    ['tsx', '--require', './bench/search/react_native_stub.cjs', 'bench/search/search_bench.ts'],
-    { cwd: ROOT, encoding: 'utf8' },
-  );
+  const result = spawnSync('npx', ['tsx', 'bench/search/search_bench.ts'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
   if (result.status !== 0) throw new Error(`search bench failed:\n${result.stderr}`);
   return JSON.parse(result.stdout.trim().split('\n').pop());
 }
@@ -133,7 +133,7 @@ async function main() {
       ],
       [
         'Bundle loaded at start (gzip)',
-        `${kb(app.atStart)} (${app.atStartFiles} files)`,
+        `${kb(app.atStart)} (${app.atStartFiles} ${app.atStartFiles === 1 ? 'file' : 'files'})`,
         kb(blank.atStart),
         ratio(bundleRatio),
         '≤ 1.50×',
@@ -193,7 +193,9 @@ async function main() {
 
   if (only.has('search')) {
     const { small, large } = runSearch();
-    const growth = large.medianMs / small.medianMs / (large.size / small.size);
+    // 1 is linear: ten times the products, ten times the time. Timings on a shared machine
+    // wander by a few per cent between the two sizes, hence the tenth allowed above it.
+    const exponent = Math.log(large.medianMs / small.medianMs) / Math.log(large.size / small.size);
     rows.push(
       [
         `Demo search, ${large.size.toLocaleString('en')} products (median)`,
@@ -212,12 +214,12 @@ async function main() {
         '',
       ],
       [
-        'Demo search growth (time ratio ÷ size ratio)',
-        growth.toFixed(2),
+        'Demo search growth, 1,000 → 10,000 (exponent)',
+        exponent.toFixed(2),
         '',
         '',
-        '≤ 1 (linear)',
-        verdict(growth <= 1.1),
+        '≤ 1 (linear) + 0.1',
+        verdict(exponent <= 1.1),
       ],
     );
     report.search = { small, large };

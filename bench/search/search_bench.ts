@@ -23,7 +23,7 @@ const QUERIES: ProductsOptions[] = [
   {},
 ];
 
-const ROUNDS = 15;
+const ROUNDS = 20;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -31,14 +31,15 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function measure(size: number): Promise<{ size: number; medianMs: number; firstMs: number }> {
+/** The demo back end over a generated catalogue, with no simulated wait. */
+function demoApi(size: number): MockVentoroApi {
   const { products, productCategories } = generatedCatalogue(size);
   const files: Record<string, unknown> = {
     'products.json': { items: products },
     '_mock_index.json': { product_categories: productCategories },
     'categories.json': CATEGORIES,
   };
-  const api = new MockVentoroApi({
+  return new MockVentoroApi({
     delayMs: 0,
     loadFile: (name) => {
       if (!(name in files)) throw new Error(`no sample file ${name}`);
@@ -46,27 +47,45 @@ async function measure(size: number): Promise<{ size: number; medianMs: number; 
     },
     resolveImage: () => '',
   });
-  // The first query also reads and decodes the files; it is reported apart.
-  let started = performance.now();
-  const first = await api.products(QUERIES[0]);
-  const firstMs = performance.now() - started;
-  if (first.total === 0) throw new Error('the generated catalogue has no "harina"');
-  for (const query of QUERIES) await api.products(query);
+}
 
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const query of QUERIES) {
-      started = performance.now();
-      await api.products(query);
-      times.push(performance.now() - started);
-    }
-  }
-  return { size, medianMs: median(times), firstMs };
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await run();
+  return performance.now() - started;
+}
+
+interface SizeResult {
+  size: number;
+  medianMs: number;
+  /** The first query, which also reads and decodes the files. */
+  firstMs: number;
 }
 
 async function main(): Promise<void> {
-  const small = await measure(1_000);
-  const large = await measure(10_000);
+  const sizes = [1_000, 10_000];
+  const apis = sizes.map(demoApi);
+  const firstMs: number[] = [];
+  for (const api of apis) {
+    firstMs.push(await timed(() => api.products(QUERIES[0])));
+    const found = await api.products(QUERIES[0]);
+    if (found.total === 0) throw new Error('the generated catalogue has no "harina"');
+    for (const query of QUERIES) await api.products(query);
+  }
+  // The two sizes take turns, query by query, so both see the same machine.
+  const times: number[][] = sizes.map(() => []);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const query of QUERIES) {
+      for (const [i, api] of apis.entries()) {
+        times[i].push(await timed(() => api.products(query)));
+      }
+    }
+  }
+  const [small, large] = sizes.map((size, i): SizeResult => ({
+    size,
+    medianMs: median(times[i]),
+    firstMs: firstMs[i],
+  }));
   process.stdout.write(`${JSON.stringify({ small, large })}\n`);
 }
 

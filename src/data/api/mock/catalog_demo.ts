@@ -12,7 +12,7 @@ import {
   type ProductsOptions,
   type StoresOptions,
 } from '../../models/catalog';
-import { asInt, asJson, asJsonList, type Paginated } from '../../models/json';
+import { asJson, asJsonList, type Paginated } from '../../models/json';
 import { matches, paginate, type MockStore } from './mock_store';
 
 export class CatalogDemo {
@@ -40,8 +40,10 @@ export class CatalogDemo {
 
   async products(options: ProductsOptions = {}): Promise<Paginated<ProductCard>> {
     const { category, orderby = ProductOrder.recientes, page = 1, perPage = 20 } = options;
-    const cards = (await this._store.items('products.json')).map(ProductCard.fromJson);
-    const index = asJson((await this._store.object('_mock_index.json'))['product_categories']);
+    const catalogue = await this._store.productCatalogue();
+    const categoryIndex = asJson(
+      (await this._store.object('_mock_index.json'))['product_categories'],
+    );
     const categories = await this.categories();
 
     // A category stands for itself and its direct subcategories (one level down).
@@ -49,18 +51,11 @@ export class CatalogDemo {
       category === undefined
         ? null
         : new Set([category, ...categories.filter((c) => c.parent === category).map((c) => c.id)]);
-    const categoriesOf = (id: number): number[] => {
-      const entry = index[String(id)];
-      return Array.isArray(entry) ? entry.map((c) => asInt(c)) : [];
-    };
-
-    const kept = cards.filter(
-      (card) =>
-        (options.store === undefined || card.store.id === options.store) &&
-        (wanted === null || categoriesOf(card.id).some((c) => wanted.has(c))) &&
-        matches(`${card.name} ${card.store.name}`, options.search),
+    const kept = catalogue.find(
+      { store: options.store, categories: wanted, categoryIndex, search: options.search },
+      orderby,
     );
-    return paginate(sortProducts(kept, orderby), page, perPage);
+    return paginate(kept, page, perPage);
   }
 
   async stores(search?: string | null, options: StoresOptions = {}): Promise<Paginated<StoreCard>> {
@@ -76,19 +71,5 @@ export class CatalogDemo {
         (restaurants === null || restaurants.has(card.id)),
     );
     return paginate(kept, page, perPage);
-  }
-}
-
-/** The list in the given order; the newest-first order is the file's own. */
-function sortProducts(cards: ProductCard[], order: ProductOrder): ProductCard[] {
-  switch (order.name) {
-    case 'precioAsc':
-      return [...cards].sort((a, b) => a.price - b.price);
-    case 'precioDesc':
-      return [...cards].sort((a, b) => b.price - a.price);
-    case 'vendidos':
-      return [...cards].sort((a, b) => b.sold - a.sold);
-    default:
-      return cards;
   }
 }

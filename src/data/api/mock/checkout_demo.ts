@@ -211,7 +211,7 @@ export class CheckoutDemo {
    */
   private async _compute(
     request: OrderRequest,
-  ): Promise<{ quote: OrderQuote; products: Map<number, ProductCard> }> {
+  ): Promise<{ quote: OrderQuote; products: ReadonlyMap<number, ProductCard> }> {
     const products = await this._store.productIndex();
     const options = await this.checkoutOptions();
     const rate = (await this._store.config()).rate.value;

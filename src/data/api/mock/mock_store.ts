@@ -7,6 +7,7 @@ import type { User } from '../../models/account';
 import { AppConfig, ProductCard } from '../../models/catalog';
 import { Paginated, asJson, asJsonList, type JsonMap } from '../../models/json';
 import { DEMO_STORE_STANDING } from './demo_accounts';
+import { ProductCatalogue } from './product_catalogue';
 
 /** Gives the packaged file of a name: its JSON text, or the value already decoded. */
 export type LoadFile = (name: string) => unknown;
@@ -125,6 +126,7 @@ export class MockStore {
   private readonly _now: () => number;
   private readonly _resolveImage: ResolveImage;
   private readonly _cache = new Map<string, unknown>();
+  private _catalogue: { file: JsonMap; catalogue: ProductCatalogue } | null = null;
 
   constructor(options: MockOptions = {}) {
     this._delayMs = options.delayMs ?? 250;
@@ -182,10 +184,18 @@ export class MockStore {
     return this.currentUser;
   }
 
+  /** The products of "products.json", decoded once for the run. */
+  async productCatalogue(): Promise<ProductCatalogue> {
+    const file = await this.object('products.json');
+    if (this._catalogue?.file !== file) {
+      this._catalogue = { file, catalogue: new ProductCatalogue(asJsonList(file['items'])) };
+    }
+    return this._catalogue.catalogue;
+  }
+
   /** Product id → card, from "products.json". */
-  async productIndex(): Promise<Map<number, ProductCard>> {
-    const cards = (await this.items('products.json')).map(ProductCard.fromJson);
-    return new Map(cards.map((card) => [card.id, card]));
+  async productIndex(): Promise<ReadonlyMap<number, ProductCard>> {
+    return (await this.productCatalogue()).byId;
   }
 
   async config(): Promise<AppConfig> {

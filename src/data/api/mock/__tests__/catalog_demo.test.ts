@@ -105,6 +105,21 @@ describe('products', () => {
     expect(ids(await demo().api.products(options))).toEqual(expected);
   });
 
+  test('one back end keeps every order apart, across searches and categories', async () => {
+    const { api } = demo();
+    const asked: [object, number[]][] = [
+      [{ orderby: ProductOrder.precioAsc }, [11, 15, 13, 10, 12, 14]],
+      [{}, [10, 11, 12, 13, 14, 15]],
+      [{ orderby: ProductOrder.precioDesc, category: 3 }, [10, 13, 11]],
+      [{ orderby: ProductOrder.precioAsc, search: 'cafe' }, [10, 12]],
+      [{ category: 31 }, [10, 12]],
+      [{}, [10, 11, 12, 13, 14, 15]],
+    ];
+    for (const [options, expected] of asked) {
+      expect(ids(await api.products(options))).toEqual(expected);
+    }
+  });
+
   test('pages through the result', async () => {
     const page = await demo().api.products({ page: 2, perPage: 4 });
     expect(ids(page)).toEqual([14, 15]);
