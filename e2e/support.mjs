@@ -109,10 +109,15 @@ export function demoBuildInBrowser() {
 
 /**
  * Spoken labels that differ on purpose from the text drawn inside their control: the home search
- * launcher is read as what it does under its hint "Buscar productos, tiendas…", and the cart tab
- * speaks its count in words over the badge's digits ("5" above "Carrito").
+ * launcher is read as what it does under its hint "Buscar productos, tiendas…", the cart tab
+ * speaks its count in words over the badge's digits ("5" above "Carrito"), and the splash.
  */
-const LABELS_THAT_DIFFER = [/^Buscar productos y tiendas$/, /^Carrito, \d+ artículos$/];
+const LABELS_THAT_DIFFER = [
+  /^Buscar productos y tiendas$/,
+  /^Carrito, \d+ artículos$/,
+  // The splash is one node, spoken as a whole; its tagline and badge are drawn inside it.
+  /^Ventoro\. Cargando\. Toca para continuar\.$/,
+];
 
 const words = (text) =>
   text
@@ -133,16 +138,25 @@ function holdsWords(whole, part) {
  * Of axe's "label does not hold the visible text" findings, those that are real. axe joins the
  * texts inside a control with nothing between them, and react-native-web draws each text as its
  * own block, so "Víveres" over "22 productos" reads "Víveres22 productos" to it and no label can
- * match. The text as the browser lays it out (`innerText`, a line per block) is checked instead.
+ * match. The texts a person sees there, each apart, are checked instead.
  */
 async function realNameMismatches(page, violation) {
   const seen = await page.evaluate(
     (targets) =>
       targets.map((selector) => {
         const element = document.querySelector(selector);
-        return element === null
-          ? null
-          : { name: element.getAttribute('aria-label') ?? '', shown: element.innerText };
+        if (element === null) return null;
+        // The texts a person sees: Paper keeps see-through copies of some (a field's label).
+        const shown = [];
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+          const seenAt = text.parentElement?.checkVisibility({
+            opacityProperty: true,
+            visibilityProperty: true,
+          });
+          if (seenAt) shown.push(text.nodeValue);
+        }
+        return { name: element.getAttribute('aria-label') ?? '', shown: shown.join(' ') };
       }),
     violation.nodes.map((node) => node.target[0]),
   );
@@ -155,9 +169,19 @@ async function realNameMismatches(page, violation) {
   return { ...violation, nodes };
 }
 
-/** The violations of impact "serious" or "critical" on the page as it stands. */
-export async function seriousViolations(page) {
-  const results = await new AxeBuilder({ page }).analyze();
+/**
+ * The violations of impact "serious" or "critical" on the page as it stands, at rest: the
+ * pointer is moved off to the corner first, so that the hover tint of whatever the last click
+ * left it on does not decide the result, and back to the middle of the page afterwards, where a
+ * test's next wheel turn expects the page's own scrolling content.
+ */
+export async function seriousViolations(page, { include } = {}) {
+  await page.mouse.move(0, 0);
+  const builder = new AxeBuilder({ page });
+  if (include !== undefined) builder.include(include);
+  const results = await builder.analyze();
+  const viewport = page.viewportSize();
+  if (viewport !== null) await page.mouse.move(viewport.width / 2, viewport.height / 2);
   const serious = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
@@ -185,10 +209,11 @@ function describeViolation(violation) {
 
 /**
  * Runs axe-core on the page as it stands and throws on any violation of impact "serious" or
- * "critical", listing each with the elements at fault. `screenName` heads the message.
+ * "critical", listing each with the elements at fault. `screenName` heads the message;
+ * `include` (a selector) limits the check to a part of the page.
  */
-export async function expectAccessible(page, screenName) {
-  const bad = await seriousViolations(page);
+export async function expectAccessible(page, screenName, { include } = {}) {
+  const bad = await seriousViolations(page, { include });
   if (bad.length > 0) {
     throw new Error(
       `Accesibilidad de «${screenName}»: ${bad.length} fallo(s)\n${bad.map(describeViolation).join('\n')}`,

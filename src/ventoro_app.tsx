@@ -21,6 +21,7 @@ import {
 } from './core/navigation/root_navigation';
 import { GestureHandlerRootView } from './core/platform/gesture_root';
 import { AppTheme } from './core/theme/app_theme';
+import { PAPER_SETTINGS } from './core/theme/paper_settings';
 import { useAppFonts } from './core/theme/use_app_fonts';
 import { LoginRoute, PasswordResetRoute, RegisterRoute } from './features/account/account_routes';
 import { CategoriesRoute, ProductListRoute } from './features/categories/categories_routes';
@@ -97,7 +98,7 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppScopeProvider state={state}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
             <NavigationContainer
               ref={navigationRef}
               linking={ROOT_LINKING}

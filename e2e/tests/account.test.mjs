@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
-import { SHOTS_DIR, demoBuildInBrowser, openPage } from '../support.mjs';
+import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage } from '../support.mjs';
 
 const DEMO_EMAIL = 'demo@ventoro.com.ve';
 const DEMO_PASSWORD = 'casa2026';
@@ -24,6 +24,7 @@ describe('the login screen at /login', () => {
       .getByText(`Datos de ejemplo: entra con ${DEMO_EMAIL} y la contraseña ${DEMO_PASSWORD}.`)
       .waitFor();
     await page.screenshot({ path: join(SHOTS_DIR, 'login.png') });
+    await expectAccessible(page, 'login');
     await signIn(page, `  ${DEMO_EMAIL.toUpperCase()} `, DEMO_PASSWORD);
     await page.getByTestId('tab-screen-home').waitFor({ state: 'visible' });
     assert.equal(await page.getByText('Iniciar sesión', { exact: true }).count(), 0);
@@ -47,6 +48,7 @@ describe('the login screen at /login', () => {
     assert.match(await button.innerText(), /Espera (900|899|898) s/);
     assert.equal(await button.isDisabled(), true);
     await page.screenshot({ path: join(SHOTS_DIR, 'login-locked.png') });
+    await expectAccessible(page, 'login (locked)');
     await context.close();
   });
 });
@@ -80,6 +82,7 @@ describe('the cart kept in the browser', () => {
     await cartTab.waitFor();
     await page.getByLabel('Carrito, 5 artículos').waitFor();
     assert.equal(await cartTab.getByText('5', { exact: true }).isVisible(), true);
+    await expectAccessible(page, 'home with a cart');
 
     // A cart of 120 units reads "99+", and the label keeps the real count.
     await page.evaluate(

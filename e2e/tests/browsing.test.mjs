@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
-import { SHOTS_DIR, demoBuildInBrowser, openPage } from '../support.mjs';
+import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage } from '../support.mjs';
 
 const demo = demoBuildInBrowser();
 
@@ -21,6 +21,7 @@ async function open(path, { colorScheme = 'light', viewport = PHONE } = {}) {
 async function shot(page, name) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 /** What the user sees: the hidden tabs of the shell hold copies of some texts. */
@@ -93,6 +94,7 @@ describe('home and categories', () => {
   test('a category opened by its address, and an address that names nothing', async () => {
     const { page, context, errors } = await open('/categorias');
     await seen(page, 'Mascotas').waitFor();
+    await expectAccessible(page, 'categories');
     await seen(page, 'Mascotas').click();
     await seen(page, /^\d+ productos? · Más recientes$/).waitFor();
     const address = page.url();
@@ -103,6 +105,7 @@ describe('home and categories', () => {
 
     await page.goto(`${demo.server.url}/tienda/abc`);
     await seen(page, 'No existe').waitFor();
+    await expectAccessible(page, 'not-found');
     await page.getByRole('button', { name: 'Volver' }).first().click();
     await page.getByTestId('tab-screen-home').waitFor({ state: 'visible' });
     assert.deepEqual(errors, []);
@@ -115,6 +118,7 @@ describe('search', () => {
     const { page, context, errors } = await open('/buscar');
     const field = page.getByLabel('Buscar productos, tiendas…', { exact: true });
     await seen(page, 'Busca en Ventoro').waitFor();
+    await expectAccessible(page, 'search');
     await field.pressSequentially('harina', { delay: 40 });
     await seen(page, /^\d+ productos?$/).waitFor();
     await seen(page, /Harina de maíz blanco/).waitFor();

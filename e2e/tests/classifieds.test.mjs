@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { join, resolve } from 'node:path';
 
-import { SHOTS_DIR, demoBuildInBrowser, openPage } from '../support.mjs';
+import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage } from '../support.mjs';
 
 const demo = demoBuildInBrowser();
 const PHOTO = resolve(import.meta.dirname, '../fixtures/nevera.png');
@@ -19,6 +19,7 @@ function seen(page, text) {
 async function shot(page, name) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 async function signIn(page) {
@@ -91,6 +92,7 @@ describe('publishing an advertisement', () => {
 
     await page.getByLabel('Agregar', { exact: true }).click();
     await seen(page, 'Elegir de la galería').waitFor();
+    await expectAccessible(page, 'photo-source-sheet');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByText('Elegir de la galería', { exact: true }).click(),

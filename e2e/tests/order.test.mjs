@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
-import { SHOTS_DIR, demoBuildInBrowser, openPage } from '../support.mjs';
+import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage } from '../support.mjs';
 
 const demo = demoBuildInBrowser();
 
@@ -17,6 +17,7 @@ function seen(page, text) {
 async function shot(page, name) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 async function signIn(page) {

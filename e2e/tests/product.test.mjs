@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
-import { SHOTS_DIR, demoBuildInBrowser, openPage } from '../support.mjs';
+import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage } from '../support.mjs';
 
 const demo = demoBuildInBrowser();
 
@@ -25,6 +25,7 @@ function seenLabel(page, label) {
 async function shot(page, name) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 /** Follows an address inside the running app, as a link would, without reloading the page. */
@@ -80,6 +81,7 @@ describe('the product page', () => {
   test('an address with an id that is not a product shows "No existe"', async () => {
     const { page, context } = await openPage(demo.browser, `${demo.server.url}/producto/999999`);
     await seen(page, 'No existe').waitFor();
+    await expectAccessible(page, 'product-not-found');
     await context.close();
   });
 });
@@ -88,6 +90,7 @@ describe('reviewing a purchase', () => {
   test('/opinar asks to sign in, then a 4-star review is published and the item leaves', async () => {
     const { page, context, errors } = await openPage(demo.browser, `${demo.server.url}/opinar`);
     await seen(page, 'Inicia sesión para opinar sobre tus compras.').waitFor();
+    await expectAccessible(page, 'login-to-review');
     await signIn(page);
     await seen(page, 'Opinar sobre mis compras').waitFor();
     await seen(page, 'Arepa reina pepiada').waitFor();

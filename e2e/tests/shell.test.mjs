@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
-import { SHOTS_DIR, demoBuildInBrowser, openPage } from '../support.mjs';
+import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage } from '../support.mjs';
 
 const SPLASH_LABEL = 'Ventoro. Cargando. Toca para continuar.';
 const TABS = [
@@ -46,7 +46,19 @@ describe('splash', () => {
     assert.equal(await splash.count(), 0, 'the splash leaves the stack');
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(SHOTS_DIR, 'shell-light.png') });
+    await expectAccessible(page, 'home');
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('passes the accessibility check, drawn at once when the system asks for less motion', async () => {
+    const { page, context } = await openPage(demo.browser, demo.server.url, {
+      reducedMotion: 'reduce',
+    });
+    const splash = page.getByLabel(SPLASH_LABEL);
+    await splash.waitFor({ state: 'visible' });
+    // The splash alone: the shell starts to fade in beneath it as it hands over.
+    await expectAccessible(page, 'splash', { include: `[aria-label="${SPLASH_LABEL}"]` });
     await context.close();
   });
 
@@ -70,6 +82,7 @@ describe('shell', () => {
     for (const [tab, label] of TABS) {
       await page.getByTestId(`tab-${tab}`).click();
       await expectTab(page, tab, label);
+      await expectAccessible(page, `tab ${tab}`);
       for (const [other] of TABS.filter(([t]) => t !== tab)) {
         assert.equal(await page.getByTestId(`tab-screen-${other}`).isVisible(), false);
       }
@@ -104,6 +117,7 @@ describe('shell', () => {
     await expectTab(page, 'home', 'Categorías');
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(SHOTS_DIR, 'shell-dark.png') });
+    await expectAccessible(page, 'home (dark)');
     const bar = page
       .getByTestId('tab-home')
       .locator('xpath=ancestor::*[@data-testid="bottom-bar"][1]');

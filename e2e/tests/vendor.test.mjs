@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { join, resolve } from 'node:path';
 
-import { SHOTS_DIR, demoBuildInBrowser, openPage } from '../support.mjs';
+import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage } from '../support.mjs';
 
 const demo = demoBuildInBrowser();
 const PHOTO = resolve(import.meta.dirname, '../fixtures/nevera.png');
@@ -21,6 +21,7 @@ function seen(page, text) {
 async function shot(page, name) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 describe('the store owner', () => {
@@ -48,6 +49,7 @@ describe('the store owner', () => {
 
     await page.getByRole('button', { name: 'Nuevo producto' }).click();
     await seen(page, 'Escanear código de barras').waitFor();
+    await expectAccessible(page, 'vendor-new-product-choice');
     await seen(page, 'Escanear código de barras').click();
     // No camera in this browser: the scanner says so and takes the code typed.
     await seen(page, 'No pudimos abrir la cámara. Escribe el código abajo.').waitFor();
@@ -81,6 +83,7 @@ describe('the store owner', () => {
     await page.getByLabel('Volver', { exact: true }).filter({ visible: true }).click();
     await seen(page, 'Pedidos de mi tienda').click();
     await seen(page, 'Por responder').waitFor();
+    await expectAccessible(page, 'vendor-orders');
     const heading = await seen(page, /^Pedido #\d+$/).textContent();
     const number = heading.replace('Pedido #', '');
     await page
@@ -89,6 +92,7 @@ describe('the store owner', () => {
       .first()
       .click();
     await seen(page, '¿Se vendió?').waitFor();
+    await expectAccessible(page, 'vendor-sold-dialog');
     await page.getByRole('button', { name: 'Sí, se vendió' }).last().click();
     await seen(page, `Listo: pedido #${number} vendido.`).waitFor();
     await seen(page, heading).waitFor({ state: 'hidden' });

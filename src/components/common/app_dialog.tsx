@@ -1,4 +1,4 @@
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import {
   appDialogs,
@@ -7,7 +7,8 @@ import {
   type AppDialogResult,
 } from '../../state/app_dialogs';
 import { useListenable } from '../../state/use_listenable';
-import { BUTTON_TAP_CONTENT } from '../../core/theme/component_styles';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { BUTTON_TAP_CONTENT, componentStyles } from '../../core/theme/component_styles';
 
 export type { AppDialogOptions, AppDialogResult } from '../../state/app_dialogs';
 
@@ -26,14 +27,19 @@ export interface AppDialogHostProps {
 
 /** Draws the pending dialog; sits inside the Paper provider, above the navigator. */
 export function AppDialogHost({ queue = appDialogs }: AppDialogHostProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   useListenable(queue);
   const dialog = queue.current;
   if (dialog === null) return null;
   const close = (result: AppDialogResult) => queue.close(dialog.id, result);
   return (
     <Portal>
-      <Dialog key={dialog.id} visible onDismiss={() => close(undefined)}>
+      <Dialog
+        key={dialog.id}
+        visible
+        onDismiss={() => close(undefined)}
+        style={componentStyles(theme).dialog}
+      >
         <Dialog.Title>{dialog.title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{dialog.message}</Text>

@@ -79,6 +79,8 @@ export interface AppComponentStyles {
   snackbar: ViewStyle;
   /** Paper `Badge`. */
   badge: TextStyle;
+  /** Paper `Dialog`. */
+  dialog: ViewStyle;
 }
 
 function _build(theme: AppThemeType): AppComponentStyles {
@@ -163,6 +165,11 @@ function _build(theme: AppThemeType): AppComponentStyles {
     divider: { backgroundColor: colors.outlineVariant, height: DIVIDER_THICKNESS },
     snackbar: { borderRadius: SNACK_RADIUS },
     badge: { backgroundColor: colors.primary, color: colors.onPrimary },
+    // Paper's dialogs sit on the high container, where the light theme's red text buttons read
+    // 4.4:1; the light dialogs take the low container instead (the dark ones keep theirs).
+    dialog: {
+      backgroundColor: theme.dark ? colors.elevation.level3 : brand.surfaceContainerLow,
+    },
   };
 }
 

@@ -9,7 +9,7 @@ import { FormTextField } from '../../components/common/form_parts';
 import { ApiException } from '../../core/api/api_exception';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { DELETE_ACCOUNT_TITLE, dialogWidth } from './profile_rules';
-import { BUTTON_TAP_CONTENT } from '../../core/theme/component_styles';
+import { BUTTON_TAP_CONTENT, componentStyles } from '../../core/theme/component_styles';
 
 export const DELETE_ACCOUNT_TEXT =
   'Tu cuenta se cerrará al instante: ya no podrás entrar ni en la app ni en la web. Tus datos personales se borrarán en un máximo de 7 días. Tus pedidos se conservan de forma anónima porque las tiendas los necesitan para sus cuentas. Esto no se puede deshacer.';
@@ -86,7 +86,7 @@ export function DeleteAccountDialog({ session, onClose }: DeleteAccountDialogPro
         visible
         dismissable={!deleting}
         onDismiss={() => close(undefined)}
-        style={[styles.dialog, { width: dialogWidth(width) }]}
+        style={[componentStyles(theme).dialog, styles.dialog, { width: dialogWidth(width) }]}
       >
         <Dialog.Title>{DELETE_ACCOUNT_TITLE}</Dialog.Title>
         <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight: height * 0.55 }]}>
