@@ -51,6 +51,22 @@ describe('the order road', () => {
     await cart.getByText('2 artículos de 1 tienda', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Deshacer' }).click();
     await cart.getByText('3 artículos de 2 tiendas', { exact: true }).waitFor();
+    await seen(page, /^Quitaste «.+»$/).waitFor({ state: 'hidden' });
+
+    // A swipe from the end towards the start removes a line too, with the mouse as with a finger.
+    const price = await cart
+      .getByText(/ c\/u$/)
+      .last()
+      .boundingBox();
+    await page.mouse.move(price.x + 200, price.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++)
+      await page.mouse.move(price.x + 200 - step * 30, price.y + 2);
+    await page.mouse.up();
+    await seen(page, /^Quitaste «.+»$/).waitFor();
+    await cart.getByText('2 artículos de 1 tienda', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Deshacer' }).click();
+    await cart.getByText('3 artículos de 2 tiendas', { exact: true }).waitFor();
     await shot(page, 'cart');
 
     await cart.getByText('Continuar', { exact: true }).click();

@@ -3,7 +3,6 @@
 // the cart, wherever the change was made.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { NetImage } from '../../components/catalog/net_image';
@@ -32,6 +31,7 @@ import {
   type CartStoreGroup,
 } from './cart_rules';
 import { QuantityStepper } from './quantity_stepper';
+import { SwipeToRemove } from './swipe_to_remove';
 
 /** The checkout bar's parts start from 2 and 3 of these (at the normal text size). */
 const BAR_BASIS_UNIT = 44;
@@ -177,15 +177,13 @@ function CartLineTile({
   const theme = useAppTheme();
   const { product, quantity } = line;
   return (
-    <Swipeable
-      renderRightActions={() => (
+    <SwipeToRemove
+      background={
         <View style={[styles.swipeBack, { backgroundColor: theme.colors.error }]}>
           <MaterialCommunityIcons name="delete-outline" size={24} color={theme.colors.onError} />
         </View>
-      )}
-      // Only the end-side panel exists, so an open swipe means "from the end towards the start".
-      onSwipeableOpen={() => removeWithUndo(cart, line, messenger)}
-      overshootRight={false}
+      }
+      onRemove={() => removeWithUndo(cart, line, messenger)}
     >
       <Pressable
         onPress={() => void AppNavigator.openProduct(product.id)}
@@ -219,7 +217,7 @@ function CartLineTile({
           </View>
         </View>
       </Pressable>
-    </Swipeable>
+    </SwipeToRemove>
   );
 }
 
