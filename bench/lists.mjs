@@ -1,7 +1,9 @@
 // The list bench: the app's paged product grid over 1,000 generated products (bench/lists, a
 // small Expo project built from ../../src) in Chromium with the CPU slowed 4×, scrolled to the
 // end and back. It reports the most cards mounted at once and the longest task on the page's
-// main thread while scrolling (from Chromium's trace), with where the worst ones began.
+// main thread while scrolling (the browser's Long Tasks API), with where the worst ones began.
+// No trace is recorded: with the CPU slowed, tracing alone stretched the tasks several times
+// over.
 import { CPU_SLOWDOWN, launchBrowser, serveFolder, throttledPage } from './support.mjs';
 
 const CARD = '[data-testid="product-card-info"]';
@@ -77,25 +79,10 @@ async function scrollThrough({ step, framesPerStep, maxMs }) {
   return loaded;
 }
 
-const TASK = 'ThreadControllerImpl::RunTask';
-
-/** The page's main-thread tasks in a Chromium trace: the longest (ms) and how many exceed 50 ms. */
-function mainThreadTasks(traceBuffer) {
-  const { traceEvents } = JSON.parse(traceBuffer.toString('utf8'));
-  const mainThreads = new Set(
-    traceEvents
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  let over50 = 0;
-  for (const e of traceEvents) {
-    if (e.ph !== 'X' || e.name !== TASK || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
-    const duration = (e.dur ?? 0) / 1000;
-    longest = Math.max(longest, duration);
-    if (duration > 50) over50++;
-  }
-  return { longest, over50 };
+/** The longest task (ms) the page's observer saw, and how many exceeded 50 ms. */
+function longTasks() {
+  const durations = window.__grid.long.map(([, duration]) => duration);
+  return { longest: Math.max(0, ...durations), over50: durations.filter((d) => d > 50).length };
 }
 
 export async function measureLists(buildDir, productCount) {
@@ -107,8 +94,6 @@ export async function measureLists(buildDir, productCount) {
     await page.locator(CARD).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
 
-    // Only the top-level task events: the detailed timeline would slow the page it measures.
-    await browser.startTracing(page, { categories: ['toplevel'] });
     await page.evaluate(watchGrid, CARD);
     const loaded = await page.evaluate(scrollThrough, {
       step: STEP_PX,
@@ -120,12 +105,11 @@ export async function measureLists(buildDir, productCount) {
       return window.__grid.most;
     });
     const worst = await page.evaluate(worstTasks);
-    const trace = await browser.stopTracing();
+    const tasks = await page.evaluate(longTasks);
     if (errors.length > 0) throw errors[0];
     if (loaded !== productCount) {
       throw new Error(`the grid loaded ${loaded} of ${productCount} products`);
     }
-    const tasks = mainThreadTasks(trace);
     return {
       mostCards: most,
       longestTaskMs: tasks.longest,
