@@ -1,12 +1,10 @@
-// Shared pieces of the bench: builds, a static server that compresses as a web host does, a
-// throttled Chromium page, and medians.
+// Shared pieces of the bench: builds, the browser tests' static server compressing as a web host
+// does, a throttled Chromium page, and medians.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser } from '../e2e/support.mjs';
+import { launchBrowser, serveFolder as serveAny } from '../e2e/support.mjs';
 
 export { launchBrowser };
 
@@ -44,55 +42,9 @@ export function gzipBytes(buffer) {
   return gzipSync(buffer, { level: 9 }).length;
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico']);
-
-/**
- * Serves a folder on 127.0.0.1 with gzip (level 9, as `gzipBytes` counts) for text and fonts;
- * unknown paths get index.html, as a web app host does.
- */
-export async function serveFolder(root) {
-  const base = resolve(root);
-  const cache = new Map();
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    const type = extname(file);
-    const headers = {
-      'Content-Type': TYPES[type] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    };
-    let body = readFileSync(file);
-    if (COMPRESSED.has(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      if (!cache.has(file)) cache.set(file, gzipSync(body, { level: 9 }));
-      body = cache.get(file);
-      headers['Content-Encoding'] = 'gzip';
-    }
-    headers['Content-Length'] = body.length;
-    res.writeHead(200, headers);
-    res.end(body);
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address();
-  return {
-    url: `http://localhost:${port}`,
-    close: () => new Promise((done) => server.close(done)),
-  };
+/** Serves a built folder as a web host serving a release does: gzip, nothing cached. */
+export function serveFolder(root) {
+  return serveAny(root, { compress: true });
 }
 
 /** A fresh context (empty cache) with one page, its CPU slowed and, when asked, its network. */

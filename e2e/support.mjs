@@ -1,9 +1,11 @@
-// Shared pieces of the browser tests: a static server for an exported web build, and Chromium.
+// Shared pieces of the browser tests (and the bench): a static server for an exported web build,
+// and Chromium.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { after, before } from 'node:test';
+import { gzipSync } from 'node:zlib';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
 
@@ -24,9 +26,18 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a folder on 127.0.0.1 (a free port); unknown paths get index.html, as a web app host does. */
-export async function serveFolder(root) {
+/** What `serveFolder` compresses when asked: text, pictures drawn as text, and fonts. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico']);
+
+/**
+ * Serves a folder on 127.0.0.1 (a free port); unknown paths get index.html, as a web app host
+ * does. With `compress`, it also answers as a web host serving a release would: gzip (level 9)
+ * for text and fonts, each file compressed once, and nothing cached by the browser, so every
+ * load fetches it all.
+ */
+export async function serveFolder(root, { compress = false } = {}) {
   const base = resolve(root);
+  const compressed = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
@@ -35,8 +46,20 @@ export async function serveFolder(root) {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const type = extname(file);
+    const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream' };
+    let body = readFileSync(file);
+    if (compress) {
+      headers['Cache-Control'] = 'no-store';
+      if (COMPRESSIBLE.has(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        if (!compressed.has(file)) compressed.set(file, gzipSync(body, { level: 9 }));
+        body = compressed.get(file);
+        headers['Content-Encoding'] = 'gzip';
+      }
+      headers['Content-Length'] = body.length;
+    }
+    res.writeHead(200, headers);
+    res.end(body);
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address();
