@@ -182,6 +182,77 @@ describe('load', () => {
   });
 });
 
+describe('toggles against a load under way', () => {
+  test.each([
+    ['marking, accepted before the answer', 99, true, true],
+    ['marking, still under way at the answer', 99, true, false],
+    ['unmarking, accepted before the answer', 1, false, true],
+    ['unmarking, still under way at the answer', 1, false, false],
+  ])('%s: the older answer does not undo it', async (_, id, on, acceptedFirst) => {
+    const { loads, sets, controller } = await signedInWith([1], [10]);
+    const loading = controller.load();
+    const done = controller.toggleProduct(id);
+    if (acceptedFirst) sets[0].resolve();
+    // The answer was made before the toggle reached the service.
+    loads[1].resolve(favoritesOf([1], [10]));
+    await loading;
+    expect(controller.productIds.has(id)).toBe(on);
+    if (!acceptedFirst) sets[0].resolve();
+    await expect(done).resolves.toBeNull();
+    expect(controller.productIds.has(id)).toBe(on);
+    expect(sorted(controller.storeIds)).toEqual([10]);
+  });
+
+  test('a press before the first load after signing in keeps its mark', async () => {
+    const { loads, sets, session, controller } = setUp();
+    session.set(ANA);
+    const done = controller.toggleStore(12);
+    sets[0].resolve();
+    await done;
+    loads[0].resolve(favoritesOf([1], [10]));
+    await flush();
+    expect(sorted(controller.storeIds)).toEqual([10, 12]);
+    expect(controller.loaded).toBe(true);
+  });
+
+  test('a toggle refused while the load is under way is not laid over the answer', async () => {
+    const { loads, sets, controller } = await signedInWith([1], [10]);
+    const loading = controller.load();
+    const done = controller.toggleProduct(99);
+    sets[0].reject(networkFailure);
+    await expect(done).resolves.toBe(networkFailure);
+    loads[1].resolve(favoritesOf([1], [10]));
+    await loading;
+    expect(sorted(controller.productIds)).toEqual([1]);
+  });
+
+  test('a toggle accepted before a load started is left to that load', async () => {
+    const { loads, sets, controller } = await signedInWith([1], [10]);
+    const done = controller.toggleProduct(99);
+    sets[0].resolve();
+    await done;
+    const loading = controller.load();
+    // Unmarked elsewhere since: the newer answer wins.
+    loads[1].resolve(favoritesOf([1], [10]));
+    await loading;
+    expect(sorted(controller.productIds)).toEqual([1]);
+  });
+
+  test('with two loads under way, a toggle accepted between their starts counts for the first', async () => {
+    const { loads, sets, controller } = await signedInWith([1], [10]);
+    const first = controller.load();
+    const done = controller.toggleProduct(99);
+    sets[0].resolve();
+    await done;
+    const second = controller.load();
+    loads[2].resolve(favoritesOf([1, 99], [10]));
+    await second;
+    loads[1].resolve(favoritesOf([1], [10]));
+    await first;
+    expect(sorted(controller.productIds)).toEqual([1, 99]);
+  });
+});
+
 describe.each([
   {
     kind: 'product',

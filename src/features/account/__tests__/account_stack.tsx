@@ -16,6 +16,7 @@ import {
 import type { DemoAccount } from '../../../data/api/demo_account';
 import type { LoginOptions, RegisterOptions } from '../../../data/models/account';
 import type { AppConfig } from '../../../data/models/catalog';
+import { Listenable } from '../../../state/listenable';
 import { ensureLoggedIn } from '../ensure_logged_in';
 import { LoginScreen } from '../login_screen';
 import { PasswordResetScreen } from '../password_reset_screen';
@@ -33,8 +34,9 @@ const Stack = createNativeStackNavigator<StackParams>();
 // The two form routes are not in the app's list of screens here, so they are pushed by name.
 const pushByName = pushScreen as unknown as (name: keyof StackParams) => Promise<unknown>;
 
-export class FakeSession {
+export class FakeSession extends Listenable {
   user: { nombre: string } | null = null;
+  restoring = false;
   /** What the next call answers with; by default it signs the user in. */
   login = jest.fn(async (_options: LoginOptions): Promise<void> => {
     this.user = { nombre: 'Ana' };
@@ -42,6 +44,13 @@ export class FakeSession {
   register = jest.fn(async (_options: RegisterOptions): Promise<void> => {
     this.user = { nombre: 'Ana' };
   });
+
+  /** Ends a start-up restore that the test began by setting `restoring`. */
+  endRestore(user: { nombre: string } | null): void {
+    this.user = user;
+    this.restoring = false;
+    this.notify();
+  }
 }
 
 export interface StackOptions {

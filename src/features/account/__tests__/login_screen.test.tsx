@@ -239,6 +239,33 @@ describe('the gate', () => {
     expect(routeNames()).toEqual(['Shell']);
   });
 
+  test('while the stored session is restored it waits, then lets a restored user through', async () => {
+    const session = new FakeSession();
+    session.restoring = true;
+    renderAccountStack({ session });
+    const outcome = openThroughGate(session, 'Inicia sesión para guardar tus favoritos.');
+    await settle();
+    expect(outcome.value).toBe('pending');
+    expect(routeNames()).toEqual(['Shell']);
+
+    act(() => session.endRestore({ nombre: 'Ana' }));
+    await settle();
+    expect(outcome.value).toBe(true);
+    expect(routeNames()).toEqual(['Shell']);
+  });
+
+  test('a restore that ends signed out opens the login screen with the reason', async () => {
+    const session = new FakeSession();
+    session.restoring = true;
+    renderAccountStack({ session });
+    const outcome = openThroughGate(session, 'Inicia sesión para guardar tus favoritos.');
+    act(() => session.endRestore(null));
+    await settle();
+    expect(routeNames()).toEqual(['Shell', 'Login']);
+    expect(screen.getByText('Inicia sesión para guardar tus favoritos.')).toBeOnTheScreen();
+    expect(outcome.value).toBe('pending');
+  });
+
   test('shows its reason as a notice; closed with the back arrow it completes with false', async () => {
     const { session } = renderAccountStack();
     const outcome = openThroughGate(
