@@ -1,6 +1,7 @@
 // Shared pieces of the browser tests (and the bench): a static server for an exported web build,
 // and Chromium.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -13,6 +14,7 @@ export const OUT_DIR = resolve(import.meta.dirname, 'out');
 export const DEMO_BUILD = join(OUT_DIR, 'web-demo');
 export const PROD_BUILD = join(OUT_DIR, 'web-prod');
 export const SHOTS_DIR = join(OUT_DIR, 'screenshots');
+const ROOT = resolve(import.meta.dirname, '..');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -249,3 +251,88 @@ export async function expectAccessible(page, screenName, { include } = {}) {
  * 127.0.0.1; e2e/run.mjs exports it and e2e/tests/http_backend.test.mjs starts the service.
  */
 export const LOCAL_API = { build: join(OUT_DIR, 'web-local'), port: 8790 };
+
+const LOCAL_SERVICE = `http://127.0.0.1:${LOCAL_API.port}`;
+
+/** Starts the local service as its own process group, so stopping it stops tsx's children too. */
+async function startLocalService() {
+  const child = spawn(
+    'npx',
+    ['tsx', 'server/main.ts', '--port', String(LOCAL_API.port), '--faults'],
+    { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  const ready = new Promise((done, fail) => {
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes(`${LOCAL_SERVICE}/wp-json/ventoro/v3`)) done();
+    });
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) => fail(new Error(`the local service stopped (${code}): ${output}`)));
+  });
+  const timeout = setTimeout(() => child.kill('SIGTERM'), 60_000);
+  try {
+    await ready;
+  } finally {
+    clearTimeout(timeout);
+  }
+  return child;
+}
+
+async function stopLocalService(child) {
+  if (child === undefined || child.exitCode !== null) return;
+  const exited = once(child, 'exit');
+  process.kill(-child.pid, 'SIGTERM');
+  await exited;
+}
+
+/**
+ * For one test file: the local service started afresh (with its fault switches), the build
+ * pointed at it served on localhost, and one Chromium. `admin(method, path, body)` calls the
+ * service's "/__admin" switches.
+ */
+export function localServiceInBrowser() {
+  const session = {
+    server: undefined,
+    browser: undefined,
+    service: undefined,
+    async admin(method, path, body) {
+      const answer = await fetch(`${LOCAL_SERVICE}/__admin${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!answer.ok) {
+        throw new Error(`admin ${method} ${path}: ${answer.status} ${await answer.text()}`);
+      }
+    },
+  };
+  before(async () => {
+    session.service = await startLocalService();
+    session.server = await serveFolder(LOCAL_API.build);
+    session.browser = await launchBrowser();
+  });
+  after(async () => {
+    await session.browser?.close();
+    await session.server?.close();
+    await stopLocalService(session.service);
+  });
+  return session;
+}
+
+/**
+ * Runs `check` again and again until it stops throwing, and answers what it returned: for a
+ * state that settles a moment after what the test waited for (a list reordered after its
+ * heading changed). Past `timeout` ms the last failure is thrown.
+ */
+export async function eventually(check, { timeout = 15_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}

@@ -4,7 +4,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
-import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage } from '../support.mjs';
+import {
+  SHOTS_DIR,
+  demoBuildInBrowser,
+  eventually,
+  expectAccessible,
+  openPage,
+} from '../support.mjs';
 
 const demo = demoBuildInBrowser();
 
@@ -73,14 +79,16 @@ describe('home and categories', () => {
     await page.getByLabel('Ordenar', { exact: true }).click();
     await page.getByRole('menuitem', { name: 'Menor precio' }).click();
     await seen(page, /^\d+ productos · Menor precio$/).waitFor();
-    await page.waitForTimeout(300);
-    const prices = (await cardsInOrder(page)).map((card) => dollars(card.text));
-    assert.ok(prices.length >= 4, `cards on screen: ${prices.length}`);
-    assert.deepEqual(
-      prices,
-      [...prices].sort((a, b) => a - b),
-      'cheapest first',
-    );
+    // The heading changes at once; the cards follow when the list's new first page arrives.
+    await eventually(async () => {
+      const prices = (await cardsInOrder(page)).map((card) => dollars(card.text));
+      assert.ok(prices.length >= 4, `cards on screen: ${prices.length}`);
+      assert.deepEqual(
+        prices,
+        [...prices].sort((a, b) => a - b),
+        'cheapest first',
+      );
+    });
     await shot(page, 'category-by-price');
 
     // The browser's back closes the list and lands on the home tab again.
@@ -122,8 +130,12 @@ describe('search', () => {
     await field.pressSequentially('harina', { delay: 40 });
     await seen(page, /^\d+ productos?$/).waitFor();
     await seen(page, /Harina de maíz blanco/).waitFor();
-    await page.waitForTimeout(500);
-    for (const card of await cardsInOrder(page)) assert.match(card.text, /harina/i);
+    // Every card shown is one the search found, once the typing has settled.
+    await eventually(async () => {
+      const cards = await cardsInOrder(page);
+      assert.ok(cards.length > 0, 'cards on screen');
+      for (const card of cards) assert.match(card.text, /harina/i);
+    });
     await shot(page, 'search-harina');
 
     await page.getByRole('button', { name: 'Borrar búsqueda' }).click();
@@ -144,9 +156,12 @@ describe('stores', () => {
     await seen(page, 'Bodegón El Llano').waitFor();
     await seen(page, 'Aceptan Cashea').click();
     await seen(page, 'TecnoMundo Sabana Grande').waitFor();
-    await page.waitForTimeout(300);
     const stores = page.getByTestId('tab-screen-stores');
-    assert.equal(await stores.getByText('Bodegón El Llano', { exact: true }).count(), 0);
+    // The list without Cashea leaves once the filtered one has arrived.
+    await stores
+      .getByText('Bodegón El Llano', { exact: true })
+      .first()
+      .waitFor({ state: 'detached' });
     await shot(page, 'stores-cashea');
     await seen(page, 'Aceptan Cashea').click();
     await seen(page, 'Bodegón El Llano').click();
@@ -162,10 +177,11 @@ describe('stores', () => {
     // Its products, all of this store, below the reviews.
     await page.mouse.wheel(0, 2500);
     await seen(page, 'Productos').waitFor();
-    await page.waitForTimeout(500);
-    const cards = await cardsInOrder(page);
-    assert.ok(cards.length > 0, 'the store page lists products');
-    for (const card of cards) assert.match(card.text, /Bodegón El Llano/);
+    await eventually(async () => {
+      const cards = await cardsInOrder(page);
+      assert.ok(cards.length > 0, 'the store page lists products');
+      for (const card of cards) assert.match(card.text, /Bodegón El Llano/);
+    });
     await shot(page, 'store-products');
 
     await page.getByLabel('Volver', { exact: true }).filter({ visible: true }).first().click();

@@ -2,74 +2,19 @@
 // here with its fault switches), so HttpVentoroApi and ApiClient run in the browser: headers,
 // CORS, multipart uploads, idempotency keys on the wire and the mapping of failed answers.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { join, resolve } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import { LOCAL_API, SHOTS_DIR, launchBrowser, openPage, serveFolder } from '../support.mjs';
+import { LOCAL_API, SHOTS_DIR, localServiceInBrowser, openPage } from '../support.mjs';
 
-const ROOT = resolve(import.meta.dirname, '../..');
 const PHOTO = resolve(import.meta.dirname, '../fixtures/nevera.png');
 const SERVICE = `http://127.0.0.1:${LOCAL_API.port}`;
 const API = `${SERVICE}/wp-json/ventoro/v3`;
 const LOST = 'No pudimos conectar. Intenta de nuevo.';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-const session = { server: undefined, browser: undefined, service: undefined };
-
-/** Starts the local service as its own process group, so stopping it stops tsx's children too. */
-async function startService() {
-  const child = spawn(
-    'npx',
-    ['tsx', 'server/main.ts', '--port', String(LOCAL_API.port), '--faults'],
-    { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  const ready = new Promise((done, fail) => {
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes(API)) done();
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('exit', (code) => fail(new Error(`the local service stopped (${code}): ${output}`)));
-  });
-  const timeout = setTimeout(() => child.kill('SIGTERM'), 60_000);
-  try {
-    await ready;
-  } finally {
-    clearTimeout(timeout);
-  }
-  return child;
-}
-
-async function stopService(child) {
-  if (child === undefined || child.exitCode !== null) return;
-  const exited = once(child, 'exit');
-  process.kill(-child.pid, 'SIGTERM');
-  await exited;
-}
-
-before(async () => {
-  session.service = await startService();
-  session.server = await serveFolder(LOCAL_API.build);
-  session.browser = await launchBrowser();
-});
-
-after(async () => {
-  await session.browser?.close();
-  await session.server?.close();
-  await stopService(session.service);
-});
-
-async function admin(method, path, body) {
-  const answer = await fetch(`${SERVICE}/__admin${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(answer.ok, `admin ${method} ${path}: ${answer.status} ${await answer.text()}`);
-}
+const session = localServiceInBrowser();
+const { admin } = session;
 
 const arm = (fault) => admin('POST', '/faults', { once: true, ...fault });
 
@@ -332,12 +277,16 @@ describe('faults on the order road', () => {
     const { page, context, errors } = await open('/pedidos');
     await signIn(page);
     await seen(page, /^Pedido #?\d+/).waitFor();
-    // A page that needs no sign-in, opened afresh: the stored session comes back first.
+    // A page that needs no sign-in, opened afresh: the stored session comes back first, and
+    // the favourites are asked for once it has. Only then does the service end the session, so
+    // that it ends during use and not during the restore (which signs out without a message).
+    const restored = page.waitForRequest((r) => r.url() === `${API}/me/favorites`);
     await page.goto(`${session.server.url}/producto/5105`);
     const favorite = page
       .getByLabel('Agregar a favoritos', { exact: true })
       .filter({ visible: true });
     await favorite.first().waitFor();
+    await restored;
     await admin('POST', '/sessions/expire');
     await favorite.first().click();
     await seen(page, 'Tu sesión terminó. Inicia sesión de nuevo.').waitFor();
@@ -355,14 +304,12 @@ describe('faults on the order road', () => {
     await admin('POST', '/sessions/expire');
     await first.click();
     await seen(page, 'Tu sesión terminó. Inicia sesión de nuevo.').waitFor();
-    // The page's own gate waits for the sign-in instead of opening a second login on top.
-    await page.waitForTimeout(600);
-    assert.equal(
-      await page.getByText('Inicia sesión para ver tus pedidos.').filter({ visible: true }).count(),
-      0,
-    );
     await signIn(page);
     await seen(page, 'Reenviar por WhatsApp').waitFor();
+    // The page's own gate waited for the sign-in instead of opening a second login on top: one
+    // opened at any moment would still be on the stack, over the order.
+    assert.equal(await page.getByText('Inicia sesión para ver tus pedidos.').count(), 0);
+    assert.equal(await page.getByLabel('Correo o usuario', { exact: true }).count(), 0);
     await shot(page, 'session-expired-gated');
     assert.deepEqual(errors, []);
     await context.close();

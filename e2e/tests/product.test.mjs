@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
-import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage } from '../support.mjs';
+import {
+  SHOTS_DIR,
+  demoBuildInBrowser,
+  eventually,
+  expectAccessible,
+  openPage,
+} from '../support.mjs';
 
 const demo = demoBuildInBrowser();
 
@@ -110,12 +116,14 @@ describe('reviewing a purchase', () => {
     await shot(page, 'review-sheet');
     await publish.click();
     await seen(page, '¡Gracias por tu reseña!').waitFor();
-    await page.waitForTimeout(500);
-    const after = await page
-      .getByRole('button', { name: 'Opinar' })
-      .filter({ visible: true })
-      .count();
-    assert.equal(after, before - 1, 'the reviewed product left the list');
+    // The list is loaded again after the thanks.
+    await eventually(async () => {
+      const after = await page
+        .getByRole('button', { name: 'Opinar' })
+        .filter({ visible: true })
+        .count();
+      assert.equal(after, before - 1, 'the reviewed product left the list');
+    });
     assert.equal(await seen(page, 'Arepa reina pepiada').count(), 0);
     await shot(page, 'reviewable-after');
     assert.deepEqual(errors, []);

@@ -37,12 +37,15 @@ describe('splash', () => {
     await splash.waitFor({ state: 'visible' });
     assert.equal(await backgroundOf(splash), 'rgb(20, 22, 26)');
     await assert.doesNotReject(page.getByText('DATOS DE EJEMPLO').waitFor());
+    // The app's splash counts its 2.4 s from when the page's own splash has left, which on a
+    // busy machine may be a few seconds after the app's splash is drawn.
+    await page.locator('#boot-splash').waitFor({ state: 'detached' });
+    const started = Date.now();
     await page.waitForTimeout(1800);
     await page.screenshot({ path: join(SHOTS_DIR, 'splash.png') });
 
-    const started = Date.now();
     await expectTab(page, 'home', 'Categorías');
-    assert.ok(Date.now() - started < 4000, 'the shell follows the splash without a tap');
+    assert.ok(Date.now() - started < 5800, 'the shell follows the splash without a tap');
     assert.equal(await splash.count(), 0, 'the splash leaves the stack');
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(SHOTS_DIR, 'shell-light.png') });
