@@ -247,10 +247,14 @@ export async function expectAccessible(page, screenName, { include } = {}) {
 }
 
 /**
- * The production build pointed at the local service (server/main.ts) on this fixed port of
- * 127.0.0.1; e2e/run.mjs exports it and e2e/tests/http_backend.test.mjs starts the service.
+ * The production build pointed at the local service (server/main.ts) on this port of 127.0.0.1
+ * (8790, or VENTORO_E2E_API_PORT, so that two copies of the suite can run side by side);
+ * e2e/run.mjs exports it and the files that use `localServiceInBrowser` start the service.
  */
-export const LOCAL_API = { build: join(OUT_DIR, 'web-local'), port: 8790 };
+export const LOCAL_API = {
+  build: join(OUT_DIR, 'web-local'),
+  port: Number(process.env.VENTORO_E2E_API_PORT ?? 8790),
+};
 
 const LOCAL_SERVICE = `http://127.0.0.1:${LOCAL_API.port}`;
 

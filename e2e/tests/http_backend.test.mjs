@@ -61,6 +61,9 @@ function requestsTo(sent, method, path) {
 /** A product's page, its "Agregar al carrito", then back to where it was opened. */
 async function addFromProductPage(page, id) {
   await page.goto(`${session.server.url}/producto/${id}`);
+  // The shell is drawn first, under the product's page: until that page is up, the first
+  // "Agregar al carrito" in sight can be a home card's.
+  await seen(page, 'Vendido por').waitFor();
   const add = page.getByRole('button', { name: 'Agregar al carrito' }).filter({ visible: true });
   await add.first().click();
   await seen(page, 'Ver carrito').waitFor();
