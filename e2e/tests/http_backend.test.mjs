@@ -61,11 +61,10 @@ function requestsTo(sent, method, path) {
 /** A product's page, its "Agregar al carrito", then back to where it was opened. */
 async function addFromProductPage(page, id) {
   await page.goto(`${session.server.url}/producto/${id}`);
-  // The shell is drawn first, under the product's page: until that page is up, the first
-  // "Agregar al carrito" in sight can be a home card's.
+  // The bar's button, by its text: the product cards on the page (and the home tab's, drawn
+  // first under it) have quick-add buttons with the same spoken name.
   await seen(page, 'Vendido por').waitFor();
-  const add = page.getByRole('button', { name: 'Agregar al carrito' }).filter({ visible: true });
-  await add.first().click();
+  await seen(page, 'Agregar al carrito').click();
   await seen(page, 'Ver carrito').waitFor();
 }
 
