@@ -188,7 +188,7 @@ export class FavoritesController extends Listenable {
     }
   }
 
-  /** Drops the accepted toggles that every load under way asked about after. */
+  /** Drops the accepted toggles that every load still under way started after: they count them. */
   private _forgetCountedMarks(): void {
     const oldestLoad = Math.min(...this._loadsUnderWay);
     this._pendingMarks = this._pendingMarks.filter(
