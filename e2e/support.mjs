@@ -26,10 +26,11 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 /** What `serveFolder` compresses when asked: text, pictures drawn as text, and fonts. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico', '.txt']);
 
 /**
  * Serves a folder on 127.0.0.1 (a free port); unknown paths get index.html, as a web app host

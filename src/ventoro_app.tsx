@@ -13,6 +13,7 @@ import { BottomSheetHost } from './components/common/bottom_sheet';
 import { SnackbarHost } from './components/common/snackbar_host';
 import { BuildSettingError } from './core/config/api_env';
 import { ROOT_LINKING } from './core/navigation/linking';
+import { documentTitle } from './core/navigation/page_title';
 import {
   navigationRef,
   onRootStateChange,
@@ -104,7 +105,7 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
               linking={ROOT_LINKING}
               theme={dark ? AppTheme.navigationDark : AppTheme.navigationLight}
               onStateChange={onRootStateChange}
-              documentTitle={{ formatter: () => 'Ventoro' }}
+              documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
             >
               <Stack.Navigator
                 initialRouteName="Splash"

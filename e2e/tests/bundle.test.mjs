@@ -52,3 +52,14 @@ test('the production build holds none of them', () => {
   assert.deepEqual(demoPictures(PROD_BUILD), []);
   assert.ok(production.includes('ventoro.com.ve'), 'the production host setting is in the bundle');
 });
+
+test('both builds tell crawlers and link previews what the site is', () => {
+  for (const build of [DEMO_BUILD, PROD_BUILD]) {
+    const page = readFileSync(join(build, 'index.html'), 'utf8');
+    assert.match(page, /<meta\s+name="description"\s+content="Compra en las tiendas de tu zona/);
+    const robots = readFileSync(join(build, 'robots.txt'), 'utf8');
+    assert.match(robots, /^User-agent: \*$/m);
+    assert.match(robots, /^Disallow: \/finalizar-pedido$/m);
+    assert.doesNotMatch(robots, /^Disallow: \/producto/m, 'product pages stay open to crawlers');
+  }
+});

@@ -139,15 +139,19 @@ describe('favourites', () => {
 
     await visit(page, '/producto/5212');
     await seen(page, 'Vendido por').waitFor();
+    // The browser's title bar and history name the product, then the store.
+    await page.waitForFunction(() => document.title === 'Protector solar FPS 50, 120 ml · Ventoro');
     await seenLabel(page, 'Agregar a favoritos').click();
     await seenLabel(page, 'Quitar de favoritos').waitFor();
 
     await visit(page, '/tienda/59');
     await seen(page, 'Boutique Brisa Caribe').waitFor();
+    await page.waitForFunction(() => document.title === 'Boutique Brisa Caribe · Ventoro');
     await seenLabel(page, 'Agregar a favoritos').click();
     await seenLabel(page, 'Quitar de favoritos').waitFor();
 
     await visit(page, '/favoritos');
+    await page.waitForFunction(() => document.title === 'Ventoro');
     await seen(page, 'Protector solar FPS 50, 120 ml').waitFor();
     await shot(page, 'favorites-products');
     await seen(page, 'Tiendas').click();

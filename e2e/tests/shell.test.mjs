@@ -37,6 +37,10 @@ describe('splash', () => {
     await splash.waitFor({ state: 'visible' });
     assert.equal(await backgroundOf(splash), 'rgb(20, 22, 26)');
     await assert.doesNotReject(page.getByText('DATOS DE EJEMPLO').waitFor());
+    // The mark is the largest thing on the first screen: fetched at once, not when near the window.
+    const mark = page.getByTestId('splash-mark').locator('img');
+    assert.equal(await mark.getAttribute('loading'), 'eager');
+    assert.equal(await mark.getAttribute('fetchpriority'), 'high');
     // The app's splash counts its 2.4 s from when the page's own splash has left, which on a
     // busy machine may be a few seconds after the app's splash is drawn.
     await page.locator('#boot-splash').waitFor({ state: 'detached' });

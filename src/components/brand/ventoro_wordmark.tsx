@@ -13,10 +13,12 @@ export interface VentoroWordmarkProps {
   height: number;
   /** Light lettering for dark backgrounds; when not given, follows the theme. */
   onDark?: boolean;
+  /** Fetched at once and first, as on the splash; see `VentoroLogo`. */
+  eager?: boolean;
 }
 
 /** The word mark "Ventoro". */
-export function VentoroWordmark({ height, onDark }: VentoroWordmarkProps) {
+export function VentoroWordmark({ height, onDark, eager = false }: VentoroWordmarkProps) {
   const theme = useTheme();
   const dark = onDark ?? theme.dark;
   const size = { width: WORDMARK_ASPECT * height, height };
@@ -27,6 +29,8 @@ export function VentoroWordmark({ height, onDark }: VentoroWordmarkProps) {
         source={dark ? ON_DARK : ON_LIGHT}
         style={size}
         contentFit="contain"
+        loading={eager ? 'eager' : undefined}
+        priority={eager ? 'high' : undefined}
         testID="brand-artwork"
         accessibilityLabel=""
       />

@@ -33,6 +33,7 @@ import { useCloseScreen } from '../../components/common/use_close_screen';
 import { ReviewsPreview } from '../../components/reviews/reviews_preview';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { AppTab } from '../../core/navigation/app_tab';
+import { usePageTitle } from '../../core/navigation/page_title';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { useComponentStyles } from '../../core/theme/component_styles';
@@ -97,6 +98,7 @@ function ProductDetailView({
   const [scrolled] = useState(() => new Animated.Value(0));
   const card = product.card;
   const openHeight = photoHeaderHeight(screenWidth);
+  usePageTitle(card.name);
 
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrolled } } }], {
     useNativeDriver: false,

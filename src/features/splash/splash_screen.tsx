@@ -102,7 +102,7 @@ export function SplashScreen({ durationMs, showDemoBadge, onDone }: SplashScreen
             ],
           }}
         >
-          <VentoroLogo size={MARK_SIZE} />
+          <VentoroLogo size={MARK_SIZE} eager />
         </Animated.View>
         <View style={styles.gap36} />
         <Animated.View
@@ -112,7 +112,7 @@ export function SplashScreen({ durationMs, showDemoBadge, onDone }: SplashScreen
             transform: [{ translateX: frame.wordmark.dx }],
           }}
         >
-          <VentoroWordmark height={WORDMARK_HEIGHT} onDark />
+          <VentoroWordmark height={WORDMARK_HEIGHT} onDark eager />
         </Animated.View>
         <View style={styles.gap18} />
         <View style={styles.barTrack}>

@@ -23,6 +23,7 @@ import { useCloseScreen } from '../../components/common/use_close_screen';
 import { ReviewsPreview } from '../../components/reviews/reviews_preview';
 import { OpenStatusLabel } from '../../components/stores/open_status_label';
 import { WeeklyHours } from '../../components/stores/weekly_hours';
+import { usePageTitle } from '../../core/navigation/page_title';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import { openExternal } from '../../core/utils/links';
@@ -68,6 +69,7 @@ function StoreDetailView({
   );
   const controller = usePagedController(fetch);
   const name = store.card.name;
+  usePageTitle(name);
   // The pinned bar's picture moves with the cover until the cover has collapsed into it.
   const [scrolled] = useState(() => new Animated.Value(0));
   const followScroll = useCallback((offsetY: number) => scrolled.setValue(offsetY), [scrolled]);

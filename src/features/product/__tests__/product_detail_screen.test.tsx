@@ -68,8 +68,11 @@ function productScope(product: object | Error = FULL_PRODUCT) {
   return { ...scope, api };
 }
 
+/** What the screen told its navigator about itself (the page's title). */
+const setOptions = jest.fn();
+
 function withBackStack(ui: ReactElement, goBack: () => void) {
-  const navigation = { canGoBack: () => true, goBack } as unknown as ContextType<
+  const navigation = { canGoBack: () => true, goBack, setOptions } as unknown as ContextType<
     typeof NavigationContext
   >;
   return <NavigationContext.Provider value={navigation}>{ui}</NavigationContext.Provider>;
@@ -106,6 +109,8 @@ describe('the page', () => {
     expect(screen.getByText('Harinas')).toBeOnTheScreen();
     expect(screen.getByText('Vendido por')).toBeOnTheScreen();
     expect(screen.getByText('Acepta Cashea')).toBeOnTheScreen();
+    // The browser's title bar names the product.
+    expect(setOptions).toHaveBeenLastCalledWith({ title: 'Harina PAN 1 kg' });
     expect(screen.getByLabelText('Cantidad 1')).toBeOnTheScreen();
     expect(scope.api.productReviews).toHaveBeenCalledWith(PRODUCT_ID, 1);
     expect(scope.api.products).toHaveBeenCalledWith({ store: STORE.id, perPage: 10 });

@@ -65,8 +65,11 @@ function detailScope(store: object | Error = FULL_STORE) {
 }
 
 /** A navigator with a screen to go back to. */
+/** What the screen told its navigator about itself (the page's title). */
+const setOptions = jest.fn();
+
 function withBackStack(ui: ReactElement, goBack: () => void) {
-  const navigation = { canGoBack: () => true, goBack } as unknown as ContextType<
+  const navigation = { canGoBack: () => true, goBack, setOptions } as unknown as ContextType<
     typeof NavigationContext
   >;
   return <NavigationContext.Provider value={navigation}>{ui}</NavigationContext.Provider>;
@@ -90,6 +93,7 @@ describe('the store body', () => {
     const scope = await open();
     expect(scope.api.store).toHaveBeenCalledWith(STORE_ID);
     expect(screen.getByText('Bodegón La Esquina')).toBeOnTheScreen();
+    expect(setOptions).toHaveBeenLastCalledWith({ title: 'Bodegón La Esquina' });
     // The pinned bar draws the cover again, hidden from screen readers: it is heard once.
     expect(screen.getAllByRole('image', { name: 'Portada de Bodegón La Esquina' })).toHaveLength(1);
     expect(screen.getByText('Acepta Cashea')).toBeOnTheScreen();
