@@ -8,7 +8,7 @@
 //   --reuse-builds  skip the exports when all three builds are already in e2e/out
 //   --only=PATTERN  run only the test files whose name holds PATTERN
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startCpuLoad } from './load.mjs';
@@ -79,19 +79,13 @@ function runSuite(tapFile) {
   ];
   const files = options.only === '' ? ['e2e/tests/'] : matchingFiles(options.only);
   // Spawned, not spawnSync: the load's workers are stopped from this process's event loop.
-  const child = spawn(
-    process.execPath,
-    ['--test', '--test-concurrency=1', ...reporters, ...files],
-    {
-      stdio: 'inherit',
-    },
-  );
+  const args = ['--test', '--test-concurrency=1', ...reporters, ...files];
+  const child = spawn(process.execPath, args, { stdio: 'inherit' });
   return new Promise((done) => child.on('exit', (code) => done(code ?? 1)));
 }
 
 function matchingFiles(pattern) {
-  const found = spawnSync('ls', ['e2e/tests'], { encoding: 'utf8' })
-    .stdout.split('\n')
+  const found = readdirSync('e2e/tests')
     .filter((name) => name.endsWith('.test.mjs') && name.includes(pattern))
     .map((name) => join('e2e/tests', name));
   if (found.length === 0) {

@@ -252,12 +252,14 @@ export async function expectAccessible(page, screenName, { include } = {}) {
  * (8790, or VENTORO_E2E_API_PORT, so that two copies of the suite can run side by side);
  * e2e/run.mjs exports it and the files that use `localServiceInBrowser` start the service.
  */
+const LOCAL_PORT = Number(process.env.VENTORO_E2E_API_PORT ?? 8790);
 export const LOCAL_API = {
   build: join(OUT_DIR, 'web-local'),
-  port: Number(process.env.VENTORO_E2E_API_PORT ?? 8790),
+  port: LOCAL_PORT,
+  /** The service's own address, and its REST interface's base. */
+  origin: `http://127.0.0.1:${LOCAL_PORT}`,
+  api: `http://127.0.0.1:${LOCAL_PORT}/wp-json/ventoro/v3`,
 };
-
-const LOCAL_SERVICE = `http://127.0.0.1:${LOCAL_API.port}`;
 
 /** Starts the local service as its own process group, so stopping it stops tsx's children too. */
 async function startLocalService() {
@@ -270,7 +272,7 @@ async function startLocalService() {
   const ready = new Promise((done, fail) => {
     child.stdout.on('data', (chunk) => {
       output += chunk;
-      if (output.includes(`${LOCAL_SERVICE}/wp-json/ventoro/v3`)) done();
+      if (output.includes(LOCAL_API.api)) done();
     });
     child.stderr.on('data', (chunk) => (output += chunk));
     child.once('exit', (code) => fail(new Error(`the local service stopped (${code}): ${output}`)));
@@ -302,7 +304,7 @@ export function localServiceInBrowser() {
     browser: undefined,
     service: undefined,
     async admin(method, path, body) {
-      const answer = await fetch(`${LOCAL_SERVICE}/__admin${path}`, {
+      const answer = await fetch(`${LOCAL_API.origin}/__admin${path}`, {
         method,
         headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
@@ -340,4 +342,19 @@ export async function eventually(check, { timeout = 15_000 } = {}) {
     }
     await new Promise((done) => setTimeout(done, 100));
   }
+}
+
+/** Signs in on the login screen that is showing; the demo shopper unless told otherwise. */
+export async function signIn(page, usuario = 'demo@ventoro.com.ve', password = 'casa2026') {
+  await page.getByLabel('Correo o usuario', { exact: true }).fill(usuario);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+/** Follows an address inside the running app, as a link would, without reloading the page. */
+export async function visit(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
 }

@@ -3,19 +3,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
-import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage } from '../support.mjs';
+import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage, signIn } from '../support.mjs';
 
 const DEMO_EMAIL = 'demo@ventoro.com.ve';
 const DEMO_PASSWORD = 'casa2026';
 const WRONG = 'El usuario o la contraseña no son correctos.';
 
 const demo = demoBuildInBrowser();
-
-async function signIn(page, usuario, password) {
-  await page.getByLabel('Correo o usuario', { exact: true }).fill(usuario);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-}
 
 describe('the login screen at /login', () => {
   test('names the demo account and signs in with it, over the shell', async () => {

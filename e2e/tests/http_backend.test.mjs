@@ -5,11 +5,11 @@ import assert from 'node:assert/strict';
 import { join, resolve } from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 
-import { LOCAL_API, SHOTS_DIR, localServiceInBrowser, openPage } from '../support.mjs';
+import { LOCAL_API, SHOTS_DIR, localServiceInBrowser, openPage, signIn } from '../support.mjs';
 
 const PHOTO = resolve(import.meta.dirname, '../fixtures/nevera.png');
-const SERVICE = `http://127.0.0.1:${LOCAL_API.port}`;
-const API = `${SERVICE}/wp-json/ventoro/v3`;
+const SERVICE = LOCAL_API.origin;
+const API = LOCAL_API.api;
 const LOST = 'No pudimos conectar. Intenta de nuevo.';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -29,12 +29,6 @@ function seen(page, text) {
 async function shot(page, name) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SHOTS_DIR, `http-${name}.png`) });
-}
-
-async function signIn(page) {
-  await page.getByLabel('Correo o usuario', { exact: true }).fill('demo@ventoro.com.ve');
-  await page.getByLabel('Contraseña', { exact: true }).fill('casa2026');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
 /** A page of the build on the local service; the stores' chats never leave this machine. */

@@ -5,11 +5,17 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { LOCAL_API, SHOTS_DIR, localServiceInBrowser, openPage } from '../support.mjs';
+import {
+  LOCAL_API,
+  SHOTS_DIR,
+  localServiceInBrowser,
+  openPage,
+  signIn,
+  visit,
+} from '../support.mjs';
 
 const session = localServiceInBrowser();
-const API_PATH = '/wp-json/ventoro/v3';
-const API = `http://127.0.0.1:${LOCAL_API.port}${API_PATH}`;
+const API = LOCAL_API.api;
 
 function seenLabel(page, label) {
   return page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
@@ -17,20 +23,6 @@ function seenLabel(page, label) {
 
 function seen(page, text) {
   return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
-
-async function signIn(page) {
-  await page.getByLabel('Correo o usuario', { exact: true }).fill('demo@ventoro.com.ve');
-  await page.getByLabel('Contraseña', { exact: true }).fill('casa2026');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-}
-
-/** Follows an address inside the running app, as a link would, without reloading the page. */
-async function visit(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
 }
 
 /**

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
-import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage } from '../support.mjs';
+import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage, signIn } from '../support.mjs';
 
 const demo = demoBuildInBrowser();
 
@@ -18,12 +18,6 @@ async function shot(page, name) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
   await expectAccessible(page, name);
-}
-
-async function signIn(page) {
-  await page.getByLabel('Correo o usuario', { exact: true }).fill('demo@ventoro.com.ve');
-  await page.getByLabel('Contraseña', { exact: true }).fill('casa2026');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
 describe('the order road', () => {

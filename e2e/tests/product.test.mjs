@@ -9,12 +9,11 @@ import {
   eventually,
   expectAccessible,
   openPage,
+  signIn,
+  visit,
 } from '../support.mjs';
 
 const demo = demoBuildInBrowser();
-
-const DEMO_EMAIL = 'demo@ventoro.com.ve';
-const DEMO_PASSWORD = 'casa2026';
 
 /** What the user sees: the hidden tabs of the shell hold copies of some texts. */
 function seen(page, text) {
@@ -32,20 +31,6 @@ async function shot(page, name) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
   await expectAccessible(page, name);
-}
-
-/** Follows an address inside the running app, as a link would, without reloading the page. */
-async function visit(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function signIn(page) {
-  await page.getByLabel('Correo o usuario', { exact: true }).fill(DEMO_EMAIL);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
 describe('the product page', () => {

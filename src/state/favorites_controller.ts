@@ -42,7 +42,7 @@ export class FavoritesController extends Listenable {
   private _storeIds: ReadonlySet<number> = new Set();
   private _favorites: Favorites = NO_FAVORITES;
   private _loaded = false;
-  /** Counts toggles, acceptances and load starts, to tell which came first. */
+  /** Counts load starts and acceptances, to tell which came first. */
   private _step = 0;
   /** Toggles in start order that a load under way may not have seen. */
   private _pendingMarks: PendingMark[] = [];
@@ -165,7 +165,6 @@ export class FavoritesController extends Listenable {
     const generation = this._sessionGeneration;
     const on = !read().has(id);
     const mark: PendingMark = { kind, id, on, acceptedAt: null };
-    this._step++;
     this._pendingMarks.push(mark);
     write(_withMark(read(), id, on));
     this.notify();
