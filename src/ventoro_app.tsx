@@ -24,28 +24,35 @@ import { GestureHandlerRootView } from './core/platform/gesture_root';
 import { AppTheme } from './core/theme/app_theme';
 import { PAPER_SETTINGS } from './core/theme/paper_settings';
 import { useAppFonts } from './core/theme/use_app_fonts';
-import { LoginRoute, PasswordResetRoute, RegisterRoute } from './features/account/account_routes';
-import { CategoriesRoute, ProductListRoute } from './features/categories/categories_routes';
-import { CheckoutRoute, OrderSentRoute } from './features/checkout/checkout_routes';
-import { ClassifiedDetailRoute } from './features/classifieds/classifieds_routes';
-import { MyClassifiedsRoute } from './features/my_classifieds/my_classifieds_routes';
-import { EditProfileRoute } from './features/profile/profile_routes';
-import { FavoritesRoute } from './features/favorites/favorites_routes';
-import { OrderDetailRoute, OrdersRoute } from './features/orders/orders_routes';
-import { ProductDetailRoute } from './features/product/product_routes';
-import { ReviewableRoute } from './features/reviews/reviewable_routes';
-import { ProductReviewsRoute, StoreReviewsRoute } from './features/reviews/reviews_routes';
-import { SearchRoute } from './features/search/search_routes';
-import { StoreDetailRoute, StoresRoute } from './features/stores/stores_routes';
 import { AppShell } from './features/shell/app_shell';
 import { NotFoundRoute } from './features/shell/not_found_route';
 import { SplashScreen } from './features/splash/splash_screen';
 import { UpdateRequiredRoute } from './features/update/update_route';
-// The seller's screens, fetched on demand in the browser (see on_demand/routes.web.ts).
+// The screens beyond the first one, fetched on demand in the browser (see on_demand/routes.web.ts).
 import {
   BarcodeScannerRoute,
+  CategoriesRoute,
+  CheckoutRoute,
   ClassifiedCreatedRoute,
+  ClassifiedDetailRoute,
+  EditProfileRoute,
+  FavoritesRoute,
+  LoginRoute,
+  MyClassifiedsRoute,
+  OrderDetailRoute,
+  OrderSentRoute,
+  OrdersRoute,
+  PasswordResetRoute,
+  ProductDetailRoute,
+  ProductListRoute,
+  ProductReviewsRoute,
   PublishClassifiedRoute,
+  RegisterRoute,
+  ReviewableRoute,
+  SearchRoute,
+  StoreDetailRoute,
+  StoreReviewsRoute,
+  StoresRoute,
   VendorHomeRoute,
   VendorOrdersRoute,
   VendorProductFormRoute,

@@ -1,13 +1,13 @@
 // The whole app on the demo back end: the splash hands over to the shell, the tabs switch and
-// keep their screens, and back on another tab goes home.
-import { NavigationContainer } from '@react-navigation/native';
+// are built when first shown and keep their screens, and back on another tab goes home.
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiEnv, productionBaseUrl, type ApiEnvMember } from '../core/config/api_env';
-import type { RootStackParamList } from '../core/navigation/root_navigation';
+import { navigationRef, type RootStackParamList } from '../core/navigation/root_navigation';
 import { AppTheme } from '../core/theme/app_theme';
 import { MockVentoroApi } from '../data/api/mock/mock_ventoro_api';
 import { ProductCard } from '../data/models/catalog';
@@ -55,7 +55,7 @@ test('the splash hands over to the shell after its time, with the demo mark', as
   expect(screen.getByTestId('tab-screen-home')).toBeOnTheScreen();
 });
 
-test('tabs switch and keep their screens; back on another tab goes home', async () => {
+test('tabs switch, each built when first shown and kept; back on another tab goes home', async () => {
   const handlers: (() => boolean | null | undefined)[] = [];
   const addListener = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, h) => {
     handlers.push(h);
@@ -73,13 +73,18 @@ test('tabs switch and keep their screens; back on another tab goes home', async 
     ).includes('"none"');
   expect(visible('home')).toBe(true);
 
+  const built = (tab: string) =>
+    screen.queryByTestId(`tab-screen-${tab}`, { includeHiddenElements: true }) !== null;
+  expect(['stores', 'classifieds', 'cart', 'profile'].filter(built)).toEqual([]);
+
   fireEvent.press(screen.getByTestId('tab-stores'));
   expect(visible('stores')).toBe(true);
   expect(visible('home')).toBe(false);
-  // Every tab's screen stays mounted while hidden.
-  for (const tab of ['home', 'stores', 'classifieds', 'cart', 'profile']) {
-    expect(screen.getByTestId(`tab-screen-${tab}`, { includeHiddenElements: true })).toBeTruthy();
-  }
+  // A tab shown once stays mounted while hidden; one never shown is not built.
+  expect(['home', 'stores', 'classifieds', 'cart', 'profile'].filter(built)).toEqual([
+    'home',
+    'stores',
+  ]);
 
   let handled = false;
   act(() => {
@@ -93,7 +98,26 @@ test('tabs switch and keep their screens; back on another tab goes home', async 
   });
   expect(handled).toBe(false);
   expect(visible('home')).toBe(true);
+  expect(visible('stores')).toBe(false);
+  expect(built('stores')).toBe(true);
   addListener.mockRestore();
+});
+
+test('under a screen opened over it, the shell builds no tab until it is shown', async () => {
+  renderApp();
+  await untilFontsLoad();
+  // As a shared link opens the app in the browser: the shell with a page above it.
+  act(() =>
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 1, routes: [{ name: 'Shell' }, { name: 'NotFound' }] }),
+    ),
+  );
+  expect(screen.getByTestId('bottom-bar', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('tab-screen-home', { includeHiddenElements: true })).toBeNull();
+
+  act(() => navigationRef.goBack());
+  expect(screen.getByTestId('tab-screen-home')).toBeOnTheScreen();
+  expect(screen.queryByTestId('tab-screen-stores', { includeHiddenElements: true })).toBeNull();
 });
 
 test('the cart destination reads "Carrito" when the cart is empty', async () => {

@@ -1,15 +1,27 @@
 // A screen whose code arrives when it is first opened: the progress view while it loads, "Sin
-// conexión" with "Reintentar" when the load fails, then the screen itself. Once loaded, it
-// opens at once.
+// conexión" with "Reintentar" when the load fails, then the screen itself, with the props the
+// navigator gave. Once loaded, it opens at once.
 import type { ComponentType } from 'react';
 
-import { AsyncLoader, scaffoldFrame } from '../components/common/async_loader';
+import { AsyncLoader, scaffoldFrame, type Frame } from '../components/common/async_loader';
+import { ScreenFrame } from '../components/common/screen_frame';
 
-export function onDemandScreen(load: () => Promise<ComponentType>, name: string): ComponentType {
-  let loaded: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
+/** The frame around a tab's progress and error views: a tab has no back arrow, and its bar keeps the bottom free. */
+export const tabFrame: Frame = (view) => (
+  <ScreenFrame back={false} bottomInset={false}>
+    {view}
+  </ScreenFrame>
+);
+
+export function onDemandScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  name: string,
+  frame: Frame = scaffoldFrame,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
   // Every opening shares one load; a failed one is forgotten, so a retry asks again.
-  const loadScreen = (): Promise<ComponentType> =>
+  const loadScreen = (): Promise<ComponentType<P>> =>
     (pending ??= load().then(
       (screen) => (loaded = screen),
       (error: unknown) => {
@@ -18,14 +30,14 @@ export function onDemandScreen(load: () => Promise<ComponentType>, name: string)
       },
     ));
 
-  function OnDemandScreen() {
+  function OnDemandScreen(props: P) {
     if (loaded !== null) {
       const Screen = loaded;
-      return <Screen />;
+      return <Screen {...props} />;
     }
     return (
-      <AsyncLoader load={loadScreen} frame={scaffoldFrame}>
-        {(Screen) => <Screen />}
+      <AsyncLoader load={loadScreen} frame={frame}>
+        {(Screen) => <Screen {...props} />}
       </AsyncLoader>
     );
   }

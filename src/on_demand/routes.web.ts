@@ -1,21 +1,126 @@
-// In the browser the seller's screens are a separate piece of the bundle, fetched when one of
-// them is first opened: most visits are shoppers', who never download it.
+// In the browser the screens beyond the first one come in a few separate pieces of the bundle,
+// each fetched when one of its screens is first opened, so a visit downloads the code of what it
+// shows. The piece of the screen that the address names is asked for at once, while the shell
+// is still starting.
 import type { ComponentType } from 'react';
 
-import { onDemandScreen } from './on_demand_screen';
+import type { Frame } from '../components/common/async_loader';
+import type { AppTab } from '../core/navigation/app_tab';
+import type { RootScreen } from '../core/navigation/root_navigation';
+import { routeForPath } from '../core/navigation/web_paths';
+import { currentPath } from '../core/platform/address_bar';
+import { onDemandScreen, tabFrame } from './on_demand_screen';
 
-type SellerTools = typeof import('./seller_tools');
+interface Pieces {
+  catalogue: typeof import('./catalogue_pages');
+  classifieds: typeof import('./classifieds_pages');
+  seller: typeof import('./seller_tools');
+  shopper: typeof import('./shopper_pages');
+}
+type Piece = keyof Pieces;
 
-const sellerTools = (): Promise<SellerTools> => import('./seller_tools');
+const PIECES: { [P in Piece]: () => Promise<Pieces[P]> } = {
+  catalogue: () => import('./catalogue_pages'),
+  classifieds: () => import('./classifieds_pages'),
+  seller: () => import('./seller_tools'),
+  shopper: () => import('./shopper_pages'),
+};
 
-function sellerScreen(name: keyof SellerTools): ComponentType {
-  return onDemandScreen(() => sellerTools().then((tools) => tools[name]), name);
+/** The piece that holds each screen (the splash, the shell and its home tab are in the start). */
+const PIECE_OF: Partial<Record<RootScreen, Piece>> = {
+  ProductDetail: 'catalogue',
+  StoreDetail: 'catalogue',
+  Stores: 'catalogue',
+  Categories: 'catalogue',
+  ProductList: 'catalogue',
+  Search: 'catalogue',
+  ProductReviews: 'catalogue',
+  StoreReviews: 'catalogue',
+  Login: 'shopper',
+  Register: 'shopper',
+  PasswordReset: 'shopper',
+  EditProfile: 'shopper',
+  Favorites: 'catalogue',
+  Orders: 'shopper',
+  OrderDetail: 'shopper',
+  Reviewable: 'shopper',
+  Checkout: 'shopper',
+  OrderSent: 'shopper',
+  ClassifiedDetail: 'classifieds',
+  MyClassifieds: 'classifieds',
+  PublishClassified: 'seller',
+  ClassifiedCreated: 'seller',
+  VendorHome: 'seller',
+  VendorProducts: 'seller',
+  VendorProductForm: 'seller',
+  BarcodeScanner: 'seller',
+  VendorOrders: 'seller',
+};
+
+const TAB_PIECE: Record<Exclude<AppTab, 'home'>, Piece> = {
+  stores: 'catalogue',
+  classifieds: 'classifieds',
+  cart: 'shopper',
+  profile: 'shopper',
+};
+
+function later<P extends Piece, N extends keyof Pieces[P] & string>(
+  piece: P,
+  name: N,
+  frame?: Frame,
+): Pieces[P][N] {
+  const load = () => PIECES[piece]().then((code) => code[name] as ComponentType<object>);
+  return onDemandScreen(load, name, frame) as Pieces[P][N];
 }
 
-export const PublishClassifiedRoute = sellerScreen('PublishClassifiedRoute');
-export const ClassifiedCreatedRoute = sellerScreen('ClassifiedCreatedRoute');
-export const VendorHomeRoute = sellerScreen('VendorHomeRoute');
-export const VendorOrdersRoute = sellerScreen('VendorOrdersRoute');
-export const VendorProductsRoute = sellerScreen('VendorProductsRoute');
-export const VendorProductFormRoute = sellerScreen('VendorProductFormRoute');
-export const BarcodeScannerRoute = sellerScreen('BarcodeScannerRoute');
+/** Starts fetching the code of the screen (or the shell's tab) that `path` names, if it has to come. */
+export function preloadScreenFor(path: string): void {
+  const route = routeForPath(path);
+  const tab = (route.params as { tab?: AppTab } | undefined)?.tab;
+  const piece =
+    route.name === 'Shell'
+      ? tab === undefined || tab === 'home'
+        ? undefined
+        : TAB_PIECE[tab]
+      : PIECE_OF[route.name];
+  // A failed fetch is asked again when the screen opens, which then says what went wrong.
+  if (piece !== undefined) PIECES[piece]().catch(() => undefined);
+}
+
+preloadScreenFor(currentPath());
+
+export const CategoriesRoute = later('catalogue', 'CategoriesRoute');
+export const ProductListRoute = later('catalogue', 'ProductListRoute');
+export const ProductDetailRoute = later('catalogue', 'ProductDetailRoute');
+export const ProductReviewsRoute = later('catalogue', 'ProductReviewsRoute');
+export const StoreReviewsRoute = later('catalogue', 'StoreReviewsRoute');
+export const SearchRoute = later('catalogue', 'SearchRoute');
+export const StoreDetailRoute = later('catalogue', 'StoreDetailRoute');
+export const StoresRoute = later('catalogue', 'StoresRoute');
+export const StoresTab = later('catalogue', 'StoresTab', tabFrame);
+
+export const LoginRoute = later('shopper', 'LoginRoute');
+export const RegisterRoute = later('shopper', 'RegisterRoute');
+export const PasswordResetRoute = later('shopper', 'PasswordResetRoute');
+export const FavoritesRoute = later('catalogue', 'FavoritesRoute');
+export const OrdersRoute = later('shopper', 'OrdersRoute');
+export const OrderDetailRoute = later('shopper', 'OrderDetailRoute');
+export const EditProfileRoute = later('shopper', 'EditProfileRoute');
+export const ProfileTab = later('shopper', 'ProfileTab', tabFrame);
+export const ReviewableRoute = later('shopper', 'ReviewableRoute');
+
+export const CartTab = later('shopper', 'CartTab', tabFrame);
+export const CheckoutRoute = later('shopper', 'CheckoutRoute');
+export const OrderSentRoute = later('shopper', 'OrderSentRoute');
+
+export const ClassifiedsTab = later('classifieds', 'ClassifiedsTab', tabFrame);
+export const ClassifiedDetailRoute = later('classifieds', 'ClassifiedDetailRoute');
+export const MyClassifiedsRoute = later('classifieds', 'MyClassifiedsRoute');
+
+export const PublishClassifiedRoute = later('seller', 'PublishClassifiedRoute');
+export const ClassifiedCreatedRoute = later('seller', 'ClassifiedCreatedRoute');
+export const VendorHomeRoute = later('seller', 'VendorHomeRoute');
+export const VendorOrdersRoute = later('seller', 'VendorOrdersRoute');
+export const VendorProductsRoute = later('seller', 'VendorProductsRoute');
+export const VendorProductFormRoute = later('seller', 'VendorProductFormRoute');
+export const BarcodeScannerRoute = later('seller', 'BarcodeScannerRoute');

@@ -1,5 +1,7 @@
-// The five-tab main screen. All five tab screens are created with the shell and stay mounted
-// while hidden, so switching tabs keeps their state; the selected tab lives in the scope.
+// The five-tab main screen. A tab's screen is built the first time it is shown and then stays
+// mounted while hidden, so switching tabs keeps its state; the selected tab lives in the scope.
+// Under a screen opened by its address (a product link) no tab is built until the shell itself
+// is shown, so such a visit fetches only what that screen needs.
 import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
@@ -26,11 +28,8 @@ import { bottomBarHeight, componentStyles } from '../../core/theme/component_sty
 import { useAppScope, useCart } from '../../state/app_scope';
 import { messenger } from '../../state/messenger';
 import { useObservableValue } from '../../state/use_listenable';
-import { CartTab } from '../cart/cart_routes';
-import { ClassifiedsTab } from '../classifieds/classifieds_routes';
+import { CartTab, ClassifiedsTab, ProfileTab, StoresTab } from '../../on_demand/routes';
 import { HomeTab } from '../home/home_routes';
-import { ProfileTab } from '../profile/profile_routes';
-import { StoresTab } from '../stores/stores_routes';
 
 /** The screen of each tab. */
 const TAB_SCREENS: Record<AppTab, ComponentType> = {
@@ -87,18 +86,31 @@ export function AppShell({ route }: AppShellProps) {
   useTabInAddress(route?.params?.tab, focused);
 
   const enter = useEnterTransition(route?.params?.fromSplash === true);
+  const built = useBuiltTabs(focused ? tab : null);
 
   return (
     <Animated.View style={[styles.root, { backgroundColor: theme.colors.background }, enter]}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
       <View style={styles.body}>
-        {ROUTES.map((r) => (
+        {ROUTES.filter((r) => built.has(r.key)).map((r) => (
           <TabPane key={r.key} tab={r.key} selected={r.key === tab} />
         ))}
       </View>
       <ShellBar tab={tab} onSelect={(selected) => scope.tab.set(selected)} />
     </Animated.View>
   );
+}
+
+/** The tabs shown so far, `shown` included: each is built on first showing and then kept. */
+function useBuiltTabs(shown: AppTab | null): ReadonlySet<AppTab> {
+  const [built, setBuilt] = useState<ReadonlySet<AppTab>>(() => new Set());
+  if (shown !== null && !built.has(shown)) {
+    // Adjusted while rendering, so the tab's first frame already holds its screen.
+    const next = new Set(built).add(shown);
+    setBuilt(next);
+    return next;
+  }
+  return built;
 }
 
 /** One tab's screen, kept mounted; redrawn only when it is shown or hidden. */

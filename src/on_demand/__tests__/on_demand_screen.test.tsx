@@ -34,6 +34,23 @@ describe('onDemandScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('the screen gets the props the navigator gave, before and after its code arrived', async () => {
+    function Product({ route }: { route: { params: { id: number } } }) {
+      return <Text>{`Producto ${route.params.id}`}</Text>;
+    }
+    let resolve: (screen: typeof Product) => void = () => {};
+    const Screen = onDemandScreen(
+      () => new Promise<typeof Product>((done) => (resolve = done)),
+      'Product',
+    );
+    renderWithPaper(<Screen route={{ params: { id: 5101 } }} />);
+    await act(async () => resolve(Product));
+    expect(screen.getByText('Producto 5101')).toBeOnTheScreen();
+    screen.unmount();
+    renderWithPaper(<Screen route={{ params: { id: 7 } }} />);
+    expect(screen.getByText('Producto 7')).toBeOnTheScreen();
+  });
+
   test('screens opened while the code is on its way share one load', async () => {
     const { load, runs } = manualLoad();
     const Screen = onDemandScreen(load, 'Vendor');
