@@ -24,6 +24,7 @@ import { GestureHandlerRootView } from './core/platform/gesture_root';
 import { AppTheme } from './core/theme/app_theme';
 import { PAPER_SETTINGS } from './core/theme/paper_settings';
 import { useAppFonts } from './core/theme/use_app_fonts';
+import { preloadHome } from './features/home/home_preload';
 import { AppShell } from './features/shell/app_shell';
 import { NotFoundRoute } from './features/shell/not_found_route';
 import { SplashScreen } from './features/splash/splash_screen';
@@ -123,6 +124,7 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                     <SplashScreen
                       durationMs={splashDuration}
                       showDemoBadge={state.env.name === 'mock'}
+                      onShown={() => preloadHome(state.api)}
                       onDone={replaceSplashWithShell}
                     />
                   )}

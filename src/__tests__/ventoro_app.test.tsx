@@ -107,7 +107,7 @@ test('under a screen opened over it, the shell builds no tab until it is shown',
   renderApp();
   await untilFontsLoad();
   // As a shared link opens the app in the browser: the shell with a page above it.
-  act(() =>
+  await act(async () =>
     navigationRef.dispatch(
       CommonActions.reset({ index: 1, routes: [{ name: 'Shell' }, { name: 'NotFound' }] }),
     ),
@@ -115,7 +115,7 @@ test('under a screen opened over it, the shell builds no tab until it is shown',
   expect(screen.getByTestId('bottom-bar', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('tab-screen-home', { includeHiddenElements: true })).toBeNull();
 
-  act(() => navigationRef.goBack());
+  await act(async () => navigationRef.goBack());
   expect(screen.getByTestId('tab-screen-home')).toBeOnTheScreen();
   expect(screen.queryByTestId('tab-screen-stores', { includeHiddenElements: true })).toBeNull();
 });

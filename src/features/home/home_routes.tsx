@@ -2,11 +2,12 @@
 import { useCallback } from 'react';
 
 import { useAppScope, useIsDemo } from '../../state/app_scope';
+import { loadHome } from './home_preload';
 import { HomeScreen } from './home_screen';
 
 export function HomeTab() {
   const { api, config, tab } = useAppScope();
   const isDemo = useIsDemo();
-  const loadHome = useCallback(() => api.home(), [api]);
-  return <HomeScreen loadHome={loadHome} config={config} isDemo={isDemo} tabs={tab} />;
+  const load = useCallback(() => loadHome(api), [api]);
+  return <HomeScreen loadHome={load} config={config} isDemo={isDemo} tabs={tab} />;
 }

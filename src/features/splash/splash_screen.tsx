@@ -33,9 +33,11 @@ export interface SplashScreenProps {
   showDemoBadge: boolean;
   /** Called once: when the time is up, or at the first tap. */
   onDone: () => void;
+  /** Called once, as the splash first shows: its seconds can cover what the next screen loads. */
+  onShown?: () => void;
 }
 
-export function SplashScreen({ durationMs, showDemoBadge, onDone }: SplashScreenProps) {
+export function SplashScreen({ durationMs, showDemoBadge, onDone, onShown }: SplashScreenProps) {
   const insets = useSafeAreaInsets();
   const reduceMotion = useReduceMotion();
   const [t] = useState(() => new Animated.Value(0));
@@ -48,6 +50,12 @@ export function SplashScreen({ durationMs, showDemoBadge, onDone }: SplashScreen
   useEffect(() => {
     onDoneRef.current = onDone;
   }, [onDone]);
+  const onShownRef = useRef(onShown);
+  useEffect(() => {
+    onShownRef.current?.();
+    onShownRef.current = undefined;
+  }, []);
+
   const doneRef = useRef(false);
   const goHome = useCallback(() => {
     if (doneRef.current) return;
