@@ -1,0 +1,73 @@
+// A product link opened cold, as from a message: the production build over the local service.
+// The page asks only for what the product page needs: no tab's lists and no code of screens the
+// visit does not show; going back from it then builds the home tab.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { LOCAL_API, SHOTS_DIR, localServiceInBrowser } from '../support.mjs';
+
+const session = localServiceInBrowser();
+const PRODUCT = 'Harina de maíz blanco precocida Doña Arepa 1 kg';
+
+/** The service paths the page asked for and the script files it fetched, as they happen. */
+function followRequests(page) {
+  const api = [];
+  const scripts = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.url().startsWith(LOCAL_API.api)) {
+      api.push(url.pathname.slice(new URL(LOCAL_API.api).pathname.length) + url.search);
+    } else if (url.pathname.endsWith('.js')) {
+      scripts.push(
+        url.pathname
+          .split('/')
+          .pop()
+          .replace(/-[0-9a-f]{32}\.js$/, ''),
+      );
+    }
+  });
+  return { api, scripts };
+}
+
+describe('a product link opened cold', () => {
+  test('fetches only the product page, and back from it builds the home tab', async () => {
+    const context = await session.browser.newContext({
+      viewport: { width: 412, height: 860 },
+      deviceScaleFactor: 2,
+      locale: 'es-VE',
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const seen = followRequests(page);
+    try {
+      await page.goto(`${session.server.url}/producto/5101`);
+      const name = page.getByText(PRODUCT, { exact: true }).filter({ visible: true }).first();
+      await name.waitFor({ timeout: 30_000 });
+      await page
+        .getByRole('button', { name: 'Agregar al carrito', exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await page.screenshot({ path: join(SHOTS_DIR, 'shared-link-product.png') });
+
+      const tabLists = seen.api.filter((path) => /^\/(home|stores|classifieds)\b/.test(path));
+      assert.deepEqual(tabLists, [], `asked for ${seen.api.join(', ')}`);
+      assert.ok(seen.api.includes('/products/5101'), `asked for ${seen.api.join(', ')}`);
+      assert.ok(seen.scripts.includes('catalogue_pages'), `fetched ${seen.scripts.join(', ')}`);
+      for (const piece of ['shopper_pages', 'classifieds_pages', 'seller_tools']) {
+        assert.ok(!seen.scripts.includes(piece), `fetched ${seen.scripts.join(', ')}`);
+      }
+
+      await page.getByLabel('Volver', { exact: true }).filter({ visible: true }).first().click();
+      await page.getByTestId('tab-screen-home').waitFor({ state: 'visible' });
+      await page.getByText('Tiendas', { exact: true }).filter({ visible: true }).first().waitFor();
+      assert.ok(seen.api.includes('/home'), `asked for ${seen.api.join(', ')}`);
+      await page.screenshot({ path: join(SHOTS_DIR, 'shared-link-back-home.png') });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
