@@ -1,3 +1,7 @@
+// First of all: in the browser, the first screen's reads go out before the rest of the app's
+// code has run (a no-op on the phone).
+import './src/first_requests';
+
 import { registerRootComponent } from 'expo';
 
 import { releaseBootSplashWhenDrawn } from './src/features/splash/boot_splash';

@@ -2,6 +2,7 @@
 
 import { APP_PLATFORM, APP_VERSION } from '../config/settings';
 import { ApiException, NETWORK_FAILURE_MESSAGE, networkFailure } from './api_exception';
+import { takeEarly } from './early_requests';
 import type { JsonMap } from './api_exception';
 import { newIdempotencyKey } from './idempotency';
 import { buildMultipartBody, newMultipartBoundary } from './multipart';
@@ -220,19 +221,23 @@ export class ApiClient {
     const fetchFunction: FetchFunction =
       this._fetch ?? ((url, init) => globalThis.fetch(url, init));
     const controller = new AbortController();
+    // A GET the page sent early with the same headers (no token) has its answer on the way.
+    const early = request.method === 'GET' && !request.token ? takeEarly(request.url) : undefined;
     let raw: RawResponse;
     try {
       const response = await withinLimit(
-        Promise.resolve().then(() =>
-          fetchFunction(request.url, {
-            method: request.method,
-            headers: request.headers,
-            body: request.body,
-            signal: controller.signal,
-            // A redirect is never followed: a POST re-sent as a bodiless GET elsewhere would
-            // come back as an empty success although nothing was created.
-            redirect: 'manual',
-          }),
+        Promise.resolve().then(
+          () =>
+            early ??
+            fetchFunction(request.url, {
+              method: request.method,
+              headers: request.headers,
+              body: request.body,
+              signal: controller.signal,
+              // A redirect is never followed: a POST re-sent as a bodiless GET elsewhere would
+              // come back as an empty success although nothing was created.
+              redirect: 'manual',
+            }),
         ),
         timeoutMs,
         controller,

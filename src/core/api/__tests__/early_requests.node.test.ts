@@ -1,0 +1,78 @@
+import { once } from 'node:events';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { firstReadsFor } from '../../../data/api/first_reads';
+import { ApiClient } from '../api_client';
+import { sendEarly } from '../early_requests';
+
+let server: http.Server;
+let baseUrl: string;
+let seen: { url: string; authorization?: string }[];
+let answer = 0;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    seen.push({ url: req.url ?? '', authorization: req.headers.authorization });
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ answer: ++answer, url: req.url }));
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/wp-json/ventoro/v3`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  server.close();
+  await once(server, 'close');
+});
+
+beforeEach(() => {
+  seen = [];
+});
+
+/** Sends `path` early as the page does: the client's own address and headers, no token. */
+function sendEarlyFor(client: ApiClient, path: string) {
+  sendEarly(client._uri(path), client._headers(null, false));
+}
+
+describe('a read sent before the app asked for it', () => {
+  test("the client's first GET takes the answer already on its way; the next one asks again", async () => {
+    const client = new ApiClient({ baseUrl });
+    sendEarlyFor(client, '/config');
+    const first = (await client.get('/config')) as { answer: number };
+    expect(seen.map((request) => request.url)).toEqual(['/wp-json/ventoro/v3/config']);
+
+    const second = (await client.get('/config')) as { answer: number };
+    expect(second.answer).toBeGreaterThan(first.answer);
+    expect(seen).toHaveLength(2);
+  });
+
+  test('is not taken by a request that differs: another query, or one carrying a token', async () => {
+    const client = new ApiClient({ baseUrl });
+    sendEarlyFor(client, '/home');
+    await client.get('/home', { page: 2 });
+    client.token = 'abc';
+    await client.get('/home');
+    // The early one, the paged one, and the signed-in one, each sent by itself.
+    expect(seen.map((request) => [request.url, request.authorization ?? '']).sort()).toEqual([
+      ['/wp-json/ventoro/v3/home', ''],
+      ['/wp-json/ventoro/v3/home', 'Bearer abc'],
+      ['/wp-json/ventoro/v3/home?page=2', ''],
+    ]);
+  });
+});
+
+describe('the reads the first screen of an address makes', () => {
+  test.each([
+    ['/', ['/config', '/home']],
+    ['/producto/5101', ['/config', '/products/5101']],
+    ['/tienda/51', ['/config', '/stores/51']],
+    ['/tiendas', ['/config']],
+    ['/producto/abc', ['/config']],
+    ['/pedidos', ['/config']],
+  ])('%s: %j', (path, reads) => {
+    expect(firstReadsFor(path)).toEqual(reads);
+  });
+});
