@@ -1,23 +1,41 @@
-// `npm run bench`: builds what it measures and prints one table. The start-up and size figures
-// are measured in the same run as their reference (a blank Expo app with Paper and React
-// Navigation, bench/baseline, built the same way, the two loaded in turns) and their budgets are
-// checked on the ratios, since the machines are shared and noisy; the list and search budgets
+// `npm run bench`: builds what it measures and prints one table. The app's production build
+// talks to the local service (server/main.ts, started here on a port of its own). The start-up
+// and size figures are measured in the same run as their reference (a blank Expo app with Paper
+// and React Navigation, bench/baseline, built the same way, loaded in turns with the app) and
+// their budgets are checked on the ratios, since the machines are shared and noisy. Lighthouse
+// scores its own simulated phone, so its budget is the score itself; the list and search budgets
 // are times, checked as they are.
 //
-//   node bench/run.mjs [--runs N] [--skip-build] [--only startup,lists,search]
+//   node bench/run.mjs [--runs N] [--lighthouse-runs N] [--skip-build]
+//                      [--only startup,lighthouse,lists,search]
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/support.mjs';
+import { lighthouseVersion, measureLighthouse } from './lighthouse_scores.mjs';
 import { measureLists } from './lists.mjs';
 import { bundleSizes } from './size.mjs';
 import { measureStartup } from './startup.mjs';
-import { CPU_SLOWDOWN, OUT_DIR, ROOT, SLOW_NETWORK, exportWeb, median } from './support.mjs';
+import {
+  BENCH_API,
+  CPU_SLOWDOWN,
+  OUT_DIR,
+  ROOT,
+  SLOW_NETWORK,
+  exportWeb,
+  median,
+  startLocalService,
+} from './support.mjs';
 
 const SPLASH_LABEL = 'Ventoro. Cargando. Toca para continuar.';
 const LIST_PRODUCTS = 1000;
+/** The product whose link is opened cold; the local service has it from the demo's data. */
+const PRODUCT_ID = 5101;
+const PRODUCT_PATH = `/producto/${PRODUCT_ID}`;
+const ADD_TO_CART = 'Agregar al carrito';
+const PARTS = ['startup', 'lighthouse', 'lists', 'search'];
 
 const BUILDS = {
   app: join(OUT_DIR, 'web-prod'),
@@ -27,23 +45,220 @@ const BUILDS = {
 
 function options(argv) {
   const at = (flag) => argv.indexOf(flag);
-  const runs = at('--runs') >= 0 ? Number(argv[at('--runs') + 1]) : 5;
-  const only =
-    at('--only') >= 0 ? argv[at('--only') + 1].split(',') : ['startup', 'lists', 'search'];
-  return { runs, only: new Set(only), build: !argv.includes('--skip-build') };
+  const count = (flag, fallback) => {
+    if (at(flag) < 0) return fallback;
+    const value = Number(argv[at(flag) + 1]);
+    if (!Number.isInteger(value) || value < 1) throw new Error(`${flag} expects a whole number`);
+    return value;
+  };
+  const only = at('--only') >= 0 ? argv[at('--only') + 1].split(',') : PARTS;
+  const unknown = only.filter((part) => !PARTS.includes(part));
+  if (unknown.length > 0) throw new Error(`--only takes ${PARTS.join(', ')}; not ${unknown}`);
+  return {
+    runs: count('--runs', 5),
+    lighthouseRuns: count('--lighthouse-runs', 3),
+    only: new Set(only),
+    build: !argv.includes('--skip-build'),
+  };
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
-const ratio = (value) => `${value.toFixed(3)}×`;
+// Nothing to compare with (the blank app fetched no font before its tab bar showed): no ratio.
+const ratio = (value) => (Number.isFinite(value) ? `${value.toFixed(3)}×` : '—');
 const verdict = (ok) => (ok ? 'met' : 'NOT MET');
+
+const gzipPair = (fetched) => fetched.scripts + fetched.fonts;
+
+/** Start-up: the home screen after the splash, a product link opened cold, the blank app. */
+async function startupRows(report, runs) {
+  const name = await productName(PRODUCT_ID);
+  const [home, product, blank] = await measureStartup(
+    [
+      {
+        name: 'app-home',
+        dir: BUILDS.app,
+        path: '/',
+        splashLabel: SPLASH_LABEL,
+        // The cards' prices need the home record and the configuration (the "Bs" line); the
+        // rate line says the home is what is on screen, the list's cards being below the fold.
+        ready: {
+          tab: '[data-testid="tab-home"]',
+          prices: '[data-testid="product-card-info"]',
+          texts: [{ startsWith: 'Tasa BCV: Bs ' }],
+        },
+      },
+      {
+        name: 'app-product',
+        dir: BUILDS.app,
+        path: PRODUCT_PATH,
+        ready: { texts: [name, ADD_TO_CART] },
+      },
+      {
+        name: 'baseline',
+        dir: BUILDS.baseline,
+        path: '/',
+        ready: { tab: '[data-testid="tab-Inicio"]' },
+      },
+    ],
+    runs,
+  );
+  const med = (target, pick) => median(target.runs.map(pick));
+  const blankTab = med(blank, (run) => run.ready);
+  const timeRow = (label, value, budget) => [
+    label,
+    ms(value),
+    ms(blankTab),
+    ratio(value / blankTab),
+    budget === undefined ? '' : `≤ ${budget.toFixed(2)}×`,
+    budget === undefined ? '' : verdict(value / blankTab <= budget),
+  ];
+  const bytesRow = (label, pick, budget) => {
+    const [mine, theirs] = [
+      med(home, (run) => pick(run.fetched)),
+      med(blank, (run) => pick(run.fetched)),
+    ];
+    return [
+      label,
+      kb(mine),
+      kb(theirs),
+      ratio(mine / theirs),
+      budget === undefined ? '' : `≤ ${budget.toFixed(2)}×`,
+      budget === undefined ? '' : verdict(mine / theirs <= budget),
+    ];
+  };
+  const fcpRatio = med(home, (run) => run.fcp) / med(blank, (run) => run.fcp);
+  const heldByScripts = home.runs.filter((run) => run.fcp >= run.firstScript).length;
+  const sizes = bundleSizes(BUILDS.app);
+  const blankSizes = bundleSizes(BUILDS.baseline);
+  report.startup = {
+    productName: name,
+    app: home,
+    product,
+    baseline: blank,
+    sizes: { app: sizes, baseline: blankSizes },
+  };
+  return [
+    [
+      'First contentful paint (median)',
+      ms(med(home, (run) => run.fcp)),
+      ms(med(blank, (run) => run.fcp)),
+      ratio(fcpRatio),
+      '≤ 0.50×',
+      verdict(fcpRatio <= 0.5),
+    ],
+    [
+      'Runs whose first paint waited for a script',
+      `${heldByScripts} of ${runs}`,
+      '',
+      '',
+      '0',
+      verdict(heldByScripts === 0),
+    ],
+    timeRow(
+      'Home: prices shown, tab bar pressable (median)',
+      med(home, (run) => run.ready),
+      1.0,
+    ),
+    timeRow(
+      '  tab bar pressable (median)',
+      med(home, (run) => run.tab),
+    ),
+    timeRow(
+      '  prices: a card\'s "$" and "Bs", the rate line (median)',
+      med(home, (run) => Math.max(run.prices, run.texts)),
+    ),
+    timeRow(
+      `Cold ${PRODUCT_PATH}: name and "${ADD_TO_CART}" shown (median)`,
+      med(product, (run) => run.ready),
+      1.2,
+    ),
+    bytesRow('Scripts and fonts fetched before home ready (gzip)', gzipPair, 1.5),
+    bytesRow('  scripts', (fetched) => fetched.scripts),
+    bytesRow('  fonts', (fetched) => fetched.fonts),
+    bytesRow('Everything of the build fetched before home ready (gzip)', (f) => f.total),
+    [
+      `Scripts and fonts fetched before ${PRODUCT_PATH} ready (gzip)`,
+      kb(med(product, (run) => gzipPair(run.fetched))),
+      '',
+      '',
+      '',
+      '',
+    ],
+    [
+      'Scripts listed in index.html (gzip)',
+      `${kb(sizes.atStart)} (${sizes.atStartFiles} ${sizes.atStartFiles === 1 ? 'file' : 'files'})`,
+      kb(blankSizes.atStart),
+      ratio(sizes.atStart / blankSizes.atStart),
+      '',
+      '',
+    ],
+    ...sizes.onDemand.map((piece) => [
+      `  on demand: ${piece.name.replace(/-[0-9a-f]{32}\.js$/, '')}`,
+      kb(piece.gzip),
+      '',
+      '',
+      '',
+      '',
+    ]),
+  ];
+}
+
+const LIGHTHOUSE_MIN_SCORE = 90;
+
+/** Lighthouse's mobile audit of the home and of a product's page; the blank app's home beside. */
+async function lighthouseRows(report, runs) {
+  const [home, product, blank] = await measureLighthouse(
+    [
+      { name: 'app-home', dir: BUILDS.app, path: '/' },
+      { name: 'app-product', dir: BUILDS.app, path: PRODUCT_PATH },
+      { name: 'baseline', dir: BUILDS.baseline, path: '/' },
+    ],
+    runs,
+  );
+  report.lighthouse = { version: lighthouseVersion(), app: home, product, baseline: blank };
+  const med = (target, key) => median(target.runs.map((run) => run[key]));
+  const pageRows = (target, reference) => {
+    const score = med(target, 'score');
+    const label = `Lighthouse "${target.path}"`;
+    return [
+      [
+        `${label}: performance score (median)`,
+        String(score),
+        reference === null ? '' : String(med(reference, 'score')),
+        '',
+        `≥ ${LIGHTHOUSE_MIN_SCORE}`,
+        verdict(score >= LIGHTHOUSE_MIN_SCORE),
+      ],
+      [
+        `${label}: largest contentful paint (median)`,
+        ms(med(target, 'lcp')),
+        reference === null ? '' : ms(med(reference, 'lcp')),
+        '',
+        '',
+        '',
+      ],
+      [
+        `${label}: total blocking time (median)`,
+        ms(med(target, 'tbt')),
+        reference === null ? '' : ms(med(reference, 'tbt')),
+        '',
+        '',
+        '',
+      ],
+    ];
+  };
+  return [...pageRows(home, blank), ...pageRows(product, null)];
+}
+
+const needsApp = (only) => only.has('startup') || only.has('lighthouse');
 
 function build(only) {
   const started = Date.now();
-  if (only.has('startup')) {
+  if (needsApp(only)) {
     exportWeb(ROOT, BUILDS.app, {
       EXPO_PUBLIC_VENTORO_ENV: 'produccion',
-      EXPO_PUBLIC_VENTORO_HOST: 'ventoro.com.ve',
+      EXPO_PUBLIC_VENTORO_HOST: BENCH_API.host,
     });
     exportWeb(join(ROOT, 'bench', 'baseline'), BUILDS.baseline);
   }
@@ -79,96 +294,57 @@ function table(rows) {
     .join('\n');
 }
 
+/** A build from before the bench used the local service (or on another port) would time out. */
+function checkAppTalksToBench() {
+  const jsDir = join(BUILDS.app, '_expo', 'static', 'js', 'web');
+  const talks = readdirSync(jsDir).some((name) =>
+    readFileSync(join(jsDir, name), 'utf8').includes(BENCH_API.host),
+  );
+  if (!talks) {
+    throw new Error(`${BUILDS.app} is not pointed at ${BENCH_API.host}: run without --skip-build`);
+  }
+}
+
+/** The product's name as the service gives it, which its page shows. */
+async function productName(id) {
+  const answer = await fetch(`${BENCH_API.api}/products/${id}`);
+  if (!answer.ok) throw new Error(`the local service has no product ${id} (${answer.status})`);
+  const { name } = await answer.json();
+  if (typeof name !== 'string' || name === '') throw new Error(`product ${id} has no name`);
+  return name;
+}
+
+/** Says on stderr how long a part took, for planning runs on a shared machine. */
+async function timed(part, work) {
+  const started = Date.now();
+  const result = await work();
+  process.stderr.write(`${part} in ${Math.round((Date.now() - started) / 1000)} s\n`);
+  return result;
+}
+
 async function main() {
-  const { runs, only, build: shouldBuild } = options(process.argv.slice(2));
+  const started = Date.now();
+  const { runs, lighthouseRuns, only, build: shouldBuild } = options(process.argv.slice(2));
   mkdirSync(OUT_DIR, { recursive: true });
   if (shouldBuild) build(only);
 
   const rows = [['Measure', 'Ventoro', 'Blank app', 'Ratio', 'Budget', 'Result']];
-  const report = { machine: machine(), runs };
+  const report = { machine: machine(), runs, lighthouseRuns };
 
-  if (only.has('startup')) {
-    const app = bundleSizes(BUILDS.app);
-    const blank = bundleSizes(BUILDS.baseline);
-    const [appStart, blankStart] = await measureStartup(
-      [
-        {
-          name: 'app',
-          dir: BUILDS.app,
-          tabSelector: '[data-testid="tab-home"]',
-          splashLabel: SPLASH_LABEL,
-        },
-        { name: 'baseline', dir: BUILDS.baseline, tabSelector: '[data-testid="tab-Inicio"]' },
-      ],
-      runs,
-    );
-    const med = (start, key) => median(start.runs.map((run) => run[key]));
-    const fcpRatio = med(appStart, 'fcp') / med(blankStart, 'fcp');
-    const heldByScripts = appStart.runs.filter((run) => run.fcp >= run.firstScript).length;
-    const bundleRatio = app.atStart / blank.atStart;
-    rows.push(
-      [
-        'First contentful paint (median)',
-        ms(med(appStart, 'fcp')),
-        ms(med(blankStart, 'fcp')),
-        ratio(fcpRatio),
-        '≤ 0.50×',
-        verdict(fcpRatio <= 0.5),
-      ],
-      [
-        'Runs whose first paint waited for a script',
-        `${heldByScripts} of ${runs}`,
-        '',
-        '',
-        '0',
-        verdict(heldByScripts === 0),
-      ],
-      [
-        'Tab bar can be pressed (median)',
-        ms(med(appStart, 'tabBar')),
-        ms(med(blankStart, 'tabBar')),
-        ratio(med(appStart, 'tabBar') / med(blankStart, 'tabBar')),
-        '',
-        '',
-      ],
-      [
-        'Bundle loaded at start (gzip)',
-        `${kb(app.atStart)} (${app.atStartFiles} ${app.atStartFiles === 1 ? 'file' : 'files'})`,
-        kb(blank.atStart),
-        ratio(bundleRatio),
-        '≤ 1.50×',
-        verdict(bundleRatio <= 1.5),
-      ],
-      [
-        'Fonts loaded before the shell (gzip)',
-        kb(appStart.fetched.fonts),
-        kb(blankStart.fetched.fonts),
-        ratio(appStart.fetched.fonts / blankStart.fetched.fonts),
-        '',
-        '',
-      ],
-      [
-        'Everything loaded before the shell (gzip)',
-        kb(appStart.fetched.total),
-        kb(blankStart.fetched.total),
-        ratio(appStart.fetched.total / blankStart.fetched.total),
-        '',
-        '',
-      ],
-      ...app.onDemand.map((piece) => [
-        `  on demand: ${piece.name.replace(/-[0-9a-f]{32}\.js$/, '')}`,
-        kb(piece.gzip),
-        '',
-        '',
-        '',
-        '',
-      ]),
-    );
-    report.startup = { app: appStart, baseline: blankStart, sizes: { app, baseline: blank } };
+  const service = needsApp(only) ? await startLocalService() : null;
+  try {
+    if (needsApp(only)) checkAppTalksToBench();
+    if (only.has('startup'))
+      rows.push(...(await timed('startup', () => startupRows(report, runs))));
+    if (only.has('lighthouse')) {
+      rows.push(...(await timed('lighthouse', () => lighthouseRows(report, lighthouseRuns))));
+    }
+  } finally {
+    await service?.stop();
   }
 
   if (only.has('lists')) {
-    const lists = await measureLists(BUILDS.lists, LIST_PRODUCTS);
+    const lists = await timed('lists', () => measureLists(BUILDS.lists, LIST_PRODUCTS));
     rows.push(
       [
         `Grid of ${LIST_PRODUCTS}: most cards mounted`,
@@ -192,7 +368,7 @@ async function main() {
   }
 
   if (only.has('search')) {
-    const { small, large } = runSearch();
+    const { small, large } = await timed('search', runSearch);
     // 1 is linear: ten times the products, ten times the time. Timings on a shared machine
     // wander by a few per cent between the two sizes, hence the tenth allowed above it.
     const exponent = Math.log(large.medianMs / small.medianMs) / Math.log(large.size / small.size);
@@ -226,10 +402,27 @@ async function main() {
   }
 
   const m = report.machine;
+  const said = [`CPU slowed ${CPU_SLOWDOWN}×`];
+  if (only.has('startup')) {
+    said.push(`start-up over ${SLOW_NETWORK.label}, median of ${runs} runs each`);
+  }
+  if (only.has('lighthouse')) {
+    said.push(
+      `Lighthouse ${lighthouseVersion()} (mobile, simulated throttling) against the local ` +
+        `service, median of ${lighthouseRuns} runs each`,
+    );
+  }
   const header =
     `Ventoro bench, ${m.date}: ${m.cpus} CPUs (${m.cpu}), ${m.chromium}, Node ${m.node}; ` +
-    `CPU slowed ${CPU_SLOWDOWN}×; start-up over ${SLOW_NETWORK.label}, median of ${runs} runs each.`;
-  const text = `${header}\n\n${table(rows)}\n`;
+    `${said.join('; ')}.`;
+  report.seconds = Math.round((Date.now() - started) / 1000);
+  const took =
+    `The bench took ${Math.round(report.seconds / 60)} min (${report.seconds} s)` +
+    `${shouldBuild ? ', builds included' : ''}.`;
+  const notes = only.has('startup')
+    ? "Start-up times in the blank app's column are its time to a pressable tab bar. "
+    : '';
+  const text = `${header}\n\n${table(rows)}\n\n${notes}${took}\n`;
   writeFileSync(join(OUT_DIR, 'report.json'), JSON.stringify(report, null, 2));
   writeFileSync(join(OUT_DIR, 'table.md'), text);
   process.stdout.write(text);

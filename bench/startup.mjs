@@ -1,28 +1,107 @@
 // Start-up of an exported web build on a slow phone: Chromium with the CPU slowed 4× and a slow
-// mobile network, a fresh cache every run. Per run: the first contentful paint, when the first
-// script had arrived, and when the shell's tab bar could be pressed (the app's splash is tapped
-// as soon as it takes taps); then every file the page fetched until the shell was drawn and the
-// network went quiet.
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+// mobile network, a fresh cache and fresh storage every run. Per run: the first contentful paint,
+// when the first script had arrived, and when the screen a shopper waits for was there: what the
+// target asks for (a tab bar that takes a press, product prices in dollars and bolívares, given
+// texts), each on top where a person sees it; then the bytes of the build's files that had arrived by then.
+// The app's splash is tapped as soon as it takes taps.
+import { extname } from 'node:path';
 
-import { SLOW_NETWORK, gzipBytes, launchBrowser, serveFolder, throttledPage } from './support.mjs';
+import { SLOW_NETWORK, launchBrowser, serveFolder, throttledPage } from './support.mjs';
 
-const QUIET_MS = 1500;
 const RUN_TIMEOUT_MS = 180_000;
 
-/** Page side: the first contentful paint and the moment the tab bar is on the page. */
-function watchStartup(tabSelector) {
-  const seen = (window.__startup = { fcp: null, tabBar: null });
+/**
+ * Page side, from before the first script: the first contentful paint, and on every frame
+ * whether what `ready` asks for is on screen: `tab` (a selector) on top at its centre, so a
+ * press lands on it; `prices` (a product card's selector), a card drawn with its "$" price and
+ * its "Bs" line, wherever the list put it (often below the fold); `texts`, each drawn on top:
+ * exact texts, or `{ startsWith }` for a text that carries figures. The page's own splash
+ * (#boot-splash) covers everything while it is there. Each part's first moment is kept, and
+ * `ready`: the first frame where all held at once.
+ */
+function watchStartup(ready) {
+  performance.setResourceTimingBufferSize(5000);
+  const seen = (window.__startup = {
+    fcp: null,
+    tab: null,
+    prices: null,
+    texts: null,
+    ready: null,
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') seen.fcp = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
+
+  const drawn = (element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+  const onTop = (element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (!drawn(element) || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+  };
+  const literal = (text) =>
+    text.includes('"') ? `concat("${text.split('"').join(`", '"', "`)}")` : `"${text}"`;
+  const textOnTop = (text) => {
+    const test =
+      typeof text === 'string'
+        ? `normalize-space(.)=${literal(text)}`
+        : `starts-with(normalize-space(.), ${literal(text.startsWith)})`;
+    const found = document.evaluate(
+      `//text()[${test}]`,
+      document.body,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const parent = found.snapshotItem(i).parentElement;
+      if (parent !== null && onTop(parent)) return true;
+    }
+    return false;
+  };
+  const pricesDrawn = (selector) => {
+    for (const card of document.querySelectorAll(selector)) {
+      let dollars = false;
+      let bolivars = false;
+      for (const line of card.querySelectorAll('div, span')) {
+        const own = line.firstChild;
+        if (own === null || own.nodeType !== Node.TEXT_NODE) continue;
+        if (/^\$\d/.test(own.nodeValue.trim())) dollars ||= drawn(line);
+        else if (/^Bs \d/.test(own.nodeValue.trim())) bolivars ||= drawn(line);
+      }
+      if (dollars && bolivars) return true;
+    }
+    return false;
+  };
+  const tabOnTop = (selector) => {
+    const tab = document.querySelector(selector);
+    return tab !== null && onTop(tab);
+  };
+
   const look = () => {
-    const bar = document.querySelector(tabSelector);
-    if (bar !== null && bar.getBoundingClientRect().height > 0) {
-      seen.tabBar = performance.now();
+    const now = performance.now();
+    const covered = document.getElementById('boot-splash') !== null;
+    const held = {
+      tab: ready.tab === undefined || (!covered && tabOnTop(ready.tab)),
+      prices: ready.prices === undefined || (!covered && pricesDrawn(ready.prices)),
+      texts: ready.texts === undefined || (!covered && ready.texts.every(textOnTop)),
+    };
+    for (const part of ['tab', 'prices', 'texts']) {
+      if (ready[part] !== undefined && held[part] && seen[part] === null) seen[part] = now;
+    }
+    if (held.tab && held.prices && held.texts) {
+      seen.ready = now;
       return;
     }
     requestAnimationFrame(look);
@@ -30,64 +109,61 @@ function watchStartup(tabSelector) {
   requestAnimationFrame(look);
 }
 
-/** Page side: when each script finished arriving. */
-function scriptArrivals() {
+/**
+ * Page side: every file the page fetched (the page itself too), its bytes as they came over the
+ * wire (gzip where the host compresses) and when it had arrived.
+ */
+function fetchedFiles() {
   return performance
-    .getEntriesByType('resource')
-    .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-    .map((entry) => entry.responseEnd);
-}
-
-/** Follows the page's requests to its own server, so the run can wait for a quiet network. */
-function followRequests(cdp, origin) {
-  const open = new Map();
-  const done = [];
-  let last = Date.now();
-  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    if (!request.url.startsWith(origin)) return;
-    open.set(requestId, request.url);
-    last = Date.now();
-  });
-  const finish = ({ requestId }) => {
-    const url = open.get(requestId);
-    if (url === undefined) return;
-    open.delete(requestId);
-    done.push(url);
-    last = Date.now();
-  };
-  cdp.on('Network.loadingFinished', finish);
-  cdp.on('Network.loadingFailed', finish);
-  return {
-    urls: () => [...new Set(done)],
-    quiet: () => open.size === 0 && Date.now() - last >= QUIET_MS,
-  };
+    .getEntriesByType('navigation')
+    .concat(performance.getEntriesByType('resource'))
+    .map((entry) => ({
+      url: entry.name,
+      script: entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name),
+      bytes: entry.encodedBodySize,
+      responseEnd: entry.responseEnd,
+    }));
 }
 
 async function oneRun(browser, server, target) {
-  const { page, context, cdp, errors } = await throttledPage(browser, {
+  const { page, context, errors } = await throttledPage(browser, {
     network: SLOW_NETWORK,
-    initScript: { content: `(${watchStartup})(${JSON.stringify(target.tabSelector)})` },
+    initScript: { content: `(${watchStartup})(${JSON.stringify(target.ready)})` },
   });
   try {
-    const requests = followRequests(cdp, server.url);
-    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.goto(server.url + (target.path ?? '/'), { waitUntil: 'commit' });
     if (target.splashLabel) {
       await page.getByLabel(target.splashLabel).click({ timeout: RUN_TIMEOUT_MS });
     }
-    await page.waitForFunction(() => window.__startup.tabBar !== null, null, {
+    try {
+      await page.waitForFunction(() => window.__startup.ready !== null, null, {
+        timeout: RUN_TIMEOUT_MS,
+        polling: 100,
+      });
+    } catch (error) {
+      // Say which part never showed (the first moment of each; null: not yet).
+      const seen = await page.evaluate(() => window.__startup).catch(() => null);
+      throw new Error(
+        `${target.name}: ${target.path ?? '/'} was not ready: ${JSON.stringify(seen)} ` +
+          `for ${JSON.stringify(target.ready)}`,
+        { cause: error },
+      );
+    }
+    // The paint timing entry is handed to its observer a moment after the frame it names.
+    await page.waitForFunction(() => window.__startup.fcp !== null, null, {
       timeout: RUN_TIMEOUT_MS,
       polling: 100,
     });
-    const deadline = Date.now() + RUN_TIMEOUT_MS;
-    while (!requests.quiet() && Date.now() < deadline) await page.waitForTimeout(250);
     const seen = await page.evaluate(() => window.__startup);
-    const arrivals = await page.evaluate(scriptArrivals);
+    const files = await page.evaluate(fetchedFiles);
     if (errors.length > 0) throw errors[0];
+    const ownFiles = files.filter((file) => file.url.startsWith(server.url));
     return {
-      fcp: seen.fcp,
-      tabBar: seen.tabBar,
-      firstScript: Math.min(...arrivals),
-      urls: requests.urls(),
+      ...seen,
+      firstScript: Math.min(...ownFiles.filter((file) => file.script).map((f) => f.responseEnd)),
+      fetched: bytesByKind(
+        ownFiles.filter((file) => file.responseEnd > 0 && file.responseEnd <= seen.ready),
+      ),
     };
   } finally {
     await context.close();
@@ -96,44 +172,38 @@ async function oneRun(browser, server, target) {
 
 const FONT = new Set(['.ttf', '.otf', '.woff', '.woff2']);
 
-/** The gzip bytes of the files a run fetched, by kind. */
-function fetchedBytes(buildDir, urls) {
+/** The bytes of `files` by kind. */
+function bytesByKind(files) {
   const bytes = { scripts: 0, fonts: 0, other: 0 };
-  for (const url of urls) {
-    let path = decodeURIComponent(new URL(url).pathname);
-    if (path.endsWith('/')) path += 'index.html';
-    const file = join(buildDir, path);
-    if (!existsSync(file)) continue;
-    const type = extname(file);
-    const size = gzipBytes(readFileSync(file));
-    if (type === '.js') bytes.scripts += size;
-    else if (FONT.has(type)) bytes.fonts += size;
-    else bytes.other += size;
+  for (const file of files) {
+    const type = extname(new URL(file.url).pathname);
+    if (file.script) bytes.scripts += file.bytes;
+    else if (FONT.has(type)) bytes.fonts += file.bytes;
+    else bytes.other += file.bytes;
   }
   return { ...bytes, total: bytes.scripts + bytes.fonts + bytes.other };
 }
 
 /**
- * `runs` start-ups of each target, alternating between them so both see the same machine.
- * A target: { name, dir, tabSelector, splashLabel? }.
+ * `runs` start-ups of each target, in turns so all see the same machine. A target:
+ * { name, dir, path?, splashLabel?, ready: { tab?, prices?, texts? } } (see watchStartup).
  */
 export async function measureStartup(targets, runs) {
-  const servers = await Promise.all(targets.map((target) => serveFolder(target.dir)));
+  const servers = new Map();
+  for (const dir of new Set(targets.map((target) => target.dir))) {
+    servers.set(dir, await serveFolder(dir));
+  }
   const browser = await launchBrowser();
   const results = targets.map(() => []);
   try {
     for (let run = 0; run < runs; run++) {
       for (const [i, target] of targets.entries()) {
-        results[i].push(await oneRun(browser, servers[i], target));
+        results[i].push(await oneRun(browser, servers.get(target.dir), target));
       }
     }
   } finally {
     await browser.close();
-    await Promise.all(servers.map((server) => server.close()));
+    await Promise.all([...servers.values()].map((server) => server.close()));
   }
-  return targets.map((target, i) => ({
-    name: target.name,
-    runs: results[i],
-    fetched: fetchedBytes(target.dir, results[i][0].urls),
-  }));
+  return targets.map((target, i) => ({ name: target.name, runs: results[i] }));
 }

@@ -1,15 +1,36 @@
 // Shared pieces of the bench: builds, the browser tests' static server compressing as a web host
-// does, a throttled Chromium page, and medians.
+// does, the local service the production build talks to, a throttled Chromium page, and medians.
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, serveFolder as serveAny } from '../e2e/support.mjs';
+import {
+  launchBrowser,
+  serveFolder as serveAny,
+  startLocalService as startService,
+} from '../e2e/support.mjs';
 
 export { launchBrowser };
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const OUT_DIR = join(ROOT, 'bench', 'out');
+
+/**
+ * The local service (server/main.ts) the bench's production build is pointed at: a port of its
+ * own (8795, or VENTORO_BENCH_API_PORT), so a browser-test run on 8790/8791 can go on beside it.
+ * The port is baked into the build, so a `--skip-build` run needs the same one.
+ */
+const API_PORT = Number(process.env.VENTORO_BENCH_API_PORT ?? 8795);
+export const BENCH_API = {
+  port: API_PORT,
+  host: `127.0.0.1:${API_PORT}`,
+  api: `http://127.0.0.1:${API_PORT}/wp-json/ventoro/v3`,
+};
+
+/** The local service on the bench's own port, as the browser tests start theirs. */
+export function startLocalService() {
+  return startService({ port: BENCH_API.port });
+}
 
 /** The CPU slow-down of a modest phone. */
 export const CPU_SLOWDOWN = 4;

@@ -262,36 +262,53 @@ export const LOCAL_API = {
   api: `http://127.0.0.1:${LOCAL_PORT}/wp-json/ventoro/v3`,
 };
 
-/** Starts the local service as its own process group, so stopping it stops tsx's children too. */
-async function startLocalService() {
-  const child = spawn(
-    'npx',
-    ['tsx', 'server/main.ts', '--port', String(LOCAL_API.port), '--faults'],
-    { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+/**
+ * Starts the local service (server/main.ts) on `port` as its own process group, so stopping it
+ * stops tsx's children too, and resolves once it listens, with `stop()`. With `faults`, its
+ * "/__admin" switches are open. The bench starts one too, on a port of its own.
+ */
+export async function startLocalService({ port = LOCAL_API.port, faults = false } = {}) {
+  const args = ['tsx', 'server/main.ts', '--port', String(port), ...(faults ? ['--faults'] : [])];
+  const child = spawn('npx', args, {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   const ready = new Promise((done, fail) => {
     child.stdout.on('data', (chunk) => {
       output += chunk;
-      if (output.includes(LOCAL_API.api)) done();
+      if (output.includes(`http://127.0.0.1:${port}/`)) done();
     });
     child.stderr.on('data', (chunk) => (output += chunk));
     child.once('exit', (code) => fail(new Error(`the local service stopped (${code}): ${output}`)));
   });
-  const timeout = setTimeout(() => child.kill('SIGTERM'), 60_000);
+  const running = () => child.exitCode === null && child.signalCode === null;
+  const kill = () => running() && process.kill(-child.pid, 'SIGTERM');
+  // Its own process group misses the terminal's Ctrl-C: an interrupted run would leave the port
+  // taken for the next one.
+  const interrupted = () => {
+    kill();
+    process.exit(130);
+  };
+  process.once('SIGINT', interrupted);
+  process.once('exit', kill);
+  const timeout = setTimeout(kill, 60_000);
   try {
     await ready;
   } finally {
     clearTimeout(timeout);
   }
-  return child;
-}
-
-async function stopLocalService(child) {
-  if (child === undefined || child.exitCode !== null) return;
-  const exited = once(child, 'exit');
-  process.kill(-child.pid, 'SIGTERM');
-  await exited;
+  return {
+    async stop() {
+      process.off('SIGINT', interrupted);
+      process.off('exit', kill);
+      if (!running()) return;
+      const exited = once(child, 'exit');
+      kill();
+      await exited;
+    },
+  };
 }
 
 /**
@@ -316,14 +333,14 @@ export function localServiceInBrowser() {
     },
   };
   before(async () => {
-    session.service = await startLocalService();
+    session.service = await startLocalService({ faults: true });
     session.server = await serveFolder(LOCAL_API.build);
     session.browser = await launchBrowser();
   });
   after(async () => {
     await session.browser?.close();
     await session.server?.close();
-    await stopLocalService(session.service);
+    await session.service?.stop();
   });
   return session;
 }
