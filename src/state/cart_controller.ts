@@ -4,12 +4,20 @@
 import { readPreference, writePreference } from '../core/platform/preferences';
 import { ProductCard } from '../data/models/catalog';
 import { OrderRequestItem, type CartChange } from '../data/models/checkout';
-import { asInt, asJson, asJsonList, type JsonMap } from '../data/models/json';
+import { asJson, asJsonList, type JsonMap } from '../data/models/json';
 import type { RecordInit } from '../data/models/record';
 import { Listenable } from './listenable';
 
 /** The most units one line may hold. */
 export const MAX_LINE_QUANTITY = 99;
+
+/**
+ * A line's quantity: whole units from 1 to 99. Every way into the cart goes through it, so the
+ * order request, which reads the lines as they stand, never carries another quantity.
+ */
+function lineQuantity(units: number): number {
+  return Math.min(Math.max(Math.trunc(units), 1), MAX_LINE_QUANTITY);
+}
 
 /** The preferences entry that holds the saved cart. */
 export const CART_STORAGE_KEY = 'ventoro.cart.v1';
@@ -48,12 +56,18 @@ export class CartLine {
     });
   }
 
-  /** The saved form; the product in the same JSON form the service sends product cards in. */
-  static fromJson(json: unknown): CartLine {
+  /**
+   * The saved form; the product in the same JSON form the service sends product cards in. Only a
+   * whole number is a quantity (clamped to 1–99); anything else was never written by the cart,
+   * so the line is not read (null).
+   */
+  static fromJson(json: unknown): CartLine | null {
     const m = asJson(json);
+    const qty = m['qty'];
+    if (typeof qty !== 'number' || !Number.isInteger(qty)) return null;
     return new CartLine({
       product: ProductCard.fromJson(m['product']),
-      quantity: asInt(m['qty'], 1),
+      quantity: lineQuantity(qty),
     });
   }
 
@@ -152,29 +166,27 @@ export class CartController extends Listenable {
   }
 
   /**
-   * Adds units, up to the line's maximum, and takes the given snapshot as the line's product.
-   * Returns how many units were really added: 0 for a product out of stock, a quantity that is
-   * not positive or a line already at its maximum.
+   * Adds whole units, up to the line's maximum, and takes the given snapshot as the line's
+   * product. Returns how many units were really added: 0 for a product out of stock, less than
+   * one unit or a line already at its maximum.
    */
   add(product: ProductCard, quantity: number): number {
-    if (!product.inStock || quantity <= 0) return 0;
+    const units = Math.trunc(quantity);
+    if (!product.inStock || !(units >= 1)) return 0;
     const current = this.quantityOf(product.id);
-    const wanted = Math.min(current + quantity, MAX_LINE_QUANTITY);
+    const wanted = lineQuantity(current + units);
     if (wanted === current) return 0;
     this._lines.set(product.id, new CartLine({ product, quantity: wanted }));
     this._changed();
     return wanted - current;
   }
 
-  /** 0 or less removes the line; a product not in the cart is left alone. */
+  /** Whole units; less than one removes the line; a product not in the cart is left alone. */
   setQuantity(productId: number, quantity: number): void {
     const line = this._lines.get(productId);
     if (line === undefined) return;
-    if (quantity > 0) {
-      this._lines.set(
-        productId,
-        line.copyWith({ quantity: Math.min(quantity, MAX_LINE_QUANTITY) }),
-      );
+    if (Math.trunc(quantity) >= 1) {
+      this._lines.set(productId, line.copyWith({ quantity: lineQuantity(quantity) }));
     } else {
       this._lines.delete(productId);
     }
@@ -216,7 +228,8 @@ export class CartController extends Listenable {
 
   /**
    * Restores the saved cart. Storage that cannot be read, garbage, or a value of the wrong shape
-   * leaves the cart as it is, silently. Saved quantities are taken as they were written.
+   * leaves the cart as it is, silently. A line whose quantity is not a whole number is dropped,
+   * and the others come back clamped to 1–99.
    */
   load(): Promise<void> {
     this._loading ??= this._read();
@@ -245,7 +258,7 @@ export class CartController extends Listenable {
     if (!Array.isArray(saved)) return;
     const lines = asJsonList(saved)
       .map(CartLine.fromJson)
-      .filter((line) => line.product.id >= 1);
+      .filter((line): line is CartLine => line !== null && line.product.id >= 1);
     this._lines.clear();
     // Setting a known key again keeps its first position and takes the later line.
     for (const line of lines) this._lines.set(line.product.id, line);

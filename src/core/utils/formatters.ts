@@ -52,8 +52,9 @@ function twoDigits(n: number): string {
 }
 
 /**
- * "05/03/2026". Reads the UTC fields: pass an instant through toCaracas first; a Caracas
- * wall-clock value (a date the service sent without an offset) is printed as it is.
+ * "05/03/2026". Reads the UTC fields: a moment is passed through toCaracas first; a Caracas
+ * wall-clock value (a date the service sent without an offset) and a value that names a day
+ * rather than a moment (the exchange rate's date) are printed as they are.
  */
 export function formatDate(t: Date): string {
   return `${twoDigits(t.getUTCDate())}/${twoDigits(t.getUTCMonth() + 1)}/${t.getUTCFullYear()}`;

@@ -10,11 +10,9 @@ import type { RootStackParamList } from '../../core/navigation/root_navigation';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { ProductOrder } from '../../data/models/catalog';
 import { useApi } from '../../state/app_scope';
-import { findCategory } from './categories_rules';
+import { CATEGORY_NOT_FOUND_MESSAGE, findCategory } from './categories_rules';
 import { CategoriesScreen } from './categories_screen';
 import { ProductListScreen } from './product_list_screen';
-
-export const CATEGORY_NOT_FOUND_MESSAGE = 'Esta categoría no existe o ya no está disponible.';
 
 const openSearch = () => void AppNavigator.openSearch();
 

@@ -1,7 +1,10 @@
 // What the categories grid shows and how it is laid out, apart from the view.
+import { normalizeForSearch } from '../../core/utils/search_text';
 import type { Category } from '../../data/models/catalog';
 
 export const CATEGORY_GRID_PADDING = 16;
+
+export const CATEGORY_NOT_FOUND_MESSAGE = 'Esta categoría no existe o ya no está disponible.';
 export const CATEGORY_GRID_GAP = 12;
 
 /** The categories of the top level (parent 0), in the order received. */
@@ -21,6 +24,22 @@ export function findCategory(
 ): { category: Category; children: Category[] } | null {
   const category = all.find((c) => c.id === id);
   return category === undefined ? null : { category, children: childrenOf(all, id) };
+}
+
+/**
+ * A category named on a product page, found in the full list with its subcategories; null when
+ * no category has that name. The exact name wins; otherwise one that differs only in case,
+ * accents or surrounding space.
+ */
+export function findCategoryNamed(
+  all: readonly Category[],
+  name: string,
+): { category: Category; children: Category[] } | null {
+  const wanted = normalizeForSearch(name);
+  if (wanted === '') return null;
+  const category =
+    all.find((c) => c.name === name) ?? all.find((c) => normalizeForSearch(c.name) === wanted);
+  return category === undefined ? null : { category, children: childrenOf(all, category.id) };
 }
 
 /** Columns by the width the grid is given: 4 from 900, 3 from 560, else 2. */

@@ -75,26 +75,17 @@ function CategoryGrid({
   }, [reload]);
 
   const shown = topLevelCategories(all);
-  if (shown.length === 0) {
-    return (
-      <EmptyState
-        icon="shape-outline"
-        title="Sin categorías"
-        message="Todavía no hay categorías para mostrar."
-      />
-    );
-  }
-
   const columns = categoryColumns(width);
   const cell = { width: categoryCellWidth(width, columns), height: categoryCellHeight(fontScale) };
   // The top level is a short list that arrives whole, so plain rows serve.
   const rows: Category[][] = [];
   for (let i = 0; i < shown.length; i += columns) rows.push(shown.slice(i, i + columns));
+  // The empty state sits in the same pullable page: a list that is empty now may fill later.
   return (
     <ScrollView
       style={styles.fill}
       onLayout={onLayout}
-      contentContainerStyle={styles.grid}
+      contentContainerStyle={shown.length === 0 ? styles.fillPage : styles.grid}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl
@@ -105,18 +96,26 @@ function CategoryGrid({
         />
       }
     >
-      {rows.map((row) => (
-        <View key={row[0].id} style={styles.row}>
-          {row.map((category) => (
-            <View key={category.id} style={cell}>
-              <CategoryTile
-                category={category}
-                onPress={() => openCategory(category, childrenOf(all, category.id))}
-              />
-            </View>
-          ))}
-        </View>
-      ))}
+      {shown.length === 0 ? (
+        <EmptyState
+          icon="shape-outline"
+          title="Sin categorías"
+          message="Todavía no hay categorías para mostrar."
+        />
+      ) : (
+        rows.map((row) => (
+          <View key={row[0].id} style={styles.row}>
+            {row.map((category) => (
+              <View key={category.id} style={cell}>
+                <CategoryTile
+                  category={category}
+                  onPress={() => openCategory(category, childrenOf(all, category.id))}
+                />
+              </View>
+            ))}
+          </View>
+        ))
+      )}
     </ScrollView>
   );
 }
@@ -161,6 +160,7 @@ function CategoryTile({ category, onPress }: { category: Category; onPress: () =
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  fillPage: { flexGrow: 1 },
   grid: { padding: CATEGORY_GRID_PADDING, gap: CATEGORY_GRID_GAP },
   row: { flexDirection: 'row', gap: CATEGORY_GRID_GAP },
   tile: { flex: 1, overflow: 'hidden' },

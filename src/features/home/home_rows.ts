@@ -1,6 +1,5 @@
 // The home page as one list of typed rows, top to bottom; the view only draws each kind. Also
 // the header's two rules that depend on the configuration: the rate line and the support chat.
-import { toCaracas } from '../../core/utils/caracas_time';
 import { formatBs, formatDate } from '../../core/utils/formatters';
 import type {
   AppConfig,
@@ -106,6 +105,15 @@ export function buildHomeRows(home: HomeData, options: HomeRowsOptions): HomeRow
   return rows;
 }
 
+/**
+ * Rows drawn across the list's whole width rather than kept to the readable one: the new
+ * products follow the grid rule at that width, as the product lists do, and their header stays
+ * over them.
+ */
+export function spansFullWidth(row: HomeRow): boolean {
+  return row.kind === 'productRow' || (row.kind === 'sectionHeader' && row.section === 'new');
+}
+
 /** Positions of the rows that stay pinned at the top while the page scrolls (the search bar). */
 export function homeStickyIndices(rows: readonly HomeRow[]): number[] {
   return rows.flatMap((row, i) => (row.kind === 'search' ? [i] : []));
@@ -113,11 +121,12 @@ export function homeStickyIndices(rows: readonly HomeRow[]): number[] {
 
 /**
  * "Tasa BCV: Bs 36,45 · 18/12/2026", without the date part when the rate has none; null until a
- * configuration is loaded. The date is printed from its own fields, unconverted.
+ * configuration is loaded. The rate's date names a day, so it is printed from its own fields and
+ * not moved to Caracas time: a day sent as UTC midnight must not turn into the evening before.
  */
 export function rateLineText(config: AppConfig | null): string | null {
   if (config === null) return null;
   const { value, date } = config.rate;
   const amount = `Tasa BCV: ${formatBs(value)}`;
-  return date === null ? amount : `${amount} · ${formatDate(toCaracas(date))}`;
+  return date === null ? amount : `${amount} · ${formatDate(date)}`;
 }

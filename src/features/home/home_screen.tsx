@@ -49,6 +49,7 @@ import {
   buildHomeRows,
   homeStickyIndices,
   rateLineText,
+  spansFullWidth,
   type HomeRow,
   type HomeSection,
 } from './home_rows';
@@ -138,9 +139,9 @@ function HomeList({
   const theme = useAppTheme();
   const { fontScale } = useWindowDimensions();
   const [width, onLayout] = useMeasuredWidth();
-  // Every row, the grid included, keeps to the content width, so the sections line up.
-  const contentWidth = Math.min(width, CONTENT_MAX_WIDTH);
-  const grid = useMemo(() => productGridLayout(contentWidth, fontScale), [contentWidth, fontScale]);
+  // The grid takes the list's whole width, as every product grid does; the other rows keep to
+  // the readable width.
+  const grid = useMemo(() => productGridLayout(width, fontScale), [width, fontScale]);
   const rows = useMemo(
     () => buildHomeRows(home, { isDemo, showDemoNotice, columns: grid.columns }),
     [home, isDemo, showDemoNotice, grid.columns],
@@ -266,7 +267,7 @@ function HomeRowView({
       );
     case 'sectionHeader':
       return (
-        <RowWidth>
+        <RowWidth wide={spansFullWidth(row)}>
           <SectionHeader
             title={row.title}
             actionLabel={row.actionLabel}
@@ -289,7 +290,10 @@ function HomeRowView({
       );
     case 'productRow':
       return (
-        <RowWidth style={[styles.productRow, { paddingTop: row.first ? 0 : GRID_GAP }]}>
+        <RowWidth
+          wide={spansFullWidth(row)}
+          style={[styles.productRow, { paddingTop: row.first ? 0 : GRID_GAP }]}
+        >
           {row.products.map((product, i) => (
             <View
               key={`${product.id}-${i}`}
@@ -311,8 +315,17 @@ function HomeRowView({
   }
 }
 
-/** A row's content, kept to the readable width and centred on wide screens. */
-function RowWidth({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+/** A row's content, kept to the readable width and centred on wide screens, unless wide. */
+function RowWidth({
+  children,
+  style,
+  wide = false,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  wide?: boolean;
+}) {
+  if (wide) return <View style={style}>{children}</View>;
   return (
     <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH} style={style}>
       {children}

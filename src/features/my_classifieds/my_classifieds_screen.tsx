@@ -22,6 +22,7 @@ import {
   ICON_BUTTON_TARGET,
   useComponentStyles,
 } from '../../core/theme/component_styles';
+import { deletedByLostRequest, LostAnswers } from '../../core/utils/lost_answers';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { MyClassified, WebDestino } from '../../data/models/classifieds';
 import type { ConfigController } from '../../state/config_controller';
@@ -92,6 +93,7 @@ export function MyClassifiedsScreen({
   const { stillShown } = screen;
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
+  const [lostDeletes] = useState(() => new LostAnswers());
 
   const fetch = useCallback(
     (page: number) => endingExpiredSession(session, () => api.myClassifieds(page)),
@@ -123,18 +125,36 @@ export function MyClassifiedsScreen({
     [openForm, stillShown, _snack, controller],
   );
 
+  /**
+   * Runs an action on one advertisement. With `lost`, the ids whose delete got no answer: a
+   * repeat that finds nothing has done its work and counts as a success.
+   */
   const _run = useCallback(
-    async (classified: MyClassified, action: () => Promise<unknown>, successText: string) => {
+    async (
+      classified: MyClassified,
+      action: () => Promise<unknown>,
+      successText: string,
+      lost?: LostAnswers,
+    ) => {
       const id = classified.card.id;
       setBusy((old) => new Set(old).add(id));
       try {
-        await action();
+        let failure: ApiException | null = null;
+        try {
+          await action();
+        } catch (error) {
+          if (!(error instanceof ApiException)) throw error;
+          const lostBefore = lost?.sentBefore(id) !== undefined;
+          if (lost === undefined || !deletedByLostRequest(error, lostBefore)) failure = error;
+        }
+        lost?.ended(id, true, failure);
         if (!stillShown()) return;
+        if (failure !== null) {
+          _snack(failure.message);
+          return;
+        }
         _snack(successText);
         await controller.refresh();
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (stillShown()) _snack(error.message);
       } finally {
         if (stillShown()) {
           setBusy((old) => {
@@ -161,9 +181,14 @@ export function MyClassifiedsScreen({
     async (classified: MyClassified) => {
       const confirmed = await showAppDialog(deleteDialog(classified));
       if (confirmed !== true || !stillShown()) return;
-      await _run(classified, () => api.deleteClassified(classified.card.id), DELETED_TEXT);
+      await _run(
+        classified,
+        () => api.deleteClassified(classified.card.id),
+        DELETED_TEXT,
+        lostDeletes,
+      );
     },
-    [api, stillShown, _run],
+    [api, stillShown, _run, lostDeletes],
   );
 
   const _pay = useCallback(

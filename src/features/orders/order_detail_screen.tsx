@@ -24,6 +24,8 @@ import {
   orderDateText,
   orderStatusStyle,
   orderTitle,
+  shippingAmount,
+  SHIPPING_LABEL,
   todaysBsLine,
 } from './order_rules';
 
@@ -79,6 +81,7 @@ function OrderView({
   const { config: current } = useListenable(config);
   const date = orderDateText(order);
   const bolivares = todaysBsLine(order.total, current === null ? null : current.rate.value);
+  const shipping = shippingAmount(order);
   const muted = { color: theme.colors.onSurfaceVariant };
 
   const onRefresh = useCallback(() => {
@@ -116,6 +119,14 @@ function OrderView({
           {order.items.map((item, index) => (
             <_OrderLine key={index} item={item} openProduct={openProduct} />
           ))}
+          {shipping === null ? null : (
+            <View style={styles.totalRow}>
+              <Text variant="bodyMedium" style={styles.grow}>
+                {SHIPPING_LABEL}
+              </Text>
+              <Text variant="bodyMedium">{formatUsd(shipping)}</Text>
+            </View>
+          )}
           <Divider style={look.divider} />
           <View style={styles.totalRow}>
             <View style={styles.grow}>

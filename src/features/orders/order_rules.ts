@@ -64,6 +64,19 @@ export function orderStoresLine(order: Order): string | null {
   return order.stores.length === 0 ? null : order.stores.map((store) => store.name).join(', ');
 }
 
+export const SHIPPING_LABEL = 'Envío';
+
+/**
+ * What the total holds beyond its lines (the delivery the service charged), so that the figures
+ * shown add up; null when the lines make up the total. Counted in cents: the amounts are doubles.
+ */
+export function shippingAmount(order: Order): number | null {
+  const cents = (usd: number) => Math.round(usd * 100);
+  const lines = order.items.reduce((sum, item) => sum + cents(item.total), 0);
+  const extra = cents(order.total) - lines;
+  return extra > 0 ? extra / 100 : null;
+}
+
 /**
  * The total in bolívares at today's rate (not the order's), or null before the configuration
  * has loaded. A rate of 0 gives "Bs 0,00".

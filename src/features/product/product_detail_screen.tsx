@@ -1,7 +1,7 @@
 // One product's page: a collapsing photo header, the product's data, the quantity, its reviews and
 // more of its store, with the add-to-cart bar pinned at the bottom. The page changes nothing but
 // the cart and the favourites.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -31,9 +31,11 @@ import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_f
 import { SectionHeader } from '../../components/common/section_header';
 import { useCloseScreen } from '../../components/common/use_close_screen';
 import { ReviewsPreview } from '../../components/reviews/reviews_preview';
+import { ApiException } from '../../core/api/api_exception';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { AppTab } from '../../core/navigation/app_tab';
 import { usePageTitle } from '../../core/navigation/page_title';
+import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { useComponentStyles } from '../../core/theme/component_styles';
@@ -42,8 +44,10 @@ import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { ProductCard, ProductDetail } from '../../data/models/catalog';
 import { statusTextColor } from '../../core/theme/status_colors';
 import { useAppScope, useCart } from '../../state/app_scope';
+import { messenger } from '../../state/messenger';
 import { addToCartWithFeedback } from '../cart/add_to_cart';
 import { QuantityStepper } from '../cart/quantity_stepper';
+import { CATEGORY_NOT_FOUND_MESSAGE, findCategoryNamed } from '../categories/categories_rules';
 import { openProductReviews } from '../reviews/open_reviews';
 import {
   PINNED_BAR_HEIGHT,
@@ -99,6 +103,7 @@ function ProductDetailView({
   const card = product.card;
   const openHeight = photoHeaderHeight(screenWidth);
   usePageTitle(card.name);
+  const openCategory = useCategoryOpener(api);
 
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrolled } } }], {
     useNativeDriver: false,
@@ -110,7 +115,12 @@ function ProductDetailView({
         <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
           <PhotoHeader product={product} heroTag={heroTag} height={openHeight + insets.top} />
           <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
-            <ProductBody product={product} quantity={quantity} onQuantity={setQuantity} />
+            <ProductBody
+              product={product}
+              quantity={quantity}
+              onQuantity={setQuantity}
+              onCategory={openCategory}
+            />
             <ProductReviews api={api} productId={card.id} name={card.name} />
             <SectionHeader
               title={moreFromStoreTitle(card.store.name)}
@@ -140,6 +150,42 @@ function ProductDetailView({
 
 // The loaded page under its own name (a capital first letter for the hooks linter).
 const _ProductDetailView = ProductDetailView;
+
+/**
+ * Opens the product list of a category the page names. The product record names its categories
+ * only, so the id comes from the category list, asked for at the tap; a tap while one is being
+ * looked up adds nothing.
+ */
+function useCategoryOpener(api: Pick<VentoroApi, 'categories'>): (name: string) => void {
+  const { stillShown } = useOwnScreen();
+  const looking = useRef(false);
+  return useCallback(
+    (name: string) => {
+      if (looking.current) return;
+      looking.current = true;
+      void (async () => {
+        try {
+          const found = findCategoryNamed(await api.categories(), name);
+          if (!stillShown()) return;
+          if (found === null) {
+            messenger.hide();
+            messenger.show(CATEGORY_NOT_FOUND_MESSAGE);
+            return;
+          }
+          void AppNavigator.openCategory(found.category, found.children);
+        } catch (error) {
+          if (!(error instanceof ApiException)) throw error;
+          if (!stillShown()) return;
+          messenger.hide();
+          messenger.show(error.message);
+        } finally {
+          looking.current = false;
+        }
+      })();
+    },
+    [api, stillShown],
+  );
+}
 
 /** The photos, paged sideways, with the dots over their bottom edge. */
 function PhotoHeader({
@@ -290,10 +336,12 @@ function ProductBody({
   product,
   quantity,
   onQuantity,
+  onCategory,
 }: {
   product: ProductDetail;
   quantity: number;
   onQuantity: (quantity: number) => void;
+  onCategory: (name: string) => void;
 }) {
   const theme = useAppTheme();
   const look = useComponentStyles();
@@ -344,6 +392,7 @@ function ProductBody({
               mode="outlined"
               style={look.chip.style}
               textStyle={look.chip.textStyle}
+              onPress={() => onCategory(category.name)}
             >
               {category.name}
             </Chip>

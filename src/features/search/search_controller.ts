@@ -2,19 +2,20 @@
 // order, the store strip and the product list, with the pause after typing.
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '../../core/utils/debouncer';
 import { plural } from '../../core/utils/formatters';
+import { characterCount } from '../../core/utils/text';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { ProductOrder, type ProductCard, type StoreCard } from '../../data/models/catalog';
 import { Listenable } from '../../state/listenable';
 import { PagedController } from '../../state/paged_controller';
 
-/** Shorter queries show the invitation to search instead of results. */
+/** Shorter queries (in characters: one emoji is one) show the invitation to search instead. */
 export const MIN_QUERY_LENGTH = 2;
 
 /** How many stores the strip asks for (the first page only). */
 export const STORE_STRIP_SIZE = 10;
 
 export function isSearchable(query: string): boolean {
-  return query.length >= MIN_QUERY_LENGTH;
+  return characterCount(query) >= MIN_QUERY_LENGTH;
 }
 
 /** "Productos" until the first page of the current query arrives, then the total count. */

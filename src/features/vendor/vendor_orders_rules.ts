@@ -5,6 +5,7 @@ import type { AppThemeType } from '../../core/theme/app_theme';
 import { toCaracas } from '../../core/utils/caracas_time';
 import { formatDate } from '../../core/utils/formatters';
 import { whatsappLink } from '../../core/utils/link_builders';
+import type { VentoroApi } from '../../data/api/ventoro_api';
 import { formatVePhone, normalizeVePhone } from '../../core/utils/phone';
 import type { AppDialogOptions } from '../../state/app_dialogs';
 import {
@@ -160,4 +161,50 @@ export function answeredText(order: VendorOrder, sold: boolean): string {
 /** The order was answered or closed meanwhile: the list is out of date. */
 export function staleAfter(error: ApiException): boolean {
   return error.code === 'estado_invalido';
+}
+
+/**
+ * An answer repeated after one whose reply was lost, refused because the order already has an
+ * answer: most likely the lost one went through. The order's state is shown, not an error.
+ */
+export function answeredByLostRequest(error: ApiException, lostBefore: boolean): boolean {
+  return lostBefore && staleAfter(error);
+}
+
+/** How far back the order is looked for: it was waiting for an answer, so it is a recent one. */
+export const LOOKUP_PAGES = 5;
+
+/**
+ * The order as the service has it now, from the newest pages of the whole list; null when those
+ * pages do not hold it or cannot be read.
+ */
+export async function currentVendorOrder(
+  api: Pick<VentoroApi, 'vendorOrders'>,
+  orderId: number,
+): Promise<VendorOrder | null> {
+  try {
+    for (let page = 1; page <= LOOKUP_PAGES; page++) {
+      const list = await api.vendorOrders({ estado: null, page });
+      const found = list.items.find((order) => order.orderId === orderId);
+      if (found !== undefined) return found;
+      if (page >= list.totalPages || list.items.length === 0) return null;
+    }
+  } catch {
+    // Only a message depends on it: the list itself shows the order once it loads.
+  }
+  return null;
+}
+
+/**
+ * What is said of an order whose repeated answer was refused after a lost one: the answer's own
+ * message when the order is in the state it asks for (`sold`), otherwise the state it is in.
+ */
+export function settledText(
+  order: VendorOrder,
+  current: VendorOrder | null,
+  sold: boolean,
+): string {
+  if (current === null) return `El pedido #${order.number} ya tiene respuesta.`;
+  if (current.estado.name === (sold ? 'vendido' : 'noVendido')) return answeredText(order, sold);
+  return `El pedido #${order.number} figura como «${current.estado.label}».`;
 }

@@ -16,6 +16,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import { formatUsd } from '../../core/utils/formatters';
+import { LostAnswers } from '../../core/utils/lost_answers';
 import { openExternal } from '../../core/utils/links';
 import { withAlpha } from '../../core/utils/with_alpha';
 import type { VentoroApi } from '../../data/api/ventoro_api';
@@ -25,9 +26,11 @@ import { usePagedController } from '../../state/use_paged_controller';
 import { endingExpiredSession } from '../orders/order_rules';
 import { WrappingButton } from '../profile/profile_parts';
 import {
+  answeredByLostRequest,
   answeredText,
   awaitsAnswer,
   confirmDialog,
+  currentVendorOrder,
   emptyTexts,
   FILTER_CHIPS,
   INITIAL_FILTER,
@@ -37,6 +40,7 @@ import {
   orderDate,
   orderHeading,
   pendingHint,
+  settledText,
   SOLD_LABEL,
   staleAfter,
   STATUS_TINT,
@@ -71,6 +75,8 @@ export function VendorOrdersScreen({
   // The page loader reads the filter from here, so a change can start over at once.
   const current = useRef<VendorOrderFilter>(INITIAL_FILTER);
   const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
+  // Orders whose answer got no reply: a repeat may find the order already answered by it.
+  const [lostAnswers] = useState(() => new LostAnswers());
 
   const fetch = useCallback(
     (page: number) =>
@@ -99,6 +105,7 @@ export function VendorOrdersScreen({
       setBusy((old) => new Set(old).add(id));
       try {
         await api.confirmVendorOrder(id, sold);
+        lostAnswers.ended(id, true, null);
         target.hide();
         target.show(answeredText(order, sold));
         // The list is loaded again: the order shows in its new state (or leaves this filter).
@@ -106,6 +113,21 @@ export function VendorOrdersScreen({
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
         if (error.isSessionExpired) await session.expire();
+        if (answeredByLostRequest(error, lostAnswers.sentBefore(id) !== undefined)) {
+          // Not an error: the order is reloaded and its state said.
+          lostAnswers.ended(id, true, null);
+          let current: VendorOrder | null = null;
+          if (stillShown()) {
+            await controller.refresh();
+            current = controller.items.find((o) => o.orderId === id) ?? null;
+          }
+          // Not in the list as filtered: looked for among all of them.
+          current ??= await currentVendorOrder(api, id);
+          target.hide();
+          target.show(settledText(order, current, sold));
+          return;
+        }
+        lostAnswers.ended(id, true, error);
         target.hide();
         target.show(error.message);
         if (stillShown() && staleAfter(error)) await controller.refresh();
@@ -119,7 +141,7 @@ export function VendorOrdersScreen({
         }
       }
     },
-    [api, session, messenger, stillShown, controller],
+    [api, session, messenger, stillShown, controller, lostAnswers],
   );
 
   const drawOrder = useCallback(

@@ -20,6 +20,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { ICON_BUTTON_TARGET, useComponentStyles } from '../../core/theme/component_styles';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '../../core/utils/debouncer';
+import { deletedByLostRequest, LostAnswers } from '../../core/utils/lost_answers';
 import { withAlpha } from '../../core/utils/with_alpha';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { BarcodeLookup, VendorMe, VendorProduct } from '../../data/models/vendor';
@@ -129,6 +130,8 @@ export function VendorProductsScreen({
   const [query, setQuery] = useState('');
   const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MS));
   const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
+  // Products whose delete got no answer: a repeat that finds nothing has done its work.
+  const [lostDeletes] = useState(() => new LostAnswers());
   const starting = useRef(false);
 
   useEffect(() => () => debouncer.cancel(), [debouncer]);
@@ -236,18 +239,30 @@ export function VendorProductsScreen({
       if (confirmed !== true || !stillShown()) return;
       const id = product.card.id;
       setBusy((old) => new Set(old).add(id));
-      const done = await _attempt(() => api.deleteVendorProduct(id));
+      let failure: ApiException | null = null;
+      try {
+        await endingExpiredSession(session, () => api.deleteVendorProduct(id));
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        // A repeat of a delete whose answer was lost finds nothing: the first one removed it.
+        const lostBefore = lostDeletes.sentBefore(id) !== undefined;
+        if (!deletedByLostRequest(error, lostBefore)) failure = error;
+      }
+      lostDeletes.ended(id, true, failure);
       if (!stillShown()) return;
       setBusy((old) => {
         const next = new Set(old);
         next.delete(id);
         return next;
       });
-      if (done === null) return;
+      if (failure !== null) {
+        _snack(failure.message);
+        return;
+      }
       _snack(DELETED_TEXT);
       await controller.refresh();
     },
-    [stillShown, _attempt, api, _snack, controller],
+    [stillShown, session, api, lostDeletes, _snack, controller],
   );
 
   const drawProduct = useCallback(

@@ -109,9 +109,18 @@ describe('add', () => {
     expect(storage.writes).toHaveLength(2);
   });
 
+  test('adds whole units only', () => {
+    const { cart } = setup();
+    expect(cart.add(card(1), 2.9)).toBe(2);
+    expect(cart.add(card(2), Number.POSITIVE_INFINITY)).toBe(99);
+    expect(cart.orderItems.map((item) => item.qty)).toEqual([2, 99]);
+  });
+
   test.each([
     ['no units', card(1), 0],
     ['negative units', card(1), -2],
+    ['less than a unit', card(1), 0.5],
+    ['a quantity that is not a number', card(1), Number.NaN],
     ['a product out of stock', card(1, { inStock: false }), 3],
   ])('refuses %s', (_, product, quantity) => {
     const storage = new MemoryStorage();
@@ -144,6 +153,8 @@ describe('setQuantity, remove and clear', () => {
     [99, [99, 1]],
     [4, [4, 1]],
     [1, [1, 1]],
+    [3.7, [3, 1]],
+    [0.5, [1]],
     [0, [1]],
     [-3, [1]],
   ])('setQuantity(%d) leaves quantities %j, notifying and saving once', (quantity, expected) => {
@@ -450,17 +461,24 @@ describe('load', () => {
     expect(cart.lines[0]).toEqual(new CartLine({ product: card(1, { price: 3 }), quantity: 4 }));
   });
 
-  test('takes saved quantities as they stand, and 1 when there is none', async () => {
+  test('keeps only whole quantities, clamped to 1–99, and orders nothing else', async () => {
     const saved = [
       line(card(1).toJson(), 150),
       line(card(2).toJson(), 0),
       line(card(3).toJson()),
       line(card(4).toJson(), 'muchos'),
       line(card(5).toJson(), '7'),
+      line(card(6).toJson(), -10),
+      line(card(7).toJson(), 2.5),
+      line(card(8).toJson(), null),
+      line(card(10).toJson(), 42),
     ];
     const { cart } = setup(new MemoryStorage(JSON.stringify(saved)));
     await cart.load();
-    expect(quantities(cart)).toEqual([150, 0, 1, 1, 7]);
+    expect(ids(cart)).toEqual([1, 2, 6, 10]);
+    expect(quantities(cart)).toEqual([99, 1, 1, 42]);
+    expect(cart.orderItems.map((item) => item.qty)).toEqual([99, 1, 1, 42]);
+    expect(cart.itemCount).toBe(143);
   });
 
   test('replaces whatever the cart held', async () => {

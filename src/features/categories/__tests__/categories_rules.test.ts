@@ -4,6 +4,7 @@ import {
   categoryColumns,
   childrenOf,
   findCategory,
+  findCategoryNamed,
   topLevelCategories,
 } from '../categories_rules';
 import { category } from './browse_scope';
@@ -41,6 +42,25 @@ describe('which categories show', () => {
     expect(found?.category.name).toBe('Víveres');
     expect(names(found?.children)).toEqual(['Harinas', 'Granos']);
     expect(findCategory(all, 99)).toBeNull();
+  });
+});
+
+describe('a category named on a product page', () => {
+  const named = [...all, category(4, 'Maiz'), category(5, 'Cafe molido')];
+
+  test.each([
+    ['the exact name, with its children', 'Víveres', 1, ['Harinas', 'Granos']],
+    ['the exact name before one that only differs in accents', 'Maiz', 4, []],
+    ['the accented one when it is the exact name', 'Maíz', 121, []],
+    ['a name that differs in case, accents and spaces', '  CAFÉ MOLIDO ', 5, []],
+  ])('%s', (_case, name, id, children) => {
+    const found = findCategoryNamed(named, name);
+    expect(found?.category.id).toBe(id);
+    expect(names(found?.children)).toEqual(children);
+  });
+
+  test.each([['Lácteos'], [''], ['   ']])('%j finds nothing', (name) => {
+    expect(findCategoryNamed(named, name)).toBeNull();
   });
 });
 

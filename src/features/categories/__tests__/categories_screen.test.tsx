@@ -44,13 +44,21 @@ describe('CategoriesScreen', () => {
     expect(openCategory).toHaveBeenCalledWith(viveres, [harinas, granos]);
   });
 
-  test('a list in which every category has a parent shows "Sin categorías"', async () => {
+  test('a list in which every category has a parent shows "Sin categorías", which can be pulled', async () => {
     const scope = browseScope();
-    scope.api.categories.mockResolvedValue([category(31, 'Refrescos', 3)]);
+    scope.api.categories
+      .mockResolvedValueOnce([category(31, 'Refrescos', 3)])
+      .mockResolvedValueOnce([category(3, 'Bebidas'), category(31, 'Refrescos', 3)]);
     renderScreen(scope);
     await settle();
     expect(screen.getByText('Sin categorías')).toBeOnTheScreen();
     expect(screen.getByText('Todavía no hay categorías para mostrar.')).toBeOnTheScreen();
+
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(scope.api.categories).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Sin categorías')).not.toBeOnTheScreen();
+    expect(screen.getByText('Bebidas')).toBeOnTheScreen();
   });
 
   test('a failed load offers to try again, and the retry shows the categories', async () => {

@@ -4,6 +4,7 @@ import {
   buildHomeRows,
   homeStickyIndices,
   rateLineText,
+  spansFullWidth,
   type HomeRow,
   type HomeRowsOptions,
 } from '../home_rows';
@@ -111,6 +112,19 @@ describe('buildHomeRows', () => {
   test('the search bar is the one pinned row', () => {
     expect(homeStickyIndices(buildHomeRows(home({ stores: 3 }), demo))).toEqual([1]);
   });
+
+  test('only the new products and their header span the whole width', () => {
+    const rows = buildHomeRows(
+      home({ categories: 2, stores: 2, restaurants: 1, new: 5, classifieds: 2 }),
+      { ...demo, columns: 2 },
+    );
+    expect(rows.filter(spansFullWidth).map(word)).toEqual([
+      'Lo más nuevo/Ver todo',
+      'products*[500,501]',
+      'products[502,503]',
+      'products[504]',
+    ]);
+  });
 });
 
 describe('header rules', () => {
@@ -123,9 +137,15 @@ describe('header rules', () => {
       config({ rate: { value: 36.45, date: '2026-12-18T00:00:00-04:00' } }),
       'Tasa BCV: Bs 36,45 · 18/12/2026',
     ],
+    // A day sent as UTC midnight is that day, not the Caracas evening before it.
     [
-      'a rate dated late in the evening in Caracas',
-      config({ rate: { value: 36.45, date: '2026-12-18T22:30:00-04:00' } }),
+      'a rate dated at UTC midnight',
+      config({ rate: { value: 36.45, date: '2026-12-18T00:00:00Z' } }),
+      'Tasa BCV: Bs 36,45 · 18/12/2026',
+    ],
+    [
+      'a rate dated without an offset',
+      config({ rate: { value: 36.45, date: '2026-12-18' } }),
       'Tasa BCV: Bs 36,45 · 18/12/2026',
     ],
     ['a rate without a date', config({ rate: { value: 1234.5 } }), 'Tasa BCV: Bs 1.234,50'],

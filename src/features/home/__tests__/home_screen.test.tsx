@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -104,7 +105,7 @@ describe('content', () => {
     expect(screen.queryByText(/^Ver tod/)).not.toBeOnTheScreen();
   });
 
-  test('new products follow the grid rule at the content width, with the home prefix', async () => {
+  test('new products follow the grid rule at the list width, with the home prefix', async () => {
     const products = [1, 2, 3, 4].map((id) => ({ id, name: `Producto ${id}` }));
     await renderHome({ home: { new: products } });
     // The test window is 750 wide at text size 2: 718 inside the sides, three columns.
@@ -121,6 +122,29 @@ describe('content', () => {
     expect(rows[1]).toBe(rows[0]);
     expect(rows[2]).toBe(rows[0]);
     expect(rows[3]).not.toBe(rows[0]);
+  });
+
+  test.each([
+    // Wider than the 840 the other rows keep to: the grid still takes the whole list.
+    [1000, 4],
+    [1280, 5],
+  ])('a list %p wide lays the new products out in %p columns', async (width, columns) => {
+    const products = Array.from({ length: 6 }, (_, i) => ({
+      id: i + 1,
+      name: `Producto ${i + 1}`,
+    }));
+    await renderHome({ home: { new: products } });
+    const list = screen.UNSAFE_getByType(FlashList).parent!;
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { width, height: 800, x: 0, y: 0 } } });
+    });
+    await settle();
+    const cards = screen.UNSAFE_getAllByType(ProductCardView);
+    const cellWidth = (width - 32 - (columns - 1) * 12) / columns;
+    expect(StyleSheet.flatten(cards[0].parent!.props.style).width).toBeCloseTo(cellWidth);
+    const rows = cards.map(rowOf);
+    expect(rows.filter((row) => row === rows[0])).toHaveLength(columns);
+    expect(rows[columns]).not.toBe(rows[0]);
   });
 
   test('a failed first load shows the error view alone, and its retry loads the page', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadIconFont, renderInScope } from '../../../components/catalog/__tests__/catalog_scope';
 import { AppDialogHost } from '../../../components/common/app_dialog';
-import { ApiException } from '../../../core/api/api_exception';
+import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import { openUrlExternally } from '../../../core/platform/launcher';
 import { MyClassified } from '../../../data/models/classifieds';
 import type { JsonMap } from '../../../data/models/json';
@@ -20,6 +20,8 @@ const COCHE = 'Coche para bebé plegable';
 const NEVERA = 'Nevera ejecutiva de 4 pies, casi nueva';
 const WEB_LINK = 'https://ventoro.com.ve/mis-anuncios?acceso=uno';
 
+const NOT_FOUND = new ApiException(404, 'no_encontrado', 'No encontramos lo que buscas.');
+
 /** A service over a list of the user's advertisements that renewing and deleting change. */
 function fakeApi(items: JsonMap[]) {
   let list = items;
@@ -34,6 +36,7 @@ function fakeApi(items: JsonMap[]) {
       return MyClassified.fromJson(find(id));
     }),
     deleteClassified: jest.fn(async (id: number) => {
+      if (!list.some((item) => item['id'] === id)) throw NOT_FOUND;
       list = list.filter((item) => item['id'] !== id);
     }),
     webLink: jest.fn(async (destino: string) => {
@@ -219,6 +222,43 @@ describe('actions', () => {
     expect(messenger.current?.text).toBe('Eliminamos el anuncio.');
     expect(api.myClassifieds).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(COCHE)).toBeNull();
+  });
+
+  /** Deletes an advertisement; with 'lost', the service handles it and the answer is lost. */
+  async function deleteOnce(api: ReturnType<typeof fakeApi>, title: string, lost: boolean) {
+    if (lost) {
+      const deletes = api.deleteClassified.getMockImplementation()!;
+      api.deleteClassified.mockImplementationOnce(async (id) => {
+        await deletes(id).catch(() => undefined);
+        throw networkFailure;
+      });
+    }
+    await choose(title, 'Eliminar');
+    await answer('Eliminar anuncio', true);
+  }
+
+  test('a delete whose answer was lost: the repeat finds nothing, so the tile goes with the success message', async () => {
+    const { api, messenger } = await show();
+    await deleteOnce(api, COCHE, true);
+    expect(messenger.current?.text).toBe('No pudimos conectar. Intenta de nuevo.');
+    expect(tileOf(COCHE).getByText('Renovar')).toBeOnTheScreen();
+    expect(api.myClassifieds).toHaveBeenCalledTimes(1);
+
+    await deleteOnce(api, COCHE, false);
+    expect(api.deleteClassified).toHaveBeenCalledTimes(2);
+    expect(messenger.current?.text).toBe('Eliminamos el anuncio.');
+    expect(api.myClassifieds).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(COCHE)).toBeNull();
+  });
+
+  test('"not found" with no lost answer for that advertisement is shown as the refusal it is', async () => {
+    const { api, messenger } = await show();
+    await deleteOnce(api, COCHE, true);
+    api.deleteClassified.mockRejectedValueOnce(NOT_FOUND);
+    await deleteOnce(api, NEVERA, false);
+    expect(messenger.current?.text).toBe('No encontramos lo que buscas.');
+    expect(api.myClassifieds).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(NEVERA)).toBeOnTheScreen();
   });
 
   test('renewing says so and, after the reload, the advertisement waits for payment', async () => {

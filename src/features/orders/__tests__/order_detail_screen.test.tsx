@@ -73,6 +73,18 @@ test.each([
   else expect(screen.getByText(line)).toBeOnTheScreen();
 });
 
+test('a total above its lines shows the difference as "Envío", so the figures add up', async () => {
+  await show(order({ total: 15 }));
+  expect(screen.getByText('Envío')).toBeOnTheScreen();
+  expect(screen.getByText('$2,50')).toBeOnTheScreen();
+  expect(screen.getByText('$15,00')).toBeOnTheScreen();
+});
+
+test('lines that make up the total show no "Envío"', async () => {
+  await show(order());
+  expect(screen.queryByText('Envío')).toBeNull();
+});
+
 test('an order without date or stores shows neither', async () => {
   await show(order({ date: null, stores: [] }));
   expect(screen.getByText('Pedido V-501')).toBeOnTheScreen();

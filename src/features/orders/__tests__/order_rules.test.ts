@@ -7,6 +7,7 @@ import {
   orderStatusStyle,
   orderStoresLine,
   PENDING_COLOR,
+  shippingAmount,
   todaysBsLine,
 } from '../order_rules';
 import { expired, order, refused } from './order_fixtures';
@@ -70,5 +71,24 @@ describe('endingExpiredSession', () => {
   test('a success passes the value', async () => {
     const session = { expire: jest.fn() };
     await expect(endingExpiredSession(session, async () => 7)).resolves.toBe(7);
+  });
+});
+
+describe('the delivery within the total', () => {
+  const lines = [
+    { name: 'Harina PAN 1 kg', qty: 2, total: 0.1 },
+    { name: 'Café 500 g', qty: 1, total: 0.2 },
+  ];
+  test.each([
+    ['lines that make up the total', 0.3, null],
+    ['a total above its lines', 2.8, 2.5],
+    ['a cent above, through doubles that do not add exactly', 0.31, 0.01],
+    ['a total below its lines', 0.25, null],
+  ])('%s', (_case, total, shipping) => {
+    expect(shippingAmount(order({ total, items: lines }))).toBe(shipping);
+  });
+
+  test('an order without lines is all delivery', () => {
+    expect(shippingAmount(order({ total: 3, items: [] }))).toBe(3);
   });
 });

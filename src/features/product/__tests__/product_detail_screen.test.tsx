@@ -13,6 +13,8 @@ import { Review } from '../../../data/models/reviews';
 import { messenger } from '../../../state/messenger';
 import {
   browseScope,
+  category,
+  deferred,
   pageOf,
   productCard,
   renderInScope,
@@ -237,6 +239,69 @@ describe('the header buttons and the ways out', () => {
       ['StoreDetail', { id: STORE.id }],
       ['ProductReviews', { id: PRODUCT_ID, title: 'Reseñas de Harina PAN 1 kg' }],
     ]);
+  });
+});
+
+describe('the category chips', () => {
+  const VIVERES = category(1, 'Víveres');
+  const HARINAS = category(12, 'Harinas', 1);
+  const ALL = [VIVERES, category(3, 'Bebidas'), HARINAS, category(11, 'Granos', 1)];
+
+  test.each([
+    ['Víveres', { title: 'Víveres', categoryId: 1, children: [HARINAS, ALL[3]] }],
+    ['Harinas', { title: 'Harinas', categoryId: 12, children: [] }],
+  ])('"%s" opens that category’s product list', async (name, params) => {
+    const scope = productScope();
+    scope.api.categories.mockResolvedValue(ALL);
+    const push = jest.spyOn(rootNavigation, 'pushScreen').mockResolvedValue(undefined);
+    await open(scope);
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+    expect(push).toHaveBeenCalledWith('ProductList', { ...params, order: 'recientes' });
+    expect(messenger.current).toBeNull();
+  });
+
+  test('taps while the list is on its way open it once', async () => {
+    const scope = productScope();
+    const answer = deferred<typeof ALL>();
+    scope.api.categories.mockReturnValue(answer.promise);
+    const push = jest.spyOn(rootNavigation, 'pushScreen').mockResolvedValue(undefined);
+    await open(scope);
+    fireEvent.press(screen.getByRole('button', { name: 'Víveres' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Víveres' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Harinas' }));
+    await act(async () => answer.resolve(ALL));
+    await settle();
+    expect(scope.api.categories).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][1]).toMatchObject({ categoryId: 1 });
+  });
+
+  test.each([
+    [
+      'a category the list no longer has',
+      async () => [category(3, 'Bebidas')],
+      'Esta categoría no existe o ya no está disponible.',
+    ],
+    [
+      'a failed list',
+      async () => {
+        throw new ApiException(0, 'sin_conexion', 'No pudimos conectar. Intenta de nuevo.');
+      },
+      'No pudimos conectar. Intenta de nuevo.',
+    ],
+  ])('%s: a message, nothing opens, and a later tap asks again', async (_case, answer, text) => {
+    const scope = productScope();
+    scope.api.categories.mockImplementation(answer);
+    const push = jest.spyOn(rootNavigation, 'pushScreen').mockResolvedValue(undefined);
+    await open(scope);
+    fireEvent.press(screen.getByRole('button', { name: 'Víveres' }));
+    await settle();
+    expect(messenger.current?.text).toBe(text);
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Víveres' }));
+    await settle();
+    expect(scope.api.categories).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -86,11 +86,20 @@ describe('applying the field text', () => {
     ['one letter', 'p'],
     ['spaces only', '    '],
     ['one letter among spaces', '  p  '],
+    // Two UTF-16 units, one character.
+    ['one emoji', '🍕'],
+    ['one letter outside the basic plane', '𝒶'],
   ])('%s is not searchable and asks the service nothing', async (_case, text) => {
     await type(text, 400);
     expect(search.searchable).toBe(false);
     expect(api.products).not.toHaveBeenCalled();
     expect(api.stores).not.toHaveBeenCalled();
+  });
+
+  test('two emoji are two characters: searchable', async () => {
+    await type('🍕🍔', 400);
+    expect(search.searchable).toBe(true);
+    expect(searchedTexts()).toEqual(['🍕🍔']);
   });
 
   test('the keyboard search key applies the text at once and cancels the pending pause', async () => {

@@ -1,7 +1,13 @@
+import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { VendorOrderStatus } from '../../../data/models/vendor';
+import { Paginated } from '../../../data/models/json';
+import { VendorOrderStatus, type VendorOrder } from '../../../data/models/vendor';
 import {
   addressLine,
+  answeredByLostRequest,
+  currentVendorOrder,
+  LOOKUP_PAGES,
+  settledText,
   confirmDialog,
   emptyTexts,
   FILTER_CHIPS,
@@ -125,4 +131,62 @@ test.each([
   ['otro', AppTheme.light.colors.onSurfaceVariant],
 ])('the colour of %j', (estado, color) => {
   expect(vendorOrderStatusColor(AppTheme.light, VendorOrderStatus.parse(estado))).toBe(color);
+});
+
+describe('a repeated answer after a lost one', () => {
+  const answered = new ApiException(409, 'estado_invalido', 'Este pedido ya tiene respuesta.');
+  const refused = new ApiException(403, 'sin_permiso', 'Esta sección es solo para tiendas.');
+
+  test.each([
+    [answered, true, true],
+    [answered, false, false],
+    [refused, true, false],
+    [networkFailure, true, false],
+  ])('%s after a lost one %j: the lost one answered it %j', (error, lostBefore, expected) => {
+    expect(answeredByLostRequest(error, lostBefore)).toBe(expected);
+  });
+
+  test.each([
+    ['vendido', true, 'Listo: pedido #1040 vendido.'],
+    ['no_vendido', false, 'Listo: pedido #1040 no vendido.'],
+    ['vendido', false, 'El pedido #1040 figura como «Vendido».'],
+    ['no_vendido', true, 'El pedido #1040 figura como «No vendido».'],
+    ['cancelado', true, 'El pedido #1040 figura como «Cancelado».'],
+    [null, true, 'El pedido #1040 ya tiene respuesta.'],
+  ])('found %j, sold %j: %j', (estado, sold, text) => {
+    const current = estado === null ? null : vendorOrder({ estado });
+    expect(settledText(vendorOrder(), current, sold)).toBe(text);
+  });
+
+  /** The whole list in pages of two: orders 1 to `count`, newest first. */
+  function pagedApi(count: number, fail = false) {
+    const orders = Array.from({ length: count }, (_, i) =>
+      vendorOrder({ order_id: i + 1, estado: 'vendido' }),
+    );
+    const totalPages = Math.max(1, Math.ceil(count / 2));
+    return {
+      vendorOrders: jest.fn(async ({ page }: { page: number }) => {
+        if (fail) throw networkFailure;
+        const items = orders.slice((page - 1) * 2, page * 2);
+        return new Paginated<VendorOrder>(items, page, 2, count, totalPages);
+      }),
+    };
+  }
+
+  test.each([
+    ['on the first page', 6, 2, 2, 1],
+    ['on a later page', 6, 5, 5, 3],
+    ['not in a list that ends first', 3, 9, null, 2],
+    ['not in the pages looked at', 40, 40, null, LOOKUP_PAGES],
+  ])('the order %s', async (_case, count, id, found, pages) => {
+    const api = pagedApi(count);
+    expect((await currentVendorOrder(api, id))?.orderId ?? null).toBe(found);
+    expect(api.vendorOrders.mock.calls.map(([options]) => options)).toEqual(
+      Array.from({ length: pages }, (_, i) => ({ estado: null, page: i + 1 })),
+    );
+  });
+
+  test('a list that cannot be read finds nothing, and throws nothing', async () => {
+    await expect(currentVendorOrder(pagedApi(4, true), 1)).resolves.toBeNull();
+  });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadIconFont, renderInScope } from '../../../components/catalog/__tests__/catalog_scope';
 import { AppDialogHost } from '../../../components/common/app_dialog';
-import { ApiException } from '../../../core/api/api_exception';
+import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import { openUrlExternally } from '../../../core/platform/launcher';
 import type { JsonMap } from '../../../data/models/json';
 import { VendorOrder, type VendorOrdersOptions } from '../../../data/models/vendor';
@@ -19,6 +19,12 @@ jest.mock('../../../core/platform/launcher', () => ({
 const HINT =
   'Responde si vendiste cada pedido. Los que no respondas se cierran solos a los 7 días.';
 
+const ANSWERED = new ApiException(
+  409,
+  'estado_invalido',
+  'Este pedido ya tiene respuesta o está cerrado.',
+);
+
 /** A service over the store's orders that answering changes, as the real one does. */
 function fakeApi(items: JsonMap[]) {
   const find = (id: number) => items.find((item) => item['order_id'] === id)!;
@@ -31,6 +37,7 @@ function fakeApi(items: JsonMap[]) {
       ),
     ),
     confirmVendorOrder: jest.fn(async (id: number, vendido: boolean) => {
+      if (find(id)['estado'] !== 'pendiente') throw ANSWERED;
       find(id)['estado'] = vendido ? 'vendido' : 'no_vendido';
       return VendorOrder.fromJson(find(id));
     }),
@@ -244,6 +251,69 @@ describe('answering', () => {
     await answer('¿Se vendió?', true);
     expect(messenger.current?.text).toBe('Este pedido ya tiene respuesta o está cerrado.');
     expect(api.vendorOrders).toHaveBeenCalledTimes(2);
+  });
+
+  /** Answers an order from its card; with `lost`, the service takes it and the reply is lost. */
+  async function confirmOnce(
+    api: ReturnType<typeof fakeApi>,
+    number: string,
+    sold: boolean,
+    lost = false,
+  ) {
+    if (lost) {
+      const takes = api.confirmVendorOrder.getMockImplementation()!;
+      api.confirmVendorOrder.mockImplementationOnce(async (id, vendido) => {
+        await takes(id, vendido);
+        throw networkFailure;
+      });
+    }
+    const button = sold ? 'Sí, se vendió' : 'No se vendió';
+    fireEvent.press(cardOf(number).getByRole('button', { name: button }));
+    await settle();
+    await answer(sold ? '¿Se vendió?' : '¿No se vendió?', true);
+  }
+
+  test.each([
+    ['the same answer', true, 'Listo: pedido #31946 vendido.'],
+    ['the other answer', false, 'El pedido #31946 figura como «Vendido».'],
+  ])(
+    'a reply lost, then %s refused as already answered: the order is reloaded and its state said',
+    async (_case, again, text) => {
+      const { api, messenger } = await show();
+      await confirmOnce(api, '31946', true, true);
+      expect(messenger.current?.text).toBe('No pudimos conectar. Intenta de nuevo.');
+      expect(cardOf('31946').getByText('Por responder')).toBeOnTheScreen();
+
+      await confirmOnce(api, '31946', again);
+      expect(api.confirmVendorOrder).toHaveBeenLastCalledWith(31946, again);
+      expect(messenger.current?.text).toBe(text);
+      // Reloaded, it left the orders to answer; its state was read from the whole list.
+      expect(screen.queryByText('Pedido #31946')).toBeNull();
+      expect(api.vendorOrders.mock.calls.map(([options]) => options.estado?.wire ?? null)).toEqual([
+        'pendiente',
+        'pendiente',
+        null,
+      ]);
+    },
+  );
+
+  test('shown among all the orders, the reloaded list itself tells the state', async () => {
+    const { api, messenger } = await show();
+    fireEvent.press(chip('Todos'));
+    await settle();
+    await confirmOnce(api, '31944', false, true);
+    await confirmOnce(api, '31944', false);
+    expect(messenger.current?.text).toBe('Listo: pedido #31944 no vendido.');
+    expect(cardOf('31944').getByText('No vendido')).toBeOnTheScreen();
+    expect(api.vendorOrders).toHaveBeenCalledTimes(3);
+  });
+
+  test('a reply lost for another order leaves this one’s refusal an error', async () => {
+    const { api, messenger } = await show();
+    await confirmOnce(api, '31946', true, true);
+    api.confirmVendorOrder.mockRejectedValueOnce(ANSWERED);
+    await confirmOnce(api, '31944', true);
+    expect(messenger.current?.text).toBe('Este pedido ya tiene respuesta o está cerrado.');
   });
 
   test('an answer refused for an expired session ends the session', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { loadIconFont, renderInScope } from '../../../components/catalog/__tests__/catalog_scope';
 import { AppDialogHost } from '../../../components/common/app_dialog';
 import { BottomSheetHost } from '../../../components/common/bottom_sheet';
-import { ApiException } from '../../../core/api/api_exception';
+import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import type { JsonMap } from '../../../data/models/json';
 import {
   BarcodeLookup,
@@ -31,6 +31,9 @@ const sample = () =>
 
 const store = (estado: string) => VendorMe.fromJson({ ...STORE, estado });
 
+const NOT_FOUND = new ApiException(404, 'no_encontrado', 'No encontramos lo que buscas.');
+const MEMBERSHIP = new ApiException(403, 'membresia_vencida', 'Tu membresía venció.');
+
 /** A service over the store's products: the search narrows by name, deleting removes. */
 function fakeApi(items: JsonMap[] = sample()) {
   let list = items;
@@ -46,6 +49,7 @@ function fakeApi(items: JsonMap[] = sample()) {
     ),
     vendorProduct: jest.fn(async (id: number) => byId(id)),
     deleteVendorProduct: jest.fn(async (id: number) => {
+      if (!list.some((item) => item['id'] === id)) throw NOT_FOUND;
       list = list.filter((item) => item['id'] !== id);
     }),
   };
@@ -250,6 +254,59 @@ describe('editing and deleting', () => {
     expect(messenger.current?.text).toBe('Tu membresía venció.');
     expect(api.vendorProducts).toHaveBeenCalledTimes(1);
     expect(screen.getByText(VINAGRE)).toBeOnTheScreen();
+  });
+
+  /** Deletes a product, refused as told or, with 'lost', handled with its answer lost. */
+  async function deleteOnce(
+    api: ReturnType<typeof fakeApi>,
+    name: string,
+    outcome: 'lost' | ApiException | null,
+  ) {
+    if (outcome === 'lost') {
+      const removes = api.deleteVendorProduct.getMockImplementation()!;
+      // Whatever the service answered never arrives.
+      api.deleteVendorProduct.mockImplementationOnce(async (id) => {
+        await removes(id).catch(() => undefined);
+        throw networkFailure;
+      });
+    } else if (outcome !== null) {
+      api.deleteVendorProduct.mockRejectedValueOnce(outcome);
+    }
+    await choose(name, 'Eliminar');
+    await answer('Eliminar producto', true);
+  }
+
+  test.each([
+    ['at once', ['lost', null]],
+    ['after a refusal in between', ['lost', MEMBERSHIP, null]],
+    ['after a second lost answer', ['lost', 'lost', null]],
+  ] as const)(
+    'a delete whose answer was lost, repeated %s: "not found" means done, so the row goes',
+    async (_case, outcomes) => {
+      const { api, messenger } = await show();
+      for (const outcome of outcomes.slice(0, -1)) {
+        await deleteOnce(api, VINAGRE, outcome);
+        expect(messenger.current?.text).not.toBe('Eliminamos el producto.');
+        expect(screen.getByText(VINAGRE)).toBeOnTheScreen();
+      }
+      expect(api.vendorProducts).toHaveBeenCalledTimes(1);
+
+      await deleteOnce(api, VINAGRE, null);
+      expect(api.deleteVendorProduct).toHaveBeenCalledTimes(outcomes.length);
+      expect(messenger.current?.text).toBe('Eliminamos el producto.');
+      expect(api.vendorProducts).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText(VINAGRE)).toBeNull();
+    },
+  );
+
+  test('"not found" for a product whose delete lost no answer is shown as the refusal it is', async () => {
+    const { api, messenger } = await show();
+    // Another product's lost answer says nothing about this one.
+    await deleteOnce(api, VINAGRE, 'lost');
+    await deleteOnce(api, HARINA, NOT_FOUND);
+    expect(messenger.current?.text).toBe('No encontramos lo que buscas.');
+    expect(api.vendorProducts).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(HARINA)).toBeOnTheScreen();
   });
 
   test.each([
