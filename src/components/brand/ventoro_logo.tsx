@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
-const MARK = require('../../../assets/brand/isotipo.svg');
+import { MARK_ART } from './brand_art';
 
 export interface VentoroLogoProps {
   /** Side of the square mark, in points. */
@@ -20,7 +20,7 @@ export function VentoroLogo({ size, eager = false }: VentoroLogoProps) {
   return (
     <View style={box} accessible accessibilityRole="image" accessibilityLabel="Ventoro">
       <Image
-        source={MARK}
+        source={MARK_ART}
         style={box}
         contentFit="contain"
         loading={eager ? 'eager' : undefined}

@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-const ON_LIGHT = require('../../../assets/brand/logotipo.svg');
-const ON_DARK = require('../../../assets/brand/logotipo-fondo-oscuro.svg');
+import { WORDMARK_ON_DARK_ART, WORDMARK_ON_LIGHT_ART } from './brand_art';
 
 /** Width over height of the word mark's artwork. */
 export const WORDMARK_ASPECT = 5.403944879762226;
@@ -26,7 +25,7 @@ export function VentoroWordmark({ height, onDark, eager = false }: VentoroWordma
   return (
     <View style={size} accessible accessibilityRole="image" accessibilityLabel="Ventoro">
       <Image
-        source={dark ? ON_DARK : ON_LIGHT}
+        source={dark ? WORDMARK_ON_DARK_ART : WORDMARK_ON_LIGHT_ART}
         style={size}
         contentFit="contain"
         loading={eager ? 'eager' : undefined}

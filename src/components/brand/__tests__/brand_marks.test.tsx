@@ -52,3 +52,21 @@ describe('VentoroLogo', () => {
     expect(drawn()).toMatchObject({ width: 120, height: 120 });
   });
 });
+
+describe('the drawings the browser build carries inside its script', () => {
+  test.each([
+    ['MARK_ART', 'isotipo.svg'],
+    ['WORDMARK_ON_LIGHT_ART', 'logotipo.svg'],
+    ['WORDMARK_ON_DARK_ART', 'logotipo-fondo-oscuro.svg'],
+  ] as const)('%s is %s as packaged', (name, file) => {
+    const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const { join } = jest.requireActual<typeof import('node:path')>('node:path');
+    const web = jest.requireActual<typeof import('../brand_art.web')>('../brand_art.web');
+    const prefix = 'data:image/svg+xml;charset=utf-8,';
+    const uri = web[name].uri;
+    expect(uri.startsWith(prefix)).toBe(true);
+    expect(decodeURIComponent(uri.slice(prefix.length))).toBe(
+      readFileSync(join(__dirname, '../../../../assets/brand', file), 'utf8'),
+    );
+  });
+});
