@@ -132,7 +132,7 @@ export function productDetail(detail: ProductDetail): JsonMap {
     ...productCard(detail.card),
     images: [...detail.images],
     description: detail.description,
-    categories: detail.categories.map((ref) => ({ name: ref.name })),
+    categories: detail.categories.map((ref) => ({ id: ref.id, name: ref.name })),
     web_url: detail.webUrl,
   };
 }

@@ -53,11 +53,20 @@ function twoDigits(n: number): string {
 
 /**
  * "05/03/2026". Reads the UTC fields: a moment is passed through toCaracas first; a Caracas
- * wall-clock value (a date the service sent without an offset) and a value that names a day
- * rather than a moment (the exchange rate's date) are printed as they are.
+ * wall-clock value (a date the service sent without an offset) is printed as it is, and the
+ * exchange rate's date goes through formatRateDate.
  */
 export function formatDate(t: Date): string {
   return `${twoDigits(t.getUTCDate())}/${twoDigits(t.getUTCMonth() + 1)}/${t.getUTCFullYear()}`;
+}
+
+/**
+ * The exchange rate's date, wherever it is shown. It names the day the rate is for rather than a
+ * moment, so its own fields are printed unconverted: a day sent as UTC midnight must not become
+ * the Caracas evening before it.
+ */
+export function formatRateDate(date: Date): string {
+  return formatDate(date);
 }
 
 /** Minutes since midnight as a 12-hour clock: 0 → "12:00 a. m.", 1230 → "8:30 p. m.". */

@@ -167,14 +167,19 @@ export class Category {
 
 /** A category as a product detail names it. */
 export class CategoryRef {
+  /** Null when the record gives no usable id (ids are positive); the name is then all there is. */
+  readonly id: number | null;
   readonly name: string;
 
   constructor(init: RecordInit<CategoryRef>) {
+    this.id = init.id;
     this.name = init.name;
   }
 
   static fromJson(json: unknown): CategoryRef {
-    return new CategoryRef({ name: asString(asJson(json)['name']) });
+    const m = asJson(json);
+    const id = asInt(m['id']);
+    return new CategoryRef({ id: id > 0 ? id : null, name: asString(m['name']) });
   }
 }
 

@@ -1,6 +1,6 @@
 // The home page as one list of typed rows, top to bottom; the view only draws each kind. Also
 // the header's two rules that depend on the configuration: the rate line and the support chat.
-import { formatBs, formatDate } from '../../core/utils/formatters';
+import { formatBs, formatRateDate } from '../../core/utils/formatters';
 import type {
   AppConfig,
   Category,
@@ -121,12 +121,11 @@ export function homeStickyIndices(rows: readonly HomeRow[]): number[] {
 
 /**
  * "Tasa BCV: Bs 36,45 · 18/12/2026", without the date part when the rate has none; null until a
- * configuration is loaded. The rate's date names a day, so it is printed from its own fields and
- * not moved to Caracas time: a day sent as UTC midnight must not turn into the evening before.
+ * configuration is loaded.
  */
 export function rateLineText(config: AppConfig | null): string | null {
   if (config === null) return null;
   const { value, date } = config.rate;
   const amount = `Tasa BCV: ${formatBs(value)}`;
-  return date === null ? amount : `${amount} · ${formatDate(date)}`;
+  return date === null ? amount : `${amount} · ${formatRateDate(date)}`;
 }

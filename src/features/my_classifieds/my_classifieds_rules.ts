@@ -90,6 +90,27 @@ export function mainAction(classified: MyClassified): MainAction | null {
   }
 }
 
+/**
+ * A renewal repeated after one whose answer was lost, refused because the advertisement is no
+ * longer expired. The service gives every advertisement that is not expired this same answer,
+ * so the refusal alone does not say that the lost renewal went through: see renewedIn.
+ */
+export function renewalRefusedAfterLost(
+  failure: { readonly status: number; readonly code: string },
+  lostBefore: boolean,
+): boolean {
+  return lostBefore && failure.status === 409 && failure.code === 'estado_invalido';
+}
+
+/**
+ * The advertisement waits for payment in a freshly loaded list. It was expired when "Renovar"
+ * was pressed, and only a renewal leads from there to that stage. Not finding it (a later page,
+ * a list that failed) proves nothing.
+ */
+export function renewedIn(items: readonly MyClassified[], id: number): boolean {
+  return items.some((item) => item.card.id === id && item.estado.name === 'pendientePago');
+}
+
 /** "$180,00 · Hogar y muebles", leaving out an empty category. */
 export function priceCategoryLine(classified: MyClassified): string {
   return [classifiedPriceLabel(classified.card.price), classified.card.categoryName.trim()]

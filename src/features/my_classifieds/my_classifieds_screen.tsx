@@ -44,7 +44,9 @@ import {
   PUBLISH_FIRST_LABEL,
   PUBLISH_LABEL,
   RENEW_DIALOG,
+  renewalRefusedAfterLost,
   RENEWED_TEXT,
+  renewedIn,
   SAVED_TEXT,
 } from './my_classifieds_rules';
 import { openWebWithSession } from './web_with_session';
@@ -81,6 +83,23 @@ const openPublishForm = (editing?: MyClassified): Promise<unknown> =>
 const openClassifiedPage = (id: number) => void AppNavigator.openClassified(id);
 const classifiedKey = (classified: MyClassified) => String(classified.card.id);
 
+/**
+ * The requests on one advertisement whose answer may have been lost, and how a refusal is read:
+ * `doneBefore` tells whether the request before it, whose answer was lost, did the work. It may
+ * reload the list to find out; `reload` gives the list's fresh items.
+ */
+interface LostRepeats {
+  answers: LostAnswers;
+  doneBefore: (
+    failure: ApiException,
+    repeat: {
+      id: number;
+      lostBefore: boolean;
+      reload: () => Promise<readonly MyClassified[]>;
+    },
+  ) => boolean | Promise<boolean>;
+}
+
 export function MyClassifiedsScreen({
   api,
   session,
@@ -94,6 +113,7 @@ export function MyClassifiedsScreen({
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
   const [lostDeletes] = useState(() => new LostAnswers());
+  const [lostRenewals] = useState(() => new LostAnswers());
 
   const fetch = useCallback(
     (page: number) => endingExpiredSession(session, () => api.myClassifieds(page)),
@@ -126,35 +146,44 @@ export function MyClassifiedsScreen({
   );
 
   /**
-   * Runs an action on one advertisement. With `lost`, the ids whose delete got no answer: a
-   * repeat that finds nothing has done its work and counts as a success.
+   * Runs an action on one advertisement. With `lost`, a refusal after a request whose answer was
+   * lost may count as a success: the lost one did the work.
    */
   const _run = useCallback(
     async (
       classified: MyClassified,
       action: () => Promise<unknown>,
       successText: string,
-      lost?: LostAnswers,
+      lost?: LostRepeats,
     ) => {
       const id = classified.card.id;
       setBusy((old) => new Set(old).add(id));
+      let reloaded = false;
+      const reload = async () => {
+        reloaded = true;
+        await controller.refresh();
+        return controller.items;
+      };
       try {
         let failure: ApiException | null = null;
         try {
           await action();
         } catch (error) {
           if (!(error instanceof ApiException)) throw error;
-          const lostBefore = lost?.sentBefore(id) !== undefined;
-          if (lost === undefined || !deletedByLostRequest(error, lostBefore)) failure = error;
+          failure = error;
         }
-        lost?.ended(id, true, failure);
+        if (failure !== null && lost !== undefined) {
+          const lostBefore = lost.answers.sentBefore(id) !== undefined;
+          if (await lost.doneBefore(failure, { id, lostBefore, reload })) failure = null;
+        }
+        lost?.answers.ended(id, true, failure);
         if (!stillShown()) return;
         if (failure !== null) {
           _snack(failure.message);
           return;
         }
         _snack(successText);
-        await controller.refresh();
+        if (!reloaded) await controller.refresh();
       } finally {
         if (stillShown()) {
           setBusy((old) => {
@@ -172,21 +201,27 @@ export function MyClassifiedsScreen({
     async (classified: MyClassified) => {
       const confirmed = await showAppDialog(RENEW_DIALOG);
       if (confirmed !== true || !stillShown()) return;
-      await _run(classified, () => api.renewClassified(classified.card.id), RENEWED_TEXT);
+      await _run(classified, () => api.renewClassified(classified.card.id), RENEWED_TEXT, {
+        answers: lostRenewals,
+        // The refusal is the same for any advertisement that is not expired: only the
+        // reloaded list can show that the lost renewal went through.
+        doneBefore: async (failure, { id, lostBefore, reload }) =>
+          renewalRefusedAfterLost(failure, lostBefore) &&
+          stillShown() &&
+          renewedIn(await reload(), id),
+      });
     },
-    [api, stillShown, _run],
+    [api, stillShown, _run, lostRenewals],
   );
 
   const _delete = useCallback(
     async (classified: MyClassified) => {
       const confirmed = await showAppDialog(deleteDialog(classified));
       if (confirmed !== true || !stillShown()) return;
-      await _run(
-        classified,
-        () => api.deleteClassified(classified.card.id),
-        DELETED_TEXT,
-        lostDeletes,
-      );
+      await _run(classified, () => api.deleteClassified(classified.card.id), DELETED_TEXT, {
+        answers: lostDeletes,
+        doneBefore: (failure, { lostBefore }) => deletedByLostRequest(failure, lostBefore),
+      });
     },
     [api, stillShown, _run, lostDeletes],
   );

@@ -41,7 +41,7 @@ import { appFont } from '../../core/theme/app_typography';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import { openExternal } from '../../core/utils/links';
 import type { VentoroApi } from '../../data/api/ventoro_api';
-import type { ProductCard, ProductDetail } from '../../data/models/catalog';
+import type { CategoryRef, ProductCard, ProductDetail } from '../../data/models/catalog';
 import { statusTextColor } from '../../core/theme/status_colors';
 import { useAppScope, useCart } from '../../state/app_scope';
 import { messenger } from '../../state/messenger';
@@ -152,16 +152,21 @@ function ProductDetailView({
 const _ProductDetailView = ProductDetailView;
 
 /**
- * Opens the product list of a category the page names. The product record names its categories
- * only, so the id comes from the category list, asked for at the tap; a tap while one is being
- * looked up adds nothing.
+ * Opens the product list of a category the page names. One with its id opens at once, without
+ * subcategory chips: the page holds only the product's record, not the category tree. One named
+ * only (a record without ids) is looked up by its name in the category list, asked for at the
+ * tap. A tap while a lookup runs adds nothing.
  */
-function useCategoryOpener(api: Pick<VentoroApi, 'categories'>): (name: string) => void {
+function useCategoryOpener(api: Pick<VentoroApi, 'categories'>): (category: CategoryRef) => void {
   const { stillShown } = useOwnScreen();
   const looking = useRef(false);
   return useCallback(
-    (name: string) => {
+    ({ id, name }: CategoryRef) => {
       if (looking.current) return;
+      if (id !== null) {
+        void AppNavigator.openCategory({ id, name });
+        return;
+      }
       looking.current = true;
       void (async () => {
         try {
@@ -341,7 +346,7 @@ function ProductBody({
   product: ProductDetail;
   quantity: number;
   onQuantity: (quantity: number) => void;
-  onCategory: (name: string) => void;
+  onCategory: (category: CategoryRef) => void;
 }) {
   const theme = useAppTheme();
   const look = useComponentStyles();
@@ -392,7 +397,7 @@ function ProductBody({
               mode="outlined"
               style={look.chip.style}
               textStyle={look.chip.textStyle}
-              onPress={() => onCategory(category.name)}
+              onPress={() => onCategory(category)}
             >
               {category.name}
             </Chip>

@@ -1,8 +1,7 @@
 // What the profile tab shows, decided apart from the view: the header's letter and greeting, the
 // rows of each section and where they lead, the help links, the store's state, the rate row and
 // the appearance choices.
-import { toCaracas } from '../../core/utils/caracas_time';
-import { formatBs, formatDate } from '../../core/utils/formatters';
+import { formatBs, formatRateDate } from '../../core/utils/formatters';
 import type { User, UserStore } from '../../data/models/account';
 import type { AppConfig } from '../../data/models/catalog';
 import type { ThemeMode } from '../../state/app_state';
@@ -168,7 +167,7 @@ export function rateRow(config: AppConfig | null): RateRow | null {
   if (config === null) return null;
   const { value, date, source } = config.rate;
   const parts: string[] = [];
-  if (date !== null) parts.push(formatDate(toCaracas(date)));
+  if (date !== null) parts.push(formatRateDate(date));
   if (source.trim() !== '') parts.push(source.trim());
   return {
     title: `Tasa BCV: ${formatBs(value)}`,

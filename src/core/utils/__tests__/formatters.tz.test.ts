@@ -1,5 +1,6 @@
 import { asCaracasWallClock, toCaracas } from '../caracas_time';
-import { formatDate } from '../formatters';
+import { asDate } from '../../../data/models/json';
+import { formatDate, formatRateDate } from '../formatters';
 
 describe('formatDate', () => {
   test.each([
@@ -18,5 +19,19 @@ describe('formatDate', () => {
     const expiry = asCaracasWallClock(new Date(Date.UTC(2026, 2, 5)));
     expect(formatDate(toCaracas(expiry))).toBe('05/03/2026');
     expect(formatDate(expiry)).toBe('05/03/2026');
+  });
+});
+
+describe('formatRateDate', () => {
+  // The rate names a day: whatever the phone's zone, the day sent is the day shown.
+  test.each([
+    ['2026-12-18T00:00:00Z', '18/12/2026'],
+    ['2026-12-18T00:00:00.000Z', '18/12/2026'],
+    ['2026-12-18T00:00:00-04:00', '18/12/2026'],
+    ['2026-12-18', '18/12/2026'],
+    ['2026-03-01T00:00:00Z', '01/03/2026'],
+    ['2027-01-01T00:00:00Z', '01/01/2027'],
+  ])('%s → %s', (text, day) => {
+    expect(formatRateDate(asDate(text)!)).toBe(day);
   });
 });

@@ -207,10 +207,30 @@ describe('ProductDetail', () => {
     expect(detail.card).toStrictEqual(ProductCard.fromJson(FULL_PRODUCT));
     expect(detail.description).toBe('Harina de maíz precocida.');
     expect(detail.categories).toStrictEqual([
-      new CategoryRef({ name: 'Víveres' }),
-      new CategoryRef({ name: '5' }),
+      new CategoryRef({ id: 4, name: 'Víveres' }),
+      new CategoryRef({ id: null, name: '5' }),
     ]);
     expect(detail.webUrl).toBe('https://ventoro.example/p/12');
+  });
+});
+
+describe('CategoryRef reading', () => {
+  test.each<[string, unknown, number | null]>([
+    ['a number', 100, 100],
+    ['a numeric text', ' 101 ', 101],
+    ['a fraction, cut to its whole part', 102.9, 102],
+    // A record written before ids were sent, or one that lost its id: the name still serves.
+    ['no id at all', undefined, null],
+    ['null', null, null],
+    ['0, the parent of the top level and no category', 0, null],
+    ['a negative number', -3, null],
+    ['a text that is no number', 'viveres', null],
+    ['an object', { id: 100 }, null],
+    ['past the integers a double holds exactly', '9007199254740993', null],
+  ])('an id given as %s reads as %j', (_case, id, read) => {
+    expect(CategoryRef.fromJson({ id, name: 'Víveres' })).toStrictEqual(
+      new CategoryRef({ id: read, name: 'Víveres' }),
+    );
   });
 });
 

@@ -1,4 +1,11 @@
-import { _statusMessage, mainAction, priceCategoryLine } from '../my_classifieds_rules';
+import { ApiException, networkFailure } from '../../../core/api/api_exception';
+import {
+  _statusMessage,
+  mainAction,
+  priceCategoryLine,
+  renewalRefusedAfterLost,
+  renewedIn,
+} from '../my_classifieds_rules';
 import { myClassified } from './my_classified_fixtures';
 
 describe('_statusMessage', () => {
@@ -41,4 +48,39 @@ test.each([
   [12.5, '  ', '$12,50'],
 ])('price %j in %j: %j', (price, name, line) => {
   expect(priceCategoryLine(myClassified({ price, category: { slug: 'x', name } }))).toBe(line);
+});
+
+describe('a renewal repeated after one whose answer was lost', () => {
+  const notExpired = new ApiException(
+    409,
+    'estado_invalido',
+    'Solo se pueden renovar los anuncios vencidos.',
+  );
+  const tooMany = new ApiException(
+    409,
+    'demasiados_pendientes',
+    'Tienes 5 anuncios esperando pago.',
+  );
+  const notFound = new ApiException(404, 'no_encontrado', 'No encontramos lo que buscas.');
+
+  test.each([
+    [notExpired, true, true],
+    [notExpired, false, false],
+    [tooMany, true, false],
+    [notFound, true, false],
+    [networkFailure, true, false],
+  ])('%s after a lost one %j: the list must tell %j', (failure, lostBefore, ask) => {
+    expect(renewalRefusedAfterLost(failure, lostBefore)).toBe(ask);
+  });
+
+  test.each([
+    ['waiting for payment', [{ id: 813, estado: 'pendiente_pago' }], true],
+    ['still expired', [{ id: 813, estado: 'vencido' }], false],
+    ['published', [{ id: 813, estado: 'activo' }], false],
+    ['under review', [{ id: 813, estado: 'en_revision' }], false],
+    ['absent, another one waiting for payment', [{ id: 811, estado: 'pendiente_pago' }], false],
+    ['absent from an empty list', [], false],
+  ])('the reloaded advertisement %s: renewed %j', (_case, items, renewed) => {
+    expect(renewedIn(items.map(myClassified), 813)).toBe(renewed);
+  });
 });

@@ -21,6 +21,11 @@ const NEVERA = 'Nevera ejecutiva de 4 pies, casi nueva';
 const WEB_LINK = 'https://ventoro.com.ve/mis-anuncios?acceso=uno';
 
 const NOT_FOUND = new ApiException(404, 'no_encontrado', 'No encontramos lo que buscas.');
+const NOT_EXPIRED = new ApiException(
+  409,
+  'estado_invalido',
+  'Solo se pueden renovar los anuncios vencidos.',
+);
 
 /** A service over a list of the user's advertisements that renewing and deleting change. */
 function fakeApi(items: JsonMap[]) {
@@ -32,6 +37,8 @@ function fakeApi(items: JsonMap[]) {
       return pageOf(list.map(MyClassified.fromJson));
     }),
     renewClassified: jest.fn(async (id: number) => {
+      // As the service answers: only an expired advertisement can be renewed.
+      if (find(id)['estado'] !== 'vencido') throw NOT_EXPIRED;
       Object.assign(find(id), { estado: 'pendiente_pago', expires: null, motivo: null });
       return MyClassified.fromJson(find(id));
     }),
@@ -279,6 +286,68 @@ describe('actions', () => {
     expect(coche.getByText('Falta el pago')).toBeOnTheScreen();
     expect(coche.getByText('Pagar en la web')).toBeOnTheScreen();
     expect(coche.queryByText('Renovar')).toBeNull();
+  });
+
+  /** Renews an advertisement; with 'lost', the service handles it and the answer is lost. */
+  async function renewOnce(api: ReturnType<typeof fakeApi>, title: string, lost: boolean) {
+    if (lost) {
+      const renews = api.renewClassified.getMockImplementation()!;
+      api.renewClassified.mockImplementationOnce(async (id) => {
+        await renews(id).catch(() => undefined);
+        throw networkFailure;
+      });
+    }
+    fireEvent.press(tileOf(title).getByText('Renovar'));
+    await settle();
+    await answer('Renovar anuncio', true);
+  }
+
+  test('a renewal whose answer was lost: the repeat is refused, the list shows it renewed, so it is the success', async () => {
+    const { api, messenger } = await show();
+    await renewOnce(api, COCHE, true);
+    expect(messenger.current?.text).toBe('No pudimos conectar. Intenta de nuevo.');
+    expect(tileOf(COCHE).getByText('Vencido')).toBeOnTheScreen();
+    expect(api.myClassifieds).toHaveBeenCalledTimes(1);
+
+    await renewOnce(api, COCHE, false);
+    expect(api.renewClassified).toHaveBeenCalledTimes(2);
+    expect(messenger.current?.text).toBe('Renovado. Falta el pago en la web.');
+    // One reload both told and shows it.
+    expect(api.myClassifieds).toHaveBeenCalledTimes(2);
+    const coche = tileOf(COCHE);
+    expect(coche.getByText('Falta el pago')).toBeOnTheScreen();
+    expect(coche.getByText('Pagar en la web')).toBeOnTheScreen();
+    expect(coche.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('the repeat of a lost renewal is refused and the list shows it was not renewed: the refusal, over the fresh list', async () => {
+    const items = sampleJson();
+    const { api, messenger } = await show(items);
+    api.renewClassified.mockRejectedValueOnce(networkFailure);
+    await renewOnce(api, COCHE, false);
+    expect(messenger.current?.text).toBe('No pudimos conectar. Intenta de nuevo.');
+    // Published again meanwhile by other means (the web), not by the lost renewal.
+    Object.assign(
+      items.find((item) => item['id'] === 813)!,
+      { estado: 'activo' },
+    );
+
+    await renewOnce(api, COCHE, false);
+    expect(messenger.current?.text).toBe('Solo se pueden renovar los anuncios vencidos.');
+    expect(api.myClassifieds).toHaveBeenCalledTimes(2);
+    expect(tileOf(COCHE).getByText('Ver anuncio')).toBeOnTheScreen();
+  });
+
+  test('a delete whose answer was lost does not make a renewal’s refusal a success', async () => {
+    const { api, messenger } = await show();
+    api.deleteClassified.mockRejectedValueOnce(networkFailure);
+    await choose(COCHE, 'Eliminar');
+    await answer('Eliminar anuncio', true);
+    api.renewClassified.mockRejectedValueOnce(NOT_EXPIRED);
+    await renewOnce(api, COCHE, false);
+    expect(messenger.current?.text).toBe('Solo se pueden renovar los anuncios vencidos.');
+    expect(api.myClassifieds).toHaveBeenCalledTimes(1);
+    expect(tileOf(COCHE).getByText('Renovar')).toBeOnTheScreen();
   });
 
   test('dismissing the renewal dialog sends nothing', async () => {

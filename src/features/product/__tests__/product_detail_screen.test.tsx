@@ -248,18 +248,74 @@ describe('the category chips', () => {
   const ALL = [VIVERES, category(3, 'Bebidas'), HARINAS, category(11, 'Granos', 1)];
 
   test.each([
-    ['Víveres', { title: 'Víveres', categoryId: 1, children: [HARINAS, ALL[3]] }],
-    ['Harinas', { title: 'Harinas', categoryId: 12, children: [] }],
-  ])('"%s" opens that category’s product list', async (name, params) => {
-    const scope = productScope();
+    [
+      { id: 1, name: 'Víveres' },
+      { title: 'Víveres', categoryId: 1 },
+    ],
+    // An id the category list does not have is still the record's word: the list is not asked.
+    [
+      { id: 77, name: 'Harinas' },
+      { title: 'Harinas', categoryId: 77 },
+    ],
+    [
+      { id: '12', name: 'Harinas' },
+      { title: 'Harinas', categoryId: 12 },
+    ],
+  ])('a category given with its id, %j, opens its product list at once', async (ref, params) => {
+    const scope = productScope({ ...FULL_PRODUCT, categories: [ref] });
     scope.api.categories.mockResolvedValue(ALL);
     const push = jest.spyOn(rootNavigation, 'pushScreen').mockResolvedValue(undefined);
     await open(scope);
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('button', { name: ref.name }));
+    expect(push).toHaveBeenCalledWith('ProductList', {
+      ...params,
+      children: [],
+      order: 'recientes',
+    });
     await settle();
-    expect(push).toHaveBeenCalledWith('ProductList', { ...params, order: 'recientes' });
+    expect(scope.api.categories).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledTimes(1);
     expect(messenger.current).toBeNull();
   });
+
+  test('a tap on a category with its id while one without is looked up adds nothing', async () => {
+    const scope = productScope({
+      ...FULL_PRODUCT,
+      categories: [{ id: 1, name: 'Víveres' }, { name: 'Harinas' }],
+    });
+    const answer = deferred<typeof ALL>();
+    scope.api.categories.mockReturnValue(answer.promise);
+    const push = jest.spyOn(rootNavigation, 'pushScreen').mockResolvedValue(undefined);
+    await open(scope);
+    fireEvent.press(screen.getByRole('button', { name: 'Harinas' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Víveres' }));
+    expect(push).not.toHaveBeenCalled();
+    await act(async () => answer.resolve(ALL));
+    await settle();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][1]).toMatchObject({ categoryId: 12 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Víveres' }));
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(push.mock.calls[1][1]).toMatchObject({ categoryId: 1, children: [] });
+  });
+
+  test.each([
+    ['Víveres', { title: 'Víveres', categoryId: 1, children: [HARINAS, ALL[3]] }],
+    ['Harinas', { title: 'Harinas', categoryId: 12, children: [] }],
+  ])(
+    'named without an id, "%s" is found by its name and opens with its subcategories',
+    async (name, params) => {
+      const scope = productScope();
+      scope.api.categories.mockResolvedValue(ALL);
+      const push = jest.spyOn(rootNavigation, 'pushScreen').mockResolvedValue(undefined);
+      await open(scope);
+      fireEvent.press(screen.getByRole('button', { name }));
+      await settle();
+      expect(push).toHaveBeenCalledWith('ProductList', { ...params, order: 'recientes' });
+      expect(messenger.current).toBeNull();
+    },
+  );
 
   test('taps while the list is on its way open it once', async () => {
     const scope = productScope();

@@ -1,5 +1,6 @@
 import { User, UserStore } from '../../../data/models/account';
 import { AppConfig } from '../../../data/models/catalog';
+import { rateLineText } from '../../home/home_rows';
 import {
   appearanceFitsInRow,
   avatarLetter,
@@ -58,7 +59,7 @@ test('the store panel needs the store role and a store record; the seller card a
 
 describe('with and without a configuration', () => {
   const config = AppConfig.fromJson({
-    rate: { value: 36.45, date: '2026-12-18T23:30:00-04:00', source: 'BCV' },
+    rate: { value: 36.45, date: '2026-12-18T00:00:00-04:00', source: 'BCV' },
     whatsapp_soporte: '+58 424-123-4500',
     links: { terminos: 'https://ventoro.com.ve/terminos/', privacidad: '  ', registro_tienda: '' },
   });
@@ -84,13 +85,24 @@ describe('with and without a configuration', () => {
     expect(helpLinks(config, false).at(-1)).toMatchObject({ subtitle: 'Solicitud en la web' });
   });
 
-  test('the rate row gives the Caracas date and the source, each only when present', () => {
-    // 23:30 in Caracas is already the next day in UTC.
+  test('the rate row gives the date and the source, each only when present', () => {
     expect(rateRow(config)).toEqual({ title: 'Tasa BCV: Bs 36,45', subtitle: '18/12/2026 · BCV' });
     expect(rateRow(AppConfig.fromJson({ rate: { value: 40, source: 'BCV' } }))?.subtitle).toBe(
       'BCV',
     );
     expect(rateRow(AppConfig.fromJson({ rate: { value: 40 } }))?.subtitle).toBeNull();
+  });
+
+  // The day the rate is for, as home's rate line prints it.
+  test.each([
+    ['UTC midnight', '2026-12-18T00:00:00Z', '18/12/2026'],
+    ['Caracas midnight', '2026-12-18T00:00:00-04:00', '18/12/2026'],
+    ['a day without a time', '2026-12-18', '18/12/2026'],
+    ['UTC midnight of the new year', '2027-01-01T00:00:00Z', '01/01/2027'],
+  ])('a rate dated at %s (%s) is of %s, on the profile and on home', (_case, date, day) => {
+    const dated = AppConfig.fromJson({ rate: { value: 36.45, date, source: ' BCV ' } });
+    expect(rateRow(dated)?.subtitle).toBe(`${day} · BCV`);
+    expect(rateLineText(dated)).toBe(`Tasa BCV: Bs 36,45 · ${day}`);
   });
 });
 
