@@ -3,6 +3,7 @@
 
 import {
   asBool,
+  asCalendarDay,
   asDate,
   asDouble,
   asDoubleOrNull,
@@ -317,6 +318,7 @@ export function pictureList(links: unknown, cardImage: string): string[] {
 export class ExchangeRate {
   /** Bolívares per dollar. */
   readonly value: number;
+  /** The day the rate is for, as the service wrote it (UTC midnight of that day). */
   readonly date: Date | null;
   readonly source: string;
 
@@ -330,7 +332,7 @@ export class ExchangeRate {
     const m = asJson(json);
     return new ExchangeRate({
       value: asDouble(m['value']),
-      date: asDate(m['date']),
+      date: asCalendarDay(m['date']),
       source: asString(m['source']),
     });
   }

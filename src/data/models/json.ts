@@ -147,6 +147,17 @@ export function asDate(v: unknown): Date | null {
   return new Date(wallMs - offsetMs);
 }
 
+/**
+ * The calendar day a date text names, as written (UTC midnight of that day), whatever its time
+ * and offset: for values that name a day rather than a moment (the exchange rate's date), which
+ * must not move to the day before or after in another zone. Null where `asDate` is null.
+ */
+export function asCalendarDay(v: unknown): Date | null {
+  if (asDate(v) === null) return null;
+  const m = ISO_DATE.exec((v as string).trim())!;
+  return new Date(utcMs(Number(m[1]), Number(m[2]), Number(m[3]), 0, 0, 0, 0));
+}
+
 /** One page of a list answer; more pages follow while page < totalPages. */
 export class Paginated<T> {
   constructor(

@@ -387,7 +387,8 @@ describe('configuration and home', () => {
       timezone: 'America/Caracas',
     });
     expect(config.rate.value).toBe(36.52);
-    expect(config.rate.date?.toISOString()).toBe('2026-03-05T13:00:00.000Z');
+    // The day the rate is for, as written, whatever the time beside it.
+    expect(config.rate.date?.toISOString()).toBe('2026-03-05T00:00:00.000Z');
     expect(config.rate.source).toBe('BCV');
     expect(config.whatsappSoporte).toBe('584121112233');
     expect(config.app).toMatchObject({

@@ -1,5 +1,6 @@
 import { instantMs, isCaracasWallClock } from '../../../core/utils/caracas_time';
-import { asDate } from '../json';
+import { formatRateDate } from '../../../core/utils/formatters';
+import { asCalendarDay, asDate } from '../json';
 
 function utcFields(date: Date): number[] {
   return [
@@ -96,5 +97,24 @@ describe('asDate rejects what is not an ISO-8601 date', () => {
     [{ date: '2026-03-05' }],
   ])('%p → null', (value) => {
     expect(asDate(value)).toBeNull();
+  });
+});
+
+describe('asCalendarDay: the day a date text names, as written', () => {
+  test.each([
+    ['2026-12-18', '2026-12-18'],
+    ['2026-12-18T00:00:00Z', '2026-12-18'],
+    ['2026-12-18T00:00:00', '2026-12-18'],
+    ['2026-12-18T23:30:00-04:00', '2026-12-18'],
+    ['2026-12-18T01:00:00+05:00', '2026-12-18'],
+  ])('%s is the %s', (text, day) => {
+    expect(asCalendarDay(text)?.toISOString().slice(0, 10)).toBe(day);
+    expect(formatRateDate(asCalendarDay(text)!)).toBe(
+      `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`,
+    );
+  });
+
+  test.each([['2026-02-30'], ['mañana'], [''], [null], [20261218]])('%p is no day', (value) => {
+    expect(asCalendarDay(value)).toBeNull();
   });
 });
