@@ -274,9 +274,11 @@ describe('faults on the order road', () => {
     await signIn(page);
     await seen(page, /^Pedido #?\d+/).waitFor();
     // A page that needs no sign-in, opened afresh: the stored session comes back first, and
-    // the favourites are asked for once it has. Only then does the service end the session, so
-    // that it ends during use and not during the restore (which signs out without a message).
-    const restored = page.waitForRequest((r) => r.url() === `${API}/me/favorites`);
+    // the favourites are asked for once it has. Only once their answer is in does the service
+    // end the session, so that it ends during use: not during the restore (which signs out
+    // without a message), nor under the favourites' request (whose refusal would open the login
+    // before the heart is pressed).
+    const restored = page.waitForResponse((r) => r.url() === `${API}/me/favorites`);
     await page.goto(`${session.server.url}/producto/5105`);
     const favorite = page
       .getByLabel('Agregar a favoritos', { exact: true })
