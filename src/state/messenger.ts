@@ -27,19 +27,39 @@ export class Messenger extends Listenable {
   private _current: SnackMessage | null = null;
   private _nextId = 1;
   private _bottomInset = 0;
+  /** The bars pinned over the bottom of the screen on show (a form's button, a cart's total). */
+  private readonly _bars = new Map<object, number>();
 
   get current(): SnackMessage | null {
     return this._current;
   }
 
-  /** Points kept free at the bottom of the screen (the shell's tab bar); messages float above. */
+  /**
+   * Points kept free at the bottom of the screen: the shell's tab bar and every bar pinned above
+   * it; messages float above them all.
+   */
   get bottomInset(): number {
-    return this._bottomInset;
+    let points = this._bottomInset;
+    for (const height of this._bars.values()) points += height;
+    return points;
   }
 
+  /** The shell's own bar. */
   setBottomInset(points: number): void {
     if (points === this._bottomInset) return;
     this._bottomInset = points;
+    this.notify();
+  }
+
+  /**
+   * A bar pinned at the bottom of what is on show, `points` high, stacked on the shell's bar;
+   * `owner` names it for later calls. Zero or less takes it away.
+   */
+  keepClear(owner: object, points: number): void {
+    const kept = Math.max(0, Math.round(points));
+    if ((this._bars.get(owner) ?? 0) === kept) return;
+    if (kept === 0) this._bars.delete(owner);
+    else this._bars.set(owner, kept);
     this.notify();
   }
 

@@ -1,8 +1,17 @@
 // The one frame of every pushed screen: the top bar outside the scrolling part, explicit safe-area
 // edges (the app draws edge to edge), content kept to a readable width, and three presets:
 // "fixed" (the body manages its own scrolling: lists, grids), "scroll" (one scrolling page) and
-// "form" (a scrolling form that stays clear of the keyboard).
-import type { ReactElement, ReactNode } from 'react';
+// "form" (a scrolling form that stays clear of the keyboard). A bar under the scrolling part
+// keeps short messages above it, and a form can bring any of its parts into sight.
+import {
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -16,13 +25,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../core/theme/app_theme';
 import { ICON_BUTTON_TARGET, useComponentStyles } from '../../core/theme/component_styles';
+import { FormErrorText } from './form_parts';
 import { MaxWidthBox } from './max_width_box';
+import { useKeepSnackClear } from './snackbar_host';
 import { useCloseScreen } from './use_close_screen';
 
 export type ScreenPreset = 'fixed' | 'scroll' | 'form';
 
 export const CONTENT_MAX_WIDTH = 840;
 export const FORM_MAX_WIDTH = 480;
+/** Room left above a part brought into sight, so its label is not flush with the top bar. */
+const REVEAL_MARGIN = 16;
+
+/** What a scrolling frame offers the screen inside it. */
+export interface FrameScroll {
+  /** Scrolls so that `view` (a part of the scrolling content) stands near the top. */
+  reveal(view: View | null): void;
+}
 
 export interface ScreenFrameProps {
   /** The top bar's title. */
@@ -52,6 +71,8 @@ export interface ScreenFrameProps {
    * the bottom inset on its own background.
    */
   footer?: ReactNode;
+  /** Filled with the frame's scrolling ("scroll" and "form" presets); see useScrollAnchors. */
+  scroll?: RefObject<FrameScroll | null>;
   children: ReactNode;
 }
 
@@ -67,6 +88,7 @@ export function ScreenFrame({
   refreshControl,
   bottomInset = true,
   footer,
+  scroll: scrollHandle,
   children,
 }: ScreenFrameProps) {
   const theme = useAppTheme();
@@ -76,6 +98,27 @@ export function ScreenFrame({
   const back = showBack ? (onBack ?? closeScreen) : undefined;
   const inset = bottomInset ? insets.bottom : 0;
   const bottom = footer === undefined ? inset : 0;
+  const scrollView = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  useImperativeHandle(
+    scrollHandle,
+    () => ({
+      reveal(view) {
+        const into = content.current;
+        if (view === null || into === null) return;
+        // Both measured where they stand now: the difference is the part's place in the content.
+        view.measureInWindow((_x, y) => {
+          into.measureInWindow((_cx, contentY) => {
+            scrollView.current?.scrollTo({
+              y: Math.max(0, y - contentY - REVEAL_MARGIN),
+              animated: true,
+            });
+          });
+        });
+      },
+    }),
+    [],
+  );
 
   let body: ReactNode;
   if (preset === 'fixed') {
@@ -90,12 +133,13 @@ export function ScreenFrame({
             </MaxWidthBox>
           )}
         </View>
-        {_footer(footer, inset, theme.colors.surface)}
+        <_Footer footer={footer} inset={inset} background={theme.colors.surface} />
       </>
     );
   } else {
     const scroll = (
       <ScrollView
+        ref={scrollView}
         style={styles.fill}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical={refreshControl !== undefined}
@@ -105,23 +149,25 @@ export function ScreenFrame({
           { paddingBottom: bottom + (preset === 'form' ? 24 : 0) },
         ]}
       >
-        <MaxWidthBox
-          maxWidth={maxWidth ?? (preset === 'form' ? FORM_MAX_WIDTH : CONTENT_MAX_WIDTH)}
-        >
-          {children}
-        </MaxWidthBox>
+        <View ref={content} collapsable={false}>
+          <MaxWidthBox
+            maxWidth={maxWidth ?? (preset === 'form' ? FORM_MAX_WIDTH : CONTENT_MAX_WIDTH)}
+          >
+            {children}
+          </MaxWidthBox>
+        </View>
       </ScrollView>
     );
     body =
       preset === 'form' ? (
         <KeyboardAvoidingView behavior="padding" style={styles.fill}>
           {scroll}
-          {_footer(footer, inset, theme.colors.surface)}
+          <_Footer footer={footer} inset={inset} background={theme.colors.surface} />
         </KeyboardAvoidingView>
       ) : (
         <>
           {scroll}
-          {_footer(footer, inset, theme.colors.surface)}
+          <_Footer footer={footer} inset={inset} background={theme.colors.surface} />
         </>
       );
   }
@@ -165,12 +211,93 @@ export function ScreenFrame({
   );
 }
 
-function _footer(footer: ReactNode, inset: number, background: string): ReactNode {
+function Footer({
+  footer,
+  inset,
+  background,
+}: {
+  footer: ReactNode;
+  inset: number;
+  background: string;
+}) {
+  const keepClear = useKeepSnackClear(footer !== undefined);
   if (footer === undefined) return null;
-  return <View style={{ paddingBottom: inset, backgroundColor: background }}>{footer}</View>;
+  return (
+    <View
+      testID="screen-footer"
+      onLayout={keepClear}
+      style={{ paddingBottom: inset, backgroundColor: background }}
+    >
+      {footer}
+    </View>
+  );
 }
+
+export interface FormFooterProps {
+  /** The form's last failure, drawn just above its button, where the user is looking. */
+  message?: string | null;
+  /** The width the bar's content is kept to, as the form's. */
+  maxWidth?: number;
+  children: ReactNode;
+}
+
+/** A form's pinned bar (the frame's `footer`): its message, then its one button. */
+export function FormFooter({
+  message = null,
+  maxWidth = FORM_MAX_WIDTH,
+  children,
+}: FormFooterProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.bar, { borderTopColor: theme.colors.outlineVariant }]}>
+      <MaxWidthBox maxWidth={maxWidth} style={styles.barContent}>
+        <FormErrorText message={message} />
+        {children}
+      </MaxWidthBox>
+    </View>
+  );
+}
+
+export interface ScrollAnchors<K extends string> {
+  /** For the frame's `scroll`. */
+  frame: RefObject<FrameScroll | null>;
+  /** The `ref` of the view that stands for `key`. */
+  anchor(key: K): (view: View | null) => void;
+  /** Brings the view of `key` into sight; nothing when it is not drawn. */
+  reveal(key: K): void;
+}
+
+/** Named parts of a scrolling frame's content that the screen can bring into sight. */
+export function useScrollAnchors<K extends string>(): ScrollAnchors<K> {
+  const frame = useRef<FrameScroll | null>(null);
+  const views = useRef(new Map<K, View>());
+  const refs = useRef(new Map<K, (view: View | null) => void>());
+  const anchor = useCallback((key: K) => {
+    let ref = refs.current.get(key);
+    if (ref === undefined) {
+      ref = (view: View | null) => {
+        if (view === null) views.current.delete(key);
+        else views.current.set(key, view);
+      };
+      refs.current.set(key, ref);
+    }
+    return ref;
+  }, []);
+  const reveal = useCallback((key: K) => {
+    frame.current?.reveal(views.current.get(key) ?? null);
+  }, []);
+  return useMemo(() => ({ frame, anchor, reveal }), [anchor, reveal]);
+}
+
+const _Footer = Footer;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   formContent: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 8 },
+  bar: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  barContent: { gap: 8 },
 });

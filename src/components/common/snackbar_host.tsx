@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { BUTTON_TAP_CONTENT, SNACK_RADIUS } from '../../core/theme/component_styles';
@@ -62,6 +63,44 @@ export function SnackbarHost({ messenger = appMessenger, wrapperStyle }: Snackba
       )}
     </Snackbar>
   );
+}
+
+/**
+ * For a bar pinned at the bottom of a screen (a form's button, a cart's total, a floating
+ * button): give the returned function to the bar's `onLayout`, and while the bar is on show
+ * (`active`, and its screen is the one in front) messages float above it rather than over it.
+ */
+export function useKeepSnackClear(
+  active = true,
+  messenger: Messenger = appMessenger,
+): (event: LayoutChangeEvent) => void {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      // A stand-in navigation (a test's) may offer only what its screen uses.
+      if (navigation?.addListener === undefined) return () => {};
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = () => navigation?.isFocused?.() ?? true;
+  const inFront = useSyncExternalStore(subscribe, focused, focused);
+  const [height, setHeight] = useState(0);
+  const [owner] = useState(() => ({}));
+
+  const shown = active && inFront;
+  useEffect(() => {
+    if (!shown) return;
+    messenger.keepClear(owner, height);
+    return () => messenger.keepClear(owner, 0);
+  }, [messenger, owner, shown, height]);
+
+  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
 }
 
 const styles = StyleSheet.create({

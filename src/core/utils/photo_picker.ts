@@ -1,5 +1,6 @@
-// Photos from the camera or the gallery as in-memory upload records. Limits per form, sizes,
-// previews and uploads belong to the forms; this only picks, names and reads.
+// Photos from the camera or the gallery as in-memory upload records. What a form takes of them
+// (photo_checks), previews and uploads are the forms' business; this only picks, names, reads
+// and counts.
 import { platformImagePicker, type ImagePickerAdapter } from '../platform/image_picker';
 import { UploadImage } from './upload_image';
 
@@ -31,15 +32,33 @@ export function photoMediaType(fileName: string): string {
   }
 }
 
+/** One pick: the photos kept and read (at most the `max` asked for) and how many were chosen. */
+export interface PhotoBatch {
+  readonly photos: UploadImage[];
+  /** Every file the picker answered with, the ones past `max` too (they were not read). */
+  readonly chosen: number;
+}
+
 /**
- * At most `max` photos (one from the camera), in the picker's order; an empty list when the
- * user cancelled. Catches nothing: a refused permission or an unreadable file fails the whole call.
+ * What the forms pick through: `pickPhotoBatch`, or in tests a plain list (every photo of which
+ * counts as chosen).
  */
-export async function pickPhotos(
+export type PhotoPicker = (
+  camera: boolean,
+  max: number,
+  options?: PickPhotosOptions,
+) => Promise<PhotoBatch | readonly UploadImage[]>;
+
+/**
+ * At most `max` photos (one from the camera), in the picker's order, and the number chosen, so
+ * that a form can say how many did not fit; none when the user cancelled. Catches nothing: a
+ * refused permission or an unreadable file fails the whole call.
+ */
+export async function pickPhotoBatch(
   camera: boolean,
   max: number,
   { quality = DEFAULT_PHOTO_QUALITY, picker = platformImagePicker }: PickPhotosOptions = {},
-): Promise<UploadImage[]> {
+): Promise<PhotoBatch> {
   const scale = Math.min(Math.max(quality, 0), 100) / 100;
   const files = camera
     ? await picker.takePhoto(scale)
@@ -51,7 +70,16 @@ export async function pickPhotos(
     const bytes = await file.read();
     photos.push(new UploadImage(name, bytes, photoMediaType(name)));
   }
-  return photos;
+  return { photos, chosen: files.length };
+}
+
+/** The photos of `pickPhotoBatch` alone. */
+export async function pickPhotos(
+  camera: boolean,
+  max: number,
+  options: PickPhotosOptions = {},
+): Promise<UploadImage[]> {
+  return (await pickPhotoBatch(camera, max, options)).photos;
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

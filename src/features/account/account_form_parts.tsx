@@ -4,6 +4,7 @@ import { forwardRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
+import { useFieldIconTooltip } from '../../components/common/field_icon_tooltip';
 import { FormTextField, type FormTextFieldProps } from '../../components/common/form_parts';
 import { ScreenFrame } from '../../components/common/screen_frame';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -38,27 +39,36 @@ export function AccountFormPage({ title, onBack, children, body }: AccountFormPa
 
 export type PasswordFieldProps = Omit<FormTextFieldProps, 'secureTextEntry' | 'right'>;
 
-/** Obscured until the eye button shows it; the button's label says what a press will do. */
+/**
+ * Obscured until the eye button shows it; the button's label and tooltip say what a press will
+ * do.
+ */
 export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(
   function PasswordField(props, ref) {
     const [hidden, setHidden] = useState(true);
+    const label = hidden ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL;
+    const tooltip = useFieldIconTooltip(label);
     return (
-      <FormTextField
-        ref={ref}
-        autoCapitalize="none"
-        autoCorrect={false}
-        {...props}
-        secureTextEntry={hidden}
-        right={
-          <TextInput.Icon
-            icon={hidden ? 'eye-outline' : 'eye-off-outline'}
-            accessibilityLabel={hidden ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL}
-            forceTextInputFocus={false}
-            onPress={() => setHidden((h) => !h)}
-            style={ICON_BUTTON_TARGET}
-          />
-        }
-      />
+      <>
+        <FormTextField
+          ref={ref}
+          autoCapitalize="none"
+          autoCorrect={false}
+          {...props}
+          secureTextEntry={hidden}
+          right={
+            <TextInput.Icon
+              {...tooltip.triggers}
+              icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+              accessibilityLabel={label}
+              forceTextInputFocus={false}
+              onPress={() => setHidden((h) => !h)}
+              style={ICON_BUTTON_TARGET}
+            />
+          }
+        />
+        {tooltip.bubble}
+      </>
     );
   },
 );

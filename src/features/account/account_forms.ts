@@ -1,6 +1,7 @@
 // The rules of the sign-in, sign-up and password-reset forms. Each rule gives the message to show
 // under its field, or null when the text passes. Passwords are checked as typed: white space counts.
 
+import { normalizeVePhone } from '../../core/utils/phone';
 import { characterCount } from '../../core/utils/text';
 
 export type FieldRule = (text: string) => string | null;
@@ -17,11 +18,18 @@ export const loginPasswordRule: FieldRule = (text) =>
 export const nameRule: FieldRule = (text) =>
   characterCount(text.trim()) >= 3 ? null : 'Escribe tu nombre y apellido.';
 
-export const emailRule: FieldRule = (text) =>
-  text.includes('@') ? null : 'Escribe un correo válido.';
+export const EMAIL_MESSAGE = 'Escribe un correo válido.';
+export const PHONE_MESSAGE = 'Escribe tu teléfono con el código de área.';
 
+export const emailRule: FieldRule = (text) => (text.includes('@') ? null : EMAIL_MESSAGE);
+
+/** The sign-up's phone: ten digits or more, however they are written. */
 export const phoneRule: FieldRule = (text) =>
-  text.replace(/[^0-9]/g, '').length >= 10 ? null : 'Escribe tu teléfono con el código de área.';
+  text.replace(/[^0-9]/g, '').length >= 10 ? null : PHONE_MESSAGE;
+
+/** A phone that must be a Venezuelan number (normalizeVePhone), said as the sign-up says it. */
+export const vePhoneRule: FieldRule = (text) =>
+  normalizeVePhone(text) === null ? PHONE_MESSAGE : null;
 
 export const newPasswordRule: FieldRule = (text) =>
   characterCount(text) >= 8 ? null : 'Usa al menos 8 caracteres.';

@@ -18,12 +18,21 @@ import {
 } from '../../data/models/checkout';
 import type { CartController } from '../../state/cart_controller';
 import { Listenable } from '../../state/listenable';
+import { emailRule, vePhoneRule, type FieldRule } from '../account/account_forms';
 
 export const REQUIRED_FIELD_MESSAGE = 'Este dato es obligatorio.';
 export const NOTE_MAX_CHARACTERS = 300;
 export const CHANGES_TITLE = 'Tu carrito cambió';
 export const CHANGES_BUTTON = 'Revisar';
 export const CHANGES_CLOSING = 'Actualizamos tu carrito. Revisa el total antes de enviar.';
+/** A success without an order number: nothing says the order exists, so the shopper may repeat. */
+export const UNCONFIRMED_MESSAGE = 'No pudimos confirmar tu pedido. Intenta de nuevo.';
+
+/** The fields checked beyond being filled in, with the rules the account forms use for them. */
+const FIELD_RULES: Readonly<Record<string, FieldRule>> = {
+  telefono: vePhoneRule,
+  email: emailRule,
+};
 
 /** What the form asks of the screen around it. */
 export interface CheckoutFormHost {
@@ -42,8 +51,19 @@ export interface CheckoutFormDeps {
   cart: CartController;
   session: { expire(): Promise<void> | void; reloadUser(): Promise<void> };
   host: CheckoutFormHost;
+  /**
+   * Makes sure someone is signed in before a request goes out (the session may have ended under
+   * the form): true, or a wait for the login's outcome. Signed in unless given.
+   */
+  signIn?: () => boolean | Promise<boolean>;
   /** Tests pass their own keys. */
   makeKey?: () => string;
+}
+
+/** The part of the form to bring into sight after a failed check, with a count per request. */
+export interface Attention {
+  readonly target: string;
+  readonly seq: number;
 }
 
 /** The field's label, marked when the shopper may leave it empty. */
@@ -131,26 +151,44 @@ export class CheckoutFormState extends Listenable {
   private _fieldMessages = new Map<string, string>();
   private _key: string | null = null;
   private _keyFingerprint: string | null = null;
+  private _attention: Attention | null = null;
+  /** The order went out or the cart emptied: the form is leaving, nothing of it is kept. */
+  private _finished = false;
+  private readonly _initialTexts: ReadonlyMap<string, string>;
+  private readonly _initialShipping: string | null;
+  private readonly _initialPayment: string | null;
   private readonly _api: CheckoutFormDeps['api'];
   private readonly _cart: CartController;
   private readonly _session: CheckoutFormDeps['session'];
   private readonly _host: CheckoutFormHost;
+  private readonly _signIn: () => boolean | Promise<boolean>;
   private readonly _makeKey: () => string;
 
   constructor(
     readonly options: CheckoutOptions,
     user: User | null,
-    { api, cart, session, host, makeKey = newIdempotencyKey }: CheckoutFormDeps,
+    {
+      api,
+      cart,
+      session,
+      host,
+      signIn = () => true,
+      makeKey = newIdempotencyKey,
+    }: CheckoutFormDeps,
   ) {
     super();
     this._api = api;
     this._cart = cart;
     this._session = session;
     this._host = host;
+    this._signIn = signIn;
     this._makeKey = makeKey;
     this._texts = _prefill(options.fields, user);
+    this._initialTexts = new Map(this._texts);
     this._shipping = options.shipping[0]?.id ?? null;
     this._payment = options.payment[0]?.id ?? null;
+    this._initialShipping = this._shipping;
+    this._initialPayment = this._payment;
   }
 
   get fields(): readonly CheckoutField[] {
@@ -203,6 +241,23 @@ export class CheckoutFormState extends Listenable {
     return this._key;
   }
 
+  /** Set after a failed check: the first field with a message, to bring into sight. */
+  get attention(): Attention | null {
+    return this._attention;
+  }
+
+  /** Something was typed or chosen since the form opened, and the order has not gone out. */
+  get hasChanges(): boolean {
+    if (this._finished) return false;
+    if (this._note !== '') return true;
+    if (this._shipping !== this._initialShipping || this._payment !== this._initialPayment) {
+      return true;
+    }
+    return this.fields.some(
+      (field) => this.fieldText(field.key) !== this._initialTexts.get(field.key),
+    );
+  }
+
   setField(key: string, text: string): void {
     if (!this._texts.has(key) || this._texts.get(key) === text) return;
     this._texts.set(key, text);
@@ -243,17 +298,27 @@ export class CheckoutFormState extends Listenable {
     });
   }
 
-  /** Runs every field's rule and shows the messages; true when all fields are valid. */
+  /**
+   * Runs every field's rule and shows the messages; true when all fields are valid. The first
+   * field with a message is the one to bring into sight.
+   */
   validate(): boolean {
     const messages = new Map<string, string>();
     for (const field of this.fields) {
+      const text = this.fieldText(field.key).trim();
+      const rule = FIELD_RULES[field.key];
       const message =
-        field.required && this.fieldText(field.key).trim() === ''
-          ? REQUIRED_FIELD_MESSAGE
-          : this._serverFieldErrors[field.key];
+        text === ''
+          ? field.required
+            ? REQUIRED_FIELD_MESSAGE
+            : this._serverFieldErrors[field.key]
+          : (rule?.(text) ?? this._serverFieldErrors[field.key]);
       if (message !== undefined) messages.set(field.key, message);
     }
     this._fieldMessages = messages;
+    const first = messages.keys().next();
+    if (!first.done)
+      this._attention = { target: first.value, seq: (this._attention?.seq ?? 0) + 1 };
     this.notify();
     return messages.size === 0;
   }
@@ -268,11 +333,14 @@ export class CheckoutFormState extends Listenable {
     this.notify();
     let applied: CartChange[] = [];
     try {
+      const ready = this._signedIn();
+      if (ready !== true && !(await ready)) return;
       const quote = await this._api.quote(this.request());
       // The cart follows the service even when the shopper has already left.
       applied = this._cart.applyServerChanges(quote.cambios);
       if (!this._shown()) return;
       if (this._cart.isEmpty) {
+        this._finished = true;
         this._host.close();
         return;
       }
@@ -304,11 +372,20 @@ export class CheckoutFormState extends Listenable {
     this._error = null;
     this.notify();
     try {
+      const ready = this._signedIn();
+      if (ready !== true && !(await ready)) return;
       const created = await this._api.createOrder(request, this._key);
+      if (created.number.trim() === '') {
+        // An answer without an order number says nothing of the order: the cart and the key
+        // stay, so pressing again repeats the same request and the service answers for it.
+        if (this._shown()) this._error = UNCONFIRMED_MESSAGE;
+        return;
+      }
       // The order exists whether or not the shopper is still here: the cart must not offer it again.
       this._cart.clear();
       this._session.reloadUser().catch(() => undefined);
       if (!this._shown()) return;
+      this._finished = true;
       this._host.orderSent(created);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
@@ -337,11 +414,26 @@ export class CheckoutFormState extends Listenable {
     this.notify();
     await this._host.showChanges(applied.length > 0 ? applied : reported);
     if (!this._shown()) return;
-    if (this._cart.isEmpty) this._host.close();
-    else await this.getQuote();
+    if (this._cart.isEmpty) {
+      this._finished = true;
+      this._host.close();
+    } else {
+      await this.getQuote();
+    }
+  }
+
+  /**
+   * Whether a request may go out: true at once while signed in (no wait in between), else a wait
+   * for the login's outcome.
+   */
+  private _signedIn(): true | Promise<boolean> {
+    const signedIn = this._signIn();
+    if (signedIn === true) return true;
+    return Promise.resolve(signedIn).then((yes) => yes && this._shown());
   }
 
   private _handleError(error: ApiException): void {
+    // The login opens over the form, which stays as it is for the same account's return.
     if (error.isSessionExpired) {
       Promise.resolve(this._session.expire()).catch(() => undefined);
       return;

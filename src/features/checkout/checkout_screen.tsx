@@ -1,14 +1,14 @@
 // The checkout: the service's options load first, then the delivery form over CheckoutFormState,
 // the quote summary, and the one button that quotes and then sends.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Divider, HelperText, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { showAppDialog } from '../../components/common/app_dialog';
 import { AsyncLoader, type Frame } from '../../components/common/async_loader';
-import { FormErrorText, FormTextField, RadioMark } from '../../components/common/form_parts';
-import { MaxWidthBox } from '../../components/common/max_width_box';
-import { FORM_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
+import { FormTextField, RadioMark } from '../../components/common/form_parts';
+import { FormFooter, ScreenFrame, useScrollAnchors } from '../../components/common/screen_frame';
+import { useDiscardQuestion } from '../../components/common/use_discard_question';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
@@ -26,6 +26,7 @@ import type {
 import type { CartController } from '../../state/cart_controller';
 import { useListenable } from '../../state/use_listenable';
 import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
+import { useKeepThroughSignIn, useSignInFirst } from '../account/signed_in_gate';
 import {
   CHANGES_BUTTON,
   CHANGES_TITLE,
@@ -96,6 +97,8 @@ function CheckoutForm({
   api: CheckoutFormDeps['api'];
 }) {
   const screen = useOwnScreen();
+  const signIn = useSignInFirst();
+  useKeepThroughSignIn();
   const [form] = useState(
     () =>
       // The fields are filled once, from the user signed in when the form first shows.
@@ -103,6 +106,7 @@ function CheckoutForm({
         api,
         cart,
         session,
+        signIn,
         makeKey,
         host: {
           stillShown: screen.stillShown,
@@ -114,15 +118,28 @@ function CheckoutForm({
   );
   useReleaseOnUnmount(form);
   useListenable(form);
+  useDiscardQuestion(form.hasChanges, () => form.hasChanges);
+  const anchors = useScrollAnchors<string>();
+  const attention = form.attention;
+  useEffect(() => {
+    if (attention !== null) anchors.reveal(attention.target);
+  }, [anchors, attention]);
   const inputs = useRef<(NativeTextInput | null)[]>([]);
   const focusAfter = (index: number) => inputs.current[index + 1]?.focus();
   const noteIndex = form.fields.length;
 
+  // The failure stands over the button that was pressed, not below the fold.
   const footer = (
-    <_FormButton form={form} onQuote={() => void form.getQuote()} onSend={() => void form.send()} />
+    <FormFooter message={form.errorMessage}>
+      <_FormButton
+        form={form}
+        onQuote={() => void form.getQuote()}
+        onSend={() => void form.send()}
+      />
+    </FormFooter>
   );
   return (
-    <ScreenFrame title={CHECKOUT_TITLE} preset="form" footer={footer}>
+    <ScreenFrame title={CHECKOUT_TITLE} preset="form" footer={footer} scroll={anchors.frame}>
       <View style={styles.form}>
         <Text variant="titleMedium" accessibilityRole="header" style={styles.bold}>
           Datos de entrega
@@ -130,6 +147,7 @@ function CheckoutForm({
         {form.fields.map((field, index) => (
           <_FieldInput
             key={field.key}
+            anchor={anchors.anchor(field.key)}
             field={field}
             text={form.fieldText(field.key)}
             message={form.fieldMessage(field.key)}
@@ -181,7 +199,6 @@ function CheckoutForm({
         </View>
 
         {form.quote === null ? null : <_QuoteSummary quote={form.quote} />}
-        <FormErrorText message={form.errorMessage} />
       </View>
     </ScreenFrame>
   );
@@ -189,6 +206,7 @@ function CheckoutForm({
 
 function FieldInput({
   field,
+  anchor,
   text,
   message,
   inputRef,
@@ -196,6 +214,7 @@ function FieldInput({
   onNext,
 }: {
   field: CheckoutField;
+  anchor: (view: View | null) => void;
   text: string;
   message: string | null;
   inputRef: (input: NativeTextInput | null) => void;
@@ -204,26 +223,28 @@ function FieldInput({
 }) {
   const keyboard = fieldKeyboard(field.key);
   return (
-    <FormTextField
-      ref={inputRef}
-      label={fieldLabel(field)}
-      value={text}
-      error={message ?? undefined}
-      onChangeText={onChange}
-      returnKeyType="next"
-      submitBehavior="submit"
-      onSubmitEditing={onNext}
-      {...(keyboard === 'email'
-        ? {
-            keyboardType: 'email-address',
-            autoCapitalize: 'none',
-            autoCorrect: false,
-            autoComplete: 'email',
-          }
-        : keyboard === 'phone'
-          ? { keyboardType: 'phone-pad', autoComplete: 'tel' }
-          : {})}
-    />
+    <View ref={anchor}>
+      <FormTextField
+        ref={inputRef}
+        label={fieldLabel(field)}
+        value={text}
+        error={message ?? undefined}
+        onChangeText={onChange}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={onNext}
+        {...(keyboard === 'email'
+          ? {
+              keyboardType: 'email-address',
+              autoCapitalize: 'none',
+              autoCorrect: false,
+              autoComplete: 'email',
+            }
+          : keyboard === 'phone'
+            ? { keyboardType: 'phone-pad', autoComplete: 'tel' }
+            : {})}
+      />
+    </View>
   );
 }
 
@@ -365,25 +386,20 @@ function FormButton({
   onQuote: () => void;
   onSend: () => void;
 }) {
-  const theme = useAppTheme();
   const look = useComponentStyles();
   const quote = form.quote;
   const busy = quote === null ? form.quoting : form.sending;
   return (
-    <View style={[styles.bar, { borderTopColor: theme.colors.outlineVariant }]}>
-      <MaxWidthBox maxWidth={FORM_MAX_WIDTH}>
-        <Button
-          mode="contained"
-          {...look.button.contained}
-          icon={quote === null ? 'receipt-text-outline' : 'send'}
-          loading={busy}
-          disabled={busy}
-          onPress={quote === null ? onQuote : onSend}
-        >
-          {quote === null ? QUOTE_BUTTON : sendButtonLabel(quote)}
-        </Button>
-      </MaxWidthBox>
-    </View>
+    <Button
+      mode="contained"
+      {...look.button.contained}
+      icon={quote === null ? 'receipt-text-outline' : 'send'}
+      loading={busy}
+      disabled={busy}
+      onPress={quote === null ? onQuote : onSend}
+    >
+      {quote === null ? QUOTE_BUTTON : sendButtonLabel(quote)}
+    </Button>
   );
 }
 
@@ -414,9 +430,4 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bolivares: { textAlign: 'right' },
   notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 4 },
-  bar: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
 });

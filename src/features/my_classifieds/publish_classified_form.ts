@@ -4,7 +4,8 @@
 import { ApiException } from '../../core/api/api_exception';
 import { newIdempotencyKey } from '../../core/api/idempotency';
 import { formatVePhone, normalizeVePhone } from '../../core/utils/phone';
-import { pickPhotos } from '../../core/utils/photo_picker';
+import { takePhotos } from '../../core/utils/photo_checks';
+import { pickPhotoBatch, type PhotoPicker } from '../../core/utils/photo_picker';
 import { parsePriceInput, priceInputText } from '../../core/utils/price_input';
 import { characterCount } from '../../core/utils/text';
 import type { UploadImage } from '../../core/utils/upload_image';
@@ -28,16 +29,14 @@ export const DESCRIPTION_MESSAGE = 'Escribe al menos 10 letras.';
 export const PRICE_MESSAGE = 'Escribe solo el número, por ejemplo 150.';
 export const WHATSAPP_MESSAGE = 'Escribe un celular, por ejemplo 0414-1234567.';
 export const CATEGORIES_FAILED = 'No pudimos cargar las categorías.';
-export const PHOTOS_TOO_LARGE = 'Algunas fotos pasan de 6 MB y no se agregaron.';
 export const PHOTOS_FAILED = 'No pudimos abrir las fotos. Revisa los permisos de la app.';
 
 export const TITLE_MAX = 90;
 export const DESCRIPTION_MAX = 2000;
 export const ZONA_MAX = 80;
 export const MAX_PHOTOS = 5;
-/** 6 MB; a photo of exactly this size is still taken. */
-export const PHOTO_MAX_BYTES = 6 * 1024 * 1024;
 export const PHOTO_QUALITY = 85;
+export { PHOTO_MAX_BYTES, PHOTOS_TOO_LARGE } from '../../core/utils/photo_checks';
 
 const TITLE_MIN = 5;
 const DESCRIPTION_MIN = 10;
@@ -59,14 +58,35 @@ export interface PublishFormHost {
   updated(classified: MyClassified): void;
   /** The photo-source sheet: true camera, false gallery, undefined nothing. */
   choosePhotoSource(): Promise<boolean | undefined>;
+  /**
+   * Makes sure someone is signed in before the advertisement goes out (the session may have
+   * ended under the form): true, or a wait for the login's outcome. Signed in unless given.
+   */
+  signIn?: () => boolean | Promise<boolean>;
 }
+
+/** The part of the form to bring into sight after a failed check, with a count per check. */
+export interface PublishAttention {
+  readonly target: PublishField | 'fotos';
+  readonly seq: number;
+}
+
+/** The fields in the order the form shows them. */
+const FIELD_ORDER: readonly PublishField[] = [
+  'titulo',
+  'categoria',
+  'descripcion',
+  'precio',
+  'zona',
+  'whatsapp',
+];
 
 export interface PublishFormDeps {
   api: Pick<VentoroApi, 'classifiedCategories' | 'createClassified' | 'updateClassified'>;
   session: { expire(): Promise<void> | void };
   host: PublishFormHost;
-  /** pickPhotos unless given (tests). */
-  pick?: typeof pickPhotos;
+  /** pickPhotoBatch unless given (tests). */
+  pick?: PhotoPicker;
   /** Tests pass their own keys. */
   makeKey?: () => string;
 }
@@ -82,6 +102,10 @@ export function photosHeading(count: number): string {
 
 export class PublishClassifiedForm extends Listenable {
   private readonly _texts: Record<TextField, string>;
+  /** The texts as the form opened (with the WhatsApp it prefilled): the mark of "no changes". */
+  private readonly _initialTexts: Record<TextField, string>;
+  private _done = false;
+  private _attention: PublishAttention | null = null;
   private _category: string | null = null;
   private _categories: CategoriesState = 'loading';
   private _categoriesAsked = false;
@@ -97,13 +121,13 @@ export class PublishClassifiedForm extends Listenable {
   private readonly _api: PublishFormDeps['api'];
   private readonly _session: PublishFormDeps['session'];
   private readonly _host: PublishFormHost;
-  private readonly _pick: typeof pickPhotos;
+  private readonly _pick: PhotoPicker;
   private readonly _makeKey: () => string;
 
   constructor(
     /** The advertisement being edited; null when a new one is being created. */
     readonly editing: MyClassified | null,
-    { api, session, host, pick = pickPhotos, makeKey = newIdempotencyKey }: PublishFormDeps,
+    { api, session, host, pick = pickPhotoBatch, makeKey = newIdempotencyKey }: PublishFormDeps,
   ) {
     super();
     this._api = api;
@@ -118,6 +142,21 @@ export class PublishClassifiedForm extends Listenable {
       zona: editing?.card.zona ?? '',
       whatsapp: '',
     };
+    this._initialTexts = { ...this._texts };
+  }
+
+  /** Something was typed, chosen or picked since the form opened, and it has not been sent. */
+  get hasChanges(): boolean {
+    if (this._done) return false;
+    if (this._category !== null || this._photos.length > 0) return true;
+    return (Object.keys(this._texts) as TextField[]).some(
+      (field) => this._texts[field] !== this._initialTexts[field],
+    );
+  }
+
+  /** Set after a failed check: the first part with a message. */
+  get attention(): PublishAttention | null {
+    return this._attention;
   }
 
   get isEditing(): boolean {
@@ -214,6 +253,8 @@ export class PublishClassifiedForm extends Listenable {
     const phone = user?.telefono ?? '';
     if (normalizeVePhone(phone) === null) return;
     this._texts.whatsapp = formatVePhone(phone);
+    // Put there by the form, not typed: leaving untouched still asks nothing.
+    if (this._initialTexts.whatsapp === '') this._initialTexts.whatsapp = this._texts.whatsapp;
     this.notify();
   }
 
@@ -252,8 +293,14 @@ export class PublishClassifiedForm extends Listenable {
       check('whatsapp', normalizeVePhone(this._texts.whatsapp) === null ? WHATSAPP_MESSAGE : null);
     }
     this._fieldMessages = messages;
+    const first = FIELD_ORDER.find((field) => messages.has(field));
+    if (first !== undefined) this._point(first);
     this.notify();
     return valid;
+  }
+
+  private _point(target: PublishAttention['target']): void {
+    this._attention = { target, seq: (this._attention?.seq ?? 0) + 1 };
   }
 
   async submit(): Promise<void> {
@@ -265,9 +312,20 @@ export class PublishClassifiedForm extends Listenable {
     this._saving = true;
     this.notify();
     try {
+      const signedIn = this._host.signIn?.() ?? true;
+      if (signedIn !== true && !((await signedIn) && this._shown())) {
+        if (this._shown()) {
+          this._saving = false;
+          this.notify();
+        }
+        return;
+      }
       if (this.editing !== null) {
         const updated = await this._api.updateClassified(this.editing.card.id, draft);
-        if (this._shown()) this._host.updated(updated);
+        if (this._shown()) {
+          this._done = true;
+          this._host.updated(updated);
+        }
         return;
       }
       const photos = [...this._photos];
@@ -277,7 +335,10 @@ export class PublishClassifiedForm extends Listenable {
         this._keyFingerprint = fingerprint;
       }
       await this._api.createClassified(draft, photos, this._key);
-      if (this._shown()) this._host.created();
+      if (this._shown()) {
+        this._done = true;
+        this._host.created();
+      }
     } catch (error) {
       if (!(error instanceof ApiException)) {
         // Not the service's own failure: nothing to show, but the button must work again.
@@ -287,16 +348,25 @@ export class PublishClassifiedForm extends Listenable {
       }
       // An answer with a different advertisement under this key: the next tap is a new request.
       if (error.code === 'clave_reutilizada') this._dropKey();
-      if (error.isSessionExpired) Promise.resolve(this._session.expire()).catch(() => undefined);
+      if (error.isSessionExpired) {
+        Promise.resolve(this._session.expire()).catch(() => undefined);
+        // The login opens over the form, which stays as it is for the same account's return.
+        if (!this._shown()) return;
+        this._saving = false;
+        this.notify();
+        return;
+      }
       if (!this._shown()) return;
       this._saving = false;
       this._serverFieldErrors = error.fieldErrors;
-      if (error.code === 'fotos_invalidas' || error.code === 'archivo_muy_grande') {
-        this._photoMessage = error.message;
-      } else {
-        this._formMessage = error.message;
+      const photos = error.code === 'fotos_invalidas' || error.code === 'archivo_muy_grande';
+      if (photos) this._photoMessage = error.message;
+      else this._formMessage = error.message;
+      // The photos' message stands at the top of the form, far from the button.
+      if (this.validate() && photos) {
+        this._point('fotos');
+        this.notify();
       }
-      this.validate();
     }
   }
 
@@ -311,7 +381,7 @@ export class PublishClassifiedForm extends Listenable {
   async addPhotos(camera: boolean): Promise<void> {
     const free = MAX_PHOTOS - this._photos.length;
     if (free <= 0) return;
-    let picked: UploadImage[];
+    let picked: Awaited<ReturnType<PhotoPicker>>;
     try {
       picked = await this._pick(camera, free, { quality: PHOTO_QUALITY });
     } catch {
@@ -320,11 +390,14 @@ export class PublishClassifiedForm extends Listenable {
       this.notify();
       return;
     }
-    if (!this._shown() || picked.length === 0) return;
-    const fitting = picked.filter((photo) => photo.bytes.length <= PHOTO_MAX_BYTES);
-    const room = MAX_PHOTOS - this._photos.length;
-    this._photos = [...this._photos, ...fitting.slice(0, Math.min(free, room))];
-    this._photoMessage = fitting.length < picked.length ? PHOTOS_TOO_LARGE : null;
+    if (!this._shown()) return;
+    const room = Math.min(free, MAX_PHOTOS - this._photos.length);
+    // Empty files, files that are no picture, photos over 6 MB and those past the places left
+    // stay out, and the message says so.
+    const intake = takePhotos(picked, { free: room, limit: MAX_PHOTOS });
+    if (intake.chosen === 0) return;
+    this._photos = [...this._photos, ...intake.taken];
+    this._photoMessage = intake.message;
     this.notify();
   }
 

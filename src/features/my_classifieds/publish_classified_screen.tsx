@@ -28,7 +28,8 @@ import {
   SubmitButton,
 } from '../../components/common/form_parts';
 import { choosePhotoSource } from '../../components/common/photo_source_sheet';
-import { ScreenFrame } from '../../components/common/screen_frame';
+import { ScreenFrame, useScrollAnchors } from '../../components/common/screen_frame';
+import { useDiscardQuestion } from '../../components/common/use_discard_question';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
@@ -41,6 +42,7 @@ import type { MyClassified } from '../../data/models/classifieds';
 import type { Listenable } from '../../state/listenable';
 import { useListenable } from '../../state/use_listenable';
 import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
+import { useKeepThroughSignIn, useSignInFirst } from '../account/signed_in_gate';
 import {
   CATEGORIES_FAILED,
   CREATE_BUTTON,
@@ -51,6 +53,7 @@ import {
   SAVE_BUTTON,
   TITLE_MAX,
   type CategoriesState,
+  type PublishAttention,
   type PublishFormDeps,
 } from './publish_classified_form';
 
@@ -93,6 +96,8 @@ export function PublishClassifiedScreen({
   const look = useComponentStyles();
   const { fontScale } = useWindowDimensions();
   const screen = useOwnScreen();
+  const signIn = useSignInFirst();
+  useKeepThroughSignIn();
   const [form] = useState(
     () =>
       new PublishClassifiedForm(editing, {
@@ -105,6 +110,7 @@ export function PublishClassifiedScreen({
           created: onCreated,
           updated: onUpdated,
           choosePhotoSource,
+          signIn,
         },
       }),
   );
@@ -113,6 +119,13 @@ export function PublishClassifiedScreen({
   useListenable(session);
   const user = session.user;
   useEffect(() => form.prefillWhatsapp(user), [form, user]);
+  useDiscardQuestion(form.hasChanges, () => form.hasChanges);
+  const anchors = useScrollAnchors<PublishAttention['target']>();
+  const attention = form.attention;
+  useEffect(() => {
+    if (attention !== null) anchors.reveal(attention.target);
+  }, [anchors, attention]);
+  const anchor = anchors.anchor;
 
   const description = useRef<NativeTextInput>(null);
   const zona = useRef<NativeTextInput>(null);
@@ -127,6 +140,7 @@ export function PublishClassifiedScreen({
       title={form.isEditing ? EDIT_TITLE : PUBLISH_TITLE}
       preset="form"
       maxWidth={PUBLISH_FORM_MAX_WIDTH}
+      scroll={anchors.frame}
     >
       <View style={styles.form}>
         {form.isEditing ? (
@@ -134,10 +148,12 @@ export function PublishClassifiedScreen({
             {EDIT_NOTE}
           </Text>
         ) : (
-          <_PhotosField form={form} />
+          <View ref={anchor('fotos')}>
+            <_PhotosField form={form} />
+          </View>
         )}
 
-        <View>
+        <View ref={anchor('titulo')}>
           <FormTextField
             label="Título"
             placeholder="Ej.: Se vende nevera en buen estado"
@@ -155,66 +171,76 @@ export function PublishClassifiedScreen({
         </View>
 
         {form.isEditing ? null : (
-          <_CategorySelect
-            categories={form.categories}
-            value={form.category}
-            disabled={form.saving}
-            error={message('categoria')}
-            onChange={(slug) => form.setCategory(slug)}
-          />
+          <View ref={anchor('categoria')}>
+            <_CategorySelect
+              categories={form.categories}
+              value={form.category}
+              disabled={form.saving}
+              error={message('categoria')}
+              onChange={(slug) => form.setCategory(slug)}
+            />
+          </View>
         )}
 
-        <FormTextField
-          ref={description}
-          label="Descripción"
-          placeholder="Cuenta cómo está, qué incluye y cómo entregas."
-          value={form.text('descripcion')}
-          onChangeText={(text) => form.setText('descripcion', text)}
-          error={message('descripcion')}
-          autoCapitalize="sentences"
-          multiline
-          style={{ minHeight: 4 * line + FIELD_PADDING, maxHeight: 10 * line + FIELD_PADDING }}
-        />
+        <View ref={anchor('descripcion')}>
+          <FormTextField
+            ref={description}
+            label="Descripción"
+            placeholder="Cuenta cómo está, qué incluye y cómo entregas."
+            value={form.text('descripcion')}
+            onChangeText={(text) => form.setText('descripcion', text)}
+            error={message('descripcion')}
+            autoCapitalize="sentences"
+            multiline
+            style={{ minHeight: 4 * line + FIELD_PADDING, maxHeight: 10 * line + FIELD_PADDING }}
+          />
+        </View>
 
-        <FormTextField
-          label="Precio en dólares (opcional)"
-          placeholder="Déjalo vacío si es «a convenir»"
-          value={form.text('precio')}
-          onChangeText={(text) => form.setText('precio', text)}
-          error={message('precio')}
-          left={<TextInput.Affix text="$ " />}
-          keyboardType="decimal-pad"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => zona.current?.focus()}
-        />
+        <View ref={anchor('precio')}>
+          <FormTextField
+            label="Precio en dólares (opcional)"
+            placeholder="Déjalo vacío si es «a convenir»"
+            value={form.text('precio')}
+            onChangeText={(text) => form.setText('precio', text)}
+            error={message('precio')}
+            left={<TextInput.Affix text="$ " />}
+            keyboardType="decimal-pad"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => zona.current?.focus()}
+          />
+        </View>
 
-        <FormTextField
-          ref={zona}
-          label="Zona (opcional)"
-          placeholder="Ej.: Centro, San Rafael"
-          value={form.text('zona')}
-          onChangeText={(text) => form.setText('zona', text)}
-          error={message('zona')}
-          autoCapitalize="sentences"
-          returnKeyType="next"
-          submitBehavior={form.isEditing ? 'blurAndSubmit' : 'submit'}
-          onSubmitEditing={() => whatsapp.current?.focus()}
-        />
+        <View ref={anchor('zona')}>
+          <FormTextField
+            ref={zona}
+            label="Zona (opcional)"
+            placeholder="Ej.: Centro, San Rafael"
+            value={form.text('zona')}
+            onChangeText={(text) => form.setText('zona', text)}
+            error={message('zona')}
+            autoCapitalize="sentences"
+            returnKeyType="next"
+            submitBehavior={form.isEditing ? 'blurAndSubmit' : 'submit'}
+            onSubmitEditing={() => whatsapp.current?.focus()}
+          />
+        </View>
 
         {form.isEditing ? null : (
           <>
-            <FormTextField
-              ref={whatsapp}
-              label="WhatsApp para que te escriban"
-              placeholder="0414-1234567"
-              value={form.text('whatsapp')}
-              onChangeText={(text) => form.setText('whatsapp', text)}
-              error={message('whatsapp')}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-            />
+            <View ref={anchor('whatsapp')}>
+              <FormTextField
+                ref={whatsapp}
+                label="WhatsApp para que te escriban"
+                placeholder="0414-1234567"
+                value={form.text('whatsapp')}
+                onChangeText={(text) => form.setText('whatsapp', text)}
+                error={message('whatsapp')}
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+              />
+            </View>
             <View style={[look.card, styles.note]}>
               <Icon source="information-outline" size={20} color={theme.colors.primary} />
               <Text variant="bodyMedium" style={styles.fill}>

@@ -48,6 +48,17 @@ export interface EditProfileHost {
   stillShown(): boolean;
   /** The save went through: confirm it and close. */
   saved(): void;
+  /**
+   * Makes sure someone is signed in before the save goes out (the session may have ended under
+   * the form): true, or a wait for the login's outcome. Signed in unless given.
+   */
+  signIn?: () => boolean | Promise<boolean>;
+}
+
+/** The field to bring into sight after a failed check, with a count per check. */
+export interface ProfileAttention {
+  readonly target: ProfileField;
+  readonly seq: number;
 }
 
 function _initialTexts(user: User | null): Record<ProfileField, string> {
@@ -66,7 +77,10 @@ export class EditProfileFormState extends Listenable {
   /** The e-mail shown above the form; it is changed on the web. */
   readonly email: string;
   private readonly _texts: Record<ProfileField, string>;
+  private readonly _initialTexts: Readonly<Record<ProfileField, string>>;
   private _saving = false;
+  private _saved = false;
+  private _attention: ProfileAttention | null = null;
   private _error: string | null = null;
   private _serverFieldErrors: Record<string, string> = {};
   private _fieldMessages: Partial<Record<ProfileField, string>> = {};
@@ -79,6 +93,18 @@ export class EditProfileFormState extends Listenable {
     super();
     this.email = user?.email ?? '';
     this._texts = _initialTexts(user);
+    this._initialTexts = { ...this._texts };
+  }
+
+  /** Something was typed since the form opened, and it has not been saved. */
+  get hasChanges(): boolean {
+    if (this._saved) return false;
+    return PROFILE_FIELDS.some(({ key }) => this._texts[key] !== this._initialTexts[key]);
+  }
+
+  /** Set after a failed check: the first field with a message. */
+  get attention(): ProfileAttention | null {
+    return this._attention;
   }
 
   text(key: ProfileField): string {
@@ -119,6 +145,10 @@ export class EditProfileFormState extends Listenable {
       if (message !== undefined && message !== null) messages[key] = message;
     }
     this._fieldMessages = messages;
+    const first = PROFILE_FIELDS.find(({ key }) => messages[key] !== undefined);
+    if (first !== undefined) {
+      this._attention = { target: first.key, seq: (this._attention?.seq ?? 0) + 1 };
+    }
     this.notify();
     return Object.keys(messages).length === 0;
   }
@@ -132,6 +162,8 @@ export class EditProfileFormState extends Listenable {
     this.notify();
     const t = (key: ProfileField) => this._texts[key].trim();
     try {
+      const signedIn = this._host.signIn?.() ?? true;
+      if (signedIn !== true && !((await signedIn) && this._shown())) return;
       await this._session.updateProfile(
         new DatosEntrega({
           cedula: t('cedula'),
@@ -142,10 +174,12 @@ export class EditProfileFormState extends Listenable {
         { nombre: t('nombre'), telefono: t('telefono') },
       );
       if (!this._shown()) return;
+      this._saved = true;
       this._host.saved();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (error.isSessionExpired) {
+        // The login opens over the form, which stays as it is for the same account's return.
         Promise.resolve(this._session.expire()).catch(() => undefined);
       } else if (this._shown()) {
         this._error = error.message;

@@ -4,8 +4,7 @@
 // request may see; this only keeps the screens away from accounts that have no store.
 import type { ReactNode } from 'react';
 
-import { useSession } from '../../state/app_scope';
-import { SignedInGate } from '../account/signed_in_gate';
+import { SignedInGate, useGateUser } from '../account/signed_in_gate';
 import { NotFoundRoute } from '../shell/not_found_route';
 
 export const VENDOR_LOGIN_REASON = 'Inicia sesión con la cuenta de tu tienda.';
@@ -30,8 +29,8 @@ export function VendorGate({ title, children }: VendorGateProps) {
 }
 
 function OwnersOnly({ children }: { children: ReactNode }) {
-  const session = useSession();
-  if (!isStoreOwner(session.user)) return <NotFoundRoute />;
+  // The account the page is shown for, which outlives a session that ended under the page.
+  if (!isStoreOwner(useGateUser())) return <NotFoundRoute />;
   return <>{children}</>;
 }
 

@@ -1,10 +1,13 @@
-// The product form's photos apart from the view. Each picked photo goes to the service's media
-// store as soon as it is picked, one after another, so that saving sends only media ids. Every
-// photo keeps its own state: a refused upload marks that photo alone, which can be tried again or
-// removed, and leaves the other photos and the form as they are.
-import { ApiException, NETWORK_FAILURE_MESSAGE } from '../../core/api/api_exception';
+// The product form's photos apart from the view. Each picked photo is checked, then goes to the
+// service's media store as soon as it is picked, one after another, so that saving sends only
+// media ids. Every photo keeps its own state: a photo the service refuses leaves the strip with
+// the service's word, one whose upload got no answer stays with a retry, and neither touches
+// the other photos or the form.
+import { ApiException } from '../../core/api/api_exception';
 import { newIdempotencyKey } from '../../core/api/idempotency';
-import { pickPhotos } from '../../core/utils/photo_picker';
+import { answerWasLost } from '../../core/utils/lost_answers';
+import { takePhotos } from '../../core/utils/photo_checks';
+import { pickPhotoBatch, type PhotoPicker } from '../../core/utils/photo_picker';
 import type { UploadImage } from '../../core/utils/upload_image';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { VendorImage } from '../../data/models/vendor';
@@ -16,6 +19,12 @@ export const PHOTOS_HINT = 'La primera es la principal. Toca una foto para cambi
 export const MAIN_PHOTO_LABEL = 'Principal';
 export const MAIN_PHOTO_OPTION = 'Usar como foto principal';
 export const REMOVE_PHOTO_OPTION = 'Quitar foto';
+export const PHOTO_NO_ANSWER = 'No pudimos subir la foto: revisa tu conexión y reintenta.';
+export const PHOTO_SESSION_ENDED = 'No pudimos subir la foto: entra de nuevo y reintenta.';
+export const PHOTOS_UPLOADING_MESSAGE = 'Espera a que terminen de subir las fotos.';
+export const PHOTO_NOT_UPLOADED = 'Una foto no subió: reintenta o quítala para guardar.';
+export const PHOTOS_NOT_UPLOADED = 'Algunas fotos no subieron: reintenta o quítalas para guardar.';
+export const PHOTOS_MISSING_MESSAGE = 'Agrega al menos una foto.';
 
 /** "Fotos (3 de 8)". */
 export function photoStripHeading(count: number): string {
@@ -27,6 +36,7 @@ export function photoLabel(index: number): string {
   return index === 0 ? 'Foto principal' : `Foto ${index + 1}`;
 }
 
+/** "failed": the upload got no answer (or the session ended under it); it may be retried. */
 export type PhotoState = 'uploading' | 'done' | 'failed';
 
 /** The answer of the photo options sheet; undefined when it was closed without one. */
@@ -60,10 +70,26 @@ export interface PhotoStripDeps {
   host: PhotoStripHost;
   /** The form's switch: false while the store may not edit or a save runs. */
   enabled: () => boolean;
-  /** pickPhotos unless given (tests). */
-  pick?: typeof pickPhotos;
+  /** pickPhotoBatch unless given (tests). */
+  pick?: PhotoPicker;
   /** Tests pass their own keys. */
   makeKey?: () => string;
+}
+
+/**
+ * What becomes of a photo whose upload failed: the service's refusal of the photo (a 4xx)
+ * takes it out of the strip with the service's message, for sending it again would be refused
+ * again; no answer, an ended session, a time-out or "too many requests" keep it for a retry.
+ * `failure` is null when the failure was not the service's own.
+ */
+export function uploadFailure(failure: ApiException | null): { keep: boolean; message: string } {
+  if (failure === null || answerWasLost(failure)) return { keep: true, message: PHOTO_NO_ANSWER };
+  if (failure.isSessionExpired) return { keep: true, message: PHOTO_SESSION_ENDED };
+  const refused = failure.status >= 400 && failure.status < 500;
+  if (refused && failure.status !== 408 && failure.status !== 429) {
+    return { keep: false, message: failure.message };
+  }
+  return { keep: true, message: refused ? failure.message : PHOTO_NO_ANSWER };
 }
 
 export class VendorPhotoStrip extends Listenable {
@@ -76,12 +102,19 @@ export class VendorPhotoStrip extends Listenable {
   private readonly _session: PhotoStripDeps['session'];
   private readonly _host: PhotoStripHost;
   private readonly _enabled: () => boolean;
-  private readonly _pick: typeof pickPhotos;
+  private readonly _pick: PhotoPicker;
   private readonly _makeKey: () => string;
 
   constructor(
     images: readonly VendorImage[],
-    { api, session, host, enabled, pick = pickPhotos, makeKey = newIdempotencyKey }: PhotoStripDeps,
+    {
+      api,
+      session,
+      host,
+      enabled,
+      pick = pickPhotoBatch,
+      makeKey = newIdempotencyKey,
+    }: PhotoStripDeps,
   ) {
     super();
     this._api = api;
@@ -116,6 +149,18 @@ export class VendorPhotoStrip extends Listenable {
     return this._photos.some((photo) => photo.state === 'uploading');
   }
 
+  /**
+   * Why the product may not be saved yet, for the strip's message; null when it may. Photos still
+   * going up or left without an answer hold the save: saving without them would drop them
+   * unsaid.
+   */
+  get saveProblem(): string | null {
+    if (this.uploading) return PHOTOS_UPLOADING_MESSAGE;
+    const failed = this._photos.filter((photo) => photo.state === 'failed').length;
+    if (failed > 0) return failed === 1 ? PHOTO_NOT_UPLOADED : PHOTOS_NOT_UPLOADED;
+    return this.mediaIds.length === 0 ? PHOTOS_MISSING_MESSAGE : null;
+  }
+
   /** The uploaded photos' media ids, in strip order; a photo that did not go up is not listed. */
   get mediaIds(): number[] {
     return this._photos.flatMap((photo) => (photo.mediaId === null ? [] : [photo.mediaId]));
@@ -141,13 +186,14 @@ export class VendorPhotoStrip extends Listenable {
   }
 
   /**
-   * Picks up to the free places and uploads the picked photos one after another. All of them
-   * show at once, each with its spinner, so a second pick during the uploads counts them too.
+   * Picks up to the free places, keeps the photos that pass their checks and uploads them one
+   * after another. All of them show at once, each with its spinner, so a second pick during the
+   * uploads counts them too. What was left out is said under the strip.
    */
   async addPhotos(camera: boolean): Promise<void> {
     const free = MAX_PRODUCT_PHOTOS - this._photos.length;
     if (free <= 0 || !this._enabled()) return;
-    let picked: UploadImage[];
+    let picked: Awaited<ReturnType<PhotoPicker>>;
     try {
       picked = await this._pick(camera, free, {});
     } catch {
@@ -155,9 +201,12 @@ export class VendorPhotoStrip extends Listenable {
       this.setMessage(PHOTOS_FAILED);
       return;
     }
-    if (!this._shown() || picked.length === 0) return;
-    const room = MAX_PRODUCT_PHOTOS - this._photos.length;
-    const added = picked.slice(0, Math.max(0, Math.min(free, room))).map((image) => {
+    if (!this._shown()) return;
+    // Another pick may have filled places meanwhile.
+    const room = Math.min(free, MAX_PRODUCT_PHOTOS - this._photos.length);
+    const intake = takePhotos(picked, { free: room, limit: MAX_PRODUCT_PHOTOS });
+    if (intake.chosen === 0) return;
+    const added = intake.taken.map((image) => {
       const photo: VendorPhoto = {
         key: this._nextKey++,
         state: 'uploading',
@@ -169,7 +218,7 @@ export class VendorPhotoStrip extends Listenable {
       return photo;
     });
     this._photos = [...this._photos, ...added];
-    this._message = null;
+    this._message = intake.message;
     this.notify();
     for (const photo of added) {
       await this._upload(photo.key);
@@ -178,7 +227,7 @@ export class VendorPhotoStrip extends Listenable {
     }
   }
 
-  /** Uploads a refused photo again, with the key of its first try. */
+  /** Uploads a photo left without an answer again, with the key of its first try. */
   async retry(key: number): Promise<void> {
     const photo = this._photos.find((p) => p.key === key);
     if (photo === undefined || photo.state !== 'failed' || !this._enabled()) return;
@@ -233,8 +282,19 @@ export class VendorPhotoStrip extends Listenable {
         Promise.resolve(this._session.expire()).catch(() => undefined);
       }
       if (!this._shown()) return;
-      this._replace(key, { state: 'failed' });
-      this._message = failure?.message ?? NETWORK_FAILURE_MESSAGE;
+      const outcome = uploadFailure(failure);
+      if (outcome.keep) {
+        this._replace(key, { state: 'failed' });
+      } else {
+        this._photos = this._photos.filter((p) => p.key !== key);
+        this._uploadKeys.delete(key);
+      }
+      // After what the pick itself said (a photo left out, another upload's failure), not over it.
+      const said = this._message;
+      this._message =
+        said === null || said.includes(outcome.message)
+          ? (said ?? outcome.message)
+          : `${said} ${outcome.message}`;
       this.notify();
     }
   }

@@ -5,7 +5,7 @@
 import { ApiException } from '../../core/api/api_exception';
 import { newIdempotencyKey } from '../../core/api/idempotency';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '../../core/utils/debouncer';
-import type { pickPhotos } from '../../core/utils/photo_picker';
+import type { PhotoPicker } from '../../core/utils/photo_picker';
 import { parsePriceInput, priceInputText } from '../../core/utils/price_input';
 import { characterCount } from '../../core/utils/text';
 import type { VentoroApi } from '../../data/api/ventoro_api';
@@ -20,6 +20,8 @@ import {
 import type { AppDialogOptions, AppDialogResult } from '../../state/app_dialogs';
 import { Listenable } from '../../state/listenable';
 import { VendorPhotoStrip, type PhotoStripHost } from './vendor_photo_strip';
+
+export { PHOTOS_MISSING_MESSAGE, PHOTOS_UPLOADING_MESSAGE } from './vendor_photo_strip';
 
 export const NEW_PRODUCT_TITLE = 'Nuevo producto';
 export const EDIT_PRODUCT_TITLE = 'Editar producto';
@@ -37,8 +39,6 @@ export const NAME_MESSAGE = 'Escribe al menos 3 letras.';
 export const PRICE_MESSAGE = 'Escribe el precio.';
 export const SALE_NUMBER_MESSAGE = 'Escribe solo el número.';
 export const SALE_BELOW_MESSAGE = 'Debe ser menor que el precio.';
-export const PHOTOS_UPLOADING_MESSAGE = 'Espera a que terminen de subir las fotos.';
-export const PHOTOS_MISSING_MESSAGE = 'Agrega al menos una foto.';
 export const CATEGORIES_MESSAGE = 'Elige al menos una categoría.';
 
 export const DUPLICATE_TITLE = 'Ya tienes ese producto';
@@ -152,6 +152,17 @@ export interface VendorProductFormHost extends PhotoStripHost {
   scanCode(): Promise<string | undefined>;
   /** The category picker sheet: the new selection, or undefined when it was closed. */
   chooseCategories: CategoryChooser;
+  /**
+   * Makes sure someone is signed in before the save goes out (the session may have ended under
+   * the form): true, or a wait for the login's outcome. Signed in unless given.
+   */
+  signIn?: () => boolean | Promise<boolean>;
+}
+
+/** The part of the form to bring into sight after a failed check, with a count per check. */
+export interface ProductAttention {
+  readonly target: ProductField | 'photos' | 'categories';
+  readonly seq: number;
 }
 
 export interface VendorProductFormArgs {
@@ -177,8 +188,8 @@ export interface VendorProductFormDeps {
   >;
   session: { expire(): Promise<void> | void };
   host: VendorProductFormHost;
-  /** pickPhotos unless given (tests). */
-  pick?: typeof pickPhotos;
+  /** pickPhotoBatch unless given (tests). */
+  pick?: PhotoPicker;
   /** Tests pass their own keys (creations and uploads alike). */
   makeKey?: () => string;
 }
@@ -192,6 +203,16 @@ export class VendorProductForm extends Listenable {
   readonly strip: VendorPhotoStrip;
 
   private readonly _texts: Record<ProductField, string>;
+  /** What the form opened with, the mark of "no changes". */
+  private readonly _initial: {
+    texts: Readonly<Record<ProductField, string>>;
+    inStock: boolean;
+    status: VendorProductStatus;
+    categories: string;
+    photos: string;
+  };
+  private _done = false;
+  private _attention: ProductAttention | null = null;
   private _inStock: boolean;
   private _status: VendorProductStatus;
   private _categories: number[];
@@ -264,6 +285,38 @@ export class VendorProductForm extends Listenable {
       enabled: () => this.enabled,
     });
     this.strip.addListener(this._stripChanged);
+    this._initial = {
+      texts: { ...this._texts },
+      inStock: this._inStock,
+      status: this._status,
+      categories: this._categories.join(','),
+      photos: this._photoOrder(),
+    };
+  }
+
+  /** The photos as they stand, in order (moved, added and removed ones all change it). */
+  private _photoOrder(): string {
+    return this.strip.photos.map((photo) => photo.key).join(',');
+  }
+
+  /** Something was typed, chosen or picked since the form opened, and it has not been saved. */
+  get hasChanges(): boolean {
+    if (this._done || !this.mayEdit) return false;
+    const initial = this._initial;
+    return (
+      this._inStock !== initial.inStock ||
+      this._status !== initial.status ||
+      this._categories.join(',') !== initial.categories ||
+      this._photoOrder() !== initial.photos ||
+      (Object.keys(this._texts) as ProductField[]).some(
+        (field) => this._texts[field] !== initial.texts[field],
+      )
+    );
+  }
+
+  /** Set after a failed check: the first part of the form with a message. */
+  get attention(): ProductAttention | null {
+    return this._attention;
   }
 
   get isEditing(): boolean {
@@ -447,38 +500,61 @@ export class VendorProductForm extends Listenable {
     check('description', null);
     check('barcode', null);
     this._fieldMessages = messages;
+    this._pointAtFirst();
     this.notify();
     return valid;
+  }
+
+  /** Points at the first part, in the form's order, that shows a message. */
+  private _pointAtFirst(): void {
+    const order: ProductAttention['target'][] = [
+      'photos',
+      'name',
+      'regular_price',
+      'sale_price',
+      'categories',
+      'description',
+      'barcode',
+    ];
+    const target = order.find((part) =>
+      part === 'photos'
+        ? this.strip.message !== null
+        : part === 'categories'
+          ? this.categoriesError !== null
+          : this._fieldMessages.has(part),
+    );
+    if (target !== undefined) this._attention = { target, seq: (this._attention?.seq ?? 0) + 1 };
   }
 
   async save(): Promise<void> {
     if (!this.enabled) return;
     this._serverFieldErrors = {};
     this._formMessage = null;
-    this.strip.setMessage(null);
-    this.notify();
-    const valid = this.validate();
-    if (this.strip.uploading) {
-      this.strip.setMessage(PHOTOS_UPLOADING_MESSAGE);
-      return;
-    }
-    // A photo whose upload was refused is not part of the product until it goes up.
-    if (this.strip.mediaIds.length === 0) {
-      this.strip.setMessage(PHOTOS_MISSING_MESSAGE);
-      return;
-    }
+    // Every check at once, so that each message shows in its place in one round.
+    let ready = true;
+    // Photos still going up or left without an answer hold the save, as does having none.
+    const photoProblem = this.strip.saveProblem;
+    this.strip.setMessage(photoProblem);
+    if (photoProblem !== null) ready = false;
     if (this._categories.length === 0) {
       this._serverFieldErrors = { categories: CATEGORIES_MESSAGE };
-      this.notify();
-      return;
+      ready = false;
     }
-    if (!valid) return;
+    if (!this.validate() || !ready) return;
 
     const input = this.input();
     this._suggestionTimer.cancel();
     this._saving = true;
     this.notify();
     try {
+      const signedIn = this._host.signIn?.() ?? true;
+      if (signedIn !== true && !((await signedIn) && this._shown())) {
+        if (this._shown()) {
+          this._saving = false;
+          this.notify();
+        }
+        return;
+      }
       if (this.product !== null) {
         await this._api.updateVendorProduct(this.product.card.id, input);
       } else {
@@ -489,7 +565,10 @@ export class VendorProductForm extends Listenable {
         await this._api.createVendorProduct(input, this._key);
       }
       // The screen closes: the form stays busy until it goes.
-      if (this._shown()) this._host.saved();
+      if (this._shown()) {
+        this._done = true;
+        this._host.saved();
+      }
     } catch (error) {
       if (!(error instanceof ApiException)) {
         // Not the service's own failure: nothing to show, but the button must work again.
@@ -499,7 +578,14 @@ export class VendorProductForm extends Listenable {
       }
       // An answer about another product under this key: the next save is a new request.
       if (error.code === 'clave_reutilizada') this._dropKey();
-      if (error.isSessionExpired) Promise.resolve(this._session.expire()).catch(() => undefined);
+      if (error.isSessionExpired) {
+        Promise.resolve(this._session.expire()).catch(() => undefined);
+        // The login opens over the form, which stays as it is for the same account's return.
+        if (!this._shown()) return;
+        this._saving = false;
+        this.notify();
+        return;
+      }
       if (!this._shown()) return;
       this._saving = false;
       const fieldErrors = error.fieldErrors;
@@ -537,7 +623,10 @@ export class VendorProductForm extends Listenable {
       this.notify();
       return;
     }
-    if (this._shown()) this._host.openExisting(existing);
+    if (!this._shown()) return;
+    // The user chose to leave this form for the other product's.
+    this._done = true;
+    this._host.openExisting(existing);
   }
 
   /** Catalogue suggestions while a new product's name is typed. */

@@ -2,7 +2,7 @@
 // fields with the catalogue suggestions, the categories, the barcode with its scan button, the
 // stock switch, the status choice, and the save button in the bar under the form.
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -25,10 +25,11 @@ import {
 import { NetImage } from '../../components/catalog/net_image';
 import { showAppDialog } from '../../components/common/app_dialog';
 import { showBottomSheet } from '../../components/common/bottom_sheet';
-import { FormErrorText, FormTextField, SubmitButton } from '../../components/common/form_parts';
-import { MaxWidthBox } from '../../components/common/max_width_box';
+import { useFieldIconTooltip } from '../../components/common/field_icon_tooltip';
+import { FormTextField, SubmitButton } from '../../components/common/form_parts';
 import { choosePhotoSource } from '../../components/common/photo_source_sheet';
-import { ScreenFrame } from '../../components/common/screen_frame';
+import { FormFooter, ScreenFrame, useScrollAnchors } from '../../components/common/screen_frame';
+import { useDiscardQuestion } from '../../components/common/use_discard_question';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
@@ -42,6 +43,7 @@ import { withAlpha } from '../../core/utils/with_alpha';
 import type { BarcodeLookup, VendorProduct } from '../../data/models/vendor';
 import { useListenable } from '../../state/use_listenable';
 import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
+import { useKeepThroughSignIn, useSignInFirst } from '../account/signed_in_gate';
 import { openCategoryPicker, VendorCategoryField } from './vendor_category_picker';
 import {
   EDIT_PRODUCT_TITLE,
@@ -55,6 +57,7 @@ import {
   statusNote,
   SUGGESTIONS_TITLE,
   VendorProductForm,
+  type ProductAttention,
   type VendorProductFormDeps,
 } from './vendor_product_form';
 import {
@@ -151,6 +154,8 @@ export function VendorProductFormScreen({
   const theme = useAppTheme();
   const { fontScale } = useWindowDimensions();
   const screen = useOwnScreen();
+  const signIn = useSignInFirst();
+  useKeepThroughSignIn();
   const [form] = useState(
     () =>
       new VendorProductForm(
@@ -169,12 +174,21 @@ export function VendorProductFormScreen({
             choosePhotoSource,
             choosePhotoOption,
             chooseCategories: openCategoryPicker,
+            signIn,
           },
         },
       ),
   );
   useReleaseOnUnmount(form, () => void form.loadCategories());
   useListenable(form);
+  useDiscardQuestion(form.hasChanges, () => form.hasChanges);
+  const anchors = useScrollAnchors<ProductAttention['target']>();
+  const anchor = anchors.anchor;
+  const attention = form.attention;
+  useEffect(() => {
+    if (attention !== null) anchors.reveal(attention.target);
+  }, [anchors, attention]);
+  const scanTooltip = useFieldIconTooltip(SCAN_LABEL);
 
   const price = useRef<NativeTextInput>(null);
   const sale = useRef<NativeTextInput>(null);
@@ -185,16 +199,15 @@ export function VendorProductFormScreen({
   const note = form.isEditing ? statusNote(form.product) : null;
   const noticeCode = form.scanNoticeCode;
 
+  // The failure stands over the button that was pressed, not below the fold.
   const footer = mayEdit ? (
-    <View style={[styles.bar, { borderTopColor: theme.colors.outlineVariant }]}>
-      <MaxWidthBox maxWidth={PRODUCT_FORM_MAX_WIDTH}>
-        <SubmitButton
-          label={form.isEditing ? SAVE_EDIT_BUTTON : SAVE_NEW_BUTTON}
-          loading={form.saving}
-          onPress={() => void form.save()}
-        />
-      </MaxWidthBox>
-    </View>
+    <FormFooter message={form.formMessage} maxWidth={PRODUCT_FORM_MAX_WIDTH}>
+      <SubmitButton
+        label={form.isEditing ? SAVE_EDIT_BUTTON : SAVE_NEW_BUTTON}
+        loading={form.saving}
+        onPress={() => void form.save()}
+      />
+    </FormFooter>
   ) : undefined;
 
   return (
@@ -203,6 +216,7 @@ export function VendorProductFormScreen({
       preset="form"
       maxWidth={PRODUCT_FORM_MAX_WIDTH}
       footer={footer}
+      scroll={anchors.frame}
     >
       <View style={styles.form}>
         {mayEdit ? null : (
@@ -216,9 +230,11 @@ export function VendorProductFormScreen({
         )}
         {noticeCode === null ? null : <_ScanNotice lookup={form.lookup} code={noticeCode} />}
 
-        <_PhotoStrip form={form} />
+        <View ref={anchor('photos')}>
+          <_PhotoStrip form={form} />
+        </View>
 
-        <View>
+        <View ref={anchor('name')}>
           <FormTextField
             label={NAME_LABEL}
             placeholder={NAME_HINT}
@@ -235,7 +251,10 @@ export function VendorProductFormScreen({
         </View>
 
         <View style={styles.prices}>
-          <View style={[styles.price, { flexBasis: PRICE_FIELD_MIN * fontScale }]}>
+          <View
+            ref={anchor('regular_price')}
+            style={[styles.price, { flexBasis: PRICE_FIELD_MIN * fontScale }]}
+          >
             <FormTextField
               ref={price}
               label={PRICE_LABEL}
@@ -250,7 +269,10 @@ export function VendorProductFormScreen({
               onSubmitEditing={() => sale.current?.focus()}
             />
           </View>
-          <View style={[styles.price, { flexBasis: PRICE_FIELD_MIN * fontScale }]}>
+          <View
+            ref={anchor('sale_price')}
+            style={[styles.price, { flexBasis: PRICE_FIELD_MIN * fontScale }]}
+          >
             <FormTextField
               ref={sale}
               label={SALE_LABEL}
@@ -264,44 +286,52 @@ export function VendorProductFormScreen({
           </View>
         </View>
 
-        <VendorCategoryField
-          value={form.categoriesText}
-          disabled={!enabled}
-          error={form.categoriesError}
-          onPress={() => void form.chooseCategories()}
-        />
+        <View ref={anchor('categories')}>
+          <VendorCategoryField
+            value={form.categoriesText}
+            disabled={!enabled}
+            error={form.categoriesError}
+            onPress={() => void form.chooseCategories()}
+          />
+        </View>
 
-        <FormTextField
-          label={DESCRIPTION_LABEL}
-          value={form.text('description')}
-          onChangeText={(text) => form.setText('description', text)}
-          error={message('description')}
-          disabled={!enabled}
-          autoCapitalize="sentences"
-          multiline
-          style={{ minHeight: 3 * line + FIELD_PADDING, maxHeight: 8 * line + FIELD_PADDING }}
-        />
+        <View ref={anchor('description')}>
+          <FormTextField
+            label={DESCRIPTION_LABEL}
+            value={form.text('description')}
+            onChangeText={(text) => form.setText('description', text)}
+            error={message('description')}
+            disabled={!enabled}
+            autoCapitalize="sentences"
+            multiline
+            style={{ minHeight: 3 * line + FIELD_PADDING, maxHeight: 8 * line + FIELD_PADDING }}
+          />
+        </View>
 
-        <FormTextField
-          label={BARCODE_LABEL}
-          icon="barcode"
-          value={form.text('barcode')}
-          onChangeText={(text) => form.setText('barcode', text)}
-          error={message('barcode')}
-          disabled={!enabled}
-          keyboardType="number-pad"
-          right={
-            enabled ? (
-              <TextInput.Icon
-                icon="barcode-scan"
-                accessibilityLabel={SCAN_LABEL}
-                forceTextInputFocus={false}
-                onPress={() => void form.scanIntoField()}
-                style={ICON_BUTTON_TARGET}
-              />
-            ) : undefined
-          }
-        />
+        <View ref={anchor('barcode')}>
+          <FormTextField
+            label={BARCODE_LABEL}
+            icon="barcode"
+            value={form.text('barcode')}
+            onChangeText={(text) => form.setText('barcode', text)}
+            error={message('barcode')}
+            disabled={!enabled}
+            keyboardType="number-pad"
+            right={
+              enabled ? (
+                <TextInput.Icon
+                  {...scanTooltip.triggers}
+                  icon="barcode-scan"
+                  accessibilityLabel={SCAN_LABEL}
+                  forceTextInputFocus={false}
+                  onPress={() => void form.scanIntoField()}
+                  style={ICON_BUTTON_TARGET}
+                />
+              ) : undefined
+            }
+          />
+          {scanTooltip.bubble}
+        </View>
 
         {/* The switch is the control (named, checked, reached by the keyboard); the row
             around it only widens where a tap toggles it, so taps skip the switch itself. */}
@@ -355,8 +385,6 @@ export function VendorProductFormScreen({
             </Text>
           )}
         </View>
-
-        <FormErrorText message={form.formMessage} />
       </View>
     </ScreenFrame>
   );
@@ -638,9 +666,4 @@ const styles = StyleSheet.create({
   status: { gap: 8 },
   sheetList: { paddingBottom: 8 },
   sheetEntry: { minHeight: 56, paddingHorizontal: 8 },
-  bar: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
 });

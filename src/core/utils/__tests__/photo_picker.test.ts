@@ -10,7 +10,7 @@ import {
   type PickedFile,
 } from '../../platform/image_picker';
 import { platformImagePicker as browserImagePicker } from '../../platform/image_picker.web';
-import { base64Bytes, photoPreviewUri, pickPhotos } from '../photo_picker';
+import { base64Bytes, photoPreviewUri, pickPhotoBatch, pickPhotos } from '../photo_picker';
 import { UploadImage } from '../upload_image';
 
 jest.mock('expo-image-picker', () => ({
@@ -50,6 +50,18 @@ describe('the gallery', () => {
     const photos = await pickPhotos(false, 3, { picker: fakePicker(files), quality: 85 });
     expect(photos.map((p) => p.fileName)).toEqual(['IMG_0.jpg', 'IMG_1.jpg', 'IMG_2.jpg']);
     expect(files.filter((f) => f.read.mock.calls.length > 0)).toHaveLength(3);
+  });
+
+  test('the batch counts every file chosen, the unread ones too', async () => {
+    const files = Array.from({ length: 7 }, (_, i) => file(cache(`IMG_${i}.jpg`)));
+    const batch = await pickPhotoBatch(false, 3, { picker: fakePicker(files) });
+    expect(batch.chosen).toBe(7);
+    expect(batch.photos.map((p) => p.fileName)).toEqual(['IMG_0.jpg', 'IMG_1.jpg', 'IMG_2.jpg']);
+    expect(files.filter((f) => f.read.mock.calls.length > 0)).toHaveLength(3);
+    await expect(pickPhotoBatch(true, 3, { picker: fakePicker([]) })).resolves.toEqual({
+      photos: [],
+      chosen: 0,
+    });
   });
 
   test('max 1 and several chosen: one photo', async () => {

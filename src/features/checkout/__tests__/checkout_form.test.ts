@@ -12,9 +12,11 @@ import {
   type OrderRequest,
 } from '../../../data/models/checkout';
 import { CartController } from '../../../state/cart_controller';
+import { EMAIL_MESSAGE, PHONE_MESSAGE } from '../../account/account_forms';
 import {
   CHANGES_CLOSING,
   CheckoutFormState,
+  UNCONFIRMED_MESSAGE,
   changeLine,
   changesMessage,
   fieldLabel,
@@ -52,7 +54,11 @@ function quoteOf(total: number, cambios: unknown[] = []): OrderQuote {
   return OrderQuote.fromJson({ items_total: total, total, cambios });
 }
 
-function setUp({ options = OPTIONS, user = ana as User | null } = {}) {
+function setUp({
+  options = OPTIONS,
+  user = ana as User | null,
+  signIn = undefined as (() => boolean | Promise<boolean>) | undefined,
+} = {}) {
   const cart = new CartController(new MemoryCartStorage());
   cart.add(harina, 2);
   const api = {
@@ -76,6 +82,7 @@ function setUp({ options = OPTIONS, user = ana as User | null } = {}) {
     cart,
     session,
     host,
+    signIn,
     makeKey: () => `key-${++keys}`,
   });
   return { form, cart, api, session, host, leave: () => (shown = false) };
@@ -302,6 +309,126 @@ describe('send', () => {
     await form.send();
     expect(session.expire).toHaveBeenCalledTimes(1);
     expect(form.errorMessage).toBeNull();
+  });
+});
+
+describe('the phone and e-mail, checked as the account forms check them', () => {
+  const CONTACT = CheckoutOptions.fromJson({
+    fields: [
+      { key: 'nombre', label: 'Nombre', required: true },
+      { key: 'telefono', label: 'Teléfono', required: true },
+      { key: 'email', label: 'Correo', required: false },
+    ],
+  });
+
+  it.each([
+    ['a Venezuelan mobile and an e-mail', '0414-1234567', 'ana@example.com', {}],
+    ['a landline with the country code', '+58 212 555 1234', '', {}],
+    [
+      '"123" and "no-es-correo"',
+      '123',
+      'no-es-correo',
+      { telefono: PHONE_MESSAGE, email: EMAIL_MESSAGE },
+    ],
+    [
+      'ten digits that are no Venezuelan number',
+      '1234567890',
+      'ana@example.com',
+      { telefono: PHONE_MESSAGE },
+    ],
+    ['an empty required phone', '  ', 'ana@example.com', { telefono: 'Este dato es obligatorio.' }],
+  ])('%s', async (_, telefono, email, messages) => {
+    const { form, api } = setUp({ options: CONTACT });
+    form.setField('telefono', telefono);
+    form.setField('email', email);
+    api.quote.mockResolvedValueOnce(quoteOf(3));
+    await form.getQuote();
+    const shown = Object.fromEntries(
+      ['nombre', 'telefono', 'email'].flatMap((key) => {
+        const message = form.fieldMessage(key);
+        return message === null ? [] : [[key, message]];
+      }),
+    );
+    expect(shown).toEqual(messages);
+    expect(api.quote).toHaveBeenCalledTimes(Object.keys(messages).length === 0 ? 1 : 0);
+    if (Object.keys(messages).length > 0) {
+      expect(form.attention?.target).toBe(Object.keys(messages)[0]);
+    }
+  });
+});
+
+describe('an order answered without an order number', () => {
+  it.each([
+    ['an empty body', null],
+    ['a body without "number"', { total: 3, stores: [] }],
+    ['a blank number', { number: '  ', total: 3 }],
+  ])(
+    '%s is not a sent order: cart, quote and key stay, and a repeat sends the same key',
+    async (_, body) => {
+      const scope = setUp();
+      const { form, api, cart, session, host } = scope;
+      await quoted(scope);
+      api.createOrder.mockResolvedValueOnce(OrderCreated.fromJson(body));
+      await form.send();
+      expect(form.errorMessage).toBe(UNCONFIRMED_MESSAGE);
+      expect([cart.isEmpty, form.quote === null, form.sending]).toEqual([false, false, false]);
+      expect(host.orderSent).not.toHaveBeenCalled();
+      expect(session.reloadUser).not.toHaveBeenCalled();
+
+      const created = OrderCreated.fromJson({ number: 'V-1001', total: 3 });
+      api.createOrder.mockResolvedValueOnce(created);
+      await form.send();
+      expect(api.createOrder.mock.calls.map(([, key]) => key)).toEqual(['key-1', 'key-1']);
+      expect(host.orderSent).toHaveBeenCalledWith(created);
+      expect(cart.isEmpty).toBe(true);
+    },
+  );
+});
+
+describe('leaving and coming back', () => {
+  it('counts as changed only what differs from what the form opened with, until the order goes', async () => {
+    const scope = setUp();
+    const { form, api } = scope;
+    expect(form.hasChanges).toBe(false);
+    form.setField('referencia', 'Frente a la plaza');
+    expect(form.hasChanges).toBe(true);
+    form.setField('referencia', '');
+    expect(form.hasChanges).toBe(false);
+    form.setShipping('delivery');
+    expect(form.hasChanges).toBe(true);
+    form.setShipping('retiro');
+    form.setNote('Sin cebolla');
+    expect(form.hasChanges).toBe(true);
+
+    await quoted(scope);
+    api.createOrder.mockResolvedValueOnce(OrderCreated.fromJson({ number: 'V-1', total: 3 }));
+    await form.send();
+    expect(form.hasChanges).toBe(false);
+  });
+
+  it('with the session gone, a press waits for the login: nothing goes out without it', async () => {
+    let signedIn = true;
+    let answer: (yes: boolean) => void = () => {};
+    const scope = setUp({
+      signIn: () => (signedIn ? true : new Promise<boolean>((done) => (answer = done))),
+    });
+    const { form, api } = scope;
+    await quoted(scope);
+    signedIn = false;
+
+    const refused = form.send();
+    expect(form.sending).toBe(true);
+    answer(false);
+    await refused;
+    expect(api.createOrder).not.toHaveBeenCalled();
+    expect(form.sending).toBe(false);
+
+    api.createOrder.mockResolvedValueOnce(OrderCreated.fromJson({ number: 'V-2', total: 3 }));
+    const accepted = form.send();
+    answer(true);
+    await accepted;
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
+    expect(scope.host.orderSent).toHaveBeenCalled();
   });
 });
 

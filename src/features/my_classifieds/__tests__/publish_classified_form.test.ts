@@ -1,5 +1,6 @@
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
-import type { UploadImage } from '../../../core/utils/upload_image';
+import { NOT_A_PHOTO, PHOTO_EMPTY, PHOTO_TOO_LARGE } from '../../../core/utils/photo_checks';
+import { UploadImage } from '../../../core/utils/upload_image';
 import { User } from '../../../data/models/account';
 import type { MyClassified } from '../../../data/models/classifieds';
 import {
@@ -229,7 +230,7 @@ describe('service errors', () => {
     expect(form.formMessage).toBeNull();
   });
 
-  test('an expired session is ended', async () => {
+  test('an expired session is ended; the form stays as it was, and the repeat has the same key', async () => {
     const { form, api, session } = setUp();
     fillIn(form);
     api.createClassified.mockRejectedValueOnce(
@@ -237,6 +238,43 @@ describe('service errors', () => {
     );
     await form.submit();
     expect(session.expire).toHaveBeenCalledTimes(1);
+    // The login says it; a message left here would still stand after signing in again.
+    expect([form.formMessage, form.saving, form.text('titulo')]).toEqual([null, false, 'Nevera']);
+    await form.submit();
+    const keys = api.createClassified.mock.calls.map((call) => call[2]);
+    expect(keys).toEqual([keys[0], keys[0]]);
+  });
+
+  test('with the session gone, the submission waits for the login and goes only after it', async () => {
+    const setup = setUp();
+    let answer: (yes: boolean) => void = () => {};
+    Object.assign(setup.host, {
+      signIn: () => new Promise<boolean>((done) => (answer = done)),
+    });
+    fillIn(setup.form);
+    const refused = setup.form.submit();
+    expect(setup.form.saving).toBe(true);
+    answer(false);
+    await refused;
+    expect([setup.api.createClassified.mock.calls.length, setup.form.saving]).toEqual([0, false]);
+
+    const accepted = setup.form.submit();
+    answer(true);
+    await accepted;
+    expect(setup.api.createClassified).toHaveBeenCalledTimes(1);
+    expect(setup.host.created).toHaveBeenCalled();
+  });
+
+  test('a refused photo brings the strip into sight; a field message, its field', async () => {
+    const { form, api } = setUp();
+    fillIn(form);
+    api.createClassified.mockRejectedValueOnce(refusal('fotos_invalidas', 'Foto rota.'));
+    await form.submit();
+    expect(form.attention?.target).toBe('fotos');
+    form.setText('descripcion', 'corta');
+    form.setText('precio', '0');
+    await form.submit();
+    expect(form.attention?.target).toBe('descripcion');
   });
 
   test('an answer after the screen is gone changes nothing', async () => {
@@ -270,6 +308,9 @@ describe('photos', () => {
       '5.jpg',
     ]);
     expect(photosHeading(setup.form.photos.length)).toBe('Fotos (5 de 5)');
+    expect(setup.form.photoMessage).toBe(
+      'Agregamos 2 de las 4 fotos que elegiste: llegaste al límite de 5.',
+    );
     expect(setup.form.canAddPhotos).toBe(false);
 
     await setup.form.choosePhotoSource();
@@ -280,10 +321,26 @@ describe('photos', () => {
     const setup = setUp();
     await addPhotos(setup, [photo('grande.jpg', 7 * 1024 * 1024), photo('justa.jpg', 6_291_456)]);
     expect(setup.form.photos.map((p) => p.fileName)).toEqual(['justa.jpg']);
+    expect(setup.form.photoMessage).toBe(PHOTO_TOO_LARGE);
+    await addPhotos(setup, [photo('a.jpg', 7e6), photo('b.jpg', 7e6)]);
     expect(setup.form.photoMessage).toBe(PHOTOS_TOO_LARGE);
 
     await addPhotos(setup, [photo('otra.jpg')]);
     expect(setup.form.photoMessage).toBeNull();
+  });
+
+  test.each([
+    ['an empty file', new UploadImage('vacia.jpg', new Uint8Array(0), 'image/jpeg'), PHOTO_EMPTY],
+    [
+      'a file that is no picture',
+      new UploadImage('notas.jpg', new Uint8Array(50), 'image/jpeg'),
+      NOT_A_PHOTO,
+    ],
+  ])('%s is refused at once with its message', async (_, refused, message) => {
+    const setup = setUp();
+    await addPhotos(setup, [refused, photo('bien.jpg')]);
+    expect(setup.form.photos.map((p) => p.fileName)).toEqual(['bien.jpg']);
+    expect(setup.form.photoMessage).toBe(message);
   });
 
   test('a picker failure leaves the list and says so; cancelling changes nothing', async () => {
@@ -313,7 +370,7 @@ describe('photos', () => {
   test('removing one keeps the others in order and clears the photo message', async () => {
     const setup = setUp();
     await addPhotos(setup, [photo('1.jpg'), photo('2.jpg'), photo('3.jpg'), photo('big.jpg', 7e6)]);
-    expect(setup.form.photoMessage).toBe(PHOTOS_TOO_LARGE);
+    expect(setup.form.photoMessage).toBe(PHOTO_TOO_LARGE);
     setup.form.removePhoto(1);
     expect(setup.form.photos.map((p) => p.fileName)).toEqual(['1.jpg', '3.jpg']);
     expect(setup.form.photoMessage).toBeNull();
@@ -353,6 +410,37 @@ describe('edit mode', () => {
     form.prefillWhatsapp(User.fromJson({ id: 1, telefono: '4141234567' }));
     expect(api.classifiedCategories).not.toHaveBeenCalled();
     expect(form.text('whatsapp')).toBe('');
+  });
+});
+
+describe('what counts as a change', () => {
+  test('nothing typed, with the WhatsApp the form filled itself: no change', () => {
+    const { form } = setUp();
+    form.prefillWhatsapp(User.fromJson({ id: 1, telefono: '4141234567' }));
+    expect(form.hasChanges).toBe(false);
+  });
+
+  test.each<[string, (setup: ReturnType<typeof setUp>) => Promise<void> | void]>([
+    ['a typed title', ({ form }) => form.setText('titulo', 'Nevera')],
+    ['a chosen category', ({ form }) => form.setCategory('hogar')],
+    ['a picked photo', (setup) => addPhotos(setup, [photo('a.jpg')])],
+  ])('%s is one, until the advertisement is created', async (_, change) => {
+    const setup = setUp();
+    await change(setup);
+    expect(setup.form.hasChanges).toBe(true);
+    fillIn(setup.form);
+    await setup.form.submit();
+    expect(setup.host.created).toHaveBeenCalled();
+    expect(setup.form.hasChanges).toBe(false);
+  });
+
+  test('a title typed and taken back is no change', () => {
+    const { form } = setUp(mine());
+    const title = form.text('titulo');
+    form.setText('titulo', `${title}!`);
+    expect(form.hasChanges).toBe(true);
+    form.setText('titulo', title);
+    expect(form.hasChanges).toBe(false);
   });
 });
 

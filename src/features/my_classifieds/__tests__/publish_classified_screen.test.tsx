@@ -98,6 +98,9 @@ test('3 photos held and 4 chosen: 2 added, "Fotos (5 de 5)" and no "Agregar"', a
   expect(pick).toHaveBeenLastCalledWith(false, 2, { quality: 85 });
   expect(screen.getByText('Fotos (5 de 5)')).toBeOnTheScreen();
   expect(thumbnails()).toEqual(['Foto 1', 'Foto 2', 'Foto 3', 'Foto 4', 'Foto 5']);
+  expect(
+    screen.getByText('Agregamos 2 de las 4 fotos que elegiste: llegaste al límite de 5.'),
+  ).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Agregar' })).toBeNull();
 });
 
@@ -120,7 +123,7 @@ test('"Tomar una foto" takes one from the camera; a sheet closed without answer 
 
 test('removing the second of three renumbers the rest, drawn from their own bytes', async () => {
   const { pick } = show();
-  const third = new UploadImage('3.jpg', Uint8Array.from([3, 3, 3]), 'image/jpeg');
+  const third = new UploadImage('3.jpg', Uint8Array.from([0xff, 0xd8, 0xff, 3]), 'image/jpeg');
   await addFromGallery(pick, [photo('1.jpg'), photo('2.jpg'), third]);
   fireEvent.press(screen.getByRole('button', { name: 'Quitar foto 2' }));
   expect(thumbnails()).toEqual(['Foto 1', 'Foto 2']);
@@ -129,11 +132,16 @@ test('removing the second of three renumbers the rest, drawn from their own byte
   expect(screen.queryByRole('button', { name: 'Quitar foto 3' })).toBeNull();
 });
 
-test('a photo over 6 MB is left out with its message', async () => {
+test('a photo over 6 MB and a file that is no picture are left out with their message', async () => {
   const { pick } = show();
-  await addFromGallery(pick, [photo('grande.jpg', 7 * 1024 * 1024), photo('bien.jpg')]);
+  const notes = new UploadImage('notas.jpg', Uint8Array.from([104, 111, 108, 97]), 'image/jpeg');
+  await addFromGallery(pick, [photo('grande.jpg', 7 * 1024 * 1024), notes, photo('bien.jpg')]);
   expect(thumbnails()).toEqual(['Foto 1']);
-  expect(screen.getByText('Algunas fotos pasan de 6 MB y no se agregaron.')).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      'Un archivo no es una foto JPG, PNG, WebP, HEIC o GIF y no se agregó. Una foto pasa de 6 MB y no se agregó.',
+    ),
+  ).toBeOnTheScreen();
 });
 
 test('the category chosen in the selector is sent; while saving the add tile is off, removal is not', async () => {

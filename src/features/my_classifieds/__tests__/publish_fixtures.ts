@@ -14,8 +14,11 @@ export const CATEGORIES = [
   ClassifiedCategory.fromJson({ slug: 'hogar', name: 'Hogar y muebles' }),
 ];
 
+/** A JPEG by its first bytes, `size` bytes long, as the photo checks want. */
 export function photo(name: string, size = 1000): UploadImage {
-  return new UploadImage(name, new Uint8Array(size), 'image/jpeg');
+  const bytes = new Uint8Array(size);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0].slice(0, size));
+  return new UploadImage(name, bytes, 'image/jpeg');
 }
 
 export function mine(overrides: Record<string, unknown> = {}): MyClassified {

@@ -108,3 +108,42 @@ test('a save answered after the screen went neither confirms nor shows anything'
   await state.save();
   expect(host.saved).not.toHaveBeenCalled();
 });
+
+describe('leaving and coming back', () => {
+  test('a change is what differs from the opened texts, until the save went through', async () => {
+    const { state } = form();
+    expect(state.hasChanges).toBe(false);
+    state.setText('cedula', 'V-87654321');
+    expect(state.hasChanges).toBe(true);
+    state.setText('cedula', 'V-12345678');
+    expect(state.hasChanges).toBe(false);
+    state.setText('referencia', 'Frente a la plaza');
+    await state.save();
+    expect(state.hasChanges).toBe(false);
+  });
+
+  test('the first field with a message is the one to bring into sight', async () => {
+    const { state } = form();
+    state.setText('telefono', '123');
+    await state.save();
+    expect(state.attention?.target).toBe('telefono');
+    state.setText('nombre', 'Al');
+    await state.save();
+    expect(state.attention?.target).toBe('nombre');
+  });
+
+  test('with the session gone, the save waits for the login and goes only after it', async () => {
+    const { state, session, host } = form();
+    let answer: (yes: boolean) => void = () => {};
+    Object.assign(host, { signIn: () => new Promise<boolean>((done) => (answer = done)) });
+    const refused = state.save();
+    answer(false);
+    await refused;
+    expect([session.updateProfile.mock.calls.length, state.saving]).toEqual([0, false]);
+    const accepted = state.save();
+    answer(true);
+    await accepted;
+    expect(session.updateProfile).toHaveBeenCalledTimes(1);
+    expect(host.saved).toHaveBeenCalled();
+  });
+});

@@ -16,6 +16,7 @@ import {
   VendorProductForm,
   type ProductField,
 } from '../vendor_product_form';
+import { PHOTO_NOT_UPLOADED } from '../vendor_photo_strip';
 import {
   CATEGORIES,
   deferred,
@@ -246,15 +247,18 @@ describe('validation when saving', () => {
     expect(setup.api.createVendorProduct).not.toHaveBeenCalled();
   });
 
-  test('photos are checked before the categories, and each stops the save with its message', async () => {
+  test('every check speaks at once: photos, fields and categories in one round', async () => {
     const setup = setUp();
     await setup.form.loadCategories();
-    setup.form.setText('name', 'Harina de maíz 1 kg');
+    setup.form.setText('name', 'Ha');
     setup.form.setText('regular_price', '1,50');
 
     await setup.form.save();
     expect(setup.form.strip.message).toBe(PHOTOS_MISSING_MESSAGE);
-    expect(setup.form.categoriesError).toBeNull();
+    expect(shownMessages(setup.form)).toEqual({ name: NAME_MESSAGE });
+    expect(setup.form.categoriesError).toBe(CATEGORIES_MESSAGE);
+    // The first of them, in the form's order, is brought into sight.
+    expect(setup.form.attention?.target).toBe('photos');
 
     const upload = deferred<never>();
     setup.api.uploadVendorMedia.mockReturnValueOnce(upload.promise);
@@ -262,17 +266,31 @@ describe('validation when saving', () => {
     await Promise.resolve();
     await setup.form.save();
     expect(setup.form.strip.message).toBe(PHOTOS_UPLOADING_MESSAGE);
-    upload.reject(refusal(413, 'archivo_muy_grande', 'La foto es muy grande.'));
+    expect(setup.form.categoriesError).toBe(CATEGORIES_MESSAGE);
+    upload.reject(networkFailure);
     await adding;
+    // A photo left without an answer holds the save; it is not "no photo".
+    await setup.form.save();
+    expect(setup.form.strip.message).toBe(PHOTO_NOT_UPLOADED);
+    expect(setup.form.attention?.target).toBe('photos');
 
-    // A refused photo is not part of the product.
+    // Refused by the service, it leaves the strip: now there is none.
+    setup.api.uploadVendorMedia.mockRejectedValueOnce(
+      refusal(413, 'archivo_muy_grande', 'La foto es muy grande.'),
+    );
+    await setup.form.strip.retry(setup.form.strip.photos[0].key);
+    expect(setup.form.strip.count).toBe(0);
+    expect(setup.form.strip.message).toBe('La foto es muy grande.');
     await setup.form.save();
     expect(setup.form.strip.message).toBe(PHOTOS_MISSING_MESSAGE);
 
     await setup.form.strip.addPhotos(false);
+    setup.form.setText('name', 'Harina de maíz 1 kg');
     await setup.form.save();
     expect(setup.form.strip.message).toBeNull();
+    expect(shownMessages(setup.form)).toEqual({});
     expect(setup.form.categoriesError).toBe(CATEGORIES_MESSAGE);
+    expect(setup.form.attention?.target).toBe('categories');
     expect(setup.api.createVendorProduct).not.toHaveBeenCalled();
   });
 
@@ -301,7 +319,7 @@ describe('validation when saving', () => {
     expect(setup.form.saving).toBe(false);
   });
 
-  test('an expired session is ended; its message stands as the form message', async () => {
+  test('an expired session is ended; the form stays as it was for the return, key and all', async () => {
     const setup = setUp();
     await fillIn(setup);
     setup.api.createVendorProduct.mockRejectedValueOnce(
@@ -309,7 +327,16 @@ describe('validation when saving', () => {
     );
     await setup.form.save();
     expect(setup.session.expire).toHaveBeenCalled();
-    expect(setup.form.formMessage).toBe('Tu sesión terminó.');
+    // The login says it; a message left here would still stand after signing in again.
+    expect(setup.form.formMessage).toBeNull();
+    expect([setup.form.saving, setup.form.text('name'), setup.form.strip.count]).toEqual([
+      false,
+      'Harina de maíz 1 kg',
+      1,
+    ]);
+    await setup.form.save();
+    const keys = setup.api.createVendorProduct.mock.calls.map((call) => call[1]);
+    expect(keys).toEqual([keys[0], keys[0]]);
   });
 });
 
@@ -562,5 +589,74 @@ describe('other controls', () => {
     }
     expect(host.choosePhotoOption).not.toHaveBeenCalled();
     expect(api.updateVendorProduct).not.toHaveBeenCalled();
+  });
+});
+
+describe('what counts as a change', () => {
+  test.each<[string, (setup: Setup) => Promise<void> | void]>([
+    ['a typed name', ({ form }) => form.setText('name', 'Harina')],
+    ['the stock switch', ({ form }) => form.setInStock(false)],
+    ['the status', ({ form }) => form.setStatus('draft')],
+    [
+      'a chosen category',
+      async ({ form }) => {
+        await form.loadCategories();
+        await form.chooseCategories();
+      },
+    ],
+    ['a picked photo', ({ form }) => form.strip.addPhotos(false)],
+    ['a scanned code', ({ form }) => form.scanIntoField()],
+  ])('%s is one; untouched is none', async (_, change) => {
+    const setup = setUp();
+    expect(setup.form.hasChanges).toBe(false);
+    await change(setup);
+    expect(setup.form.hasChanges).toBe(true);
+  });
+
+  test('an edited product: a photo moved to the front is a change, and a save ends it', async () => {
+    const setup = setUp({
+      product: vendorProduct({
+        images: [
+          { id: 4101, url: 'https://ventoro.test/pan.jpg' },
+          { id: 4102, url: 'https://ventoro.test/pan-2.jpg' },
+        ],
+      }),
+    });
+    await setup.form.loadCategories();
+    expect(setup.form.hasChanges).toBe(false);
+    const [first, second] = setup.form.strip.photos;
+    setup.form.strip.makeMain(second.key);
+    expect(setup.form.hasChanges).toBe(true);
+    setup.form.strip.makeMain(first.key);
+    expect(setup.form.hasChanges).toBe(false);
+    setup.form.setText('description', 'Nueva');
+    await setup.form.save();
+    expect(setup.host.saved).toHaveBeenCalled();
+    expect(setup.form.hasChanges).toBe(false);
+  });
+
+  test('a store that may not edit has nothing to lose', () => {
+    const { form } = setUp({ product: vendorProduct(), mayEdit: false });
+    form.setText('name', 'Otro');
+    expect(form.hasChanges).toBe(false);
+  });
+
+  test('with the session gone, the save waits for the login and goes only after it', async () => {
+    const setup = setUp();
+    await fillIn(setup);
+    let answer: (yes: boolean) => void = () => {};
+    Object.assign(setup.host, { signIn: () => new Promise<boolean>((done) => (answer = done)) });
+    const refused = setup.form.save();
+    expect(setup.form.saving).toBe(true);
+    answer(false);
+    await refused;
+    expect([setup.api.createVendorProduct.mock.calls.length, setup.form.saving]).toEqual([
+      0,
+      false,
+    ]);
+    const accepted = setup.form.save();
+    answer(true);
+    await accepted;
+    expect(setup.api.createVendorProduct).toHaveBeenCalledTimes(1);
   });
 });

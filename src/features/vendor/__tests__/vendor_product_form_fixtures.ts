@@ -24,8 +24,11 @@ export const CATEGORIES = [
   { id: 901, name: 'Alimento para mascotas', parent: 900 },
 ].map(Category.fromJson);
 
+/** A JPEG by its first bytes, `size` bytes long, as the photo checks want. */
 export function photo(name: string, size = 100): UploadImage {
-  return new UploadImage(name, new Uint8Array(size), 'image/jpeg');
+  const bytes = new Uint8Array(size);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0].slice(0, size));
+  return new UploadImage(name, bytes, 'image/jpeg');
 }
 
 /** One of the store's products as the service sends it (a draft of the demo data by default). */

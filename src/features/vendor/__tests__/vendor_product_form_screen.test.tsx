@@ -3,9 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { loadIconFont, renderInScope } from '../../../components/catalog/__tests__/catalog_scope';
 import { AppDialogHost } from '../../../components/common/app_dialog';
 import { BottomSheetHost, bottomSheets } from '../../../components/common/bottom_sheet';
-import type { UploadImage } from '../../../core/utils/upload_image';
+import { networkFailure } from '../../../core/api/api_exception';
+import { NOT_A_PHOTO } from '../../../core/utils/photo_checks';
+import { UploadImage } from '../../../core/utils/upload_image';
 import type { BarcodeLookup, VendorMedia, VendorProduct } from '../../../data/models/vendor';
 import { appDialogs } from '../../../state/app_dialogs';
+import { PHOTO_NO_ANSWER } from '../vendor_photo_strip';
 import { VendorProductFormScreen } from '../vendor_product_form_screen';
 import {
   deferred,
@@ -186,7 +189,7 @@ test('suggestions under the name while typing; taking one fills the fields and c
   ).toBeOnTheScreen();
 });
 
-test('a refused upload marks only its thumbnail with a retry; the others and the fields stay', async () => {
+test('an upload with no answer marks only its thumbnail with a retry; the others and the fields stay', async () => {
   const { api, pick } = show();
   await settle();
   fireEvent.changeText(screen.getByLabelText('Nombre del producto'), 'Harina de maíz 1 kg');
@@ -201,10 +204,10 @@ test('a refused upload marks only its thumbnail with a retry; the others and the
   await settle();
   expect(screen.queryByText('Quitar foto')).toBeNull();
 
-  await act(async () => second.reject(refusal(413, 'archivo_muy_grande', 'La foto pasa de 6 MB.')));
+  await act(async () => second.reject(networkFailure));
   await settle();
   expect(thumbnails()).toEqual(['Foto principal', 'Foto 2', 'Foto 3']);
-  expect(screen.getByText('La foto pasa de 6 MB.')).toBeOnTheScreen();
+  expect(screen.getByText(PHOTO_NO_ANSWER)).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Reintentar foto principal' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Reintentar foto 3' })).toBeNull();
   expect(screen.getByLabelText('Nombre del producto')).toHaveDisplayValue('Harina de maíz 1 kg');
@@ -212,8 +215,26 @@ test('a refused upload marks only its thumbnail with a retry; the others and the
   fireEvent.press(screen.getByRole('button', { name: 'Reintentar foto 2' }));
   await settle();
   expect(screen.queryByRole('button', { name: 'Reintentar foto 2' })).toBeNull();
-  expect(screen.queryByText('La foto pasa de 6 MB.')).toBeNull();
+  expect(screen.queryByText(PHOTO_NO_ANSWER)).toBeNull();
   expect(api.uploadVendorMedia).toHaveBeenCalledTimes(4);
+});
+
+test('a photo the service refuses leaves the strip with its message; a file that is no photo never goes up', async () => {
+  const { api, pick } = show();
+  await settle();
+  api.uploadVendorMedia
+    .mockImplementationOnce(async () => ({ id: 801, url: '' }) as VendorMedia)
+    .mockRejectedValueOnce(refusal(413, 'archivo_muy_grande', 'Cada foto puede pesar hasta 6 MB.'));
+  const notAPhoto = new UploadImage('notas.jpg', new Uint8Array(20), 'image/jpeg');
+  await addFromGallery(pick, [photo('1.jpg'), notAPhoto, photo('2.jpg')]);
+  await settle();
+  expect(thumbnails()).toEqual(['Foto principal']);
+  expect(api.uploadVendorMedia.mock.calls.map(([image]) => image.fileName)).toEqual([
+    '1.jpg',
+    '2.jpg',
+  ]);
+  expect(screen.getByText(`${NOT_A_PHOTO} Cada foto puede pesar hasta 6 MB.`)).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^Reintentar/ })).toBeNull();
 });
 
 test('an edited product’s photos: the main one offers only removal; another can become the main one', async () => {
