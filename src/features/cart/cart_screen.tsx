@@ -11,6 +11,7 @@ import { showAppDialog } from '../../components/common/app_dialog';
 import { DemoNoticeCard } from '../../components/common/demo_notice_card';
 import { EmptyState } from '../../components/common/empty_state';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
+import { useKeepSnackClear } from '../../components/common/snackbar_host';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import type { AppTab } from '../../core/navigation/app_tab';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -22,7 +23,7 @@ import { MAX_LINE_QUANTITY } from '../../state/cart_controller';
 import type { ConfigController } from '../../state/config_controller';
 import type { ObservableValue } from '../../state/listenable';
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
-import { useListenable } from '../../state/use_listenable';
+import { useListenable, useObservableValue } from '../../state/use_listenable';
 import {
   applyStepperValue,
   cartStoreGroups,
@@ -58,6 +59,7 @@ export function CartScreen({
 }: CartScreenProps) {
   useListenable(cart);
   const empty = cart.isEmpty;
+  const cartTabShown = useObservableValue(tabs) === 'cart';
 
   const askToClear = async () => {
     const confirmed = await showAppDialog({
@@ -97,7 +99,13 @@ export function CartScreen({
       ) : (
         <>
           <_CartList cart={cart} messenger={messenger} />
-          <_CheckoutBar total={cart.referenceTotal} config={config} onContinue={onContinue} />
+          <_CheckoutBar
+            total={cart.referenceTotal}
+            config={config}
+            onContinue={onContinue}
+            shown={cartTabShown}
+            messenger={messenger}
+          />
         </>
       )}
     </ScreenFrame>
@@ -225,12 +233,19 @@ function CheckoutBar({
   total,
   config,
   onContinue,
+  shown = true,
+  messenger = appMessenger,
 }: {
   total: number;
   config: ConfigController;
   onContinue: () => void;
+  /** Whether the cart tab is the one showing: the tabs stay mounted while hidden. */
+  shown?: boolean;
+  messenger?: Messenger;
 }) {
   const theme = useAppTheme();
+  // Short messages float above the bar rather than over its button.
+  const keepSnackClear = useKeepSnackClear(shown, messenger);
   const { fontScale } = useWindowDimensions();
   useListenable(config);
   const loaded = config.config;
@@ -239,6 +254,7 @@ function CheckoutBar({
   const basis = BAR_BASIS_UNIT * Math.max(fontScale, 1);
   return (
     <View
+      onLayout={keepSnackClear}
       style={[
         styles.bar,
         { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant },

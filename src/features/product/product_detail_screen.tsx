@@ -29,6 +29,7 @@ import { DotsIndicator } from '../../components/common/dots_indicator';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { SectionHeader } from '../../components/common/section_header';
+import { useKeepSnackClear } from '../../components/common/snackbar_host';
 import { useCloseScreen } from '../../components/common/use_close_screen';
 import { ReviewsPreview } from '../../components/reviews/reviews_preview';
 import { ApiException } from '../../core/api/api_exception';
@@ -523,8 +524,11 @@ function AddToCartBar({
     addToCartWithFeedback(scope.cart, scope.tab, product, { quantity });
     onAdded();
   };
+  // "Agregado al carrito" floats above the bar rather than over its button.
+  const keepSnackClear = useKeepSnackClear();
   return (
     <View
+      onLayout={keepSnackClear}
       style={[
         styles.bar,
         {
