@@ -11,6 +11,7 @@ import { ClassifiedStatusChip } from '../../components/classifieds/classified_st
 import { showAppDialog } from '../../components/common/app_dialog';
 import { EmptyState } from '../../components/common/empty_state';
 import { PagedListView } from '../../components/common/paged_list_view';
+import { useKeepSnackClear } from '../../components/common/snackbar_host';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { ApiException } from '../../core/api/api_exception';
 import { AppNavigator } from '../../core/navigation/app_navigator';
@@ -111,6 +112,7 @@ export function MyClassifiedsScreen({
   const screen = useOwnScreen();
   const { stillShown } = screen;
   const insets = useSafeAreaInsets();
+  const keepSnackClear = useKeepSnackClear();
   const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
   const [lostDeletes] = useState(() => new LostAnswers());
   const [lostRenewals] = useState(() => new LostAnswers());
@@ -272,12 +274,13 @@ export function MyClassifiedsScreen({
           maxWidth={CONTENT_MAX_WIDTH + 2 * LIST_SPACE}
           endSpace={FAB_ROOM}
         />
-        <FAB
-          icon="plus"
-          label={PUBLISH_LABEL}
-          onPress={() => void _publish()}
-          style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]}
-        />
+        <View
+          style={[styles.fabBox, { paddingBottom: FAB_MARGIN + insets.bottom }]}
+          pointerEvents="box-none"
+          onLayout={keepSnackClear}
+        >
+          <FAB icon="plus" label={PUBLISH_LABEL} onPress={() => void _publish()} />
+        </View>
       </View>
     </ScreenFrame>
   );
@@ -417,7 +420,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   top: { height: LIST_SPACE },
   empty: { flexGrow: 1, paddingTop: 32 },
-  fab: { position: 'absolute', right: FAB_MARGIN },
+  // The button's box reaches the screen's bottom, so short messages float above the button.
+  fabBox: { position: 'absolute', right: FAB_MARGIN, bottom: 0 },
   card: { padding: 12, gap: 10 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL },

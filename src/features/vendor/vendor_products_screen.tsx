@@ -11,6 +11,7 @@ import { showAppDialog } from '../../components/common/app_dialog';
 import { showBottomSheet } from '../../components/common/bottom_sheet';
 import { EmptyState } from '../../components/common/empty_state';
 import { PagedListView } from '../../components/common/paged_list_view';
+import { useKeepSnackClear } from '../../components/common/snackbar_host';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { StatusPill } from '../../components/common/status_pill';
 import { ApiException } from '../../core/api/api_exception';
@@ -123,6 +124,7 @@ export function VendorProductsScreen({
 }: VendorProductsScreenProps) {
   const { stillShown } = useOwnScreen();
   const insets = useSafeAreaInsets();
+  const keepSnackClear = useKeepSnackClear();
   const canEdit = mayEditProducts(vendorMe);
   const [text, setText] = useState('');
   // The applied search: a ref for the loader (it reads the latest), state for the empty texts.
@@ -306,13 +308,18 @@ export function VendorProductsScreen({
           keyboardDismissMode="on-drag"
         />
         {canEdit ? (
-          <FAB
-            icon="plus"
-            label={NEW_PRODUCT_LABEL}
-            accessibilityLabel={NEW_PRODUCT_LABEL}
-            onPress={() => void _newProduct()}
-            style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]}
-          />
+          <View
+            style={[styles.fabBox, { paddingBottom: FAB_MARGIN + insets.bottom }]}
+            pointerEvents="box-none"
+            onLayout={keepSnackClear}
+          >
+            <FAB
+              icon="plus"
+              label={NEW_PRODUCT_LABEL}
+              accessibilityLabel={NEW_PRODUCT_LABEL}
+              onPress={() => void _newProduct()}
+            />
+          </View>
         ) : null}
       </View>
     </ScreenFrame>
@@ -488,7 +495,8 @@ const styles = StyleSheet.create({
   header: { paddingTop: 16, paddingBottom: 12, gap: 12 },
   field: { fontSize: 16 },
   empty: { flexGrow: 1, paddingTop: 32 },
-  fab: { position: 'absolute', right: FAB_MARGIN },
+  // The button's box reaches the screen's bottom, so short messages float above the button.
+  fabBox: { position: 'absolute', right: FAB_MARGIN, bottom: 0 },
   sheet: { paddingBottom: 8 },
   sheetEntry: { minHeight: 56, paddingHorizontal: 8 },
   card: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, gap: 4 },
