@@ -6,7 +6,6 @@ import type { ComponentType } from 'react';
 
 import type { Frame } from '../components/common/async_loader';
 import type { AppTab } from '../core/navigation/app_tab';
-import type { RootScreen } from '../core/navigation/root_navigation';
 import { routeForPath } from '../core/navigation/web_paths';
 import { currentPath } from '../core/platform/address_bar';
 import { onDemandScreen, tabFrame } from './on_demand_screen';
@@ -26,68 +25,35 @@ const PIECES: { [P in Piece]: () => Promise<Pieces[P]> } = {
   shopper: () => import('./shopper_pages'),
 };
 
-/** The piece that holds each screen (the splash, the shell and its home tab are in the start). */
-const PIECE_OF: Partial<Record<RootScreen, Piece>> = {
-  ProductDetail: 'catalogue',
-  StoreDetail: 'catalogue',
-  Stores: 'catalogue',
-  Categories: 'catalogue',
-  ProductList: 'catalogue',
-  Search: 'catalogue',
-  ProductReviews: 'catalogue',
-  StoreReviews: 'catalogue',
-  Login: 'shopper',
-  Register: 'shopper',
-  PasswordReset: 'shopper',
-  EditProfile: 'shopper',
-  Favorites: 'catalogue',
-  Orders: 'shopper',
-  OrderDetail: 'shopper',
-  Reviewable: 'shopper',
-  Checkout: 'shopper',
-  OrderSent: 'shopper',
-  ClassifiedDetail: 'classifieds',
-  MyClassifieds: 'classifieds',
-  PublishClassified: 'seller',
-  ClassifiedCreated: 'seller',
-  VendorHome: 'seller',
-  VendorProducts: 'seller',
-  VendorProductForm: 'seller',
-  BarcodeScanner: 'seller',
-  VendorOrders: 'seller',
-};
-
-const TAB_PIECE: Record<Exclude<AppTab, 'home'>, Piece> = {
-  stores: 'catalogue',
-  classifieds: 'classifieds',
-  cart: 'shopper',
-  profile: 'shopper',
-};
+/**
+ * The piece that holds each screen, by its export's name (`ProductListRoute`, `StoresTab`), as
+ * `later` records it; the splash, the shell and its home tab are in the start.
+ */
+const PIECE_OF = new Map<string, Piece>();
 
 function later<P extends Piece, N extends keyof Pieces[P] & string>(
   piece: P,
   name: N,
   frame?: Frame,
 ): Pieces[P][N] {
+  PIECE_OF.set(name, piece);
   const load = () => PIECES[piece]().then((code) => code[name] as ComponentType<object>);
   return onDemandScreen(load, name, frame) as Pieces[P][N];
 }
 
-/** Starts fetching the code of the screen (or the shell's tab) that `path` names, if it has to come. */
+/**
+ * Starts fetching the code of the screen (or the shell's tab) that `path` names, if it has to
+ * come. A screen's export is its route's name with "Route" (a tab's, its name with "Tab").
+ */
 export function preloadScreenFor(path: string): void {
   const route = routeForPath(path);
-  const tab = (route.params as { tab?: AppTab } | undefined)?.tab;
-  const piece =
-    route.name === 'Shell'
-      ? tab === undefined || tab === 'home'
-        ? undefined
-        : TAB_PIECE[tab]
-      : PIECE_OF[route.name];
+  const tab = (route.params as { tab?: AppTab } | undefined)?.tab ?? 'home';
+  const exported =
+    route.name === 'Shell' ? `${tab[0].toUpperCase()}${tab.slice(1)}Tab` : `${route.name}Route`;
+  const piece = PIECE_OF.get(exported);
   // A failed fetch is asked again when the screen opens, which then says what went wrong.
   if (piece !== undefined) PIECES[piece]().catch(() => undefined);
 }
-
-preloadScreenFor(currentPath());
 
 export const CategoriesRoute = later('catalogue', 'CategoriesRoute');
 export const ProductListRoute = later('catalogue', 'ProductListRoute');
@@ -124,3 +90,5 @@ export const VendorOrdersRoute = later('seller', 'VendorOrdersRoute');
 export const VendorProductsRoute = later('seller', 'VendorProductsRoute');
 export const VendorProductFormRoute = later('seller', 'VendorProductFormRoute');
 export const BarcodeScannerRoute = later('seller', 'BarcodeScannerRoute');
+
+preloadScreenFor(currentPath());
