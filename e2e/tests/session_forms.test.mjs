@@ -304,7 +304,7 @@ describe('when the session ends, the next user and the way out', () => {
     await context.close();
   });
 
-  test('"Mis anuncios": leaving the login leaves the page’s error and its "Reintentar", not a spinner', async () => {
+  test('"Mis anuncios": leaving the login leaves the page’s error and its "Reintentar", not a spinner; "Reintentar" signs in first', async () => {
     const { page, context, errors } = await open('/login');
     await signIn(page);
     await page.getByTestId('tab-screen-home').waitFor({ state: 'visible' });
@@ -316,6 +316,12 @@ describe('when the session ends, the next user and the way out', () => {
     await seen(page, 'Mis anuncios').waitFor();
     assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0);
     await shot(page, 'my-classifieds-error');
+    // Without a session a retry could only fail again: "Reintentar" opens the login first.
+    await button(page, 'Reintentar').click();
+    await signIn(page);
+    await seen(page, 'Coche para bebé plegable').waitFor();
+    assert.equal(await button(page, 'Reintentar').count(), 0);
+    await shot(page, 'my-classifieds-retried');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -371,6 +377,39 @@ describe('leaving a form', () => {
     await seen(page, 'Fotos (0 de 5)').waitFor({ state: 'hidden' });
     await eventually(() => assert.equal(new URL(page.url()).pathname, '/clasificados'));
     await shot(page, 'discarded');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('filled, leaving the page itself (back from the visit’s first page, a reload) has the browser ask, and "Cancelar" keeps the form', async () => {
+    const { page: login, context, errors } = await open('/login');
+    await signIn(login);
+    await login.getByTestId('tab-screen-home').waitFor({ state: 'visible' });
+    // A second tab of the same browser opens the form by its address: its first page.
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(`${session.server.url}/publicar-anuncio`);
+    await seen(page, 'Fotos (0 de 5)').waitFor();
+    const asked = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+
+    // Untouched, nothing asks: the reload goes through.
+    await page.reload();
+    await seen(page, 'Fotos (0 de 5)').waitFor();
+    assert.deepEqual(asked, []);
+
+    await field(page, 'Título').click();
+    await field(page, 'Título').fill('Sofá de tres puestos');
+    await page.goBack({ timeout: 3000 }).catch(() => null);
+    await eventually(() => assert.deepEqual(asked, ['beforeunload']));
+    await page.reload({ timeout: 3000 }).catch(() => null);
+    await eventually(() => assert.deepEqual(asked, ['beforeunload', 'beforeunload']));
+    assert.equal(new URL(page.url()).pathname, '/publicar-anuncio');
+    assert.equal(await field(page, 'Título').inputValue(), 'Sofá de tres puestos');
+    await shot(page, 'leave-page-kept');
     assert.deepEqual(errors, []);
     await context.close();
   });

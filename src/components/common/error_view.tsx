@@ -1,6 +1,7 @@
 import { ApiException, NETWORK_FAILURE_MESSAGE } from '../../core/api/api_exception';
 import { EmptyState } from './empty_state';
 import { useCloseScreen } from './use_close_screen';
+import { useRetryFirst } from './use_retry_first';
 
 export interface ErrorViewProps {
   /** Whatever the load failed with; only an ApiException's message is shown as it is. */
@@ -13,6 +14,7 @@ export interface ErrorViewProps {
 /** A failed load: "No existe" for a 404, otherwise "Sin conexión" with "Reintentar". */
 export function ErrorView({ error, retry, onBack }: ErrorViewProps) {
   const closeScreen = useCloseScreen();
+  const onRetry = useRetryFirst(retry);
   if (error instanceof ApiException && error.status === 404) {
     const back = onBack ?? closeScreen;
     return (
@@ -29,7 +31,7 @@ export function ErrorView({ error, retry, onBack }: ErrorViewProps) {
       icon="cloud-off-outline"
       title="Sin conexión"
       message={error instanceof ApiException ? error.message : NETWORK_FAILURE_MESSAGE}
-      action={{ label: 'Reintentar', icon: 'refresh', onPress: () => void retry() }}
+      action={{ label: 'Reintentar', icon: 'refresh', onPress: onRetry }}
     />
   );
 }

@@ -1,6 +1,7 @@
 // Leaving a form that holds changes asks first. Every way out of a pushed screen ends in the
 // navigator removing its route (the top bar's arrow, the system back, the browser's back, which
-// the navigator rolls back when the removal is refused), so the question sits there.
+// the navigator rolls back when the removal is refused), so the question sits there. Leaving the
+// page itself (a reload, the tab closed, back from the visit's first page) is the browser's to ask.
 import {
   NavigationContext,
   NavigationRouteContext,
@@ -10,6 +11,7 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent, useId, useInsertionEffect, useRef } from 'react';
 
+import { useLeavePageGuard } from '../../core/platform/leave_page_guard';
 import { showAppDialog } from './app_dialog';
 
 export const DISCARD_TITLE = '¿Descartar los cambios?';
@@ -47,6 +49,7 @@ export function useDiscardQuestion(
   const prevent = useContext(PreventRemoveContext);
   const id = useId();
   const asking = useRef(false);
+  useLeavePageGuard(changed);
 
   // Tells the native stack too, so that its own gestures (a swipe back) wait for the question;
   // only the listener below refuses a removal.

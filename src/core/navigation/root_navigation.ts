@@ -136,6 +136,12 @@ export function setScreenResult(params: object | undefined, result: unknown): vo
   if (typeof token === 'number' && _waiting.has(token)) _results.set(token, result);
 }
 
+/** Whether a screen pushed with these route params has an opener waiting for its result. */
+export function hasOpener(params: object | undefined): boolean {
+  const token = (params as { resultToken?: unknown } | undefined)?.resultToken;
+  return typeof token === 'number' && _waiting.has(token);
+}
+
 /** The navigation container reports every state change here; closed screens resolve. */
 export function onRootStateChange(state: AnyState | undefined): void {
   if (_waiting.size === 0) return;

@@ -22,6 +22,7 @@ import {
 
 import { LoadingView } from '../../components/common/loading_view';
 import { ScreenFrame } from '../../components/common/screen_frame';
+import { RetryFirstContext } from '../../components/common/use_retry_first';
 import {
   navigationRef,
   whenNavigationReady,
@@ -195,7 +196,9 @@ export function SignedInGate({ reason, title, children }: SignedInGateProps) {
   }
   return (
     <_GateContext.Provider value={value}>
-      <Fragment key={current.round}>{children}</Fragment>
+      <RetryFirstContext.Provider value={value.signIn}>
+        <Fragment key={current.round}>{children}</Fragment>
+      </RetryFirstContext.Provider>
     </_GateContext.Provider>
   );
 }

@@ -1,17 +1,24 @@
 // The product form as the root stack shows it: only for a store owner. Opened from the product
 // list it has what it needs; opened by its address it finds out first whether the store may edit
 // and, for an existing product, loads it. A save closes it with true; a duplicate barcode puts a
-// form on the store's own product in its place.
+// form on the store's own product in its place. Opened by its address, nobody waits for that
+// answer: the save then puts the product list in the form's place and says so itself.
 import { useCallback } from 'react';
 
 import { AsyncLoader, type Frame } from '../../components/common/async_loader';
 import { ScreenFrame } from '../../components/common/screen_frame';
-import { pushScreen, type RootStackParamList } from '../../core/navigation/root_navigation';
+import {
+  hasOpener,
+  pushScreen,
+  type RootStackParamList,
+} from '../../core/navigation/root_navigation';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import type { VendorProduct } from '../../data/models/vendor';
 import { useAppScope } from '../../state/app_scope';
+import { messenger } from '../../state/messenger';
 import { endingExpiredSession } from '../orders/order_rules';
 import { VendorGate } from './vendor_gate';
+import { savedText } from './vendor_products_rules';
 import { EDIT_PRODUCT_TITLE, NEW_PRODUCT_TITLE } from './vendor_product_form';
 import { VendorProductFormScreen } from './vendor_product_form_screen';
 
@@ -74,7 +81,15 @@ function LoadedForm({ params }: { params: FormParams }) {
       scannedCode={loaded.product === null ? (scannedCode ?? null) : null}
       api={api}
       session={session}
-      onSaved={() => close(true)}
+      onSaved={() => {
+        if (hasOpener(params)) {
+          close(true);
+          return;
+        }
+        messenger.hide();
+        messenger.show(savedText(loaded.product !== null));
+        replaceWith('VendorProducts', undefined);
+      }}
       onOpenExisting={(existing) =>
         replaceWith('VendorProductForm', {
           productId: existing.card.id,

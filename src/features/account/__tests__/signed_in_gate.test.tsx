@@ -8,6 +8,7 @@ import { ANA, renderInScope, testScope } from '../../../components/catalog/__tes
 import * as navigation from '../../../core/navigation/root_navigation';
 import type { RootStackParamList } from '../../../core/navigation/root_navigation';
 import { User } from '../../../data/models/account';
+import { ErrorView } from '../../../components/common/error_view';
 import { VendorGate } from '../../vendor/vendor_gate';
 import { sameAccount, SignedInGate, useKeepThroughSignIn, useSignInFirst } from '../signed_in_gate';
 
@@ -154,6 +155,32 @@ describe('a session that ends under the page', () => {
     expect(push).toHaveBeenCalledWith('Login', { notice: REASON });
     expect(screen.getByText('enviado: true')).toBeOnTheScreen();
   });
+});
+
+test('"Reintentar" of a page whose session ended opens the login first; signed in, it retries at once', async () => {
+  const scope = testScope();
+  Object.assign(scope.session, { restoring: false });
+  scope.session.set(ANA);
+  jest.spyOn(navigation, 'whenNavigationReady').mockResolvedValue();
+  const push = jest.spyOn(navigation, 'pushScreen').mockResolvedValue(undefined);
+  const retry = jest.fn();
+  renderInScope(
+    <SignedInGate reason={REASON} title="Mis pedidos">
+      <ErrorView error={new Error('sin red')} retry={retry} />
+    </SignedInGate>,
+    scope,
+  );
+  await act(async () => fireEvent.press(screen.getByText('Reintentar')));
+  expect(retry).toHaveBeenCalledTimes(1);
+  expect(push).not.toHaveBeenCalled();
+
+  act(() => scope.session.set(null));
+  // Backed out of the login: nothing is sent without a session, and the error stays.
+  push.mockResolvedValueOnce(undefined);
+  await act(async () => fireEvent.press(screen.getByText('Reintentar')));
+  expect(push).toHaveBeenCalledWith('Login', { notice: REASON });
+  expect(retry).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Reintentar')).toBeOnTheScreen();
 });
 
 test.each([
