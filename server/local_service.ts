@@ -150,8 +150,15 @@ const HANG_UP_MS = 1000;
 function hangUpAfterAnswer(socket: Socket): void {
   socket.destroySoon = () => {
     socket.end();
+    socket.pause();
     setTimeout(() => socket.destroy(), HANG_UP_MS).unref();
   };
+}
+
+function hasBody(req: http.IncomingMessage): boolean {
+  return (
+    req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0
+  );
 }
 
 /** What a request line's target names: a path of this service, or why it names none. */
@@ -220,11 +227,15 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     body: string | Buffer = '',
   ): void {
     if (res.destroyed) return;
+    // Answered before its body was read (refused, not found, too large): the rest of the body
+    // is never read, and the connection ends with the answer.
+    const unread = hasBody(res.req) && !res.req.complete;
+    if (unread) hangUpAfterAnswer(res.req.socket);
     res.writeHead(status, {
       'Cache-Control': 'no-store',
       // A fault that drops a connection must drop a fresh one: browsers silently resend a
       // request whose reused connection closed before any answer.
-      ...(faults !== null ? { Connection: 'close' } : {}),
+      ...(faults !== null || unread ? { Connection: 'close' } : {}),
       ...headers,
     });
     res.end(body);
@@ -261,12 +272,11 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     }
     const body = await readBody(req);
     if (body === null) {
-      // The rest of the upload is never read: the connection ends with the answer.
-      hangUpAfterAnswer(req.socket);
-      sendJson(res, errorBody(413, 'solicitud_muy_grande', 'La solicitud es demasiado grande.'), {
-        ...cors,
-        Connection: 'close',
-      });
+      sendJson(
+        res,
+        errorBody(413, 'solicitud_muy_grande', 'La solicitud es demasiado grande.'),
+        cors,
+      );
       return '413';
     }
     const fault: Fault | null = faults?.take(match.route.name) ?? null;

@@ -124,19 +124,22 @@ function oversizedUpload(headers: string, ms: number, chunked: boolean) {
 }
 
 describe('an upload larger than the service takes', () => {
-  const head = (length: string) =>
-    `POST ${API}/vendor/media HTTP/1.1\r\nHost: 127.0.0.1:${service.port}\r\n` +
+  const head = (path: string, length: string) =>
+    `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${service.port}\r\n` +
     `Content-Type: multipart/form-data; boundary=x\r\nIdempotency-Key: k\r\n${length}\r\n`;
+  const LENGTH = 'Content-Length: 10000000000\r\n';
+  const CHUNKED = 'Transfer-Encoding: chunked\r\n';
 
   test.each([
-    ['with its length given', 'Content-Length: 10000000000\r\n', false],
-    ['sent in chunks', 'Transfer-Encoding: chunked\r\n', true],
+    ['with its length given', `${API}/vendor/media`, 413, LENGTH],
+    ['sent in chunks', `${API}/vendor/media`, 413, CHUNKED],
+    ['to a path of no endpoint', `${API}/nada`, 404, LENGTH],
+    ['to a picture', '/assets/images/nada.svg', 404, CHUNKED],
   ])(
-    '%s: answered 413 and the connection closed, not read to its end',
-    async (_, length, chunked) => {
-      const upload = await oversizedUpload(head(length), 4000, chunked);
-      expect(upload.text).toMatch(/^HTTP\/1\.1 413 /);
-      expect(upload.text).toContain('solicitud_muy_grande');
+    '%s (%s): answered %d and the connection closed, not read to its end',
+    async (_, path, status, length) => {
+      const upload = await oversizedUpload(head(path, length), 4000, length === CHUNKED);
+      expect(upload.text).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
       expect(upload.closed).toBe(true);
       // The service takes at most 40 MB; the rest is never read.
       expect(upload.sentMb).toBeLessThan(200);
