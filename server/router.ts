@@ -97,9 +97,12 @@ export function nestedDeeperThan(text: string, max: number): boolean {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 0x5c)
-        i += 1; // a backslash escapes the next character
-      else if (c === 0x22) inString = false;
+      // A backslash escapes the character after it.
+      if (c === 0x5c) {
+        i += 1;
+      } else if (c === 0x22) {
+        inString = false;
+      }
     } else if (c === 0x22) {
       inString = true;
     } else if (c === 0x7b || c === 0x5b) {
@@ -697,8 +700,9 @@ export class Router {
         throw refusal(415, 'tipo_no_admitido', UNREADABLE_MESSAGE, { status: 415 });
       }
       const text = Buffer.from(request.body).toString('utf8');
-      if (nestedDeeperThan(text, MAX_JSON_DEPTH))
+      if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
         throw badRequest('json_invalido', UNREADABLE_MESSAGE);
+      }
       let parsed: unknown;
       try {
         parsed = JSON.parse(text);

@@ -576,8 +576,14 @@ describe('requests from other accounts and hostile bodies', () => {
     expect(await answer.json()).toMatchObject({ code: 'json_invalido' });
   });
 
-  test('a body nested 64 levels deep is still read', async () => {
-    const answer = await postJson('/auth/login', nested(64));
+  test.each([
+    ['nested 64 levels deep', nested(64)],
+    [
+      'with brackets inside its texts',
+      JSON.stringify({ usuario: '[{'.repeat(100), password: '\\"[' }),
+    ],
+  ])('a body %s is still read', async (_, body) => {
+    const answer = await postJson('/auth/login', body);
     expect(answer.status).toBe(401);
     expect(await answer.json()).toMatchObject({ code: 'credenciales_invalidas' });
   });

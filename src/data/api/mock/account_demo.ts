@@ -261,8 +261,9 @@ export class AccountDemo {
   /** Random, so that a token says nothing about its user or when it was issued. */
   private _issueToken(): string {
     let hex = '';
-    for (const byte of this._store.randomBytes(TOKEN_BYTES))
+    for (const byte of this._store.randomBytes(TOKEN_BYTES)) {
       hex += byte.toString(16).padStart(2, '0');
+    }
     return `mock_${hex}`;
   }
 

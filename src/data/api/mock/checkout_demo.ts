@@ -18,13 +18,13 @@ import type { AccountDemo } from './account_demo';
 import { notFound, paginate, refusal, type MockStore } from './mock_store';
 
 export const KEY_REUSED_MESSAGE = 'Este pedido cambió. Revísalo y vuelve a enviarlo.';
+export const CART_CHANGED_MESSAGE = 'Algunos productos de tu carrito cambiaron.';
 export const EMPTY_ORDER_MESSAGE = 'Tu pedido no tiene productos.';
 export const LINE_QUANTITY_MESSAGE = 'Cada producto del pedido lleva una cantidad de 1 a 99.';
 export const LINE_PRODUCT_MESSAGE = 'Tu pedido tiene un producto que no reconocemos.';
 
 /** The most units of one product a line may carry, as the cart allows. */
 const MAX_LINE_QUANTITY = 99;
-export const CART_CHANGED_MESSAGE = 'Algunos productos de tu carrito cambiaron.';
 
 /** The number of the first order sent in a run. */
 export const FIRST_ORDER_NUMBER = 31950;
