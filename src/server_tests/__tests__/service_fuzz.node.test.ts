@@ -2,7 +2,7 @@
 // request lines, odd paths and encodings, headers, JSON of every shape, multipart variants, tokens
 // and keys. No request may end the service, take longer than a second or be answered with a 5xx
 // (no fault switch is armed); afterwards a shopper still signs in, gets a quote and orders.
-// The run is repeatable: VENTORO_FUZZ_SEED picks another one, VENTORO_FUZZ_COUNT its length.
+// VENTORO_FUZZ_SEED picks another run, VENTORO_FUZZ_COUNT its length; a failure names its seed.
 import { ApiClient } from '../../core/api/api_client';
 import { buildMultipartBody } from '../../core/api/multipart';
 import { HttpVentoroApi } from '../../data/api/http_ventoro_api';
@@ -552,13 +552,12 @@ beforeAll(async () => {
 afterAll(() => service.stop());
 
 test('thousands of generated requests: the service stays up, answers each within a second, never a 5xx', async () => {
-  const r = generator(SEED);
   const run: Run = { service, tokens: [], keys: [] };
   const failures: string[] = [];
   const slow: string[] = [];
   const started = Date.now();
   let sent = 0;
-  const one = async (): Promise<void> => {
+  const one = async (r: Random): Promise<void> => {
     const roll = r.int(100);
     let outcome: Outcome | null;
     if (roll < 3)
@@ -579,13 +578,15 @@ test('thousands of generated requests: the service stays up, answers each within
     }
   };
   let issued = 0;
-  const worker = async () => {
+  // Each worker draws from its own sequence, so what it sends does not hang on the others' pace.
+  const worker = async (index: number) => {
+    const r = generator(SEED + index);
     while (issued < COUNT && Date.now() - started < BUDGET_MS && service.exited() === null) {
       issued += 1;
-      await one();
+      await one(r);
     }
   };
-  await Promise.all(Array.from({ length: PARALLEL }, worker));
+  await Promise.all(Array.from({ length: PARALLEL }, (_, index) => worker(index)));
 
   const report = `seed ${SEED}, ${sent} requests in ${Date.now() - started} ms`;
   expect({ report, exited: service.exited(), errors: service.errors() }).toEqual({
