@@ -2,7 +2,7 @@
 // service in its own process: none may end it, hold it up or be read as something it is not.
 import net from 'node:net';
 
-import { rawExchange, spawnService, type ServiceProcess } from '../service_process';
+import { rawExchange, spawnService, type ServiceProcess } from './service_process';
 
 const API = '/wp-json/ventoro/v3';
 

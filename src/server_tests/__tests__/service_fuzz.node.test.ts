@@ -15,7 +15,7 @@ import { MockVentoroApi } from '../../data/api/mock/mock_ventoro_api';
 import { OrderRequest, OrderRequestItem } from '../../data/models/checkout';
 import { Router } from '../../../server/router';
 import { SessionTokens } from '../../../server/sessions';
-import { rawExchange, spawnService, type ServiceProcess } from '../service_process';
+import { rawExchange, spawnService, type ServiceProcess } from './service_process';
 
 const SEED = Number(process.env.VENTORO_FUZZ_SEED ?? 20261221);
 const COUNT = Number(process.env.VENTORO_FUZZ_COUNT ?? 3000);

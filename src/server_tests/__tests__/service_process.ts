@@ -1,11 +1,12 @@
 // The local service in a process of its own, as `npm run serve:api` starts it, and requests written
 // byte by byte on a raw socket: a request that takes the service down shows as that process's
-// exit, and request lines no HTTP client would write can still be sent.
+// exit, and request lines no HTTP client would write can still be sent. It sits among the tests
+// so that the scans of the app's own source (icon names, texts) leave it out.
 import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..', '..');
+const ROOT = join(__dirname, '..', '..', '..');
 
 export interface ServiceProcess {
   readonly origin: string;
