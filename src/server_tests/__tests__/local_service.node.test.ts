@@ -347,9 +347,10 @@ describe('with fault switches', () => {
     ],
     ['a body that is not JSON', { kind: 'invalid_json' }, networkFailure],
     ['a reset connection', { kind: 'reset' }, networkFailure],
-    ['an answer slower than the time-out', { kind: 'delay', ms: 1500 }, networkFailure],
+    ['an answer slower than the time-out', { kind: 'delay', ms: 3000 }, networkFailure],
   ])('%s on the quote, once: the error, then the quote', async (_, spec, expected) => {
-    const api = clientFor(service, { timeoutMs: 400 });
+    // Well above what an answer takes on a busy machine, well below the delay above.
+    const api = clientFor(service, { timeoutMs: 1500 });
     await signedIn(api);
     const request = await quoteRequest(api);
     expect((await arm({ ...spec, endpoint: 'POST /orders/quote', once: true })).status).toBe(201);
