@@ -2,9 +2,10 @@
 // data and rules behind real HTTP, so a production build of the app can run end to end against
 // it. It also serves the demo's pictures, answers CORS for the app's loopback web origins, and,
 // with `faults`, an admin path through which tests switch faults on.
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
 import { API_BASE_PATH } from '../src/core/config/settings';
@@ -56,6 +57,11 @@ export interface LocalServiceOptions {
   log?: (line: string) => void;
   /** The clock of the demo and of token expiry (ms since the epoch). */
   now?: () => number;
+  /**
+   * The random source of the demo's tokens (default: Node's secure one). Only a test that runs
+   * the demo twice and compares the runs gives both the same sequence.
+   */
+  randomBytes?: (count: number) => Uint8Array;
 }
 
 export interface LocalService {
@@ -74,12 +80,17 @@ function sampleFile(name: string): string {
 }
 
 /** The demo back end's options behind a service at this origin: no wait, pictures served here. */
-export function demoOptions(origin: string, now?: () => number): MockOptions {
+export function demoOptions(
+  origin: string,
+  now?: () => number,
+  random: (count: number) => Uint8Array = (count) => new Uint8Array(randomBytes(count)),
+): MockOptions {
   return {
     delayMs: 0,
     loadFile: sampleFile,
     resolveImage: (path) => `${origin}/assets/${path.split('/').map(encodeURIComponent).join('/')}`,
     now,
+    randomBytes: random,
   };
 }
 
@@ -101,23 +112,76 @@ function corsHeaders(origin: string | null): Record<string, string> {
   return origin === null ? {} : { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
 }
 
+/**
+ * The body, or null when it is larger than the service takes: a declared length over the limit
+ * is refused before a byte is read, and a body that grows past it stops being read at once.
+ */
 function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > MAX_BODY_BYTES) return Promise.resolve(null);
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        req.removeAllListeners('data');
-        req.resume();
+        req.off('data', onData);
+        req.pause();
         done(null);
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => done(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks)));
     req.on('error', fail);
   });
+}
+
+/** How long a connection whose upload was left unread lives on after its answer. */
+const HANG_UP_MS = 1000;
+
+/**
+ * Makes the close that follows a "Connection: close" answer a soft one. Node destroys the socket
+ * as soon as the answer is written; with the client still sending, the unread bytes turn that
+ * into a reset, and the client may lose the answer with it. So: the answer, then the end of our
+ * side, nothing more read, and the socket gone a moment later.
+ */
+function hangUpAfterAnswer(socket: Socket): void {
+  socket.destroySoon = () => {
+    socket.end();
+    socket.pause();
+    setTimeout(() => socket.destroy(), HANG_UP_MS).unref();
+  };
+}
+
+function hasBody(req: http.IncomingMessage): boolean {
+  return (
+    req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0
+  );
+}
+
+/** What a request line's target names: a path of this service, or why it names none. */
+type Target = { readonly url: URL } | { readonly refused: 400 | 421 };
+
+/**
+ * The request's target as a URL of this service. Never throws: Node takes request lines that
+ * URL parsing does not (`GET //x:99999`). An absolute target (`GET http://host/…`) must name
+ * this machine, as Host must.
+ */
+export function requestTarget(target: string | undefined, origin: string): Target {
+  const text = target ?? '';
+  try {
+    // "//host/…" is not a path here: URL parsing would read it as another host.
+    if (text.startsWith('//')) return { refused: 400 };
+    if (text.startsWith('/')) return { url: new URL(origin + text) };
+    if (!/^https?:\/\//i.test(text)) return { refused: 400 };
+    const absolute = new URL(text);
+    if (!LOOPBACK_HOST.test(absolute.host)) return { refused: 421 };
+    return { url: new URL(origin + absolute.pathname + absolute.search) };
+  } catch {
+    return { refused: 400 };
+  }
 }
 
 /** Resolves after `ms`, or early with false when the client goes away meanwhile. */
@@ -150,7 +214,10 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const origin = `http://127.0.0.1:${port}`;
 
   const sessions = new SessionTokens(now);
-  const router = new Router(new MockVentoroApi(demoOptions(origin, now)), sessions);
+  const router = new Router(
+    new MockVentoroApi(demoOptions(origin, now, options.randomBytes)),
+    sessions,
+  );
   const faults = options.faults ? new Faults(router.endpointNames) : null;
 
   function send(
@@ -160,11 +227,15 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     body: string | Buffer = '',
   ): void {
     if (res.destroyed) return;
+    // Answered before its body was read (refused, not found, too large): the rest of the body
+    // is never read, and the connection ends with the answer.
+    const unread = hasBody(res.req) && !res.req.complete;
+    if (unread) hangUpAfterAnswer(res.req.socket);
     res.writeHead(status, {
       'Cache-Control': 'no-store',
       // A fault that drops a connection must drop a fresh one: browsers silently resend a
       // request whose reused connection closed before any answer.
-      ...(faults !== null ? { Connection: 'close' } : {}),
+      ...(faults !== null || unread ? { Connection: 'close' } : {}),
       ...headers,
     });
     res.end(body);
@@ -292,7 +363,12 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       send(res, 421, {});
       return '421';
     }
-    const url = new URL(req.url ?? '/', origin);
+    const target = requestTarget(req.url, origin);
+    if ('refused' in target) {
+      send(res, target.refused, {});
+      return String(target.refused);
+    }
+    const url = target.url;
     const originHeader = allowedOrigin(req.headers.origin);
     const cors = corsHeaders(originHeader);
 
@@ -348,9 +424,11 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     return '404';
   }
 
+  // Nothing in here may throw: an exception in a listener would end the process.
   server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
     const started = Date.now();
-    const path = new URL(req.url ?? '/', origin).pathname;
+    const target = requestTarget(req.url, origin);
+    const path = 'url' in target ? target.url.pathname : '(no path)';
     handle(req, res).then(
       (outcome) => log?.(`${req.method} ${path} → ${outcome} (${Date.now() - started} ms)`),
       () => {

@@ -16,7 +16,6 @@ import {
   asDoubleOrNull,
   asInt,
   asJson,
-  asJsonList,
   asString,
   type JsonMap,
 } from '../src/data/models/json';
@@ -85,6 +84,37 @@ export const KEY_REUSED_MESSAGE = 'Esta solicitud cambió. Revísala y vuelve a 
 export const SESSION_EXPIRED_MESSAGE = 'Tu sesión venció. Inicia sesión de nuevo.';
 const UNREADABLE_MESSAGE = 'No pudimos leer la solicitud.';
 
+/** Deeper JSON than any request of the app: refused before it is read. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * Whether the JSON text opens more than `max` arrays and objects inside one another. One pass
+ * over the text, strings skipped: a deep body is refused before parsing or copying it recurses.
+ */
+export function nestedDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      // A backslash escapes the character after it.
+      if (c === 0x5c) {
+        i += 1;
+      } else if (c === 0x22) {
+        inString = false;
+      }
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
 function ok(body: unknown, status = 200): Answer {
   return { status, body };
 }
@@ -131,16 +161,28 @@ function intList(value: unknown): number[] {
     : [];
 }
 
+/**
+ * A whole number as sent, or NaN: 2.5 or "mucho" must reach the demo's checks as no quantity at
+ * all, not rounded into one.
+ */
+function wholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : Number.NaN;
+  return asInt(value, Number.NaN);
+}
+
 function orderRequest(json: JsonMap): OrderRequest {
+  const items: unknown[] = Array.isArray(json['items']) ? json['items'] : [];
   return new OrderRequest({
-    items: asJsonList(json['items']).map(
-      (item) =>
-        new OrderRequestItem({
-          productId: asInt(item['product_id']),
-          qty: asInt(item['qty']),
-          price: asDouble(item['price']),
-        }),
-    ),
+    // A line that is not an object is kept, as a line with nothing in it, so that the order is
+    // refused instead of being taken without it.
+    items: items.map((entry) => {
+      const item = asJson(entry);
+      return new OrderRequestItem({
+        productId: wholeNumber(item['product_id']),
+        qty: wholeNumber(item['qty']),
+        price: asDouble(item['price']),
+      });
+    }),
     billing: new Map(Object.entries(asJson(json['billing'])).map(([k, v]) => [k, asString(v)])),
     shippingMethod: asString(json['shipping_method']),
     paymentMethod: asString(json['payment_method']),
@@ -602,7 +644,7 @@ export class Router {
     compile(name, spec),
   );
   private readonly _serial = new Serial();
-  /** Idempotency-Key → the request it came with and the answer given, for "replay" routes. */
+  /** Route, account and key → the request it came with and the answer given, for "replay" routes. */
   private readonly _replays = new Map<string, { fingerprint: string; answer: Answer }>();
 
   constructor(
@@ -651,13 +693,19 @@ export class Router {
     const contentType = request.headers['content-type'];
     let json: JsonMap = {};
     let form: MultipartForm = { fields: [], files: [] };
-    if (kind === 'json' && request.body.length > 0) {
+    if (kind === 'json') {
+      // Every such request of the app carries a JSON body. A bare POST is what a page elsewhere
+      // can send without asking first, so it is never read as an empty object.
       if (!/^application\/json\s*(;|$)/i.test(contentType ?? '')) {
         throw refusal(415, 'tipo_no_admitido', UNREADABLE_MESSAGE, { status: 415 });
       }
+      const text = Buffer.from(request.body).toString('utf8');
+      if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
+        throw badRequest('json_invalido', UNREADABLE_MESSAGE);
+      }
       let parsed: unknown;
       try {
-        parsed = JSON.parse(Buffer.from(request.body).toString('utf8'));
+        parsed = JSON.parse(text);
       } catch {
         throw badRequest('json_invalido', UNREADABLE_MESSAGE);
       }
@@ -690,9 +738,12 @@ export class Router {
     };
   }
 
-  /** The same key with the same request gets the first answer again; another request, 409. */
+  /**
+   * The same key with the same request gets the first answer again; another request, 409. Keys
+   * are kept per account: another account's key is a request of its own.
+   */
   private async _replayed(route: Route, call: Call): Promise<Answer> {
-    const slot = `${route.name} ${call.key}`;
+    const slot = `${route.name} ${this._api.keySlot(call.key)}`;
     const fingerprint = route.fingerprint?.(call) ?? '';
     const kept = this._replays.get(slot);
     if (kept !== undefined) {

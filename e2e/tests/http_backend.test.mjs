@@ -114,7 +114,7 @@ describe('the order road over HTTP', () => {
     const [order] = requestsTo(sent, 'POST', '/orders');
     const headers = await order.allHeaders();
     assert.match(headers['idempotency-key'], UUID_V4);
-    assert.match(headers['authorization'], /^Bearer mock_\d+_\d+$/);
+    assert.match(headers['authorization'], /^Bearer mock_[0-9a-f]{32}$/);
     assert.equal(headers['content-type'], 'application/json; charset=utf-8');
     assert.equal(headers['x-app-version'], '1.0.0');
     assert.equal(headers['x-app-platform'], 'android');

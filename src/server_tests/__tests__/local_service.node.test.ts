@@ -347,9 +347,10 @@ describe('with fault switches', () => {
     ],
     ['a body that is not JSON', { kind: 'invalid_json' }, networkFailure],
     ['a reset connection', { kind: 'reset' }, networkFailure],
-    ['an answer slower than the time-out', { kind: 'delay', ms: 1500 }, networkFailure],
+    ['an answer slower than the time-out', { kind: 'delay', ms: 3000 }, networkFailure],
   ])('%s on the quote, once: the error, then the quote', async (_, spec, expected) => {
-    const api = clientFor(service, { timeoutMs: 400 });
+    // Well above what an answer takes on a busy machine, well below the delay above.
+    const api = clientFor(service, { timeoutMs: 1500 });
     await signedIn(api);
     const request = await quoteRequest(api);
     expect((await arm({ ...spec, endpoint: 'POST /orders/quote', once: true })).status).toBe(201);
@@ -424,5 +425,167 @@ describe('with fault switches', () => {
     expect(answer.status).toBe(403);
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
     expect(await armed()).toEqual([]);
+  });
+});
+
+describe('requests from other accounts and hostile bodies', () => {
+  let service: LocalService;
+
+  beforeAll(async () => {
+    service = await startLocalService();
+  });
+  afterAll(() => service.close());
+
+  async function orderRequest(api: HttpVentoroApi): Promise<OrderRequest> {
+    const [card] = (await api.products()).items.filter((c) => c.inStock);
+    return new OrderRequest({
+      items: [new OrderRequestItem({ productId: card.id, qty: 1, price: card.price })],
+      billing: new Map(),
+      shippingMethod: '',
+      paymentMethod: '',
+      note: '',
+    });
+  }
+
+  async function registered(api: HttpVentoroApi, email: string): Promise<void> {
+    const session = await api.register({
+      email,
+      nombre: 'Otra Persona',
+      password: 'clave1234',
+      telefono: '04141234567',
+    });
+    api.authToken = session.token;
+  }
+
+  function postJson(path: string, body: string, headers: Record<string, string> = {}) {
+    return fetch(`${service.baseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body,
+    });
+  }
+
+  test("another account's idempotency key is a new request, never that account's answer", async () => {
+    const api = clientFor(service);
+    await signedIn(api, DEMO_STORE_EMAIL);
+    const photo = new UploadImage('a.png', Uint8Array.of(1, 2, 3), 'image/png');
+    await api.uploadVendorMedia(photo, 'media-k');
+    await signedIn(api);
+    expect(await failure(api.uploadVendorMedia(photo, 'media-k'))).toMatchObject({
+      status: 403,
+      code: 'sin_permiso',
+    });
+
+    const request = await orderRequest(api);
+    const mine = await api.createOrder(request, 'order-k');
+    const [entry] = await api.reviewable();
+    const review = {
+      comment: 'Muy bueno',
+      idempotencyKey: 'review-k',
+      orderId: entry.orderId,
+      productId: entry.productId,
+      rating: 5,
+    };
+    await api.createReview(review);
+
+    await registered(api, 'otra@correo.com');
+    const theirs = await api.createOrder(request, 'order-k');
+    expect(theirs.number).not.toBe(mine.number);
+    expect(theirs.stores.map((s) => s.whatsappUrl).join()).not.toContain(mine.number);
+    // The review was written once, by the shopper: the other account's is its own request.
+    expect((await failure(api.createReview(review))).code).toBe('duplicado');
+
+    // The shopper's own retry still gets the shopper's answer.
+    await signedIn(api);
+    expect((await api.createOrder(request, 'order-k')).number).toBe(mine.number);
+  });
+
+  test('an order or a quote with impossible lines is refused, and nothing is ordered', async () => {
+    const api = clientFor(service);
+    const token = await signedIn(api);
+    const [card] = (await api.products()).items.filter((c) => c.inStock);
+    const line = (changes: Record<string, unknown>) => ({
+      product_id: card.id,
+      qty: 1,
+      price: card.price,
+      ...changes,
+    });
+    const before = (await api.orders(1)).total;
+    const bodies: unknown[] = [
+      { items: [] },
+      {},
+      { items: 'todo' },
+      { items: [7] },
+      { items: [line({ qty: -10 })] },
+      { items: [line({ qty: 0 })] },
+      { items: [line({ qty: 1e15 })] },
+      { items: [line({ qty: 2.5 })] },
+      { items: [line({ qty: 'mucho' })] },
+      { items: [line({ qty: null })] },
+      { items: [line({ product_id: -3 })] },
+      { items: [line({ product_id: 'x' })] },
+      { items: [line({}), line({ qty: 100 })] },
+    ];
+    for (const [i, body] of bodies.entries()) {
+      for (const path of ['/orders/quote', '/orders']) {
+        const answer = await postJson(path, JSON.stringify(body), {
+          Authorization: `Bearer ${token}`,
+          'Idempotency-Key': `bad-${i}`,
+        });
+        expect([path, body, answer.status]).toEqual([path, body, 400]);
+        expect(await answer.json()).toMatchObject({
+          code: 'datos_invalidos',
+          message: expect.any(String),
+        });
+      }
+    }
+    expect((await api.orders(1)).total).toBe(before);
+  });
+
+  test('a lock holds one account; a login without a JSON body is refused and not counted', async () => {
+    const api = clientFor(service);
+    const login = (usuario: string) =>
+      postJson('/auth/login', JSON.stringify({ usuario, password: 'mala' }));
+    for (let i = 0; i < 5; i++) expect((await login('nadie@correo.com')).status).toBe(401);
+    expect((await login('nadie@correo.com')).status).toBe(429);
+    const token = await signedIn(api);
+    expect(token).toMatch(/^mock_[0-9a-f]{32}$/);
+
+    for (let i = 0; i < 6; i++) {
+      const bodiless = await fetch(`${service.baseUrl}/auth/login`, { method: 'POST' });
+      expect([400, 415]).toContain(bodiless.status);
+      const empty = await postJson('/auth/login', '');
+      expect([400, 415]).toContain(empty.status);
+    }
+    // Twelve refusals later, an empty user name has failed no sign-in yet.
+    expect((await login('')).status).toBe(401);
+  });
+
+  const nested = (depth: number) => `${'{"a":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`;
+
+  test.each([
+    ['a review', '/reviews', 100_000],
+    ['a sign-in', '/auth/login', 100_000],
+    ['a review', '/reviews', 65],
+  ])('%s (%s) nested %d levels deep is "json_invalido"', async (_, path, depth) => {
+    const token = await signedIn(clientFor(service));
+    const answer = await postJson(path, nested(depth), {
+      Authorization: `Bearer ${token}`,
+      'Idempotency-Key': `deep-${depth}`,
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ code: 'json_invalido' });
+  });
+
+  test.each([
+    ['nested 64 levels deep', nested(64)],
+    [
+      'with brackets inside its texts',
+      JSON.stringify({ usuario: '[{'.repeat(100), password: '\\"[' }),
+    ],
+  ])('a body %s is still read', async (_, body) => {
+    const answer = await postJson('/auth/login', body);
+    expect(answer.status).toBe(401);
+    expect(await answer.json()).toMatchObject({ code: 'credenciales_invalidas' });
   });
 });

@@ -23,8 +23,14 @@ import {
 } from '../../data/models/vendor';
 import { demoOptions, startLocalService, type LocalService } from '../../../server/local_service';
 
-// One fixed clock for both, so tokens, dates and expiries come out alike.
+// One fixed clock for both, so dates and expiries come out alike.
 const NOW = Date.UTC(2026, 11, 20, 15, 30);
+
+/** The same "random" bytes on both sides, so their tokens come out alike too. */
+function sameBytes(): (count: number) => Uint8Array {
+  let next = 0;
+  return (count) => Uint8Array.from({ length: count }, () => next++ % 256);
+}
 
 let service: LocalService;
 let overHttp: HttpVentoroApi;
@@ -33,8 +39,8 @@ let direct: MockVentoroApi;
 const ran = new Set<string>();
 
 beforeAll(async () => {
-  service = await startLocalService({ now: () => NOW });
-  direct = new MockVentoroApi(demoOptions(service.origin, () => NOW));
+  service = await startLocalService({ now: () => NOW, randomBytes: sameBytes() });
+  direct = new MockVentoroApi(demoOptions(service.origin, () => NOW, sameBytes()));
   overHttp = new HttpVentoroApi(
     new ApiClient({ baseUrl: service.baseUrl, fetch: (url, init) => fetch(url, init) }),
   );
@@ -369,8 +375,9 @@ describe('leaving', () => {
   });
 
   test('every operation of the service interface went over the wire', () => {
+    // keySlot serves the service in front of the demo; it is no operation of the interface.
     const operations = Object.getOwnPropertyNames(MockVentoroApi.prototype).filter(
-      (name) => name !== 'constructor' && name !== 'authToken',
+      (name) => !['constructor', 'authToken', 'keySlot'].includes(name),
     );
     expect(operations.length).toBeGreaterThan(40);
     expect(operations.filter((name) => !ran.has(name))).toEqual([]);

@@ -40,11 +40,36 @@ export const REGISTER_MESSAGES = {
   password: 'La contraseña debe tener al menos 8 caracteres.',
 } as const;
 
-/** Accounts registered in a run get ids after this one (the count of accounts added to it). */
-const REGISTERED_ID_BASE = 900;
+/** The first account registered in a run gets the id after this one; ids only go up. */
+const LAST_SAMPLE_ID = 902;
 
-/** Local part, "@", domain, ".", last part: none of them empty, none with white space or "@". */
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest e-mail address there is (RFC 5321's path limit less its brackets). */
+const MAX_EMAIL_LENGTH = 254;
+
+/** Random bytes in a token: 128 bits, beyond guessing. */
+const TOKEN_BYTES = 16;
+
+/** Sign-in failures kept for this many addresses at most; past it, ones not locked are dropped. */
+const MAX_TRACKED_SIGN_INS = 10_000;
+
+/**
+ * Local part, "@", domain, ".", last part: none of them empty, none with white space or "@".
+ * Checked by hand in one pass, not with a pattern: on a long hostile text a pattern's
+ * backtracking would hold up every other request.
+ */
+export function isEmailAddress(text: string): boolean {
+  if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text)) return false;
+  const at = text.indexOf('@');
+  if (at < 1 || text.indexOf('@', at + 1) >= 0) return false;
+  // Some point with at least one character on each side of it.
+  return text.slice(at + 2, -1).includes('.');
+}
+
+interface FailedSignIns {
+  count: number;
+  /** When the lock began (the failure that reached the limit), by the store's clock. */
+  lockedSince: number;
+}
 
 const SHOPPER_ROLE = 'comprador';
 
@@ -63,10 +88,9 @@ export class AccountDemo {
   ]);
   /** The accounts registered in this run, by key: their profile as last saved. */
   private readonly _registered = new Map<string, User>();
-  private _tokenCounter = 0;
-  private _failedSignIns = 0;
-  /** When the lock began (the failure that reached the limit), by the store's clock. */
-  private _lockedSince = 0;
+  private _lastId = LAST_SAMPLE_ID;
+  /** Account key (as typed, for addresses that have none) → its failures in a row. */
+  private readonly _failedSignIns = new Map<string, FailedSignIns>();
   private _favoriteProducts: Set<number> | null = null;
   private _favoriteStores: Set<number> | null = null;
 
@@ -74,24 +98,25 @@ export class AccountDemo {
 
   async login({ usuario, password }: LoginOptions): Promise<AuthSession> {
     await this._store.delay();
-    if (this._failedSignIns >= MAX_FAILED_SIGN_INS) {
-      if (this._store.now() - this._lockedSince < SIGN_IN_LOCK_SECONDS * 1000) {
-        throw refusal(429, 'demasiados_intentos', TOO_MANY_ATTEMPTS_MESSAGE, {
-          retry_after: SIGN_IN_LOCK_SECONDS,
-        });
-      }
-      this._failedSignIns = 0;
-    }
-
     const typed = accountKey(usuario);
     const key = typed === DEMO_SHOPPER_ALIAS ? accountKey(DEMO_SHOPPER_EMAIL) : typed;
+    // Each account has its own count: wrong passwords for one address lock no one else out.
+    const failed = this._failedSignIns.get(key);
+    if (failed !== undefined && this._isLocked(failed)) {
+      throw refusal(429, 'demasiados_intentos', TOO_MANY_ATTEMPTS_MESSAGE, {
+        retry_after: SIGN_IN_LOCK_SECONDS,
+      });
+    }
+    if (failed !== undefined && failed.count >= MAX_FAILED_SIGN_INS) {
+      this._failedSignIns.delete(key);
+    }
+
     if (this._accounts.get(key) !== password) {
-      this._failedSignIns += 1;
-      if (this._failedSignIns === MAX_FAILED_SIGN_INS) this._lockedSince = this._store.now();
+      this._countFailure(key);
       throw refusal(401, 'credenciales_invalidas', BAD_CREDENTIALS_MESSAGE);
     }
 
-    this._failedSignIns = 0;
+    this._failedSignIns.delete(key);
     let user: User;
     if (key === accountKey(DEMO_STORE_EMAIL)) {
       user = User.fromJson(await this._store.read('me_tienda.json'));
@@ -110,15 +135,17 @@ export class AccountDemo {
     const name = nombre.trim();
     const campos: Record<string, string> = {};
     if (characterCount(name) < 3) campos['nombre'] = REGISTER_MESSAGES.nombre;
-    if (!EMAIL_PATTERN.test(key)) campos['email'] = REGISTER_MESSAGES.email;
+    if (!isEmailAddress(key)) campos['email'] = REGISTER_MESSAGES.email;
     if (this._accounts.has(key)) campos['email'] = REGISTER_MESSAGES.emailTaken;
     if (telefono.replace(/\D/g, '').length < 10) campos['telefono'] = REGISTER_MESSAGES.telefono;
     if (characterCount(password) < 8) campos['password'] = REGISTER_MESSAGES.password;
     if (Object.keys(campos).length > 0) throw invalidData(campos);
 
     this._accounts.set(key, password);
+    // Counted, not derived from the number of accounts: a closed account's id is never reused.
+    this._lastId += 1;
     const user = new User({
-      id: this._accounts.size + REGISTERED_ID_BASE,
+      id: this._lastId,
       nombre: name,
       email: key,
       telefono,
@@ -210,9 +237,34 @@ export class AccountDemo {
     toggle((await this._loadFavorites()).stores, id, on);
   }
 
+  /** Whether five failures in a row lock the account, and the lock has not lasted 900 s. */
+  private _isLocked(failed: FailedSignIns): boolean {
+    return (
+      failed.count >= MAX_FAILED_SIGN_INS &&
+      this._store.now() - failed.lockedSince < SIGN_IN_LOCK_SECONDS * 1000
+    );
+  }
+
+  private _countFailure(key: string): void {
+    const failed = this._failedSignIns.get(key) ?? { count: 0, lockedSince: 0 };
+    failed.count += 1;
+    if (failed.count === MAX_FAILED_SIGN_INS) failed.lockedSince = this._store.now();
+    this._failedSignIns.set(key, failed);
+    if (this._failedSignIns.size > MAX_TRACKED_SIGN_INS) {
+      // Addresses made up by the thousand must not grow the map without end; a lock stays.
+      for (const [other, entry] of this._failedSignIns) {
+        if (!this._isLocked(entry)) this._failedSignIns.delete(other);
+      }
+    }
+  }
+
+  /** Random, so that a token says nothing about its user or when it was issued. */
   private _issueToken(): string {
-    this._tokenCounter += 1;
-    return `mock_${this._tokenCounter}_${this._store.now()}`;
+    let hex = '';
+    for (const byte of this._store.randomBytes(TOKEN_BYTES)) {
+      hex += byte.toString(16).padStart(2, '0');
+    }
+    return `mock_${hex}`;
   }
 
   private _expiry(): Date {

@@ -19,6 +19,12 @@ import { notFound, paginate, refusal, type MockStore } from './mock_store';
 
 export const KEY_REUSED_MESSAGE = 'Este pedido cambió. Revísalo y vuelve a enviarlo.';
 export const CART_CHANGED_MESSAGE = 'Algunos productos de tu carrito cambiaron.';
+export const EMPTY_ORDER_MESSAGE = 'Tu pedido no tiene productos.';
+export const LINE_QUANTITY_MESSAGE = 'Cada producto del pedido lleva una cantidad de 1 a 99.';
+export const LINE_PRODUCT_MESSAGE = 'Tu pedido tiene un producto que no reconocemos.';
+
+/** The most units of one product a line may carry, as the cart allows. */
+const MAX_LINE_QUANTITY = 99;
 
 /** The number of the first order sent in a run. */
 export const FIRST_ORDER_NUMBER = 31950;
@@ -47,6 +53,27 @@ function orderMessage(number: number): string {
   return `Hola, hice el pedido ${number} en Ventoro (ejemplo).`;
 }
 
+/**
+ * Refuses a request no cart could send: no line, or a line whose quantity is not a whole number
+ * from 1 to 99 or whose product id is not one at all. A well-formed id of a product that is gone
+ * is not refused here: the quote reports it as a change, so the cart can drop the line.
+ */
+function checkLines(request: OrderRequest): void {
+  let message: string | null = null;
+  if (request.items.length === 0) message = EMPTY_ORDER_MESSAGE;
+  for (const { productId, qty } of request.items) {
+    if (message !== null) break;
+    if (!Number.isInteger(qty) || qty < 1 || qty > MAX_LINE_QUANTITY) {
+      message = LINE_QUANTITY_MESSAGE;
+    } else if (!Number.isSafeInteger(productId) || productId < 1) {
+      message = LINE_PRODUCT_MESSAGE;
+    }
+  }
+  if (message !== null) {
+    throw refusal(400, 'datos_invalidos', message, { status: 400, campos: { items: message } });
+  }
+}
+
 /** One notice per change: «name» and what happened to it. */
 function notice(change: CartChange): string {
   const name = change.name === '' ? 'Un producto' : change.name;
@@ -72,7 +99,7 @@ interface SentOrder {
 export class CheckoutDemo {
   private _nextOrderNumber = FIRST_ORDER_NUMBER;
   private _orders: Order[] | null = null;
-  /** Idempotency key → what was sent with it and the answer given. */
+  /** The sender's key slot (`MockStore.keySlot`) → what was sent with it and the answer given. */
   private readonly _sent = new Map<string, SentOrder>();
 
   constructor(
@@ -87,14 +114,16 @@ export class CheckoutDemo {
   async quote(request: OrderRequest): Promise<OrderQuote> {
     await this._store.delay();
     this._store.requireUser();
+    checkLines(request);
     return (await this._compute(request)).quote;
   }
 
   async createOrder(request: OrderRequest, key: string): Promise<OrderCreated> {
     await this._store.delay();
-    this._store.requireUser();
-    const earlier = this._earlierAnswer(request, key);
+    const slot = this._store.keySlot(key);
+    const earlier = this._earlierAnswer(request, slot);
     if (earlier !== null) return earlier;
+    checkLines(request);
 
     const { quote, products } = await this._compute(request);
     if (quote.cambios.length > 0) {
@@ -113,7 +142,7 @@ export class CheckoutDemo {
 
     // From here to remembering the key nothing waits: a second send with the same key that
     // came in while this one waited finds the key taken now rather than ordering twice.
-    const again = this._earlierAnswer(request, key);
+    const again = this._earlierAnswer(request, slot);
     if (again !== null) return again;
     const number = this._nextOrderNumber;
     this._nextOrderNumber += 1;
@@ -156,7 +185,7 @@ export class CheckoutDemo {
         stores: parts,
       }),
     );
-    this._sent.set(key, { fingerprint: request.fingerprint, result });
+    this._sent.set(slot, { fingerprint: request.fingerprint, result });
 
     if (request.billing.size > 0) {
       const field = (name: string) => request.billing.get(name) ?? '';
@@ -187,8 +216,8 @@ export class CheckoutDemo {
   }
 
   /** The stored answer of a key sent before with this same request; a different request is refused. */
-  private _earlierAnswer(request: OrderRequest, key: string): OrderCreated | null {
-    const sent = this._sent.get(key);
+  private _earlierAnswer(request: OrderRequest, slot: string): OrderCreated | null {
+    const sent = this._sent.get(slot);
     if (sent === undefined) return null;
     if (sent.fingerprint !== request.fingerprint) {
       throw refusal(409, 'clave_reutilizada', KEY_REUSED_MESSAGE);

@@ -72,6 +72,7 @@ export class ClassifiedsDemo {
   /** The user's advertisements, copied from the sample file on first use, then changed in place. */
   private _mine: JsonMap[] | null = null;
   private _lastId = FIRST_CLASSIFIED_ID;
+  /** By the sender's key slot (`MockStore.keySlot`). */
   private readonly _keys = new Map<string, KeptCreation>();
 
   constructor(private readonly _store: MockStore) {}
@@ -108,14 +109,14 @@ export class ClassifiedsDemo {
     idempotencyKey: string,
   ): Promise<ClassifiedCreated> {
     await this._store.delay();
-    this._store.requireUser();
+    const slot = this._store.keySlot(idempotencyKey);
     const fingerprint = draft.fingerprint(photos);
     // Everything is read before the checks, so that no other call runs between the key check
     // and the filing: a repeated tap can never file the advertisement twice.
     const categories = await this.classifiedCategories();
     const mine = await this._mineList();
 
-    const kept = this._keys.get(idempotencyKey);
+    const kept = this._keys.get(slot);
     if (kept !== undefined) {
       if (kept.fingerprint === fingerprint) return kept.created;
       throw refusal(409, 'clave_reutilizada', 'Este anuncio cambió. Revísalo y vuelve a enviarlo.');
@@ -156,7 +157,7 @@ export class ClassifiedsDemo {
       images: [],
     });
     const created = new ClassifiedCreated();
-    this._keys.set(idempotencyKey, { fingerprint, created });
+    this._keys.set(slot, { fingerprint, created });
     return created;
   }
 

@@ -24,6 +24,8 @@ export interface MockOptions {
   now?: () => number;
   /** Addresses of the packaged pictures (default: the app's asset system). */
   resolveImage?: ResolveImage;
+  /** Bytes from a cryptographically secure source, for tokens (default: the platform's). */
+  randomBytes?: (count: number) => Uint8Array;
 }
 
 /** The prefix of a packaged picture's link in the sample files. */
@@ -96,6 +98,14 @@ function defaultLoadFile(name: string): unknown {
   return load();
 }
 
+function defaultRandomBytes(count: number): Uint8Array {
+  // Required here, not at the top: the local service runs this code under Node, where it brings
+  // Node's own source instead.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { getRandomBytes } = require('expo-crypto') as typeof import('expo-crypto');
+  return getRandomBytes(count);
+}
+
 async function defaultResolveImage(path: string): Promise<string> {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { MOCK_IMAGES } = require('./mock_files') as {
@@ -125,6 +135,7 @@ export class MockStore {
   private readonly _loadFile: LoadFile;
   private readonly _now: () => number;
   private readonly _resolveImage: ResolveImage;
+  private readonly _randomBytes: (count: number) => Uint8Array;
   private readonly _cache = new Map<string, unknown>();
   private _catalogue: { file: JsonMap; catalogue: ProductCatalogue } | null = null;
 
@@ -133,6 +144,12 @@ export class MockStore {
     this._loadFile = options.loadFile ?? defaultLoadFile;
     this._now = options.now ?? Date.now;
     this._resolveImage = options.resolveImage ?? defaultResolveImage;
+    this._randomBytes = options.randomBytes ?? defaultRandomBytes;
+  }
+
+  /** `count` bytes from the secure random source. */
+  randomBytes(count: number): Uint8Array {
+    return this._randomBytes(count);
   }
 
   /** Milliseconds since the epoch, by the store's clock. */
@@ -182,6 +199,14 @@ export class MockStore {
       throw refusal(401, 'token_invalido', SESSION_ENDED_MESSAGE);
     }
     return this.currentUser;
+  }
+
+  /**
+   * Where the signed-in user's idempotency key is kept: keys belong to the account that sent
+   * them, so another account's key is a request of its own and never gets this one's answer.
+   */
+  keySlot(key: string): string {
+    return `${this.requireUser().id} ${key}`;
   }
 
   /** The products of "products.json", decoded once for the run. */

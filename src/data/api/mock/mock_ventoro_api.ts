@@ -97,6 +97,14 @@ export class MockVentoroApi implements VentoroApi {
     this._store.authToken = token;
   }
 
+  /**
+   * Where a key of the signed-in user is kept, for a service in front of the demo that keeps
+   * answers itself; "token_invalido" without a user.
+   */
+  keySlot(idempotencyKey: string): string {
+    return this._store.keySlot(idempotencyKey);
+  }
+
   // ── Configuration and catalogue ──
   config(): Promise<AppConfig> {
     return this._catalog.config();

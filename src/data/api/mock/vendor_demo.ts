@@ -56,6 +56,7 @@ export class VendorDemo {
   private readonly _media = new Map<number, string>();
   private _nextMediaId = 5000;
   private _nextProductId = 32000;
+  /** By the sender's key slot (`MockStore.keySlot`). */
   private readonly _productKeys = new Map<
     string,
     { fingerprint: string; product: VendorProduct }
@@ -102,18 +103,19 @@ export class VendorDemo {
   async createVendorProduct(input: VendorProductInput, key: string): Promise<VendorProduct> {
     await this._store.delay();
     this._requireActiveStore();
+    const slot = this._store.keySlot(key);
     const products = await this._vendorProducts();
-    const earlier = this._answerForKey(key, input);
+    const earlier = this._answerForKey(slot, input);
     if (earlier !== null) return earlier;
     await this._validateProduct(input, { id: null });
     // The same request may have been answered while the categories were read.
-    const raced = this._answerForKey(key, input);
+    const raced = this._answerForKey(slot, input);
     if (raced !== null) return raced;
     this._nextProductId += 1;
     const json = this._productJson(this._nextProductId, input, {});
     products.unshift(json);
     const product = VendorProduct.fromJson(json);
-    this._productKeys.set(key, { fingerprint: input.fingerprint, product });
+    this._productKeys.set(slot, { fingerprint: input.fingerprint, product });
     return product;
   }
 
@@ -238,8 +240,8 @@ export class VendorDemo {
   }
 
   /** The product stored with a key used before; a changed input under it is refused. */
-  private _answerForKey(key: string, input: VendorProductInput): VendorProduct | null {
-    const earlier = this._productKeys.get(key);
+  private _answerForKey(slot: string, input: VendorProductInput): VendorProduct | null {
+    const earlier = this._productKeys.get(slot);
     if (earlier === undefined) return null;
     if (earlier.fingerprint !== input.fingerprint) {
       throw refusal(

@@ -79,6 +79,9 @@ function expectRefusal(
   }).toEqual({ status, code, message, data });
 }
 
+/** 128 random bits and nothing else: no counter, no clock to guess from. */
+const TOKEN = /^mock_[0-9a-f]{32}$/;
+
 const BAD_CREDENTIALS = 'El usuario o la contraseña no son correctos.';
 const TOO_MANY = 'Demasiados intentos. Espera 15 minutos e intenta de nuevo.';
 const SESSION_ENDED = 'Tu sesión terminó. Inicia sesión de nuevo.';
@@ -91,7 +94,7 @@ describe('sign-in', () => {
       const session = await api.login({ usuario, password: DEMO_PASSWORD });
       expect(session.user.id).toBe(7);
       expect(session.user.email).toBe(DEMO_SHOPPER_EMAIL);
-      expect(session.token).toBe(`mock_1_${START}`);
+      expect(session.token).toMatch(TOKEN);
       expect(session.expires).toEqual(new Date(START + NINETY_DAYS_MS));
       expect(api.authToken).toBe(session.token);
       expect(await api.me()).toBe(session.user);
@@ -141,6 +144,34 @@ describe('sign-in', () => {
     expect(session.user.id).toBe(7);
   });
 
+  test('a lock holds one account only; tokens at one instant share nothing', async () => {
+    const { api } = demo();
+    for (let i = 0; i < 5; i++)
+      await refusalOf(api.login({ usuario: 'nadie@x.com', password: 'm' }));
+    expect((await refusalOf(api.login({ usuario: 'nadie@x.com', password: 'm' }))).code).toBe(
+      'demasiados_intentos',
+    );
+    const shopper = await api.login({ usuario: 'demo', password: DEMO_PASSWORD });
+    const owner = await api.login({ usuario: DEMO_STORE_EMAIL, password: DEMO_PASSWORD });
+    // The same clock, one sign-in after the other: nothing of one token tells the other.
+    expect(shopper.token).toMatch(TOKEN);
+    expect(owner.token).toMatch(TOKEN);
+    expect(shopper.token.slice(5, 13)).not.toBe(owner.token.slice(5, 13));
+    expect(shopper.token).not.toContain(String(START));
+
+    for (let i = 0; i < 5; i++) await refusalOf(api.login({ usuario: 'demo', password: 'mala' }));
+    expect((await refusalOf(api.login({ usuario: 'DEMO', password: DEMO_PASSWORD }))).code).toBe(
+      'demasiados_intentos',
+    );
+    // The alias and the e-mail are one account.
+    expect(
+      (await refusalOf(api.login({ usuario: DEMO_SHOPPER_EMAIL, password: DEMO_PASSWORD }))).code,
+    ).toBe('demasiados_intentos');
+    await expect(
+      api.login({ usuario: DEMO_STORE_EMAIL, password: DEMO_PASSWORD }),
+    ).resolves.toBeTruthy();
+  });
+
   test('the count starts again after a success and after a lock ends', async () => {
     const { api, clock } = demo();
     const fail = () => refusalOf(api.login({ usuario: 'demo', password: 'mala' }));
@@ -173,6 +204,8 @@ describe('registration', () => {
     ['email', { email: 'ana@@correo.com' }, 'El correo no es válido.'],
     ['email', { email: '@correo.com' }, 'El correo no es válido.'],
     ['email', { email: 'ana@correo.' }, 'El correo no es válido.'],
+    ['email', { email: 'ana@.correo' }, 'El correo no es válido.'],
+    ['email', { email: `${'a'.repeat(244)}@correo.com` }, 'El correo no es válido.'],
     [
       'email',
       { email: ` ${DEMO_SHOPPER_EMAIL.toUpperCase()} ` },
@@ -188,6 +221,14 @@ describe('registration', () => {
       campos: { [field]: message },
     });
     expect(api.authToken).toBeNull();
+  });
+
+  test('an address of 254 characters is taken, and so is a one-letter domain', async () => {
+    const { api } = demo();
+    const long = `${'a'.repeat(243)}@correo.com`;
+    expect(long).toHaveLength(254);
+    expect((await api.register({ ...valid, email: long })).user.email).toBe(long);
+    expect((await api.register({ ...valid, email: 'x@y.z' })).user.email).toBe('x@y.z');
   });
 
   test('every field wrong gives every message', async () => {
@@ -225,7 +266,7 @@ describe('registration', () => {
       direccion: '',
       referencia: '',
     });
-    expect(first.token).toBe(`mock_1_${START}`);
+    expect(first.token).toMatch(TOKEN);
     expect(await api.me()).toBe(first.user);
 
     const second = await api.register({ ...valid, email: 'otro@correo.com' });
@@ -241,13 +282,38 @@ describe('registration', () => {
   });
 });
 
+test("ids only go up: a closed account's id is never given again", async () => {
+  const { api } = demo();
+  const a = await api.register({
+    email: 'a@correo.com',
+    nombre: 'Ana Gil',
+    telefono: '04141234567',
+    password: '12345678',
+  });
+  const b = await api.register({
+    email: 'b@correo.com',
+    nombre: 'Beto Paz',
+    telefono: '04141234567',
+    password: '12345678',
+  });
+  await api.login({ usuario: 'a@correo.com', password: '12345678' });
+  await api.deleteAccount('12345678');
+  const c = await api.register({
+    email: 'a@correo.com',
+    nombre: 'Carla Ruiz',
+    telefono: '04141234567',
+    password: '12345678',
+  });
+  expect([a.user.id, b.user.id, c.user.id]).toEqual([903, 904, 905]);
+});
+
 describe('session and profile', () => {
   test('refresh issues the next token; logout ends the session', async () => {
     const { api, clock } = demo();
     await api.login({ usuario: 'demo', password: DEMO_PASSWORD });
     clock.now += 5000;
     const info = await api.refreshToken();
-    expect(info.token).toBe(`mock_2_${START + 5000}`);
+    expect(info.token).toMatch(TOKEN);
     expect(info.expires).toEqual(new Date(START + 5000 + NINETY_DAYS_MS));
     expect(api.authToken).toBe(info.token);
 

@@ -311,6 +311,58 @@ describe('createOrder', () => {
   });
 });
 
+describe('impossible lines', () => {
+  test.each<[string, Line[]]>([
+    ['no line at all', []],
+    ['a negative quantity', [[10, -10, 5]]],
+    ['a quantity of 0', [[10, 0, 5]]],
+    ['a quantity of 100', [[10, 100, 5]]],
+    ['a huge quantity', [[10, 1e15, 5]]],
+    ['a fractional quantity', [[10, 2.5, 5]]],
+    ['a quantity that is no number', [[10, Number.NaN, 5]]],
+    ['a product id that names no product', [[0, 1, 5]]],
+    ['one bad line among good ones', [...TWO_STORES, [11, -1, 1.5]]],
+  ])('%s: quote and order refused with "datos_invalidos", nothing ordered', async (_, lines) => {
+    const api = await signedIn();
+    const attempts = [() => api.quote(request(lines)), () => api.createOrder(request(lines), 'k1')];
+    for (const attempt of attempts) {
+      const error = await refusalOf(attempt());
+      expect(error).toMatchObject({ status: 400, code: 'datos_invalidos' });
+      expect(error.message).not.toBe('');
+      expect(error.data).toEqual({ status: 400, campos: { items: error.message } });
+    }
+    expect((await api.orders(1)).total).toBe(1);
+    // The key was not taken, nor a number used.
+    expect((await api.createOrder(request([[10, 99, 5]]), 'k1')).number).toBe('31950');
+  });
+});
+
+describe('keys of another account', () => {
+  test('are a new request: that account makes its own order; the first keeps its answer', async () => {
+    const api = await signedIn();
+    const first = await api.createOrder(request(TWO_STORES), 'k1');
+    await api.register({
+      email: 'otra@correo.com',
+      nombre: 'Otra Persona',
+      telefono: '04141234567',
+      password: '12345678',
+    });
+    const other = await api.createOrder(request(TWO_STORES), 'k1');
+    expect(other.number).toBe('31951');
+    // Not "clave_reutilizada" either, with another request under the same key.
+    await api.register({
+      email: 'tercera@correo.com',
+      nombre: 'Tercera Persona',
+      telefono: '04141234567',
+      password: '12345678',
+    });
+    expect((await api.createOrder(request([[20, 1, 4]]), 'k1')).number).toBe('31952');
+
+    await api.login({ usuario: 'demo', password: DEMO_PASSWORD });
+    expect(await api.createOrder(request(TWO_STORES), 'k1')).toBe(first);
+  });
+});
+
 describe('sign-in check', () => {
   const calls: [string, (api: MockVentoroApi) => Promise<unknown>][] = [
     ['quote', (api) => api.quote(request(TWO_STORES))],

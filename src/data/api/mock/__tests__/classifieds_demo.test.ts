@@ -279,6 +279,21 @@ describe('createClassified', () => {
     expect(await myIds(classifieds)).toHaveLength(7);
   });
 
+  test("another account's key is a new request: it files its own advertisement", async () => {
+    const store = signedIn();
+    const classifieds = new ClassifiedsDemo(store);
+    // Room for three more waiting for payment.
+    await classifieds.deleteClassified(13);
+    await classifieds.deleteClassified(14);
+    await classifieds.createClassified(draft(), [], 'k');
+    store.currentUser = User.fromJson({ id: 2, nombre: 'Beto Paz' });
+    await classifieds.createClassified(draft(), [], 'k');
+    // Nor is another request under it "clave_reutilizada" for this account.
+    store.currentUser = User.fromJson({ id: 3, nombre: 'Carla Ruiz' });
+    await classifieds.createClassified(draft({ title: 'Cocina a gas' }), [], 'k');
+    expect((await myIds(classifieds)).slice(0, 3)).toEqual([903, 902, 901]);
+  });
+
   test('a refused creation does not take up its key', async () => {
     const classifieds = demo();
     await refusalOf(classifieds.createClassified(draft({ title: 'Sofá' }), [], 'k'));

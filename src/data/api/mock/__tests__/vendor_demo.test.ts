@@ -441,6 +441,20 @@ describe('saving products', () => {
     expect(invalid.code).toBe('clave_reutilizada');
   });
 
+  test("another owner's key is a new request: it saves its own product", async () => {
+    const { store, vendor } = setup();
+    const first = await vendor.createVendorProduct(input(), 'k1');
+    store.currentUser = User.fromJson({
+      id: 3,
+      nombre: 'Rosa Mora',
+      rol: 'tienda',
+      tienda: { id: 8, nombre: 'Abasto Rosa', estado: 'activa' },
+    });
+    const other = await vendor.createVendorProduct(input({ name: 'Queso de mano' }), 'k1');
+    expect(other.card.id).toBe(first.card.id + 1);
+    expect(other.card.store.name).toBe('Abasto Rosa');
+  });
+
   test('two sends with one key at the same time create one product', async () => {
     const { vendor } = setup();
     const [a, b] = await Promise.all([
