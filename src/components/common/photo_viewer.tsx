@@ -52,8 +52,9 @@ export function PhotoViewer({
     initialWidth: window.width,
     initialIndex: startIndex,
   });
-  // The zoom belongs to the photo it was made on: another photo starts at rest.
+  // The zoom belongs to the photo it was made on: a photo turned away from is at rest again.
   const [zoomed, setZoomed] = useState<{ index: number; zoom: Zoom }>({ index, zoom: AT_REST });
+  if (zoomed.index !== index) setZoomed({ index, zoom: AT_REST });
   const zoom = zoomed.index === index ? zoomed.zoom : AT_REST;
   const onZoom = useCallback(
     (update: (zoom: Zoom) => Zoom) =>
