@@ -1,7 +1,7 @@
 // A photo header's pager (a product's photos, an advertisement's): the photos side by side, turned
 // by a swipe, the keyboard's arrows, the arrow buttons at its sides or a press on a dot; a press on
 // a photo opens it full screen.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { NetImage } from '../catalog/net_image';
@@ -47,14 +47,22 @@ export function PhotoPager({
   });
   // The photo open full screen, if one is.
   const [viewing, setViewing] = useState<number | null>(null);
-  // Closing leaves the header on the photo last seen.
-  const closeViewer = useCallback(
-    (last: number) => {
-      setViewing(null);
-      if (last !== index) goTo(last, false);
-    },
-    [goTo, index],
-  );
+  const buttons = useRef<(View | null)[]>([]);
+  // Closing leaves the header on the photo last seen, with the focus on it. Done once the viewer
+  // is gone: on the web the closing modal gives the focus back to the photo that opened it,
+  // which scrolls that one into view.
+  const returnTo = useRef<number | null>(null);
+  const closeViewer = useCallback((last: number) => {
+    returnTo.current = last;
+    setViewing(null);
+  }, []);
+  useEffect(() => {
+    const last = returnTo.current;
+    if (viewing !== null || last === null) return;
+    returnTo.current = null;
+    buttons.current[last]?.focus();
+    goTo(last, false);
+  }, [viewing, goTo]);
   const arrows = pagerArrows(index, count);
 
   return (
@@ -87,6 +95,9 @@ export function PhotoPager({
           ) : (
             <Pressable
               key={`${i}-${url}`}
+              ref={(node) => {
+                buttons.current[i] = node;
+              }}
               accessibilityRole="button"
               accessibilityLabel={enlargeLabel(i, count)}
               onPress={() => setViewing(i)}

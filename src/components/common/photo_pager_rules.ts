@@ -41,6 +41,11 @@ export function enlargeLabel(index: number, count: number): string {
   return count > 1 ? `Ampliar la foto ${index + 1} de ${count}` : 'Ampliar la foto';
 }
 
+/** What the full-screen viewer is called: whose photos it shows. */
+export function viewerTitle(label: string): string {
+  return `Fotos de ${label}`;
+}
+
 /** The viewer's counter over the photo: "2 de 5". */
 export function viewerCounter(index: number, count: number): string {
   return `${index + 1} de ${count}`;

@@ -1,6 +1,6 @@
 // A few photos full screen on a dark backdrop: swiped or turned with the arrows (buttons and
 // keys), zoomed with the fingers or the wheel with ctrl, closed by "Cerrar", Escape or back.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { OverlayIconButton } from '../catalog/overlay_icon_button';
 import { useBackAction } from '../../core/platform/back_action';
 import { GestureHandlerRootView } from '../../core/platform/gesture_root';
 import { appFont } from '../../core/theme/app_typography';
-import { useArrowKeys } from './arrow_keys';
+import { dialogNamer } from './dialog_name';
 import { usePagedScroll } from './paged_scroll';
 import {
   AT_REST,
@@ -19,9 +19,11 @@ import {
   isZoomed,
   pagerArrows,
   viewerCounter,
+  viewerTitle,
   type Zoom,
 } from './photo_pager_rules';
 import { ZoomablePhoto } from './photo_zoom';
+import { useViewerKeys } from './viewer_keys';
 
 /** The backdrop is dark in both themes: photos read best on it. */
 const BACKDROP = '#000000';
@@ -65,7 +67,9 @@ export function PhotoViewer({
 
   const close = useCallback(() => onClose(index), [onClose, index]);
   useBackAction(true, close);
-  useArrowKeys(true, (step) => goTo(index + step));
+  useViewerKeys(true, { onStep: (step) => goTo(index + step), onEscape: close });
+  const title = viewerTitle(label);
+  const nameDialog = useMemo(() => dialogNamer(title), [title]);
 
   // The first layout of the pages puts the chosen photo on show, without a scroll to it.
   const placed = useRef(false);
@@ -80,7 +84,7 @@ export function PhotoViewer({
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
       {/* On Android a modal is its own window: gestures inside it need their own root. */}
       <GestureHandlerRootView style={styles.fill}>
-        <View style={styles.backdrop} onLayout={onLayout} testID="photo-viewer">
+        <View ref={nameDialog} style={styles.backdrop} onLayout={onLayout} testID="photo-viewer">
           <ScrollView
             ref={scroller}
             horizontal
@@ -91,7 +95,10 @@ export function PhotoViewer({
             onScroll={onScroll}
             scrollEventThrottle={32}
             onContentSizeChange={onContentSizeChange}
+            // Reachable by the keyboard, like every scrolling region; its arrows turn the photos.
+            focusable
             style={styles.fill}
+            testID="photo-viewer-pages"
           >
             {photos.map((url, i) => (
               <ZoomablePhoto
