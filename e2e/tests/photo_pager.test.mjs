@@ -32,6 +32,56 @@ async function openFromHome(path, { colorScheme, viewport }) {
   return opened;
 }
 
+/** As `openFromHome`, on a touch screen. */
+async function openOnTouchScreen(path, { colorScheme }) {
+  const context = await demo.browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    colorScheme,
+    locale: 'es-VE',
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(`${demo.server.url}/inicio`);
+  await seen(page, 'Lo más nuevo').waitFor();
+  await visit(page, path);
+  return { page, context, errors };
+}
+
+/** Fingers on the screen, through the browser's own touch events: `points` per finger. */
+async function touchGesture(page, fingers) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step) => fingers.map((path, id) => ({ x: path[step][0], y: path[step][1], id }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step < fingers[0].length; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger's way from `from` to `to` in ten steps. */
+function stroke([x0, y0], [x1, y1]) {
+  return Array.from({ length: 11 }, (_, k) => [
+    x0 + ((x1 - x0) * k) / 10,
+    y0 + ((y1 - y0) * k) / 10,
+  ]);
+}
+
+/** The move of the photo on show in the viewer, from its transform. */
+async function viewerShift(page) {
+  return page.evaluate(() => {
+    const pages = document.querySelector('[data-testid="photo-viewer-pages"]');
+    const index = Math.round(pages.scrollLeft / pages.clientWidth);
+    const photo = pages.querySelectorAll('[data-testid="photo-zoom"]')[index].firstElementChild;
+    const matrix = new DOMMatrix(getComputedStyle(photo).transform);
+    return { x: matrix.e, y: matrix.f };
+  });
+}
+
 function seen(page, text) {
   return page.getByText(text, { exact: true }).filter({ visible: true }).first();
 }
@@ -182,21 +232,39 @@ describe('the photo pager', () => {
     await context.close();
   });
 
-  test('product page on a phone, dark: the arrows turn it and the photo opens full screen', async () => {
-    const { page, context, errors } = await openFromHome(PRODUCT.path, {
+  test('product page on a touch phone, dark: arrows turn it; full screen, two fingers zoom and one moves the photo', async () => {
+    const { page, context, errors } = await openOnTouchScreen(PRODUCT.path, {
       colorScheme: 'dark',
-      viewport: PHONE,
     });
     await seen(page, 'Vendido por').waitFor();
     await headerOn(page, 0, 3);
-    await seenLabel(page, 'Foto siguiente').click();
+    await seenLabel(page, 'Foto siguiente').tap();
     await headerOn(page, 1, 3);
     await shot(page, 'photo-pager-product-390-dark');
-    await seenLabel(page, 'Ampliar la foto 2 de 3').click();
+    await seenLabel(page, 'Ampliar la foto 2 de 3').tap();
     await viewerCovers(page);
     await viewerOn(page, 1, 3);
     await shot(page, 'photo-viewer-product-390-dark');
-    await page.keyboard.press('Escape');
+
+    // Two fingers spread from 90 apart to 250: the photo grows with them, the page does not.
+    const y = PHONE.height / 2;
+    await touchGesture(page, [stroke([150, y], [70, y]), stroke([240, y], [320, y])]);
+    await eventually(async () => assert.ok(Math.abs((await viewerScale(page)) - 250 / 90) < 0.05));
+    assert.equal(await page.evaluate(() => window.visualViewport?.scale ?? 1), 1);
+    // Zoomed, one finger moves the photo instead of turning the page.
+    const before = await viewerShift(page);
+    await touchGesture(page, [stroke([200, y], [260, y + 40])]);
+    await eventually(async () => {
+      const after = await viewerShift(page);
+      assert.ok(
+        after.x - before.x > 50 && after.y - before.y > 30,
+        JSON.stringify({ before, after }),
+      );
+    });
+    await viewerOn(page, 1, 3);
+    await shot(page, 'photo-viewer-product-390-dark-zoomed');
+
+    await page.getByTestId('photo-viewer').getByLabel('Cerrar', { exact: true }).tap();
     await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
     await headerOn(page, 1, 3);
     assert.deepEqual(errors, []);
