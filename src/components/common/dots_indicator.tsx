@@ -44,8 +44,8 @@ export function DotsIndicator({ count, index, style, onSelect }: DotsIndicatorPr
   if (onSelect !== undefined) {
     return (
       <View
-        // A named group: the pills inside are buttons, so the row itself cannot be one image.
-        role="group"
+        // A named row of buttons: with buttons inside, the row itself cannot be one image.
+        role="toolbar"
         accessibilityLabel={dotsLabel(count, index)}
         style={[styles.row, style]}
       >

@@ -72,7 +72,8 @@ export function ZoomablePhoto({ zoom, onZoom, box, children }: ZoomablePhotoProp
           : { zoom: now().zoom, points: [...pointers.values()].slice(0, 2) };
     };
     const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      // The main button, a finger or a pen's tip only.
+      if (event.button > 0) return;
       pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
       if (isZoomed(now().zoom) || pointers.size > 1) host.setPointerCapture?.(event.pointerId);
       rebase();
