@@ -73,8 +73,10 @@ export function usePagedScroll(
     (target: number, animated = true) => {
       const page = stepPage(target, 0, count);
       if (turnTimer.current !== null) clearTimeout(turnTimer.current);
-      turningTo.current = animated ? page : null;
-      if (animated) {
+      // Only a turn that scrolls has pages to pass (a dot of the photo on show moves nothing).
+      const turns = animated && page !== index;
+      turningTo.current = turns ? page : null;
+      if (turns) {
         turnTimer.current = setTimeout(() => {
           turningTo.current = null;
           turnTimer.current = null;
@@ -83,7 +85,7 @@ export function usePagedScroll(
       setIndex(page);
       scroller.current?.scrollTo({ x: page * pageWidth, animated });
     },
-    [count, pageWidth],
+    [count, pageWidth, index],
   );
 
   return { scroller, index, pageWidth, onLayout, onScroll, goTo };

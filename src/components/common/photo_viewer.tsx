@@ -47,11 +47,11 @@ export function PhotoViewer({
   placeholderIcon,
   onClose,
 }: PhotoViewerProps) {
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const count = photos.length;
   const { scroller, index, pageWidth, onLayout, onScroll, goTo } = usePagedScroll(count, {
-    initialWidth: window.width,
+    initialWidth: windowSize.width,
     initialIndex: startIndex,
   });
   // The zoom belongs to the photo it was made on: a photo turned away from is at rest again.
@@ -63,7 +63,7 @@ export function PhotoViewer({
       setZoomed((was) => ({ index, zoom: update(was.index === index ? was.zoom : AT_REST) })),
     [index],
   );
-  const box = { width: pageWidth, height: window.height };
+  const box = { width: pageWidth, height: windowSize.height };
 
   const close = useCallback(() => onClose(index), [onClose, index]);
   useBackAction(true, close);
