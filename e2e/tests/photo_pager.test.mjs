@@ -198,6 +198,35 @@ describe('the photo pager', () => {
     await eventually(async () => assert.ok((await viewerScale(page)) > 2));
     assert.equal(await page.evaluate(() => window.visualViewport?.scale ?? 1), 1);
     await shot(page, 'photo-viewer-product-1280-light-zoomed');
+    // Zoomed, a drag moves the photo as far as its own edges, never past them into the backdrop.
+    // Two drags from corner to corner: 2000 × 1320 in all, more than the photo can go.
+    for (let i = 0; i < 2; i++) {
+      await page.mouse.move(140, 100);
+      await page.mouse.down();
+      await page.mouse.move(1140, 760, { steps: 10 });
+      await page.mouse.up();
+    }
+    const reach = await page.evaluate(() => {
+      const pages = document.querySelector('[data-testid="photo-viewer-pages"]');
+      const index = Math.round(pages.scrollLeft / pages.clientWidth);
+      const host = pages.querySelectorAll('[data-testid="photo-zoom"]')[index];
+      const picture = host.querySelector('img');
+      const box = host.getBoundingClientRect();
+      const fit = Math.min(box.width / picture.naturalWidth, box.height / picture.naturalHeight);
+      const scale = new DOMMatrix(getComputedStyle(host.firstElementChild).transform).a;
+      return {
+        x: Math.max(0, (picture.naturalWidth * fit * scale - box.width) / 2),
+        y: Math.max(0, (picture.naturalHeight * fit * scale - box.height) / 2),
+      };
+    });
+    await eventually(async () => {
+      const shift = await viewerShift(page);
+      assert.ok(
+        Math.abs(shift.x - reach.x) < 1 && Math.abs(shift.y - reach.y) < 1,
+        JSON.stringify({ shift, reach }),
+      );
+    });
+    await shot(page, 'photo-viewer-product-1280-light-dragged');
     // A turn to the next photo finds it at rest.
     await page.keyboard.press('ArrowRight');
     await viewerOn(page, 2, 3);

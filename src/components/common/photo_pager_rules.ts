@@ -68,6 +68,21 @@ export interface Zoom {
 export interface Box {
   width: number;
   height: number;
+  /**
+   * The photo as drawn at rest inside the box (fitted whole), when its size is known; the box
+   * itself otherwise.
+   */
+  photo?: { width: number; height: number };
+}
+
+/** The size a picture of `natural` size takes when fitted whole inside `box`. */
+export function containSize(
+  natural: { width: number; height: number },
+  box: { width: number; height: number },
+): { width: number; height: number } {
+  if (!(natural.width > 0 && natural.height > 0)) return { width: box.width, height: box.height };
+  const fit = Math.min(box.width / natural.width, box.height / natural.height);
+  return { width: natural.width * fit, height: natural.height * fit };
 }
 
 export const AT_REST: Zoom = { scale: 1, x: 0, y: 0 };
@@ -81,13 +96,21 @@ function clampScale(scale: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
 }
 
-/** The farthest the photo may move from the centre at `scale`: its edges stay on the box's. */
+/**
+ * The farthest the photo may move from the centre at `scale`: an edge of the photo larger than
+ * the box stays on the box's edge or beyond it; a side of it smaller than the box stays centred.
+ */
 function clampPan(zoom: Zoom, box: Box): Zoom {
-  const reachX = (Math.max(0, box.width) * (zoom.scale - 1)) / 2;
-  const reachY = (Math.max(0, box.height) * (zoom.scale - 1)) / 2;
-  const keep = (v: number, reach: number) =>
-    Number.isFinite(v) ? Math.min(reach, Math.max(-reach, v)) : 0;
-  return { scale: zoom.scale, x: keep(zoom.x, reachX), y: keep(zoom.y, reachY) };
+  const photo = box.photo ?? box;
+  const reach = (photoSide: number, boxSide: number) =>
+    Math.max(0, (Math.max(0, photoSide) * zoom.scale - Math.max(0, boxSide)) / 2);
+  const keep = (v: number, most: number) =>
+    Number.isFinite(v) ? Math.min(most, Math.max(-most, v)) : 0;
+  return {
+    scale: zoom.scale,
+    x: keep(zoom.x, reach(photo.width, box.width)),
+    y: keep(zoom.y, reach(photo.height, box.height)),
+  };
 }
 
 /**

@@ -5,6 +5,7 @@ import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
+  containSize,
   isZoomed,
   panBy,
   toggleZoom,
@@ -30,7 +31,7 @@ interface Point {
 export function ZoomablePhoto({ zoom, onZoom, box, children }: ZoomablePhotoProps) {
   const hostRef = useRef<View>(null);
   // The handlers are attached once; they read what is current through these.
-  const now = useEffectEvent(() => ({ zoom, box }));
+  const now = useEffectEvent(() => ({ zoom, box: withPhoto(hostRef.current, box) }));
   const set = useEffectEvent((update: (zoom: Zoom) => Zoom) => onZoom(update));
 
   useEffect(() => {
@@ -104,7 +105,11 @@ export function ZoomablePhoto({ zoom, onZoom, box, children }: ZoomablePhotoProp
       rebase();
     };
 
+    // The browser's own drag of the picture would take the pointer away from the zoom.
+    const onDragStart = (event: DragEvent) => event.preventDefault();
+
     host.addEventListener('wheel', onWheel, { passive: false });
+    host.addEventListener('dragstart', onDragStart);
     host.addEventListener('dblclick', onDoubleClick);
     host.addEventListener('pointerdown', onPointerDown);
     host.addEventListener('pointermove', onPointerMove);
@@ -112,6 +117,7 @@ export function ZoomablePhoto({ zoom, onZoom, box, children }: ZoomablePhotoProp
     host.addEventListener('pointercancel', onPointerUp);
     return () => {
       host.removeEventListener('wheel', onWheel);
+      host.removeEventListener('dragstart', onDragStart);
       host.removeEventListener('dblclick', onDoubleClick);
       host.removeEventListener('pointerdown', onPointerDown);
       host.removeEventListener('pointermove', onPointerMove);
@@ -142,6 +148,14 @@ export function ZoomablePhoto({ zoom, onZoom, box, children }: ZoomablePhotoProp
       </View>
     </View>
   );
+}
+
+/** The box, with the size its photo is drawn at once the picture has come (fitted whole). */
+function withPhoto(host: View | null, box: Box): Box {
+  const picture = (host as unknown as HTMLElement | null)?.querySelector('img');
+  if (picture == null || !(picture.naturalWidth > 0)) return box;
+  const natural = { width: picture.naturalWidth, height: picture.naturalHeight };
+  return { ...box, photo: containSize(natural, box) };
 }
 
 const styles = StyleSheet.create({

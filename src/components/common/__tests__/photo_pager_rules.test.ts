@@ -1,5 +1,6 @@
 import {
   AT_REST,
+  containSize,
   DOUBLE_TAP_ZOOM,
   MAX_ZOOM,
   pageAt,
@@ -105,6 +106,27 @@ describe('zooming a photo', () => {
     ['at rest: the photo stays put', AT_REST, [80, 0], AT_REST],
   ])('a drag %s', (_case, from, [dx, dy], result) => {
     expect(panBy(from, dx, dy, box)).toEqual(result);
+  });
+
+  test.each([
+    ['wide, in a tall box', { width: 1000, height: 500 }, { width: 400, height: 800 }, [400, 200]],
+    ['tall, in a wide box', { width: 600, height: 900 }, { width: 1280, height: 860 }, [573, 860]],
+    ['of no known size', { width: 0, height: 0 }, { width: 400, height: 800 }, [400, 800]],
+  ])('a picture %s is drawn at its fitted size', (_case, natural, within, [width, height]) => {
+    const fitted = containSize(natural, within);
+    expect([Math.round(fitted.width), Math.round(fitted.height)]).toEqual([width, height]);
+  });
+
+  test.each([
+    // A square photo drawn 860 × 860 in a 1280 × 860 box, zoomed 2×: 1720 × 1720.
+    ['its edges stop at the box', 2, [5000, -5000], { x: 220, y: -430 }],
+    // At 1.2× it is 1032 wide, narrower than the box: it stays centred sideways.
+    ['a side narrower than the box stays centred', 1.2, [300, 300], { x: 0, y: 86 }],
+  ])('a drag of a photo narrower than its box: %s', (_case, scale, [dx, dy], { x, y }) => {
+    const wide = { width: 1280, height: 860, photo: { width: 860, height: 860 } };
+    const moved = panBy({ scale, x: 0, y: 0 }, dx, dy, wide);
+    expect(moved.x).toBeCloseTo(x);
+    expect(moved.y).toBeCloseTo(y);
   });
 
   test('a double tap zooms in about the tapped point, and a second one back out', () => {
