@@ -1,6 +1,15 @@
 // Which of a few pictures is on show: one pill per picture, the current one long and coloured.
+// Given `onSelect`, each pill is also a button that goes to its picture.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppTheme } from '../../core/theme/app_theme';
 import { withAlpha } from '../../core/utils/with_alpha';
@@ -17,6 +26,8 @@ export interface DotsIndicatorProps {
   /** The current picture, from 0. */
   index: number;
   style?: StyleProp<ViewStyle>;
+  /** Makes the pills buttons: a press on one asks for its picture. */
+  onSelect?: (index: number) => void;
 }
 
 /** What a screen reader says: "Imagen 2 de 5". */
@@ -24,7 +35,36 @@ export function dotsLabel(count: number, index: number): string {
   return `Imagen ${index + 1} de ${count}`;
 }
 
-export function DotsIndicator({ count, index, style }: DotsIndicatorProps) {
+/** What a pill that is a button says. */
+export function dotButtonLabel(index: number): string {
+  return `Ir a la foto ${index + 1}`;
+}
+
+export function DotsIndicator({ count, index, style, onSelect }: DotsIndicatorProps) {
+  if (onSelect !== undefined) {
+    return (
+      <View
+        // A named row of buttons: with buttons inside, the row itself cannot be one image.
+        role="toolbar"
+        accessibilityLabel={dotsLabel(count, index)}
+        style={[styles.row, style]}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityLabel={dotButtonLabel(i)}
+            accessibilityState={{ selected: i === index }}
+            onPress={() => onSelect(i)}
+            // A pill is 6 high: the button around it gives the pointer and the finger room.
+            style={styles.target}
+          >
+            <_Dot current={i === index} inButton />
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
   return (
     <View
       // A small picture of where the pager is; on the web a name needs a role to go with it.
@@ -40,7 +80,7 @@ export function DotsIndicator({ count, index, style }: DotsIndicatorProps) {
   );
 }
 
-function Dot({ current }: { current: boolean }) {
+function Dot({ current, inButton = false }: { current: boolean; inButton?: boolean }) {
   const theme = useAppTheme();
   // 1 while this dot is the current one, 0 otherwise; width and colour follow it.
   const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
@@ -63,7 +103,12 @@ function Dot({ current }: { current: boolean }) {
     inputRange: [0, 1],
     outputRange: [withAlpha(theme.colors.outline, 0.6), withAlpha(theme.colors.primary, 1)],
   });
-  return <Animated.View testID="dot" style={[styles.dot, { width, backgroundColor }]} />;
+  return (
+    <Animated.View
+      testID="dot"
+      style={[styles.dot, inButton && styles.dotInButton, { width, backgroundColor }]}
+    />
+  );
 }
 
 // One pill (a capital first letter for the hooks linter).
@@ -72,4 +117,7 @@ const _Dot = Dot;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginHorizontal: 3 },
+  // The pills keep their spacing; the button's padding takes the place of the pill's margin.
+  dotInButton: { marginHorizontal: 0 },
+  target: { paddingVertical: 10, paddingHorizontal: 3, justifyContent: 'center' },
 });

@@ -3,25 +3,14 @@
 // the advertisement again.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState, type ComponentProps } from 'react';
-import {
-  Animated,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NetImage } from '../../components/catalog/net_image';
 import { OverlayIconButton } from '../../components/catalog/overlay_icon_button';
 import { ClassifiedDisclaimer } from '../../components/classifieds/classified_disclaimer';
 import { classifiedPriceLabel } from '../../components/classifieds/classified_labels';
 import { AsyncLoader, type Frame } from '../../components/common/async_loader';
-import { DotsIndicator } from '../../components/common/dots_indicator';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { useCloseScreen } from '../../components/common/use_close_screen';
@@ -31,12 +20,8 @@ import { useComponentStyles } from '../../core/theme/component_styles';
 import { openExternal } from '../../core/utils/links';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { ClassifiedDetail } from '../../data/models/classifieds';
-import {
-  PINNED_BAR_HEIGHT,
-  pageAt,
-  pagerPhotos,
-  showsDots,
-} from '../../components/common/photo_pager_rules';
+import { PhotoPager } from '../../components/common/photo_pager';
+import { PINNED_BAR_HEIGHT } from '../../components/common/photo_pager_rules';
 import { classifiedMetaItems, classifiedPhotoHeight, contactLink } from './classified_detail_rules';
 import { WrappingButton } from '../profile/profile_parts';
 
@@ -80,7 +65,12 @@ function ClassifiedDetailView({ detail }: { detail: ClassifiedDetail }) {
     >
       <View style={styles.fill}>
         <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
-          <PhotoHeader detail={detail} height={openHeight + insets.top} />
+          <PhotoPager
+            images={detail.images}
+            label={detail.card.title}
+            placeholderIcon="bullhorn-outline"
+            height={openHeight + insets.top}
+          />
           <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
             <DetailBody detail={detail} />
           </MaxWidthBox>
@@ -93,54 +83,6 @@ function ClassifiedDetailView({ detail }: { detail: ClassifiedDetail }) {
 
 // The loaded page under its own name (a capital first letter for the hooks linter).
 const _ClassifiedDetailView = ClassifiedDetailView;
-
-/** The photos, paged sideways, with the dots over their bottom edge. */
-function PhotoHeader({ detail, height }: { detail: ClassifiedDetail; height: number }) {
-  const theme = useAppTheme();
-  const { width: screenWidth } = useWindowDimensions();
-  const [pageWidth, setPageWidth] = useState(screenWidth);
-  const [index, setIndex] = useState(0);
-  const photos = pagerPhotos(detail.images);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && measured !== pageWidth) setPageWidth(measured);
-  };
-  // Followed while scrolling rather than at its end: the web has no momentum events.
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = pageAt(event.nativeEvent.contentOffset.x, pageWidth, photos.length);
-    if (next !== index) setIndex(next);
-  };
-
-  return (
-    <View onLayout={onLayout} style={{ height, backgroundColor: theme.brand.surfaceContainerHigh }}>
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        // Photos hold nothing to focus: the pager itself takes the keyboard, to page with it.
-        focusable
-        testID="photo-pager"
-      >
-        {photos.map((url, i) => (
-          <NetImage
-            key={`${i}-${url}`}
-            url={url}
-            fit="contain"
-            placeholderIcon="bullhorn-outline"
-            label={detail.card.title}
-            style={{ width: pageWidth, height }}
-          />
-        ))}
-      </ScrollView>
-      {showsDots(photos.length) ? (
-        <DotsIndicator count={photos.length} index={index} style={styles.dots} />
-      ) : null}
-    </View>
-  );
-}
 
 /**
  * The back arrow, pinned at the top. At rest it lies over the photos; as they scroll away the bar
@@ -279,7 +221,6 @@ function ContactBar({ link }: { link: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 16 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   barBackground: { borderBottomWidth: StyleSheet.hairlineWidth },
   pinnedRow: {

@@ -2,30 +2,18 @@
 // more of its store, with the add-to-cart bar pinned at the bottom. The page changes nothing but
 // the cart and the favourites.
 import { useCallback, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Badge, Button, Chip, Icon, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CASHEA_LABEL, CasheaBadge } from '../../components/catalog/cashea_badge';
 import { ProductCarousel } from '../../components/catalog/carousels';
 import { FavoriteButton } from '../../components/catalog/favorite_button';
-import { NetImage } from '../../components/catalog/net_image';
 import { OverlayIconButton } from '../../components/catalog/overlay_icon_button';
 import { PriceText } from '../../components/catalog/price_text';
 import { RatingSummary } from '../../components/catalog/rating';
 import { StoreLogo } from '../../components/catalog/store_logo';
 import { AsyncLoader, scaffoldFrame, type Frame } from '../../components/common/async_loader';
-import { DotsIndicator } from '../../components/common/dots_indicator';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { SectionHeader } from '../../components/common/section_header';
@@ -50,12 +38,8 @@ import { addToCartWithFeedback } from '../cart/add_to_cart';
 import { QuantityStepper } from '../cart/quantity_stepper';
 import { CATEGORY_NOT_FOUND_MESSAGE, findCategoryNamed } from '../categories/categories_rules';
 import { openProductReviews } from '../reviews/open_reviews';
-import {
-  PINNED_BAR_HEIGHT,
-  pageAt,
-  pagerPhotos,
-  showsDots,
-} from '../../components/common/photo_pager_rules';
+import { PhotoPager } from '../../components/common/photo_pager';
+import { PINNED_BAR_HEIGHT } from '../../components/common/photo_pager_rules';
 import {
   IN_STOCK_COLOR,
   QUANTITY_MAX,
@@ -193,7 +177,7 @@ function useCategoryOpener(api: Pick<VentoroApi, 'categories'>): (category: Cate
   );
 }
 
-/** The photos, paged sideways, with the dots over their bottom edge. */
+/** The photos, paged sideways; the first one takes the card's transition tag. */
 function PhotoHeader({
   product,
   heroTag,
@@ -203,50 +187,15 @@ function PhotoHeader({
   heroTag: string | undefined;
   height: number;
 }) {
-  const theme = useAppTheme();
-  const { width: screenWidth } = useWindowDimensions();
-  const [pageWidth, setPageWidth] = useState(screenWidth);
-  const [index, setIndex] = useState(0);
-  const photos = pagerPhotos(product.images);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && measured !== pageWidth) setPageWidth(measured);
-  };
-  // Followed while scrolling rather than at its end: the web has no momentum events.
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = pageAt(event.nativeEvent.contentOffset.x, pageWidth, photos.length);
-    if (next !== index) setIndex(next);
-  };
-
+  const tagOf = useCallback((i: number) => photoTransitionTag(i, heroTag), [heroTag]);
   return (
-    <View onLayout={onLayout} style={{ height, backgroundColor: theme.brand.surfaceContainerHigh }}>
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        // Photos hold nothing to focus: the pager itself takes the keyboard, to page with it.
-        focusable
-        testID="photo-pager"
-      >
-        {photos.map((url, i) => (
-          <NetImage
-            key={`${i}-${url}`}
-            url={url}
-            fit="contain"
-            placeholderIcon="image-outline"
-            label={product.card.name}
-            transitionTag={photoTransitionTag(i, heroTag)}
-            style={{ width: pageWidth, height }}
-          />
-        ))}
-      </ScrollView>
-      {showsDots(photos.length) ? (
-        <DotsIndicator count={photos.length} index={index} style={styles.dots} />
-      ) : null}
-    </View>
+    <PhotoPager
+      images={product.images}
+      label={product.card.name}
+      placeholderIcon="image-outline"
+      height={height}
+      transitionTag={tagOf}
+    />
   );
 }
 
@@ -572,7 +521,6 @@ const _AddToCartBar = AddToCartBar;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 16 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   barBackground: { borderBottomWidth: StyleSheet.hairlineWidth },
   pinnedRow: {

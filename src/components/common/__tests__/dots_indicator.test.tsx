@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -37,4 +37,15 @@ test('moving the index animates the two pills over 250 ms', () => {
   expect(last).toBeGreaterThan(DOT_SIZE);
   act(() => jest.advanceTimersByTime(200));
   expect(widths()).toEqual([DOT_SIZE, DOT_SIZE, CURRENT_DOT_WIDTH]);
+});
+
+test('given onSelect, each pill is a button to its picture; the row still says which is shown', () => {
+  const onSelect = jest.fn();
+  renderWithPaper(<DotsIndicator count={3} index={1} onSelect={onSelect} />);
+  expect(screen.getByLabelText('Imagen 2 de 3')).toBeOnTheScreen();
+  expect(widths()).toEqual([DOT_SIZE, CURRENT_DOT_WIDTH, DOT_SIZE]);
+  expect(screen.getByRole('button', { name: 'Ir a la foto 2' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'Ir a la foto 3' })).not.toBeSelected();
+  fireEvent.press(screen.getByRole('button', { name: 'Ir a la foto 3' }));
+  expect(onSelect).toHaveBeenCalledWith(2);
 });

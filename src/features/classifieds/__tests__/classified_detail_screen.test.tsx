@@ -87,6 +87,13 @@ test('the whole advertisement, its photos with dots, its links and the way back'
     nativeEvent: { contentOffset: { x: 750, y: 0 } },
   });
   expect(screen.getByLabelText('Imagen 2 de 2')).toBeOnTheScreen();
+  // A tap shows the photos full screen, named by the title; "Cerrar" comes back.
+  fireEvent.press(screen.getByLabelText('Ampliar la foto 2 de 2'));
+  const viewer = within(screen.getByTestId('photo-viewer'));
+  expect(viewer.getByText('2 de 2')).toBeOnTheScreen();
+  expect(viewer.getAllByLabelText('Nevera Mabe 14 pies')).toHaveLength(2);
+  fireEvent.press(viewer.getByLabelText('Cerrar'));
+  expect(screen.queryByTestId('photo-viewer')).not.toBeOnTheScreen();
 
   fireEvent.press(screen.getByText('Contactar por WhatsApp'));
   await settle();

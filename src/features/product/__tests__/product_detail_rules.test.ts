@@ -1,5 +1,4 @@
 import { productCard } from '../../../components/catalog/__tests__/catalog_scope';
-import { pageAt, pagerPhotos, showsDots } from '../../../components/common/photo_pager_rules';
 import {
   addButtonLabel,
   availabilityText,
@@ -12,16 +11,6 @@ import {
 } from '../product_detail_rules';
 
 describe('the photo header', () => {
-  test.each([
-    ['no photos: one placeholder, no dots', [], [''], false],
-    ['one photo: no dots', ['a.jpg'], ['a.jpg'], false],
-    ['two photos: dots', ['a.jpg', 'b.jpg'], ['a.jpg', 'b.jpg'], true],
-  ])('%s', (_case, images, pages, dots) => {
-    const shown = pagerPhotos(images);
-    expect(shown).toEqual(pages);
-    expect(showsDots(shown.length)).toBe(dots);
-  });
-
   test.each([
     [360, 360],
     [460, 460],
@@ -37,21 +26,6 @@ describe('the photo header', () => {
       undefined,
     ]);
     expect(photoTransitionTag(0, undefined)).toBeUndefined();
-  });
-
-  test.each([
-    // offset, page width, photos, page
-    [0, 400, 3, 0],
-    [190, 400, 3, 0],
-    [210, 400, 3, 1],
-    [800, 400, 3, 2],
-    // Overscroll past either end (iOS bounces) stays on a real photo.
-    [-60, 400, 3, 0],
-    [1300, 400, 3, 2],
-    // Before the header is measured.
-    [300, 0, 3, 0],
-  ])('offset %d over pages %d wide (%d photos) shows photo %d', (x, width, count, page) => {
-    expect(pageAt(x, width, count)).toBe(page);
   });
 });
 

@@ -122,7 +122,7 @@ describe('the page', () => {
     expect(screen.getAllByText('Harina PAN 1 kg')).toHaveLength(1);
   });
 
-  test('two photos: dots, and only the first photo carries the tag', async () => {
+  test('two photos: dots, and only the first photo carries the tag; a tap shows them full screen', async () => {
     await open();
     expect(photos().map((photo) => photo.props.nativeID)).toEqual(['list-42', undefined]);
     expect(screen.getByLabelText('Imagen 1 de 2')).toBeOnTheScreen();
@@ -130,6 +130,11 @@ describe('the page', () => {
       nativeEvent: { contentOffset: { x: 750, y: 0 } },
     });
     expect(screen.getByLabelText('Imagen 2 de 2')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Ampliar la foto 2 de 2'));
+    const viewer = within(screen.getByTestId('photo-viewer'));
+    expect(viewer.getByText('2 de 2')).toBeOnTheScreen();
+    expect(viewer.getAllByLabelText('Harina PAN 1 kg')).toHaveLength(2);
   });
 
   test('no photos: one placeholder and no dots', async () => {

@@ -1,0 +1,151 @@
+// A photo header's pager (a product's photos, an advertisement's): the photos side by side, turned
+// by a swipe, the keyboard's arrows, the arrow buttons at its sides or a press on a dot; a press on
+// a photo opens it full screen.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { NetImage } from '../catalog/net_image';
+import { OverlayIconButton } from '../catalog/overlay_icon_button';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { DotsIndicator } from './dots_indicator';
+import { usePagedScroll } from './paged_scroll';
+import {
+  NEXT_PHOTO_LABEL,
+  PREVIOUS_PHOTO_LABEL,
+  enlargeLabel,
+  pagerArrows,
+  pagerPhotos,
+  showsDots,
+} from './photo_pager_rules';
+import { PhotoViewer } from './photo_viewer';
+
+export interface PhotoPagerProps {
+  /** The photos' addresses; none shows one placeholder. */
+  images: readonly string[];
+  /** What a screen reader says for each photo. */
+  label: string;
+  /** A MaterialCommunityIcons name, shown where a photo is missing. */
+  placeholderIcon: string;
+  height: number;
+  /** The transition tag of the photo at `index`, if it takes one. */
+  transitionTag?: (index: number) => string | undefined;
+}
+
+export function PhotoPager({
+  images,
+  label,
+  placeholderIcon,
+  height,
+  transitionTag,
+}: PhotoPagerProps) {
+  const theme = useAppTheme();
+  const { width: screenWidth } = useWindowDimensions();
+  const photos = pagerPhotos(images);
+  const count = photos.length;
+  const { scroller, index, pageWidth, onLayout, onScroll, goTo } = usePagedScroll(count, {
+    initialWidth: screenWidth,
+  });
+  // The photo open full screen, if one is.
+  const [viewing, setViewing] = useState<number | null>(null);
+  const buttons = useRef<(View | null)[]>([]);
+  // Closing leaves the header on the photo last seen, with the focus on it. Done once the viewer
+  // is gone: on the web the closing modal gives the focus back to the photo that opened it,
+  // which scrolls that one into view.
+  const returnTo = useRef<number | null>(null);
+  const closeViewer = useCallback((last: number) => {
+    returnTo.current = last;
+    setViewing(null);
+  }, []);
+  useEffect(() => {
+    const last = returnTo.current;
+    if (viewing !== null || last === null) return;
+    returnTo.current = null;
+    buttons.current[last]?.focus();
+    goTo(last, false);
+  }, [viewing, goTo]);
+  const arrows = pagerArrows(index, count);
+
+  return (
+    <View onLayout={onLayout} style={{ height, backgroundColor: theme.brand.surfaceContainerHigh }}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        // The pager itself takes the keyboard, so that its arrows page it.
+        focusable
+        testID="photo-pager"
+      >
+        {photos.map((url, i) => {
+          const photo = (
+            <NetImage
+              url={url}
+              fit="contain"
+              placeholderIcon={placeholderIcon}
+              label={label}
+              transitionTag={transitionTag?.(i)}
+              style={{ width: pageWidth, height }}
+            />
+          );
+          // A missing photo has nothing to enlarge.
+          return url === '' ? (
+            <View key={`${i}-${url}`}>{photo}</View>
+          ) : (
+            <Pressable
+              key={`${i}-${url}`}
+              ref={(node) => {
+                buttons.current[i] = node;
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={enlargeLabel(i, count)}
+              onPress={() => setViewing(i)}
+            >
+              {photo}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {arrows.previous ? (
+        <View style={[styles.side, styles.left]} pointerEvents="box-none">
+          <OverlayIconButton
+            icon="chevron-left"
+            tooltip={PREVIOUS_PHOTO_LABEL}
+            onPress={() => goTo(index - 1)}
+          />
+        </View>
+      ) : null}
+      {arrows.next ? (
+        <View style={[styles.side, styles.right]} pointerEvents="box-none">
+          <OverlayIconButton
+            icon="chevron-right"
+            tooltip={NEXT_PHOTO_LABEL}
+            onPress={() => goTo(index + 1)}
+          />
+        </View>
+      ) : null}
+      {showsDots(count) ? (
+        <DotsIndicator count={count} index={index} onSelect={goTo} style={styles.dots} />
+      ) : null}
+      {viewing === null ? null : (
+        <PhotoViewer
+          photos={photos}
+          startIndex={viewing}
+          label={label}
+          placeholderIcon={placeholderIcon}
+          onClose={closeViewer}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Centred on the photo, clear of the header's buttons above.
+  side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  left: { left: 8 },
+  right: { right: 8 },
+  // The dots' buttons reach 10 below their pills: the pills sit 16 above the bottom edge.
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 6 },
+});
