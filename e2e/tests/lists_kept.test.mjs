@@ -2,7 +2,7 @@
 // rows (the store owner's products after "Guardar" and "Guardar cambios", my advertisements after
 // "Guardar cambios", also on the production build over the local service), and a product list
 // left for a product page comes back where it was, with the same rows, by "Volver" and by the
-// browser's back.
+// browser's back; so does the classifieds board when its tab is shown again.
 import assert from 'node:assert/strict';
 import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
@@ -263,4 +263,22 @@ describe('a product list left for a product page', () => {
       await context.close();
     });
   }
+});
+
+describe('a tab left for another tab', () => {
+  test('the classifieds board shown again is where it was, with the same advertisements', async () => {
+    const { page, context, errors } = await open(demo, '/clasificados');
+    await settledList(page);
+    const scrolled = await scrollPast(page, 900);
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('tab-screen-home').waitFor({ state: 'visible' });
+    await page.getByTestId('tab-classifieds').click();
+    await page.getByTestId('tab-screen-classifieds').waitFor({ state: 'visible' });
+    const returned = await settledList(page);
+    await shot(page, 'classifieds-tab-back');
+    assert.equal(returned.offset, scrolled.offset);
+    assert.deepEqual(returned.rows, scrolled.rows);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
