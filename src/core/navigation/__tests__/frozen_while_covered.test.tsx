@@ -2,7 +2,7 @@
 // by another stays as the native stack keeps it, laid out.
 import * as measuring from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { act, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithPaper } from '../../../components/common/__tests__/render_with_paper';
@@ -20,12 +20,17 @@ const fetch = async (page: number) => {
   return new Paginated(items, page, 20, items.length, 1);
 };
 
-let list: PagedController<number> | null = null;
-let showPane: (shown: boolean) => void = () => {};
+/** What the test reaches into: the list's controller and the pane's switch. */
+const handles: { list: PagedController<number> | null; showPane: (shown: boolean) => void } = {
+  list: null,
+  showPane: () => {},
+};
 
 function Pane() {
   const [shown, setShown] = useState(true);
-  showPane = setShown;
+  useEffect(() => {
+    handles.showPane = setShown;
+  }, []);
   return (
     <PaneShownContext.Provider value={shown}>
       <List />
@@ -35,7 +40,9 @@ function Pane() {
 
 function List() {
   const controller = usePagedController(fetch);
-  list = controller;
+  useEffect(() => {
+    handles.list = controller;
+  }, [controller]);
   return (
     <PagedListView
       controller={controller}
@@ -61,16 +68,16 @@ test('a list in a tab not shown is not laid out while hidden, and shows its new 
   await settle();
   expect(drawnRows()).toEqual(['fila 1', 'fila 2']);
 
-  act(() => showPane(false));
+  act(() => handles.showPane(false));
   parentSize.mockClear();
   generation = 1;
   await act(async () => {
-    await list?.refresh();
+    await handles.list?.refresh();
   });
   await settle();
   expect(parentSize).not.toHaveBeenCalled();
 
-  act(() => showPane(true));
+  act(() => handles.showPane(true));
   await settle();
   expect(parentSize).toHaveBeenCalled();
   expect(drawnRows()).toEqual(['fila 1', 'fila 100', 'fila 2']);
