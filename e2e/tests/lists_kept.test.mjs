@@ -48,8 +48,9 @@ async function shot(page, name) {
 }
 
 /**
- * The list on screen as a user sees it: the scroll offset of the visible list and the rows
- * inside its frame, top to bottom, each by its text. The list is the tallest visible scroller;
+ * The list on screen as a user sees it: the scroll offset of the visible list, where its frame
+ * starts on the page, and the rows inside the frame, top to bottom, each by its text and its place
+ * in the frame. The list is the tallest visible scroller;
  * its rows are the placed children of the box that holds most of them (the virtualized cells).
  */
 function listState(page) {
@@ -61,7 +62,7 @@ function listState(page) {
     });
     let list = null;
     for (const s of scrollers) if (list === null || s.scrollHeight > list.scrollHeight) list = s;
-    if (list === null) return { offset: -1, rows: [] };
+    if (list === null) return { offset: -1, frame: 0, rows: [] };
     let holder = null;
     for (const box of list.querySelectorAll('div')) {
       const cells = [...box.children];
@@ -81,11 +82,12 @@ function listState(page) {
           .replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '')
           .replace(/\s+/g, ' ')
           .trim(),
-        top: Math.round(box.top),
+        // From the list's own top: where the list is, whatever stands above it.
+        top: Math.round(box.top - frame.top),
         left: Math.round(box.left),
         width: Math.round(box.width),
       }));
-    return { offset: Math.round(list.scrollTop), rows };
+    return { offset: Math.round(list.scrollTop), frame: Math.round(frame.top), rows };
   });
 }
 
@@ -119,9 +121,9 @@ async function scrollPast(page, offset) {
 /** Presses a row wholly in sight, away from the frame's edges; answers what it was. */
 async function openRowInSight(page, state) {
   const { height } = page.viewportSize();
-  const row = state.rows.find((r) => r.top > 100 && r.top < height - 350);
+  const row = state.rows.find((r) => r.top > 50 && state.frame + r.top < height - 350);
   assert.ok(row !== undefined, 'a row in sight');
-  await page.mouse.click(row.left + row.width / 2, row.top + 60);
+  await page.mouse.click(row.left + row.width / 2, state.frame + row.top + 60);
   return row;
 }
 
