@@ -91,12 +91,19 @@ describe('the store owner', () => {
           .map((tile) => ({ y: tile.getBoundingClientRect().top, text: tile.innerText }))
           .sort((a, b) => a.y - b.y),
       );
-    const field = await page.getByPlaceholder('Buscar en mis productos').boundingBox();
+    const search = page.getByPlaceholder('Buscar en mis productos');
     await eventually(async () => {
       const shown = await rows();
       assert.ok(shown.length > 3, 'the other products are listed too');
       assert.ok(shown[0].text.includes(NEW_NAME), shown[0].text);
-      assert.ok(shown[0].y > field.y, 'the new product sits below the search field');
+      // The list from its top: the search field in sight under the bar, the new product below it.
+      const field = await search.boundingBox();
+      const bar = await seen(page, 'Mis productos').boundingBox();
+      assert.ok(field.y > bar.y + bar.height, 'the search field is in sight');
+      assert.ok(
+        shown[0].y >= field.y + field.height,
+        'the new product sits below the search field',
+      );
     });
     await seen(page, 'Azúcar refinada Llanero 1 kg').waitFor();
     await shot(page, 'vendor-products-new');
