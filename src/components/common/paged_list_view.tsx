@@ -119,51 +119,50 @@ export function PagedListView<T>({
   );
 
   const showEmpty = controller.isEmpty;
-  return (
+  const list = (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
-      <FrozenWhileCovered>
-        <FlashList
-          data={showEmpty ? [] : controller.items}
-          renderItem={drawCell}
-          keyExtractor={keyExtractor}
-          numColumns={numColumns}
-          // A new column count lays the grid out again from scratch.
-          key={`columns-${numColumns}`}
-          ListHeaderComponent={header}
-          ListEmptyComponent={showEmpty ? empty : null}
-          ListFooterComponent={<PagedFooter controller={controller} />}
-          contentContainerStyle={{
-            paddingLeft: padding,
-            paddingRight: padding,
-            paddingBottom: (bottomInset ? insets.bottom : 0) + endSpace,
-          }}
-          keyboardDismissMode={keyboardDismissMode}
-          onScroll={
-            onScrollOffset === undefined
-              ? undefined
-              : (event) => onScrollOffset(event.nativeEvent.contentOffset.y)
-          }
-          scrollEventThrottle={16}
-          focusable={focusable}
-          keyboardShouldPersistTaps="handled"
-          alwaysBounceVertical={refreshable}
-          refreshControl={
-            !refreshable ? undefined : (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={pull}
-                colors={[theme.colors.primary]}
-                tintColor={theme.colors.primary}
-              />
-            )
-          }
-          // A refresh starts the list again from its top; keeping the first row seen in place
-          // would scroll a row added at the top (a new product) out of sight, under the header.
-          maintainVisibleContentPosition={NO_ANCHORING}
-        />
-      </FrozenWhileCovered>
+      <FlashList
+        data={showEmpty ? [] : controller.items}
+        renderItem={drawCell}
+        keyExtractor={keyExtractor}
+        numColumns={numColumns}
+        // A new column count lays the grid out again from scratch.
+        key={`columns-${numColumns}`}
+        ListHeaderComponent={header}
+        ListEmptyComponent={showEmpty ? empty : null}
+        ListFooterComponent={<PagedFooter controller={controller} />}
+        contentContainerStyle={{
+          paddingLeft: padding,
+          paddingRight: padding,
+          paddingBottom: (bottomInset ? insets.bottom : 0) + endSpace,
+        }}
+        keyboardDismissMode={keyboardDismissMode}
+        onScroll={
+          onScrollOffset === undefined
+            ? undefined
+            : (event) => onScrollOffset(event.nativeEvent.contentOffset.y)
+        }
+        scrollEventThrottle={16}
+        focusable={focusable}
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical={refreshable}
+        refreshControl={
+          !refreshable ? undefined : (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={pull}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+            />
+          )
+        }
+        // A refresh starts the list again from its top; keeping the first row seen in place
+        // would scroll a row added at the top (a new product) out of sight, under the header.
+        maintainVisibleContentPosition={NO_ANCHORING}
+      />
     </View>
   );
+  return <FrozenWhileCovered>{list}</FrozenWhileCovered>;
 }
 
 const NO_ANCHORING = { disabled: true } as const;
