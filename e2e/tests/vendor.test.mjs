@@ -4,7 +4,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { join, resolve } from 'node:path';
 
-import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage } from '../support.mjs';
+import {
+  SHOTS_DIR,
+  demoBuildInBrowser,
+  eventually,
+  expectAccessible,
+  openPage,
+} from '../support.mjs';
 
 const demo = demoBuildInBrowser();
 const PHOTO = resolve(import.meta.dirname, '../fixtures/nevera.png');
@@ -76,9 +82,38 @@ describe('the store owner', () => {
     await page.getByRole('button', { name: 'Guardar', exact: true }).click();
 
     await seen(page, 'Producto creado.').waitFor();
-    await page.getByPlaceholder('Buscar en mis productos').fill('acetaminof');
-    await seen(page, NEW_NAME).waitFor();
+    // The list under the message: the new product at its head, then the ones already there.
+    const tiles = page.getByTestId('vendor-product-tile').filter({ visible: true });
+    /** The tiles' texts from the top down (the list's cells sit in the page in any order). */
+    const rows = () =>
+      tiles.evaluateAll((all) =>
+        all
+          .map((tile) => ({ y: tile.getBoundingClientRect().top, text: tile.innerText }))
+          .sort((a, b) => a.y - b.y),
+      );
+    const search = page.getByPlaceholder('Buscar en mis productos');
+    await eventually(async () => {
+      const shown = await rows();
+      assert.ok(shown.length > 3, 'the other products are listed too');
+      assert.ok(shown[0].text.includes(NEW_NAME), shown[0].text);
+      // The list from its top: the search field in sight under the bar, the new product below it.
+      const field = await search.boundingBox();
+      const bar = await seen(page, 'Mis productos').boundingBox();
+      assert.ok(field.y > bar.y + bar.height, 'the search field is in sight');
+      assert.ok(
+        shown[0].y >= field.y + field.height,
+        'the new product sits below the search field',
+      );
+    });
+    await seen(page, 'Azúcar refinada Llanero 1 kg').waitFor();
     await shot(page, 'vendor-products-new');
+    await page.getByPlaceholder('Buscar en mis productos').fill('acetaminof');
+    await eventually(async () => {
+      const shown = await rows();
+      assert.equal(shown.length, 1);
+      assert.ok(shown[0].text.includes(NEW_NAME), shown[0].text);
+    });
+    await shot(page, 'vendor-products-new-found');
 
     await page.getByLabel('Volver', { exact: true }).filter({ visible: true }).click();
     await seen(page, 'Pedidos de mi tienda').click();

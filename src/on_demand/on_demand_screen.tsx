@@ -1,7 +1,7 @@
 // A screen whose code arrives when it is first opened: the progress view while it loads, "Sin
 // conexión" with "Reintentar" when the load fails, then the screen itself, with the props the
 // navigator gave. Once loaded, it opens at once.
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import { AsyncLoader, scaffoldFrame, type Frame } from '../components/common/async_loader';
 import { ScreenFrame } from '../components/common/screen_frame';
@@ -31,8 +31,12 @@ export function onDemandScreen<P extends object>(
     ));
 
   function OnDemandScreen(props: P) {
-    if (loaded !== null) {
-      const Screen = loaded;
+    // Decided once per opening: a screen that opened through the loader stays under it, since
+    // trading the loader for the screen itself on a later drawing (a tab shown again) would
+    // mount the screen afresh and lose its list, its place and its fields.
+    const [ready] = useState(() => loaded);
+    if (ready !== null) {
+      const Screen = ready;
       return <Screen {...props} />;
     }
     return (

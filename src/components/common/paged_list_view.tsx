@@ -1,7 +1,9 @@
 // The one paged list of the app, bound to a PagedController: rows are virtualized (FlashList),
 // row i asks the controller for more as it draws (maybeLoadMore), the paging footer is the last
 // row, the screen's empty state shows once the list is known to be empty, and pulling down
-// starts again from page 1. Grids are the same list with columns.
+// starts again from page 1. Grids are the same list with columns. While another screen covers
+// it, the list is frozen as it was drawn (FrozenWhileCovered), so it comes back with its rows and
+// its place.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useState, type ReactElement } from 'react';
 import {
@@ -14,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cellInsets } from '../catalog/grid_layout';
+import { FrozenWhileCovered } from '../../core/navigation/frozen_while_covered';
 import type { PagedController } from '../../state/paged_controller';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { PagedFooter } from './paged_footer';
@@ -49,12 +52,17 @@ export interface PagedListViewProps<T> {
   testID?: string;
 }
 
-/** The width a list is laid out in: the window's until the list has measured itself. */
+/**
+ * The width a list is laid out in: the window's until the list has measured itself. A width of 0
+ * is a hidden screen's (a covered page, a tab not shown), not one to lay the list out in again:
+ * the last width stands.
+ */
 export function useMeasuredWidth(): [number, (event: LayoutChangeEvent) => void] {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const width = Math.round(event.nativeEvent.layout.width);
+    if (width <= 0) return;
     setMeasured((old) => (old === width ? old : width));
   }, []);
   return [measured ?? window.width, onLayout];
@@ -111,7 +119,7 @@ export function PagedListView<T>({
   );
 
   const showEmpty = controller.isEmpty;
-  return (
+  const list = (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
       <FlashList
         data={showEmpty ? [] : controller.items}
@@ -148,10 +156,16 @@ export function PagedListView<T>({
             />
           )
         }
+        // A refresh starts the list again from its top; keeping the first row seen in place
+        // would scroll a row added at the top (a new product) out of sight, under the header.
+        maintainVisibleContentPosition={NO_ANCHORING}
       />
     </View>
   );
+  return <FrozenWhileCovered>{list}</FrozenWhileCovered>;
 }
+
+const NO_ANCHORING = { disabled: true } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -16,6 +16,7 @@ import {
   type AppTab,
   type AppTabInfo,
 } from '../../core/navigation/app_tab';
+import { PaneShownContext } from '../../core/navigation/pane_shown';
 import type { RootStackParamList } from '../../core/navigation/root_navigation';
 import { setShellTab } from '../../core/navigation/shell_address';
 import { pathForRoute, routeForPath } from '../../core/navigation/web_paths';
@@ -123,7 +124,9 @@ const TabPane = memo(function TabPane({ tab, selected }: { tab: AppTab; selected
       importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
       testID={`tab-screen-${tab}`}
     >
-      <Screen />
+      <PaneShownContext.Provider value={selected}>
+        <Screen />
+      </PaneShownContext.Provider>
     </View>
   );
 });

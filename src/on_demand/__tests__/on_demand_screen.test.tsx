@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
-import { renderWithPaper } from '../../components/common/__tests__/render_with_paper';
+import { renderWithPaper, testTheme } from '../../components/common/__tests__/render_with_paper';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** A screen module whose loads the test settles one by one. */
@@ -49,6 +50,28 @@ describe('onDemandScreen', () => {
     screen.unmount();
     renderWithPaper(<Screen route={{ params: { id: 7 } }} />);
     expect(screen.getByText('Producto 7')).toBeOnTheScreen();
+  });
+
+  test('a screen that opened while its code arrived stays the same screen when drawn again', async () => {
+    let made = 0;
+    function Board({ tab }: { tab: string }) {
+      // What a screen keeps while it lives: its list, its place, its fields.
+      const [instance] = useState(() => ++made);
+      return <Text>{`Tablero ${instance} en ${tab}`}</Text>;
+    }
+    const { load, runs } = manualLoad();
+    const Screen = onDemandScreen(load as unknown as () => Promise<typeof Board>, 'Board');
+    const { rerender } = renderWithPaper(<Screen tab="visible" />);
+    await act(async () => runs[0].resolve(Board as ComponentType));
+    expect(screen.getByText('Tablero 1 en visible')).toBeOnTheScreen();
+    // A tab hidden and shown again draws it anew with its props.
+    rerender(
+      <PaperProvider theme={testTheme}>
+        <Screen tab="oculto" />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('Tablero 1 en oculto')).toBeOnTheScreen();
+    expect(made).toBe(1);
   });
 
   test('screens opened while the code is on its way share one load', async () => {
