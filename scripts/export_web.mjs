@@ -8,7 +8,8 @@
 //   packaged pictures (the brand marks; in a demo build, all of its pictures);
 // - the pieces fetched on demand, once fetched: their names carry their hash, so cache first;
 // - the pictures of products, stores and classifieds: the kept copy at once and a fresh one
-//   fetched beside it (stale-while-revalidate), at most PICTURES_KEPT of them.
+//   fetched beside it when the kept one is older than 12 hours (stale-while-revalidate), at
+//   most PICTURES_KEPT of them, the least recently used dropped first.
 // The service's answers go past it untouched: the app keeps the catalogue's answers itself.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -44,6 +45,32 @@ export function precachePatterns(indexHtml) {
     'assets/**/*.{png,jpg,jpeg,webp,gif,svg}',
   ];
 }
+
+/**
+ * Stale-while-revalidate fetches a fresh copy beside every kept picture it answers with; a
+ * picture fetched in the last 12 hours is taken as fresh instead, so a repeat visit downloads
+ * none again. A plugin of the pictures' route; it runs inside the worker, so it names nothing of
+ * this file (its caches are CACHE_NAMES.pictures and the stamps' 'ventoro-fotos-fechas').
+ */
+const PICTURE_FRESHNESS = {
+  requestWillFetch: async ({ request }) => {
+    const kept = await caches.match(request, { cacheName: 'ventoro-fotos' });
+    const stamp = await (await caches.open('ventoro-fotos-fechas')).match(request.url);
+    if (kept !== undefined && stamp !== undefined) {
+      const age = Date.now() - Number(await stamp.text());
+      if (age >= 0 && age < 12 * 60 * 60 * 1000) throw new Error('fresh');
+    }
+    return request;
+  },
+  fetchDidSucceed: async ({ request, response }) => {
+    const stamps = await caches.open('ventoro-fotos-fechas');
+    await stamps.put(request.url, new Response(String(Date.now())));
+    // One stamp a picture: the oldest go once there are twice as many as pictures kept.
+    const all = await stamps.keys();
+    if (all.length > 600) await Promise.all(all.slice(0, 300).map((key) => stamps.delete(key)));
+    return response;
+  },
+};
 
 /** Writes sw.js into an exported web build; answers what it precached. */
 export async function writeServiceWorker(buildDir) {
@@ -97,6 +124,7 @@ export async function writeServiceWorker(buildDir) {
           },
           // Pictures from another host come opaque (status 0) to a plain <img>.
           cacheableResponse: { statuses: [0, 200] },
+          plugins: [PICTURE_FRESHNESS],
         },
       },
     ],
@@ -105,18 +133,25 @@ export async function writeServiceWorker(buildDir) {
   return { count, size };
 }
 
-/** `npx expo export -p web` with these options and settings, then the service worker. */
-export async function exportWebApp(args, env = {}) {
+/**
+ * `npx expo export -p web` with these options and settings, then the service worker. `quiet`
+ * keeps Expo's output unless it fails.
+ */
+export async function exportWebApp(args, env = {}, { quiet = false } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', ...args], {
     cwd: ROOT,
-    stdio: 'inherit',
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', ...env },
   });
-  if (result.status !== 0) throw new Error(`expo export failed (${result.status})`);
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`expo export failed (${result.status})`);
+  }
   const at = args.indexOf('--output-dir');
   const outDir = resolve(ROOT, at >= 0 ? args[at + 1] : 'dist');
   const { count, size } = await writeServiceWorker(outDir);
-  process.stdout.write(
+  (quiet ? process.stderr : process.stdout).write(
     `${SERVICE_WORKER}: ${count} files precached (${(size / 1024).toFixed(0)} KiB)\n`,
   );
   return outDir;

@@ -114,17 +114,17 @@ function pictures(page, under) {
   }, under);
 }
 
-/** The addresses held in one of the worker's caches (the precache's name starts "workbox-"). */
-function cached(page, namePrefix) {
-  return page.evaluate(async (prefix) => {
+/** The addresses held in the worker's cache `name`, or in all of its caches with no name. */
+function cached(page, name) {
+  return page.evaluate(async (only) => {
     const urls = [];
-    for (const name of await caches.keys()) {
-      if (!name.startsWith(prefix)) continue;
-      const cache = await caches.open(name);
+    for (const each of await caches.keys()) {
+      if (only !== null && each !== only) continue;
+      const cache = await caches.open(each);
       urls.push(...(await cache.keys()).map((request) => request.url));
     }
     return urls;
-  }, namePrefix);
+  }, name ?? null);
 }
 
 /** The web fonts that failed to load: none, offline too. */
@@ -305,7 +305,7 @@ describe('the production build, installed', () => {
         pieces.some((url) => /\/catalogue_pages-[0-9a-f]{32}\.js$/.test(url)),
         `pieces kept: ${pieces.join(', ')}`,
       );
-      const everything = await cached(page, '');
+      const everything = await cached(page);
       assert.deepEqual(
         everything.filter((url) => url.startsWith(LOCAL_API.api)),
         [],
