@@ -31,7 +31,7 @@ export const HOME_READY = {
   texts: [{ startsWith: 'Tasa BCV: Bs ' }],
 };
 
-const KINDS = ['page', 'scripts', 'fonts', 'pictures', 'worker update check', 'service', 'other'];
+const KINDS = ['page', 'scripts', 'fonts', 'pictures', 'service', 'other'];
 const PICTURE = new Set(['.avif', '.gif', '.jpeg', '.jpg', '.png', '.svg', '.webp']);
 const FONT = new Set(['.ttf', '.otf', '.woff', '.woff2']);
 
@@ -40,7 +40,6 @@ function kindOf(request) {
   const type = extname(url.pathname);
   if (request.url().startsWith(BENCH_API.api)) return 'service';
   if (request.resourceType() === 'document') return 'page';
-  if (url.pathname === '/sw.js') return 'worker update check';
   if (type === '.js') return 'scripts';
   if (FONT.has(type)) return 'fonts';
   if (PICTURE.has(type) || request.resourceType() === 'image') return 'pictures';
@@ -49,10 +48,14 @@ function kindOf(request) {
 
 /**
  * Follows what reaches the network in `context`: the page's requests that its worker did not
- * answer, and every request the worker itself sent. Answers counts and bytes by kind.
+ * answer, and every request the worker itself sent. Answers counts, bytes and addresses by kind,
+ * of the addresses in `before` (fetched again) and of the others (`firstTime`: new to this visit,
+ * such as a store strip drawing one logo more on a slower machine).
  */
-function followNetwork(context) {
-  const found = Object.fromEntries(KINDS.map((kind) => [kind, { count: 0, bytes: 0, urls: [] }]));
+function followNetwork(context, before = new Set()) {
+  const tally = () =>
+    Object.fromEntries(KINDS.map((kind) => [kind, { count: 0, bytes: 0, urls: [] }]));
+  const found = { again: tally(), firstTime: tally() };
   const pending = [];
   const onFinished = (request) =>
     pending.push(
@@ -62,7 +65,7 @@ function followNetwork(context) {
         const fromWorker = request.serviceWorker() !== null;
         if (!fromWorker && response.fromServiceWorker()) return;
         const sizes = await request.sizes().catch(() => ({ responseBodySize: 0 }));
-        const entry = found[kindOf(request)];
+        const entry = found[before.has(request.url()) ? 'again' : 'firstTime'][kindOf(request)];
         entry.count++;
         entry.bytes += sizes.responseBodySize;
         entry.urls.push(request.url());
@@ -102,42 +105,53 @@ async function oneRun(browser, dir) {
   try {
     // The first visit, as fast as the machine goes: only what it leaves behind matters.
     await first.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const firstFetches = followNetwork(context);
     await openHome(first.page, server.url);
     await waitReady(first.page, WORKER_WAIT_MS);
     await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
       timeout: WORKER_WAIT_MS,
     });
     await first.page.waitForTimeout(SETTLE_MS);
+    const { firstTime: seenFirst } = await firstFetches.stop();
+    const fetchedBefore = new Set(Object.values(seenFirst).flatMap((entry) => entry.urls));
     await first.page.close();
 
     // Online again, over a slow line.
     const online = await pageIn(context, { network: SLOW_NETWORK, initScript });
-    const network = followNetwork(context);
+    const network = followNetwork(context, fetchedBefore);
     await openHome(online.page, server.url);
     const onlineSeen = await waitReady(online.page, WORKER_WAIT_MS);
     await online.page.waitForTimeout(SETTLE_MS);
-    const fetchedAgain = await network.stop();
+    const { again: fetchedAgain, firstTime: fetchedFirstTime } = await network.stop();
     if (online.errors.length > 0) throw online.errors[0];
     await online.page.close();
 
     // Offline: the host gone and the browser offline.
     await server.close();
     await context.setOffline(true);
-    const offline = await pageIn(context, { initScript });
+    const offline = await pageIn(context, { network: 'offline', initScript });
     await openHome(offline.page, server.url);
     const offlineSeen = await waitReady(offline.page, OFFLINE_WAIT_MS);
-    const controlled = await offline.page.evaluate(
-      () => navigator.serviceWorker.controller !== null && !navigator.onLine,
-    );
-    if (!controlled) throw new Error('the offline visit was not the worker’s, or not offline');
-    return { online: onlineSeen, fetchedAgain, offline: offlineSeen };
+    const state = await offline.page.evaluate(() => ({
+      controlled: navigator.serviceWorker.controller !== null,
+      online: navigator.onLine,
+    }));
+    if (!state.controlled || state.online) {
+      throw new Error(
+        `the offline visit was not the worker’s, or not offline: ${JSON.stringify(state)} ${JSON.stringify(offlineSeen)}`,
+      );
+    }
+    return { online: onlineSeen, fetchedAgain, fetchedFirstTime, offline: offlineSeen };
   } finally {
     await context.close();
     await server.close();
   }
 }
 
-/** Another page in the same context (the same worker and caches), throttled as asked. */
+/**
+ * Another page in the same context (the same worker and caches), its CPU slowed, and its
+ * network as asked: a slow line, or 'offline'.
+ */
 async function pageIn(context, { network = null, initScript }) {
   const page = await context.newPage();
   const errors = [];
@@ -146,12 +160,15 @@ async function pageIn(context, { network = null, initScript }) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (network) {
+    // DevTools' own offline also tells the page so (navigator.onLine), as a phone that lost its
+    // line does.
+    const offline = network === 'offline';
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: network.latency,
-      downloadThroughput: network.downloadThroughput,
-      uploadThroughput: network.uploadThroughput,
+      offline,
+      latency: offline ? 0 : network.latency,
+      downloadThroughput: offline ? -1 : network.downloadThroughput,
+      uploadThroughput: offline ? -1 : network.uploadThroughput,
     });
   }
   return { page, errors };
@@ -171,7 +188,7 @@ export async function measureRepeatVisits(dir, runs) {
 
 /** The budget of an offline repeat visit: the home with its prices within this, at CPU ×4. */
 const OFFLINE_HOME_BUDGET_MS = 2000;
-/** What a repeat visit online may fetch again: the service's answers (and the worker's check). */
+/** What a repeat visit online may not fetch again: all but the service's answers. */
 const NOT_AGAIN = ['page', 'scripts', 'fonts', 'pictures'];
 
 /** The bench's table rows for the repeat visits, and their figures in `report.repeat`. */
@@ -207,6 +224,14 @@ export async function repeatRows(dir, report, runs) {
       '',
       '',
     ]),
+    [
+      '  fetched for the first time (not in the first visit)',
+      `${median(all.map((run) => Object.values(run.fetchedFirstTime).reduce((n, e) => n + e.count, 0)))} files`,
+      '',
+      '',
+      '',
+      '',
+    ],
     [
       'Repeat visit online: home with prices shown (median)',
       ms(med((run) => run.online.ready)),

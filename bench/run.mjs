@@ -264,6 +264,9 @@ async function build(only) {
       { CI: '1', EXPO_PUBLIC_VENTORO_ENV: 'produccion', EXPO_PUBLIC_VENTORO_HOST: BENCH_API.host },
       { quiet: true },
     );
+  }
+  // The blank app is what start-up and Lighthouse compare with.
+  if (only.has('startup') || only.has('lighthouse')) {
     exportWeb(join(ROOT, 'bench', 'baseline'), BUILDS.baseline);
   }
   if (only.has('lists')) exportWeb(join(ROOT, 'bench', 'lists'), BUILDS.lists);
