@@ -2,10 +2,9 @@
 // scripts/export_web.mjs) keeps the app's shell, its pieces and the pictures seen, so a reload
 // with no network still opens the app and a repeat visit fetches none of them again.
 const SCRIPT = '/sw.js';
-/** It is registered once nothing has been fetched for this long, so that its downloads never
- * compete with the first screen's on a slow line... */
+// It is registered once nothing has been fetched for QUIET_MS (or LATEST_MS after the page
+// loaded, at the latest), so its downloads never compete with the first screen's on a slow line.
 const QUIET_MS = 3000;
-/** ...or this long after the page loaded, whichever comes first. */
 const LATEST_MS = 30_000;
 /** What the page fetched before the worker came is handed to it, up to this many addresses. */
 const HANDED_OVER = 150;

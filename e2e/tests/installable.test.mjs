@@ -315,6 +315,7 @@ describe('the production build, installed', () => {
       // The line goes, and the service with it.
       await context.setOffline(true);
       await service.stop();
+      service = undefined;
       await page.reload();
       // The app, not the browser's error page: the product's screen, with what the app itself
       // has to show for it.
@@ -326,6 +327,37 @@ describe('the production build, installed', () => {
       await page.locator('[data-testid="tab-home"]').filter({ visible: true }).first().waitFor();
       await shot(page, 'installable-prod-offline-home');
       assert.deepEqual(await failedFonts(page), []);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('opened first by a product link, it keeps what came before its worker', async () => {
+    service ??= await startLocalService();
+    const { context, page, errors } = await openProfile();
+    try {
+      // The piece of the product's screen and its picture arrive before the worker exists.
+      await page.goto(`${server.url}/producto/5101`);
+      await seen(page, PRODUCT).waitFor({ timeout: 30_000 });
+      await controlled(page);
+      await eventually(async () => {
+        const pieces = await cached(page, 'ventoro-piezas');
+        assert.ok(
+          pieces.some((url) => /\/catalogue_pages-[0-9a-f]{32}\.js$/.test(url)),
+          `pieces kept: ${pieces.join(', ')}`,
+        );
+        const kept = await cached(page, 'ventoro-fotos');
+        assert.ok(
+          kept.some((url) => url.startsWith(`${LOCAL_API.origin}/assets/images/products/5101`)),
+          `pictures kept: ${kept.join(', ')}`,
+        );
+      });
+      await context.setOffline(true);
+      await page.reload();
+      await seen(page, /^(Harina de maíz blanco precocida Doña Arepa 1 kg|Sin conexión)$/).waitFor({
+        timeout: 20_000,
+      });
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
