@@ -7,15 +7,17 @@
 // are times, checked as they are.
 //
 //   node bench/run.mjs [--runs N] [--lighthouse-runs N] [--skip-build]
-//                      [--only startup,lighthouse,lists,search]
+//                      [--only startup,lighthouse,lists,search,repeat]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/support.mjs';
+import { exportWebApp } from '../scripts/export_web.mjs';
 import { lighthouseVersion, measureLighthouse } from './lighthouse_scores.mjs';
 import { measureLists } from './lists.mjs';
+import { repeatRows } from './repeat_visit.mjs';
 import { bundleSizes } from './size.mjs';
 import { measureStartup } from './startup.mjs';
 import {
@@ -35,7 +37,7 @@ const LIST_PRODUCTS = 1000;
 const PRODUCT_ID = 5101;
 const PRODUCT_PATH = `/producto/${PRODUCT_ID}`;
 const ADD_TO_CART = 'Agregar al carrito';
-const PARTS = ['startup', 'lighthouse', 'lists', 'search'];
+const PARTS = ['startup', 'lighthouse', 'lists', 'search', 'repeat'];
 
 const BUILDS = {
   app: join(OUT_DIR, 'web-prod'),
@@ -251,15 +253,20 @@ async function lighthouseRows(report, runs) {
   return [...pageRows(home, blank), ...pageRows(product, null)];
 }
 
-const needsApp = (only) => only.has('startup') || only.has('lighthouse');
+const needsApp = (only) => only.has('startup') || only.has('lighthouse') || only.has('repeat');
 
-function build(only) {
+async function build(only) {
   const started = Date.now();
   if (needsApp(only)) {
-    exportWeb(ROOT, BUILDS.app, {
-      EXPO_PUBLIC_VENTORO_ENV: 'produccion',
-      EXPO_PUBLIC_VENTORO_HOST: BENCH_API.host,
-    });
+    // The app as a release is made: its service worker too.
+    await exportWebApp(
+      ['--output-dir', BUILDS.app],
+      { CI: '1', EXPO_PUBLIC_VENTORO_ENV: 'produccion', EXPO_PUBLIC_VENTORO_HOST: BENCH_API.host },
+      { quiet: true },
+    );
+  }
+  // The blank app is what start-up and Lighthouse compare with.
+  if (only.has('startup') || only.has('lighthouse')) {
     exportWeb(join(ROOT, 'bench', 'baseline'), BUILDS.baseline);
   }
   if (only.has('lists')) exportWeb(join(ROOT, 'bench', 'lists'), BUILDS.lists);
@@ -326,7 +333,7 @@ async function main() {
   const started = Date.now();
   const { runs, lighthouseRuns, only, build: shouldBuild } = options(process.argv.slice(2));
   mkdirSync(OUT_DIR, { recursive: true });
-  if (shouldBuild) build(only);
+  if (shouldBuild) await build(only);
 
   const rows = [['Measure', 'Ventoro', 'Blank app', 'Ratio', 'Budget', 'Result']];
   const report = { machine: machine(), runs, lighthouseRuns };
@@ -338,6 +345,9 @@ async function main() {
       rows.push(...(await timed('startup', () => startupRows(report, runs))));
     if (only.has('lighthouse')) {
       rows.push(...(await timed('lighthouse', () => lighthouseRows(report, lighthouseRuns))));
+    }
+    if (only.has('repeat')) {
+      rows.push(...(await timed('repeat', () => repeatRows(BUILDS.app, report, runs))));
     }
   } finally {
     await service?.stop();
@@ -405,6 +415,9 @@ async function main() {
   const said = [`CPU slowed ${CPU_SLOWDOWN}×`];
   if (only.has('startup')) {
     said.push(`start-up over ${SLOW_NETWORK.label}, median of ${runs} runs each`);
+  }
+  if (only.has('repeat')) {
+    said.push(`repeat visits of /inicio online over Slow 4G and offline, median of ${runs} runs`);
   }
   if (only.has('lighthouse')) {
     said.push(

@@ -19,7 +19,7 @@ const RUN_TIMEOUT_MS = 180_000;
  * (#boot-splash) covers everything while it is there. Each part's first moment is kept, and
  * `ready`: the first frame where all held at once.
  */
-function watchStartup(ready) {
+export function watchStartup(ready) {
   performance.setResourceTimingBufferSize(5000);
   const seen = (window.__startup = {
     fcp: null,

@@ -7,10 +7,11 @@
 //   --repeat=N      run the whole suite N times in a row (each run's TAP in out/results-K.tap)
 //   --reuse-builds  skip the exports when all three builds are already in e2e/out
 //   --only=PATTERN  run only the test files whose name holds PATTERN
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportWebApp } from '../scripts/export_web.mjs';
 import { startCpuLoad } from './load.mjs';
 import { DEMO_BUILD, LOCAL_API, OUT_DIR, PROD_BUILD, SHOTS_DIR } from './support.mjs';
 
@@ -40,14 +41,6 @@ function parseOptions(args) {
   return found;
 }
 
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
 const BUILDS = [
   [DEMO_BUILD, { EXPO_PUBLIC_VENTORO_ENV: 'mock' }],
   [PROD_BUILD, { EXPO_PUBLIC_VENTORO_ENV: 'produccion' }],
@@ -65,7 +58,8 @@ const reuse = options.reuseBuilds && BUILDS.every(([dir]) => existsSync(join(dir
 if (!reuse) {
   for (const [dir, env] of BUILDS) {
     rmSync(dir, { recursive: true, force: true });
-    run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], env);
+    // The export and its service worker, as every web build is made.
+    await exportWebApp(['--output-dir', dir], { CI: '1', ...env });
   }
 }
 

@@ -37,9 +37,9 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '
  * Serves a folder on 127.0.0.1 (a free port); unknown paths get index.html, as a web app host
  * does. With `compress`, it also answers as a web host serving a release would: gzip (level 9)
  * for text and fonts, each file compressed once, and nothing cached by the browser, so every
- * load fetches it all.
+ * load fetches it all. `port` picks the port (a free one by default).
  */
-export async function serveFolder(root, { compress = false } = {}) {
+export async function serveFolder(root, { compress = false, port: wanted = 0 } = {}) {
   const base = resolve(root);
   const compressed = new Map();
   const server = createServer((req, res) => {
@@ -65,7 +65,7 @@ export async function serveFolder(root, { compress = false } = {}) {
     res.writeHead(200, headers);
     res.end(body);
   });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  await new Promise((done) => server.listen(wanted, '127.0.0.1', done));
   const { port } = server.address();
   return {
     url: `http://localhost:${port}`,
