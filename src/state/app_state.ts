@@ -6,9 +6,13 @@
 import { ApiClient } from '../core/api/api_client';
 import { BuildSettingError, buildEnv, type ApiEnv } from '../core/config/api_env';
 import { APP_PLATFORM } from '../core/config/settings';
+import { connectivity } from '../core/net/connectivity';
 import type { AppTab } from '../core/navigation/app_tab';
 import { navigationRef, pushScreen, showOnly } from '../core/navigation/root_navigation';
 import { HttpVentoroApi } from '../data/api/http_ventoro_api';
+import { KeptAnswers } from '../data/api/kept_answers';
+import { KeptCatalogueApi, type KeptOnScreen } from '../data/api/kept_catalogue_api';
+import { keptStorage } from '../data/api/kept_storage';
 import type { VentoroApi } from '../data/api/ventoro_api';
 import { CartController } from './cart_controller';
 import { ConfigController } from './config_controller';
@@ -37,7 +41,10 @@ export interface VentoroAppStateOptions {
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 
-/** The service object for an environment: the demo back end, or HTTP over one ApiClient. */
+/**
+ * The service object for an environment: the demo back end, or HTTP over one ApiClient with the
+ * catalogue's last answers kept on the device for when the network is gone.
+ */
 export function buildApiFor(env: ApiEnv, hooks?: TransportHooks): VentoroApi {
   if (env.name === 'mock') return _demoApi();
   const client = new ApiClient({
@@ -46,8 +53,13 @@ export function buildApiFor(env: ApiEnv, hooks?: TransportHooks): VentoroApi {
     platform: APP_PLATFORM,
     onUpdateRequired: hooks?.onUpdateRequired,
     onSessionExpired: hooks?.onSessionExpired,
+    isOffline: () => connectivity.offline,
   });
-  return new HttpVentoroApi(client);
+  return new KeptCatalogueApi(
+    new HttpVentoroApi(client),
+    new KeptAnswers(keptStorage()),
+    connectivity,
+  );
 }
 
 function _demoApi(): VentoroApi {
@@ -94,6 +106,12 @@ export class VentoroAppState {
       // Read when called: the session controller is built after the transport.
       onSessionExpired: () => void this._session?.expire(),
     }));
+  }
+
+  /** What the screens show from the device's keep; null when nothing is ever kept (demo). */
+  get keptOnScreen(): KeptOnScreen | null {
+    const api = this.api;
+    return api instanceof KeptCatalogueApi ? api.onScreen : null;
   }
 
   get config(): ConfigController {
@@ -145,9 +163,18 @@ export class VentoroAppState {
     this.tab.dispose();
   }
 
+  private _hadUser = false;
+
   /** An expiry reported while someone was signed in brings up the login screen, once. */
   private readonly _onSessionChanged = (): void => {
     const session = this.session;
+    // Whatever was browsed while signed in stays with that user: signing out (or the session's
+    // end) forgets every kept answer.
+    const hasUser = session.user !== null;
+    if (this._hadUser && !hasUser && this.api instanceof KeptCatalogueApi) {
+      void this.api.forgetKept();
+    }
+    this._hadUser = hasUser;
     if (session.expiredMessage === null || session.user !== null) return;
     const notice = session.consumeExpiredMessage();
     // The update screen is a dead end: nothing is pushed over it.

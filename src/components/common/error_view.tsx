@@ -1,4 +1,5 @@
 import { ApiException, NETWORK_FAILURE_MESSAGE } from '../../core/api/api_exception';
+import { useOnlineAgain } from '../../state/use_online_again';
 import { EmptyState } from './empty_state';
 import { useCloseScreen } from './use_close_screen';
 
@@ -10,10 +11,15 @@ export interface ErrorViewProps {
   onBack?: () => void;
 }
 
-/** A failed load: "No existe" for a 404, otherwise "Sin conexión" with "Reintentar". */
+/**
+ * A failed load: "No existe" for a 404, otherwise "Sin conexión" with "Reintentar", which also
+ * runs by itself when the device's connection comes back.
+ */
 export function ErrorView({ error, retry, onBack }: ErrorViewProps) {
   const closeScreen = useCloseScreen();
-  if (error instanceof ApiException && error.status === 404) {
+  const missing = error instanceof ApiException && error.status === 404;
+  useOnlineAgain(() => void retry(), !missing);
+  if (missing) {
     const back = onBack ?? closeScreen;
     return (
       <EmptyState

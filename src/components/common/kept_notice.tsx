@@ -1,0 +1,89 @@
+// The one notice of a catalogue shown from the device's keep: a bar above every screen saying
+// how old what is on screen is, for as long as a screen shows a kept answer. The bar takes the
+// status bar's room itself, so the screens under it lay out as if the window began below it.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../core/theme/app_theme';
+import { timeAgo } from '../../core/utils/time_ago';
+import type { KeptOnScreen } from '../../data/api/kept_catalogue_api';
+import { useListenable } from '../../state/use_listenable';
+
+/** How often the "hace…" words are brought up to date while the bar shows. */
+const TICK_MS = 30_000;
+
+/** The notice's words for what arrived at `since`, seen at `now` (both in ms). */
+export function keptNoticeText(since: number, now: number): string {
+  return `Sin conexión. Estás viendo lo que cargaste ${timeAgo(now - since)}.`;
+}
+
+export interface KeptNoticeProps {
+  /** Null where nothing is ever kept (the demo back end): the bar never shows. */
+  onScreen: KeptOnScreen | null;
+  children: ReactNode;
+}
+
+export function KeptNotice({ onScreen, children }: KeptNoticeProps) {
+  if (onScreen === null) return <>{children}</>;
+  return <_KeptNoticeFrame onScreen={onScreen}>{children}</_KeptNoticeFrame>;
+}
+
+function KeptNoticeFrame({ onScreen, children }: { onScreen: KeptOnScreen; children: ReactNode }) {
+  const since = useListenable(onScreen).since;
+  const insets = useSafeAreaInsets();
+  // Always the same provider, whatever it holds: a change of shape would build every screen anew.
+  const shown = since !== null;
+  const below = useMemo(() => (shown ? { ...insets, top: 0 } : insets), [insets, shown]);
+  return (
+    <View style={styles.fill}>
+      {since === null ? null : <_Bar since={since} top={insets.top} />}
+      <View style={styles.fill}>
+        <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>
+      </View>
+    </View>
+  );
+}
+
+function Bar({ since, top }: { since: number; top: number }) {
+  const theme = useAppTheme();
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, [since]);
+  const color = theme.colors.inverseOnSurface;
+  return (
+    <View
+      testID="kept-notice"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { paddingTop: top + 8, backgroundColor: theme.colors.inverseSurface }]}
+    >
+      <MaterialCommunityIcons name="cloud-off-outline" size={18} color={color} />
+      <Text variant="bodySmall" style={[styles.text, { color }]}>
+        {keptNoticeText(since, now)}
+      </Text>
+    </View>
+  );
+}
+
+// Capital first letters for the hooks linter.
+const _KeptNoticeFrame = KeptNoticeFrame;
+const _Bar = Bar;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  text: { flexShrink: 1 },
+});
