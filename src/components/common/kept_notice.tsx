@@ -39,7 +39,7 @@ function KeptNoticeFrame({ onScreen, children }: { onScreen: KeptOnScreen; child
   const below = useMemo(() => (shown ? { ...insets, top: 0 } : insets), [insets, shown]);
   return (
     <View style={styles.fill}>
-      {since === null ? null : <_Bar since={since} top={insets.top} />}
+      {since === null ? null : <_Bar key={since} since={since} top={insets.top} />}
       <View style={styles.fill}>
         <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>
       </View>
@@ -49,16 +49,17 @@ function KeptNoticeFrame({ onScreen, children }: { onScreen: KeptOnScreen; child
 
 function Bar({ since, top }: { since: number; top: number }) {
   const theme = useAppTheme();
+  // A bar per arrival time (see its key), so its clock starts when that time is first shown.
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
-    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     return () => clearInterval(timer);
-  }, [since]);
+  }, []);
   const color = theme.colors.inverseOnSurface;
   return (
     <View
       testID="kept-notice"
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.bar, { paddingTop: top + 8, backgroundColor: theme.colors.inverseSurface }]}

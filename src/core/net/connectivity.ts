@@ -68,7 +68,9 @@ function _netInfoSource(): NetSource | null {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const module = require('@react-native-community/netinfo');
-    const NetInfo = (module.__esModule ? module.default : module) as typeof import('@react-native-community/netinfo').default;
+    const NetInfo = (
+      module.__esModule ? module.default : module
+    ) as typeof import('@react-native-community/netinfo').default;
     // Only the system's own word is used: no test requests to a reachability address (in the
     // browser that would be the page itself, fetched again every minute).
     NetInfo.configure({ reachabilityShouldRun: () => false });

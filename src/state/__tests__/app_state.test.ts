@@ -1,5 +1,7 @@
 import { ApiEnv, BuildSettingError, type ApiEnvMember } from '../../core/config/api_env';
 import { HttpVentoroApi } from '../../data/api/http_ventoro_api';
+import { KeptAnswers, type KeptStorage } from '../../data/api/kept_answers';
+import { KeptCatalogueApi } from '../../data/api/kept_catalogue_api';
 import { MockVentoroApi } from '../../data/api/mock/mock_ventoro_api';
 import { pushScreen, showOnly } from '../../core/navigation/root_navigation';
 import type { VentoroApi } from '../../data/api/ventoro_api';
@@ -62,9 +64,13 @@ describe('the service object', () => {
     expect(() => buildApiFor(ApiEnv.mock)).toThrow(BuildSettingError);
   });
 
-  test('production is HTTP; the token set on the service reaches the client', () => {
-    const api = buildApiFor(ApiEnv.produccion) as HttpVentoroApi;
-    expect(api).toBeInstanceOf(HttpVentoroApi);
+  test('production is HTTP with a keep of the catalogue; the token reaches the client', () => {
+    const api = buildApiFor(ApiEnv.produccion);
+    expect(api).toBeInstanceOf(KeptCatalogueApi);
+    expect((api as unknown as { _inner: unknown })._inner).toBeInstanceOf(HttpVentoroApi);
+    expect(clientsBuilt).toHaveBeenLastCalledWith(
+      expect.objectContaining({ isOffline: expect.any(Function) }),
+    );
     api.authToken = 'abc';
     expect(api.authToken).toBe('abc');
     api.authToken = null;
@@ -86,7 +92,7 @@ describe('the service object', () => {
 
 describe('VentoroAppState', () => {
   /** A service that logs the calls start-up makes and answers a signed-in user. */
-  function startUp() {
+  function startUp(wrap: (api: VentoroApi) => VentoroApi = (api) => api) {
     const log: string[] = [];
     let hooks: TransportHooks | undefined;
     const api = {
@@ -104,7 +110,7 @@ describe('VentoroAppState', () => {
       buildApi: (_, transportHooks) => {
         log.push('api');
         hooks = transportHooks;
-        return api;
+        return wrap(api);
       },
       buildCart: () => {
         log.push('cart');
@@ -159,6 +165,37 @@ describe('VentoroAppState', () => {
     state.dispose();
     await jest.advanceTimersByTimeAsync(1_800_000);
     expect(api.config).toHaveBeenCalledTimes(2);
+  });
+
+  test('signing out, or the session ending, forgets every kept answer; signing in does not', async () => {
+    const nothing: KeptStorage = {
+      readIndex: async () => null,
+      keys: async () => [],
+      read: async () => null,
+      write: async () => undefined,
+      clear: async () => undefined,
+    };
+    let kept: KeptCatalogueApi | undefined;
+    const { state, hooks } = startUp((api) => {
+      kept = new KeptCatalogueApi(api, new KeptAnswers(nothing));
+      return kept;
+    });
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    const forget = jest.spyOn(kept!, 'forgetKept');
+    expect(state.session.user).not.toBeNull();
+    expect(state.keptOnScreen).toBe(kept!.onScreen);
+    await state.session.logout();
+    expect(forget).toHaveBeenCalledTimes(1);
+
+    await state.session.restore();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.session.user).not.toBeNull();
+    expect(forget).toHaveBeenCalledTimes(1);
+    hooks().onSessionExpired();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(forget).toHaveBeenCalledTimes(2);
+    state.dispose();
   });
 
   test('an expiry while signed in pushes the login screen once; without a user, nothing', async () => {
