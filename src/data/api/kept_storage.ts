@@ -7,10 +7,7 @@ import type { KeptStorage } from './kept_answers';
 const INDEX_KEY = 'ventoro.kept.v1';
 const ENTRY_PREFIX = 'ventoro.kept.v1:';
 
-type Backend = Pick<
-  AsyncStorageStatic,
-  'getItem' | 'getAllKeys' | 'multiSet' | 'multiRemove'
->;
+type Backend = Pick<AsyncStorageStatic, 'getItem' | 'getAllKeys' | 'multiSet' | 'multiRemove'>;
 
 // Loaded on first use, as the preferences are: without its native half every call fails, and
 // a failing store is an empty keep.

@@ -90,7 +90,9 @@ function _decode(node: unknown): unknown {
     return tagged['w'] === 1 ? asCaracasWallClock(date) : date;
   }
   if ('$m' in tagged) {
-    return new Map((tagged['$m'] as [unknown, unknown][]).map(([k, v]) => [_decode(k), _decode(v)]));
+    return new Map(
+      (tagged['$m'] as [unknown, unknown][]).map(([k, v]) => [_decode(k), _decode(v)]),
+    );
   }
   if ('$o' in tagged) return _fields({}, tagged['$o']);
   const type = CLASSES[tagged['$c'] as string];
