@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 
 import {
   LOCAL_API,
+  signIn,
   SHOTS_DIR,
   eventually,
   localServiceInBrowser,
@@ -213,6 +214,40 @@ describe('pictures and error views after the network', () => {
     await page.screenshot({ path: join(SHOTS_DIR, 'offline-error-view.png') });
     await context.setOffline(false);
     await seen(page, 'Vendido por').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('sending with no connection', () => {
+  test('"Ver total del pedido" says at once that it could not connect, keeps what was typed, and works once back', async () => {
+    const { page, context, errors } = await openPage(
+      session.browser,
+      `${session.server.url}${PRODUCT}`,
+    );
+    await seen(page, 'Vendido por').waitFor();
+    await seen(page, 'Agregar al carrito').click();
+    await seen(page, 'Ver carrito').waitFor();
+    await visit(page, '/carrito');
+    await page.getByTestId('tab-screen-cart').getByText('Continuar', { exact: true }).click();
+    await signIn(page);
+    await seen(page, 'Datos de entrega').waitFor();
+    const note = page.getByLabel('Nota para la tienda (opcional)', { exact: true });
+    await note.fill('Sin cebolla, por favor');
+
+    await context.setOffline(true);
+    const started = Date.now();
+    await page.getByRole('button', { name: 'Ver total del pedido' }).click();
+    await seen(page, 'No pudimos conectar. Intenta de nuevo.').waitFor();
+    const waited = Date.now() - started;
+    assert.ok(waited < 3_000, `the message came after ${waited} ms`);
+    assert.equal(await note.inputValue(), 'Sin cebolla, por favor');
+    await page.screenshot({ path: join(SHOTS_DIR, 'offline-checkout.png') });
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Ver total del pedido' }).click();
+    await seen(page, 'Resumen').waitFor();
+    assert.equal(await note.inputValue(), 'Sin cebolla, por favor');
     assert.deepEqual(errors, []);
     await context.close();
   });
