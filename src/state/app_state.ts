@@ -11,7 +11,7 @@ import type { AppTab } from '../core/navigation/app_tab';
 import { navigationRef, pushScreen, showOnly } from '../core/navigation/root_navigation';
 import { HttpVentoroApi } from '../data/api/http_ventoro_api';
 import { KeptAnswers } from '../data/api/kept_answers';
-import { KeptCatalogueApi, type KeptOnScreen } from '../data/api/kept_catalogue_api';
+import { KeptCatalogueApi, isKeptAnswer, type KeptOnScreen } from '../data/api/kept_catalogue_api';
 import { keptStorage } from '../data/api/kept_storage';
 import type { VentoroApi } from '../data/api/ventoro_api';
 import { CartController } from './cart_controller';
@@ -145,6 +145,8 @@ export class VentoroAppState {
     config.addListener(this._onConfigChanged);
     void config.load();
     config.startAutoRefresh();
+    this._connectionReturns = connectivity.returns;
+    connectivity.addListener(this._onConnectivityChanged);
     void this.cart.load();
     const session = this.session;
     this._favorites = new FavoritesController(this.api, session);
@@ -154,6 +156,7 @@ export class VentoroAppState {
 
   dispose(): void {
     this._disposed = true;
+    connectivity.removeListener(this._onConnectivityChanged);
     this._config?.dispose();
     this._cart?.dispose();
     this._session?.removeListener(this._onSessionChanged);
@@ -164,6 +167,14 @@ export class VentoroAppState {
   }
 
   private _hadUser = false;
+  private _connectionReturns = 0;
+
+  /** A configuration that came from the device's keep is fetched again once the network is back. */
+  private readonly _onConnectivityChanged = (): void => {
+    if (connectivity.returns === this._connectionReturns) return;
+    this._connectionReturns = connectivity.returns;
+    if (isKeptAnswer(this.config.config)) void this.config.load();
+  };
 
   /** An expiry reported while someone was signed in brings up the login screen, once. */
   private readonly _onSessionChanged = (): void => {

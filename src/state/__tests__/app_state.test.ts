@@ -7,9 +7,16 @@ import { pushScreen, showOnly } from '../../core/navigation/root_navigation';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { Favorites, TokenInfo, User } from '../../data/models/account';
 import { AppConfig } from '../../data/models/catalog';
+import { networkFailure } from '../../core/api/api_exception';
+import { setDeviceConnected } from '../../core/net/__tests__/netinfo_stand_in';
 import { VentoroAppState, buildApiFor, type TransportHooks } from '../app_state';
 import { CartController } from '../cart_controller';
 import { SessionController } from '../session_controller';
+
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('../../core/net/__tests__/netinfo_stand_in').netInfoStandIn,
+);
 
 // The root stack is stood in for: these tests watch what the root object asks of it.
 jest.mock('../../core/navigation/root_navigation', () => ({
@@ -195,6 +202,48 @@ describe('VentoroAppState', () => {
     hooks().onSessionExpired();
     await jest.advanceTimersByTimeAsync(0);
     expect(forget).toHaveBeenCalledTimes(2);
+    state.dispose();
+  });
+
+  test('a configuration from the keep is fetched again once the connection is back', async () => {
+    const entries = new Map<string, string>();
+    let index: string | null = null;
+    const storage: KeptStorage = {
+      readIndex: async () => index,
+      keys: async () => [...entries.keys()],
+      read: async (key) => entries.get(key) ?? null,
+      write: async (put, _remove, text) => {
+        for (const [key, value] of put) entries.set(key, value);
+        index = text;
+      },
+      clear: async () => entries.clear(),
+    };
+    const answers = [
+      AppConfig.fromJson({ rate: { value: 36.5 } }),
+      networkFailure,
+      AppConfig.fromJson({ rate: { value: 40 } }),
+    ];
+    const { state } = startUp((api) => {
+      api.config = jest.fn(async () => {
+        const answer = answers.shift()!;
+        if (answer instanceof Error) throw answer;
+        return answer;
+      });
+      return new KeptCatalogueApi(api, new KeptAnswers(storage));
+    });
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    await state.config.load();
+    expect(state.config.config?.rate.value).toBe(36.5);
+    setDeviceConnected(false);
+    setDeviceConnected(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.config.config?.rate.value).toBe(40);
+    // Live now: the next return fetches nothing.
+    setDeviceConnected(false);
+    setDeviceConnected(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toHaveLength(0);
     state.dispose();
   });
 
