@@ -21,8 +21,8 @@ class _LatestFetch<T> {
  * A screen's own paged list: created on first render, first page requested on mount, released
  * on unmount. The fetch given on the latest render is the one used, so after a filter change
  * the screen calls `refresh()` (from an effect). The caller re-renders whenever the list changes.
- * When the device's connection comes back, a list that failed or came from the device's keep
- * starts again from page 1.
+ * When the device's connection comes back, a list from the device's keep starts again from
+ * page 1, and a failed page is asked for again.
  */
 export function usePagedController<T>(fetch: PageFetch<T>): PagedController<T> {
   const [latest] = useState(() => new _LatestFetch(fetch));
@@ -34,12 +34,15 @@ export function usePagedController<T>(fetch: PageFetch<T>): PagedController<T> {
 
   useReleaseOnUnmount(controller, () => void controller.loadMore());
 
-  // Once the connection is back, a list that failed or shows kept pages starts again. Kept
-  // pages are served from a failure on, so the first or the last item tells.
+  // Once the connection is back, a list showing kept pages starts again, and one whose last
+  // page failed asks for that page again (the rows above stay where they are). Kept pages are
+  // served from a failure on, so the first or the last item tells.
   const items = controller.items;
-  const stale =
-    controller.error !== null || isKeptAnswer(items[0]) || isKeptAnswer(items[items.length - 1]);
-  useOnlineAgain(() => void controller.refresh(), stale);
+  const kept = isKeptAnswer(items[0]) || isKeptAnswer(items[items.length - 1]);
+  useOnlineAgain(
+    () => void (kept ? controller.refresh() : controller.loadMore()),
+    kept || controller.error !== null,
+  );
 
   return useListenable(controller);
 }

@@ -172,6 +172,40 @@ describe('a paged list', () => {
   });
 });
 
+describe('a live list whose next page failed', () => {
+  test('asks for that page again, keeping the rows it has', async () => {
+    let failing = true;
+    const fetch = jest.fn(async (page: number) => {
+      if (page === 2 && failing) throw networkFailure;
+      const items = [ProductCard.fromJson({ id: page, name: `Producto ${page}` })];
+      return new Paginated(items, page, 1, 2, 2);
+    });
+    function List() {
+      const controller = usePagedController(fetch);
+      return (
+        <PagedListView
+          controller={controller}
+          renderItem={(p) => <Text>{p.name}</Text>}
+          keyExtractor={(p) => String(p.id)}
+        />
+      );
+    }
+    renderWithPaper(<List />);
+    await settle();
+    await settle();
+    expect(screen.getByText('Producto 1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+
+    failing = false;
+    goOffline();
+    comeBack();
+    await settle();
+    expect(screen.getByText('Producto 1')).toBeOnTheScreen();
+    expect(screen.getByText('Producto 2')).toBeOnTheScreen();
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
+  });
+});
+
 describe('a picture', () => {
   const views = () => screen.UNSAFE_getAllByType(Image);
 
