@@ -1,6 +1,8 @@
 // Whether the device says it has a network, on the phone and in the browser (NetInfo reads the
-// system's state there, and navigator.onLine with its online/offline events here). Free of
-// React: the transport asks it before sending, and views hear of the connection's return.
+// system's state there, and navigator.onLine with its online/offline events here), and when the
+// connection comes back: the device's network returning, or the service answering again after
+// it could not be reached while the device said it was online. Free of React: the transport
+// asks it before sending, and views hear of the connection's return.
 import { Listenable } from '../../state/listenable';
 
 /** The little of NetInfo's state read here. */
@@ -16,6 +18,7 @@ export interface NetSource {
 
 export class Connectivity extends Listenable {
   private _offline = false;
+  private _unreachable = false;
   private _returns = 0;
   private _unsubscribe: (() => void) | null = null;
   private _started = false;
@@ -28,6 +31,20 @@ export class Connectivity extends Listenable {
   get offline(): boolean {
     this._start();
     return this._offline;
+  }
+
+  /** A request reached nobody although the device says it has a network. */
+  reportUnreachable(): void {
+    this._start();
+    if (!this._offline) this._unreachable = true;
+  }
+
+  /** A request got an answer: after an unreachable one, the connection is back. */
+  reportReached(): void {
+    if (!this._unreachable || this._offline) return;
+    this._unreachable = false;
+    this._returns++;
+    this.notify();
   }
 
   /** Grows by one each time the connection comes back after being gone. */
@@ -58,6 +75,7 @@ export class Connectivity extends Listenable {
     const offline = state.isConnected === false;
     if (offline === this._offline) return;
     this._offline = offline;
+    this._unreachable = false;
     if (!offline) this._returns++;
     this.notify();
   }

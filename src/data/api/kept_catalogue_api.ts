@@ -138,8 +138,9 @@ export class KeptCatalogueApi implements VentoroApi {
   constructor(
     private readonly _inner: VentoroApi,
     private readonly _kept: KeptAnswers,
-    connectivity?: Connectivity,
+    private readonly _connectivity?: Connectivity,
   ) {
+    const connectivity = _connectivity;
     if (connectivity !== undefined) {
       let returns = connectivity.returns;
       connectivity.addListener(() => {
@@ -172,7 +173,12 @@ export class KeptCatalogueApi implements VentoroApi {
       value = await read();
     } catch (error) {
       // Only a read that reached nobody falls back; the service's own refusals (a 404) stand.
-      if (!(error instanceof ApiException) || error.status !== 0) throw error;
+      if (!(error instanceof ApiException)) throw error;
+      if (error.status !== 0) {
+        this._connectivity?.reportReached();
+        throw error;
+      }
+      this._connectivity?.reportUnreachable();
       const kept = await this._kept.get(key);
       if (kept === null) throw error;
       _markKept(kept.value);
@@ -181,6 +187,8 @@ export class KeptCatalogueApi implements VentoroApi {
     }
     void this._kept.put(key, value, epoch);
     this.onScreen.fresh(key);
+    // The service answering again is the connection's return for whatever waits for it.
+    this._connectivity?.reportReached();
     return value;
   }
 

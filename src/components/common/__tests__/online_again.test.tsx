@@ -16,6 +16,7 @@ import type { VentoroApi } from '../../../data/api/ventoro_api';
 import { Category, ProductCard } from '../../../data/models/catalog';
 import { Paginated } from '../../../data/models/json';
 import { usePagedController } from '../../../state/use_paged_controller';
+import { loadIconFont } from '../../catalog/__tests__/catalog_scope';
 import { NetImage } from '../../catalog/net_image';
 import { AsyncLoader } from '../async_loader';
 import { ErrorView } from '../error_view';
@@ -27,6 +28,8 @@ jest.mock(
   '@react-native-community/netinfo',
   () => jest.requireActual('../../../core/net/__tests__/netinfo_stand_in').netInfoStandIn,
 );
+
+beforeAll(loadIconFont);
 
 const settle = () => act(async () => new Promise((done) => setTimeout(done, 0)));
 

@@ -36,3 +36,26 @@ test('without a source (no native module) the device counts as online', () => {
   const none = new Connectivity(() => null);
   expect(none.offline).toBe(false);
 });
+
+test('the service answering again after it could not be reached is a return too', () => {
+  const { net, connectivity } = fakeConnectivity();
+  const heard = jest.fn();
+  connectivity.addListener(heard);
+  connectivity.reportReached(); // nothing was unreachable
+  expect(heard).not.toHaveBeenCalled();
+
+  connectivity.reportUnreachable();
+  connectivity.reportReached();
+  connectivity.reportReached();
+  expect(connectivity.returns).toBe(1);
+  expect(heard).toHaveBeenCalledTimes(1);
+
+  // Offline, an unreachable service is the device's own doing: only the network's return counts.
+  net.emit(false);
+  connectivity.reportUnreachable();
+  connectivity.reportReached();
+  expect(connectivity.returns).toBe(1);
+  net.emit(true);
+  connectivity.reportReached();
+  expect(connectivity.returns).toBe(2);
+});

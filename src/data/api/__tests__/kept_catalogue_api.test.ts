@@ -148,6 +148,20 @@ test('the notice names the oldest kept answer on screen, and leaves when the con
   expect(api.onScreen.since).toBeNull();
 });
 
+test('with the device online all along, the service answering again takes the notice away', async () => {
+  const { api, answers, settle } = setUp();
+  answers.home = HOME;
+  await api.home();
+  await settle();
+  answers.home = networkFailure;
+  await api.home();
+  expect(api.onScreen.since).not.toBeNull();
+  // Any catalogue read that gets through (another screen, the half-hourly configuration).
+  answers.config = HOME;
+  await api.config();
+  expect(api.onScreen.since).toBeNull();
+});
+
 test('forgetting (a sign-out) empties the keep and the notice', async () => {
   const { api, answers, storage, settle } = setUp();
   answers.home = HOME;
