@@ -180,6 +180,40 @@ describe('the last-seen catalogue', () => {
   });
 });
 
+describe('the service back while the browser stayed online', () => {
+  test('the first answer that gets through takes the notice away and the kept home reads again', async (t) => {
+    const { page, context, errors } = await openPage(
+      session.browser,
+      `${session.server.url}/inicio`,
+    );
+    await seen(page, 'Lo más nuevo').waitFor();
+    await page.waitForTimeout(500);
+    await session.service.stop();
+    let stopped = true;
+    t.after(async () => {
+      if (stopped) session.service = await startLocalService({ faults: true });
+    });
+    await page.reload();
+    await seen(page, 'Lo más nuevo').waitFor();
+    await notice(page).waitFor();
+
+    session.service = await startLocalService({ faults: true });
+    stopped = false;
+    const sent = recordRequests(page);
+    // Nothing tells the browser the service is back: the next read that gets through does (the
+    // stores tab's list, while the home tab stays built under it).
+    await page.getByTestId('tab-stores').click();
+    await eventually(() => assert.ok(sent.includes('GET /stores'), sent.join(', ')));
+    await eventually(async () => assert.equal(await notice(page).count(), 0));
+    await eventually(() => assert.ok(sent.includes('GET /home'), sent.join(', ')));
+    await page.getByTestId('tab-home').click();
+    await seen(page, 'Lo más nuevo').waitFor();
+    assert.equal(await notice(page).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('pictures and error views after the network', () => {
   test('pictures that failed offline load once online, and "Sin conexión" tries again by itself', async () => {
     const { page, context, errors } = await openPage(
