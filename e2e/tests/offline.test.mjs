@@ -106,8 +106,14 @@ describe('the last-seen catalogue', () => {
     await visit(page, '/inicio');
     await seen(page, 'Lo más nuevo').waitFor();
     assert.equal(await notice(page).count(), 0, 'online, no notice');
-    // The keep is written a moment after each answer.
+    // The keep is written a moment after each answer, in IndexedDB rather than localStorage.
     await page.waitForTimeout(500);
+    const stores = await page.evaluate(async () => ({
+      databases: (await indexedDB.databases()).map((database) => database.name),
+      local: Object.keys(localStorage),
+    }));
+    assert.ok(stores.databases.includes('ventoro-kept'), JSON.stringify(stores));
+    assert.ok(!stores.local.some((key) => key.includes('kept')), JSON.stringify(stores));
 
     // The service goes away; the page is opened again (its files still come from their server).
     await session.service.stop();

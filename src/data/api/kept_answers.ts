@@ -97,6 +97,16 @@ export class KeptAnswers {
     });
   }
 
+  /** Forgets the answer for `key` (the service says it no longer exists). */
+  drop(key: string): Promise<void> {
+    return this._change(async (index) => {
+      const at = index.findIndex((entry) => entry.key === key);
+      if (at < 0) return;
+      index.splice(at, 1);
+      await this._storage.write([], [key], _indexText(index));
+    });
+  }
+
   /** The kept answer for `key` with its arrival time; null when none is kept or readable. */
   async get(key: string): Promise<Kept | null> {
     const epoch = this._epoch;

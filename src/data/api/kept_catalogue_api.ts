@@ -175,6 +175,8 @@ export class KeptCatalogueApi implements VentoroApi {
       // Only a read that reached nobody falls back; the service's own refusals (a 404) stand.
       if (!(error instanceof ApiException)) throw error;
       if (error.status !== 0) {
+        // What the service says is gone must not come back from the keep.
+        if (error.status === 404) void this._kept.drop(key);
         this._connectivity?.reportReached();
         throw error;
       }

@@ -98,6 +98,10 @@ test('nothing kept, or the service itself refusing, fails as before', async () =
   await settle();
   answers.product = notFound;
   await expect(api.product(5)).rejects.toBe(notFound);
+  // Gone for the service, gone from the keep.
+  await settle();
+  answers.product = networkFailure;
+  await expect(api.product(5)).rejects.toBe(networkFailure);
 });
 
 test.each([
