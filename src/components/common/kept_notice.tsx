@@ -2,6 +2,7 @@
 // how old what is on screen is, for as long as a screen shows a kept answer. The bar takes the
 // status bar's room itself, so the screens under it lay out as if the window began below it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -64,6 +65,8 @@ function Bar({ since, top }: { since: number; top: number }) {
       accessibilityLiveRegion="polite"
       style={[styles.bar, { paddingTop: top + 8, backgroundColor: theme.colors.inverseSurface }]}
     >
+      {/* The system's icons stand on the bar's inverse colour while it shows. */}
+      <StatusBar style={theme.dark ? 'dark' : 'light'} />
       <MaterialCommunityIcons name="cloud-off-outline" size={18} color={color} />
       <Text variant="bodySmall" style={[styles.text, { color }]}>
         {keptNoticeText(since, now)}
