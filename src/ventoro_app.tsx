@@ -6,11 +6,11 @@ import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppDialogHost } from './components/common/app_dialog';
 import { BottomSheetHost } from './components/common/bottom_sheet';
-import { KeptNotice } from './components/common/kept_notice';
+import { SafeAreaWithKeptNotice } from './components/common/kept_notice';
 import { SnackbarHost } from './components/common/snackbar_host';
 import { BuildSettingError } from './core/config/api_env';
 import { ROOT_LINKING } from './core/navigation/linking';
@@ -106,78 +106,80 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaWithKeptNotice
+        initialMetrics={initialWindowMetrics}
+        onScreen={state.keptOnScreen}
+        theme={theme}
+      >
         <AppScopeProvider state={state}>
           <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-            <KeptNotice onScreen={state.keptOnScreen}>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={ROOT_LINKING}
-                theme={dark ? AppTheme.navigationDark : AppTheme.navigationLight}
-                onStateChange={onRootStateChange}
-                documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+            <NavigationContainer
+              ref={navigationRef}
+              linking={ROOT_LINKING}
+              theme={dark ? AppTheme.navigationDark : AppTheme.navigationLight}
+              onStateChange={onRootStateChange}
+              documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+            >
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={{ headerShown: false, animation: 'default' }}
               >
-                <Stack.Navigator
-                  initialRouteName="Splash"
-                  screenOptions={{ headerShown: false, animation: 'default' }}
-                >
-                  <Stack.Screen name="Splash" options={{ animation: 'none' }}>
-                    {() => (
-                      <SplashScreen
-                        durationMs={splashDuration}
-                        showDemoBadge={state.env.name === 'mock'}
-                        onShown={() => preloadHome(state.api)}
-                        onDone={replaceSplashWithShell}
-                      />
-                    )}
-                  </Stack.Screen>
-                  <Stack.Screen name="Shell" component={AppShell} options={{ animation: 'none' }} />
-                  <Stack.Screen name="Login" component={LoginRoute} />
-                  <Stack.Screen name="Register" component={RegisterRoute} />
-                  <Stack.Screen name="PasswordReset" component={PasswordResetRoute} />
-                  <Stack.Screen name="Search" component={SearchRoute} />
-                  <Stack.Screen name="Categories" component={CategoriesRoute} />
-                  <Stack.Screen name="ProductList" component={ProductListRoute} />
-                  <Stack.Screen name="Stores" component={StoresRoute} />
-                  <Stack.Screen name="Favorites" component={FavoritesRoute} />
-                  <Stack.Screen name="Reviewable" component={ReviewableRoute} />
-                  <Stack.Screen name="StoreDetail" component={StoreDetailRoute} />
-                  <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
-                  <Stack.Screen name="ClassifiedDetail" component={ClassifiedDetailRoute} />
-                  <Stack.Screen name="MyClassifieds" component={MyClassifiedsRoute} />
-                  <Stack.Screen name="PublishClassified" component={PublishClassifiedRoute} />
-                  <Stack.Screen name="ClassifiedCreated" component={ClassifiedCreatedRoute} />
-                  <Stack.Screen name="EditProfile" component={EditProfileRoute} />
-                  <Stack.Screen name="VendorHome" component={VendorHomeRoute} />
-                  <Stack.Screen name="VendorProducts" component={VendorProductsRoute} />
-                  <Stack.Screen name="VendorProductForm" component={VendorProductFormRoute} />
-                  <Stack.Screen name="BarcodeScanner" component={BarcodeScannerRoute} />
-                  <Stack.Screen name="VendorOrders" component={VendorOrdersRoute} />
-                  <Stack.Screen name="Checkout" component={CheckoutRoute} />
-                  <Stack.Screen
-                    name="OrderSent"
-                    component={OrderSentRoute}
-                    options={{ gestureEnabled: false }}
-                  />
-                  <Stack.Screen name="Orders" component={OrdersRoute} />
-                  <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
-                  <Stack.Screen name="StoreReviews" component={StoreReviewsRoute} />
-                  <Stack.Screen name="ProductReviews" component={ProductReviewsRoute} />
-                  <Stack.Screen name="NotFound" component={NotFoundRoute} />
-                  <Stack.Screen
-                    name="UpdateRequired"
-                    component={UpdateRequiredRoute}
-                    options={{ animation: 'none', gestureEnabled: false }}
-                  />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </KeptNotice>
+                <Stack.Screen name="Splash" options={{ animation: 'none' }}>
+                  {() => (
+                    <SplashScreen
+                      durationMs={splashDuration}
+                      showDemoBadge={state.env.name === 'mock'}
+                      onShown={() => preloadHome(state.api)}
+                      onDone={replaceSplashWithShell}
+                    />
+                  )}
+                </Stack.Screen>
+                <Stack.Screen name="Shell" component={AppShell} options={{ animation: 'none' }} />
+                <Stack.Screen name="Login" component={LoginRoute} />
+                <Stack.Screen name="Register" component={RegisterRoute} />
+                <Stack.Screen name="PasswordReset" component={PasswordResetRoute} />
+                <Stack.Screen name="Search" component={SearchRoute} />
+                <Stack.Screen name="Categories" component={CategoriesRoute} />
+                <Stack.Screen name="ProductList" component={ProductListRoute} />
+                <Stack.Screen name="Stores" component={StoresRoute} />
+                <Stack.Screen name="Favorites" component={FavoritesRoute} />
+                <Stack.Screen name="Reviewable" component={ReviewableRoute} />
+                <Stack.Screen name="StoreDetail" component={StoreDetailRoute} />
+                <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
+                <Stack.Screen name="ClassifiedDetail" component={ClassifiedDetailRoute} />
+                <Stack.Screen name="MyClassifieds" component={MyClassifiedsRoute} />
+                <Stack.Screen name="PublishClassified" component={PublishClassifiedRoute} />
+                <Stack.Screen name="ClassifiedCreated" component={ClassifiedCreatedRoute} />
+                <Stack.Screen name="EditProfile" component={EditProfileRoute} />
+                <Stack.Screen name="VendorHome" component={VendorHomeRoute} />
+                <Stack.Screen name="VendorProducts" component={VendorProductsRoute} />
+                <Stack.Screen name="VendorProductForm" component={VendorProductFormRoute} />
+                <Stack.Screen name="BarcodeScanner" component={BarcodeScannerRoute} />
+                <Stack.Screen name="VendorOrders" component={VendorOrdersRoute} />
+                <Stack.Screen name="Checkout" component={CheckoutRoute} />
+                <Stack.Screen
+                  name="OrderSent"
+                  component={OrderSentRoute}
+                  options={{ gestureEnabled: false }}
+                />
+                <Stack.Screen name="Orders" component={OrdersRoute} />
+                <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
+                <Stack.Screen name="StoreReviews" component={StoreReviewsRoute} />
+                <Stack.Screen name="ProductReviews" component={ProductReviewsRoute} />
+                <Stack.Screen name="NotFound" component={NotFoundRoute} />
+                <Stack.Screen
+                  name="UpdateRequired"
+                  component={UpdateRequiredRoute}
+                  options={{ animation: 'none', gestureEnabled: false }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
             <AppDialogHost />
             <BottomSheetHost />
             <SnackbarHost />
           </PaperProvider>
         </AppScopeProvider>
-      </SafeAreaProvider>
+      </SafeAreaWithKeptNotice>
     </GestureHandlerRootView>
   );
 }

@@ -1,14 +1,19 @@
 // The one notice of a catalogue shown from the device's keep: a bar above every screen saying
-// how old what is on screen is, for as long as a screen shows a kept answer. The bar takes the
-// status bar's room itself, so the screens under it lay out as if the window began below it.
+// how old what is on screen is, for as long as a screen shows a kept answer. It stands where the
+// app's safe area is given out, taking the status bar's room itself, so the screens under it lay
+// out as if the window began below it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../core/theme/app_theme';
+import type { AppThemeType } from '../../core/theme/app_theme';
 import { timeAgo } from '../../core/utils/time_ago';
 import type { KeptOnScreen } from '../../data/api/kept_catalogue_api';
 import { useListenable } from '../../state/use_listenable';
@@ -21,26 +26,52 @@ export function keptNoticeText(since: number, now: number): string {
   return `Sin conexión. Estás viendo lo que cargaste ${timeAgo(now - since)}.`;
 }
 
-export interface KeptNoticeProps {
+export interface SafeAreaWithKeptNoticeProps {
+  initialMetrics?: Metrics | null;
   /** Null where nothing is ever kept (the demo back end): the bar never shows. */
   onScreen: KeptOnScreen | null;
+  /** The app's theme (the bar stands above Paper's provider). */
+  theme: AppThemeType;
   children: ReactNode;
 }
 
-export function KeptNotice({ onScreen, children }: KeptNoticeProps) {
-  if (onScreen === null) return <>{children}</>;
-  return <_KeptNoticeFrame onScreen={onScreen}>{children}</_KeptNoticeFrame>;
+/** The app's safe-area provider, with the notice above everything it holds. */
+export function SafeAreaWithKeptNotice({
+  initialMetrics,
+  onScreen,
+  theme,
+  children,
+}: SafeAreaWithKeptNoticeProps) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      {onScreen === null ? (
+        children
+      ) : (
+        <_KeptNoticeFrame onScreen={onScreen} theme={theme}>
+          {children}
+        </_KeptNoticeFrame>
+      )}
+    </SafeAreaProvider>
+  );
 }
 
-function KeptNoticeFrame({ onScreen, children }: { onScreen: KeptOnScreen; children: ReactNode }) {
+function KeptNoticeFrame({
+  onScreen,
+  theme,
+  children,
+}: {
+  onScreen: KeptOnScreen;
+  theme: AppThemeType;
+  children: ReactNode;
+}) {
   const since = useListenable(onScreen).since;
   const insets = useSafeAreaInsets();
-  // Always the same provider, whatever it holds: a change of shape would build every screen anew.
   const shown = since !== null;
+  // Always the same provider, whatever it holds: a change of shape would build every screen anew.
   const below = useMemo(() => (shown ? { ...insets, top: 0 } : insets), [insets, shown]);
   return (
     <View style={styles.fill}>
-      {since === null ? null : <_Bar key={since} since={since} top={insets.top} />}
+      {since === null ? null : <_Bar key={since} since={since} top={insets.top} theme={theme} />}
       <View style={styles.fill}>
         <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>
       </View>
@@ -48,8 +79,7 @@ function KeptNoticeFrame({ onScreen, children }: { onScreen: KeptOnScreen; child
   );
 }
 
-function Bar({ since, top }: { since: number; top: number }) {
-  const theme = useAppTheme();
+function Bar({ since, top, theme }: { since: number; top: number; theme: AppThemeType }) {
   // A bar per arrival time (see its key), so its clock starts when that time is first shown.
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
@@ -68,7 +98,7 @@ function Bar({ since, top }: { since: number; top: number }) {
       {/* The system's icons stand on the bar's inverse colour while it shows. */}
       <StatusBar style={theme.dark ? 'dark' : 'light'} />
       <MaterialCommunityIcons name="cloud-off-outline" size={18} color={color} />
-      <Text variant="bodySmall" style={[styles.text, { color }]}>
+      <Text style={[theme.fonts.bodySmall, styles.text, { color }]}>
         {keptNoticeText(since, now)}
       </Text>
     </View>

@@ -6,7 +6,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { RefreshControl, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import { setDeviceConnected } from '../../../core/net/__tests__/netinfo_stand_in';
@@ -20,7 +20,7 @@ import { loadIconFont } from '../../catalog/__tests__/catalog_scope';
 import { NetImage } from '../../catalog/net_image';
 import { AsyncLoader } from '../async_loader';
 import { ErrorView } from '../error_view';
-import { KeptNotice, keptNoticeText } from '../kept_notice';
+import { keptNoticeText, SafeAreaWithKeptNotice } from '../kept_notice';
 import { PagedListView } from '../paged_list_view';
 import { renderWithPaper, testTheme } from './render_with_paper';
 
@@ -264,13 +264,11 @@ describe('the notice', () => {
       insets: { top: 24, left: 0, right: 0, bottom: 0 },
     };
     render(
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaWithKeptNotice initialMetrics={metrics} onScreen={onScreen} theme={testTheme}>
         <PaperProvider theme={testTheme}>
-          <KeptNotice onScreen={onScreen}>
-            <Screen />
-          </KeptNotice>
+          <Screen />
         </PaperProvider>
-      </SafeAreaProvider>,
+      </SafeAreaWithKeptNotice>,
     );
     expect(screen.queryByTestId('kept-notice')).not.toBeOnTheScreen();
     expect(tops.at(-1)).toBe(24);
