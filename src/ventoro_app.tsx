@@ -6,10 +6,11 @@ import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppDialogHost } from './components/common/app_dialog';
 import { BottomSheetHost } from './components/common/bottom_sheet';
+import { SafeAreaWithKeptNotice } from './components/common/kept_notice';
 import { SnackbarHost } from './components/common/snackbar_host';
 import { BuildSettingError } from './core/config/api_env';
 import { ROOT_LINKING } from './core/navigation/linking';
@@ -105,7 +106,11 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaWithKeptNotice
+        initialMetrics={initialWindowMetrics}
+        onScreen={state.keptOnScreen}
+        theme={theme}
+      >
         <AppScopeProvider state={state}>
           <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
             <NavigationContainer
@@ -174,7 +179,7 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
             <SnackbarHost />
           </PaperProvider>
         </AppScopeProvider>
-      </SafeAreaProvider>
+      </SafeAreaWithKeptNotice>
     </GestureHandlerRootView>
   );
 }

@@ -6,9 +6,13 @@
 import { ApiClient } from '../core/api/api_client';
 import { BuildSettingError, buildEnv, type ApiEnv } from '../core/config/api_env';
 import { APP_PLATFORM } from '../core/config/settings';
+import { connectivity } from '../core/net/connectivity';
 import type { AppTab } from '../core/navigation/app_tab';
 import { navigationRef, pushScreen, showOnly } from '../core/navigation/root_navigation';
 import { HttpVentoroApi } from '../data/api/http_ventoro_api';
+import { KeptAnswers } from '../data/api/kept_answers';
+import { KeptCatalogueApi, isKeptAnswer, type KeptOnScreen } from '../data/api/kept_catalogue_api';
+import { keptStorage } from '../data/api/kept_storage';
 import type { VentoroApi } from '../data/api/ventoro_api';
 import { CartController } from './cart_controller';
 import { ConfigController } from './config_controller';
@@ -37,7 +41,10 @@ export interface VentoroAppStateOptions {
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 
-/** The service object for an environment: the demo back end, or HTTP over one ApiClient. */
+/**
+ * The service object for an environment: the demo back end, or HTTP over one ApiClient with the
+ * catalogue's last answers kept on the device for when the network is gone.
+ */
 export function buildApiFor(env: ApiEnv, hooks?: TransportHooks): VentoroApi {
   if (env.name === 'mock') return _demoApi();
   const client = new ApiClient({
@@ -46,8 +53,13 @@ export function buildApiFor(env: ApiEnv, hooks?: TransportHooks): VentoroApi {
     platform: APP_PLATFORM,
     onUpdateRequired: hooks?.onUpdateRequired,
     onSessionExpired: hooks?.onSessionExpired,
+    isOffline: () => connectivity.offline,
   });
-  return new HttpVentoroApi(client);
+  return new KeptCatalogueApi(
+    new HttpVentoroApi(client),
+    new KeptAnswers(keptStorage()),
+    connectivity,
+  );
 }
 
 function _demoApi(): VentoroApi {
@@ -96,6 +108,12 @@ export class VentoroAppState {
     }));
   }
 
+  /** What the screens show from the device's keep; null when nothing is ever kept (demo). */
+  get keptOnScreen(): KeptOnScreen | null {
+    const api = this.api;
+    return api instanceof KeptCatalogueApi ? api.onScreen : null;
+  }
+
   get config(): ConfigController {
     return (this._config ??= new ConfigController(this.api));
   }
@@ -127,6 +145,8 @@ export class VentoroAppState {
     config.addListener(this._onConfigChanged);
     void config.load();
     config.startAutoRefresh();
+    this._connectionReturns = connectivity.returns;
+    connectivity.addListener(this._onConnectivityChanged);
     void this.cart.load();
     const session = this.session;
     this._favorites = new FavoritesController(this.api, session);
@@ -136,6 +156,7 @@ export class VentoroAppState {
 
   dispose(): void {
     this._disposed = true;
+    connectivity.removeListener(this._onConnectivityChanged);
     this._config?.dispose();
     this._cart?.dispose();
     this._session?.removeListener(this._onSessionChanged);
@@ -145,9 +166,26 @@ export class VentoroAppState {
     this.tab.dispose();
   }
 
+  private _hadUser = false;
+  private _connectionReturns = 0;
+
+  /** A configuration that came from the device's keep is fetched again once the network is back. */
+  private readonly _onConnectivityChanged = (): void => {
+    if (connectivity.returns === this._connectionReturns) return;
+    this._connectionReturns = connectivity.returns;
+    if (isKeptAnswer(this.config.config)) void this.config.load();
+  };
+
   /** An expiry reported while someone was signed in brings up the login screen, once. */
   private readonly _onSessionChanged = (): void => {
     const session = this.session;
+    // Whatever was browsed while signed in stays with that user: signing out (or the session's
+    // end) forgets every kept answer.
+    const hasUser = session.user !== null;
+    if (this._hadUser && !hasUser && this.api instanceof KeptCatalogueApi) {
+      void this.api.forgetKept();
+    }
+    this._hadUser = hasUser;
     if (session.expiredMessage === null || session.user !== null) return;
     const notice = session.consumeExpiredMessage();
     // The update screen is a dead end: nothing is pushed over it.

@@ -1,5 +1,7 @@
 // A picture from the network (or a packaged demo picture) with a placeholder box while it
-// loads, when it fails and when there is no address. Failures are never reported.
+// loads, when it fails and when there is no address. Failures are never reported; a picture
+// that failed is asked for again when the device's connection comes back, and whenever its
+// view is drawn anew (a list cell shown again).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
@@ -13,6 +15,7 @@ import {
 
 import { useAppTheme } from '../../core/theme/app_theme';
 import { withAlpha } from '../../core/utils/with_alpha';
+import { useOnlineAgain } from '../../state/use_online_again';
 import { placeholderIconSize } from './net_image_rules';
 import { netImageSource } from './net_image_source';
 
@@ -57,9 +60,18 @@ export function NetImage({
   // The address whose picture is on screen; a new address (a recycled list cell) shows the
   // placeholder again until its own picture arrives.
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // A new attempt is a new image view: the browser's does not ask again for an address it failed.
+  const [attempt, setAttempt] = useState(0);
   const [measured, setMeasured] = useState<Size | null>(null);
   const size = measured ?? _numericSize(style);
   const loaded = url !== '' && loadedUrl === url;
+  const failed = url !== '' && failedUrl === url;
+  // Listens only while its picture has failed: a list of loaded pictures listens to nothing.
+  useOnlineAgain(() => {
+    setFailedUrl(null);
+    setAttempt((n) => n + 1);
+  }, failed);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -77,14 +89,21 @@ export function NetImage({
     >
       {url === '' ? null : (
         <Image
+          key={attempt}
           source={netImageSource(url)}
           recyclingKey={url}
           contentFit={fit}
           style={StyleSheet.absoluteFill}
           // The box names the picture; the browser's <img> inside it stays silent.
           accessibilityLabel=""
-          onLoad={() => setLoadedUrl(url)}
-          onError={() => setLoadedUrl(null)}
+          onLoad={() => {
+            setLoadedUrl(url);
+            setFailedUrl(null);
+          }}
+          onError={() => {
+            setLoadedUrl(null);
+            setFailedUrl(url);
+          }}
           transition={120}
         />
       )}

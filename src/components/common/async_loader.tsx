@@ -1,7 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { isKeptAnswer } from '../../data/api/kept_catalogue_api';
 import { Listenable } from '../../state/listenable';
 import { useListenable } from '../../state/use_listenable';
+import { useOnlineAgain } from '../../state/use_online_again';
 import { ErrorView } from './error_view';
 import { LoadingView } from './loading_view';
 import { ScreenFrame } from './screen_frame';
@@ -65,7 +67,8 @@ const noFrame: Frame = (view) => view;
 
 /**
  * One load with its loading, error and retry states. A reload keeps the outcome on screen
- * until the new one arrives, and never fails: pull-to-refresh awaits it.
+ * until the new one arrives, and never fails: pull-to-refresh awaits it. When the connection
+ * comes back, an answer that came from the device's keep is read again.
  */
 export function AsyncLoader<T>({ load, children, frame = noFrame }: AsyncLoaderProps<T>) {
   const [state] = useState(() => new _Load<T>(load));
@@ -80,6 +83,11 @@ export function AsyncLoader<T>({ load, children, frame = noFrame }: AsyncLoaderP
   }, [state]);
 
   const outcome = state.outcome;
+  // A kept answer shown for want of a connection is read again once the connection is back
+  // (a failure's error view retries by itself).
+  const kept = outcome.kind === 'value' && isKeptAnswer(outcome.value);
+  useOnlineAgain(() => void state.reload(), kept);
+
   switch (outcome.kind) {
     case 'value':
       return <>{children(outcome.value, state.reload)}</>;

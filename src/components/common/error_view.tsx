@@ -1,4 +1,5 @@
 import { ApiException, NETWORK_FAILURE_MESSAGE } from '../../core/api/api_exception';
+import { useOnlineAgain } from '../../state/use_online_again';
 import { EmptyState } from './empty_state';
 import { useCloseScreen } from './use_close_screen';
 import { useRetryFirst } from './use_retry_first';
@@ -11,11 +12,16 @@ export interface ErrorViewProps {
   onBack?: () => void;
 }
 
-/** A failed load: "No existe" for a 404, otherwise "Sin conexión" with "Reintentar". */
+/**
+ * A failed load: "No existe" for a 404, otherwise "Sin conexión" with "Reintentar", which also
+ * runs by itself when the device's connection comes back.
+ */
 export function ErrorView({ error, retry, onBack }: ErrorViewProps) {
   const closeScreen = useCloseScreen();
   const onRetry = useRetryFirst(retry);
-  if (error instanceof ApiException && error.status === 404) {
+  const missing = error instanceof ApiException && error.status === 404;
+  useOnlineAgain(() => void retry(), !missing);
+  if (missing) {
     const back = onBack ?? closeScreen;
     return (
       <EmptyState

@@ -45,6 +45,8 @@ export interface ApiClientOptions {
   onSessionExpired?: () => unknown;
   platform?: string;
   fetch?: FetchFunction;
+  /** True while the device says it has no network: requests then fail at once, unsent. */
+  isOffline?: () => boolean;
 }
 
 export interface ApiRequest {
@@ -124,6 +126,7 @@ export class ApiClient {
   private readonly _onUpdateRequired?: (storeUrl: string) => unknown;
   private readonly _onSessionExpired?: () => unknown;
   private readonly _fetch?: FetchFunction;
+  private readonly _isOffline?: () => boolean;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -132,6 +135,7 @@ export class ApiClient {
     this._onUpdateRequired = options.onUpdateRequired;
     this._onSessionExpired = options.onSessionExpired;
     this._fetch = options.fetch;
+    this._isOffline = options.isOffline;
   }
 
   get(path: string, query?: Query): Promise<unknown> {
@@ -218,6 +222,8 @@ export class ApiClient {
   }
 
   async _dispatch(request: ApiRequest, timeoutMs: number = this.timeoutMs): Promise<unknown> {
+    // No time-out to wait for when the device already knows there is no network.
+    if (this._isOffline?.() === true) throw networkFailure;
     const fetchFunction: FetchFunction =
       this._fetch ?? ((url, init) => globalThis.fetch(url, init));
     const controller = new AbortController();

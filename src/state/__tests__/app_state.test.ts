@@ -1,13 +1,22 @@
 import { ApiEnv, BuildSettingError, type ApiEnvMember } from '../../core/config/api_env';
 import { HttpVentoroApi } from '../../data/api/http_ventoro_api';
+import { KeptAnswers, type KeptStorage } from '../../data/api/kept_answers';
+import { KeptCatalogueApi } from '../../data/api/kept_catalogue_api';
 import { MockVentoroApi } from '../../data/api/mock/mock_ventoro_api';
 import { pushScreen, showOnly } from '../../core/navigation/root_navigation';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { Favorites, TokenInfo, User } from '../../data/models/account';
 import { AppConfig } from '../../data/models/catalog';
+import { networkFailure } from '../../core/api/api_exception';
+import { setDeviceConnected } from '../../core/net/__tests__/netinfo_stand_in';
 import { VentoroAppState, buildApiFor, type TransportHooks } from '../app_state';
 import { CartController } from '../cart_controller';
 import { SessionController } from '../session_controller';
+
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('../../core/net/__tests__/netinfo_stand_in').netInfoStandIn,
+);
 
 // The root stack is stood in for: these tests watch what the root object asks of it.
 jest.mock('../../core/navigation/root_navigation', () => ({
@@ -62,9 +71,13 @@ describe('the service object', () => {
     expect(() => buildApiFor(ApiEnv.mock)).toThrow(BuildSettingError);
   });
 
-  test('production is HTTP; the token set on the service reaches the client', () => {
-    const api = buildApiFor(ApiEnv.produccion) as HttpVentoroApi;
-    expect(api).toBeInstanceOf(HttpVentoroApi);
+  test('production is HTTP with a keep of the catalogue; the token reaches the client', () => {
+    const api = buildApiFor(ApiEnv.produccion);
+    expect(api).toBeInstanceOf(KeptCatalogueApi);
+    expect((api as unknown as { _inner: unknown })._inner).toBeInstanceOf(HttpVentoroApi);
+    expect(clientsBuilt).toHaveBeenLastCalledWith(
+      expect.objectContaining({ isOffline: expect.any(Function) }),
+    );
     api.authToken = 'abc';
     expect(api.authToken).toBe('abc');
     api.authToken = null;
@@ -86,7 +99,7 @@ describe('the service object', () => {
 
 describe('VentoroAppState', () => {
   /** A service that logs the calls start-up makes and answers a signed-in user. */
-  function startUp() {
+  function startUp(wrap: (api: VentoroApi) => VentoroApi = (api) => api) {
     const log: string[] = [];
     let hooks: TransportHooks | undefined;
     const api = {
@@ -104,7 +117,7 @@ describe('VentoroAppState', () => {
       buildApi: (_, transportHooks) => {
         log.push('api');
         hooks = transportHooks;
-        return api;
+        return wrap(api);
       },
       buildCart: () => {
         log.push('cart');
@@ -159,6 +172,79 @@ describe('VentoroAppState', () => {
     state.dispose();
     await jest.advanceTimersByTimeAsync(1_800_000);
     expect(api.config).toHaveBeenCalledTimes(2);
+  });
+
+  test('signing out, or the session ending, forgets every kept answer; signing in does not', async () => {
+    const nothing: KeptStorage = {
+      readIndex: async () => null,
+      keys: async () => [],
+      read: async () => null,
+      write: async () => undefined,
+      clear: async () => undefined,
+    };
+    let kept: KeptCatalogueApi | undefined;
+    const { state, hooks } = startUp((api) => {
+      kept = new KeptCatalogueApi(api, new KeptAnswers(nothing));
+      return kept;
+    });
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    const forget = jest.spyOn(kept!, 'forgetKept');
+    expect(state.session.user).not.toBeNull();
+    expect(state.keptOnScreen).toBe(kept!.onScreen);
+    await state.session.logout();
+    expect(forget).toHaveBeenCalledTimes(1);
+
+    await state.session.restore();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.session.user).not.toBeNull();
+    expect(forget).toHaveBeenCalledTimes(1);
+    hooks().onSessionExpired();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(forget).toHaveBeenCalledTimes(2);
+    state.dispose();
+  });
+
+  test('a configuration from the keep is fetched again once the connection is back', async () => {
+    const entries = new Map<string, string>();
+    let index: string | null = null;
+    const storage: KeptStorage = {
+      readIndex: async () => index,
+      keys: async () => [...entries.keys()],
+      read: async (key) => entries.get(key) ?? null,
+      write: async (put, _remove, text) => {
+        for (const [key, value] of put) entries.set(key, value);
+        index = text;
+      },
+      clear: async () => entries.clear(),
+    };
+    const answers = [
+      AppConfig.fromJson({ rate: { value: 36.5 } }),
+      networkFailure,
+      AppConfig.fromJson({ rate: { value: 40 } }),
+    ];
+    const { state } = startUp((api) => {
+      api.config = jest.fn(async () => {
+        const answer = answers.shift()!;
+        if (answer instanceof Error) throw answer;
+        return answer;
+      });
+      return new KeptCatalogueApi(api, new KeptAnswers(storage));
+    });
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    await state.config.load();
+    expect(state.config.config?.rate.value).toBe(36.5);
+    setDeviceConnected(false);
+    setDeviceConnected(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.config.config?.rate.value).toBe(40);
+    // Live now: the next return fetches nothing.
+    setDeviceConnected(false);
+    setDeviceConnected(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toHaveLength(0);
+    state.dispose();
   });
 
   test('an expiry while signed in pushes the login screen once; without a user, nothing', async () => {

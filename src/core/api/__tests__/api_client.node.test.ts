@@ -496,6 +496,22 @@ describe('failures to reach the service', () => {
     await expect(hanging.get('/x')).rejects.toBe(networkFailure);
   });
 
+  test('while the device says it is offline nothing is sent and every kind fails at once', async () => {
+    let offline = true;
+    const api = client({ timeoutMs: 10_000, isOffline: () => offline });
+    const started = Date.now();
+    await expect(api.get('/config')).rejects.toBe(networkFailure);
+    await expect(api.post('/orders', { body: {}, idempotencyKey: 'k' })).rejects.toBe(
+      networkFailure,
+    );
+    await expect(api.postMultipart('/classifieds', {}, [])).rejects.toBe(networkFailure);
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(seen).toHaveLength(0);
+    offline = false;
+    await expect(api.get('/config')).resolves.toEqual({ ok: true });
+    expect(seen).toHaveLength(1);
+  });
+
   test('without an injected fetch, the global one is read at call time', async () => {
     const api = new ApiClient({ baseUrl });
     const realFetch = globalThis.fetch;

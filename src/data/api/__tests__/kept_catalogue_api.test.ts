@@ -1,0 +1,187 @@
+import { ApiException, networkFailure } from '../../../core/api/api_exception';
+import { fakeConnectivity } from '../../../core/net/__tests__/fake_net';
+import { Category, HomeData, ProductCard, ProductOrder } from '../../models/catalog';
+import { Paginated } from '../../models/json';
+import { KeptAnswers, type KeptStorage } from '../kept_answers';
+import { isKeptAnswer, KeptCatalogueApi } from '../kept_catalogue_api';
+import type { VentoroApi } from '../ventoro_api';
+
+function memoryStorage(): KeptStorage & { entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  let index: string | null = null;
+  return {
+    entries,
+    readIndex: async () => index,
+    keys: async () => [...entries.keys()],
+    read: async (key) => entries.get(key) ?? null,
+    async write(put, remove, text) {
+      for (const key of remove) entries.delete(key);
+      for (const [key, value] of put) entries.set(key, value);
+      index = text;
+    },
+    async clear() {
+      entries.clear();
+      index = null;
+    },
+  };
+}
+
+const HOME = HomeData.fromJson({ categories: [{ id: 3, name: 'Alimentos' }] });
+const PAGE = Paginated.fromJson({ items: [{ id: 7, name: 'Café' }] }, ProductCard.fromJson);
+const notFound = new ApiException(404, 'no_existe', 'El producto no existe.');
+
+/** The service behind the keep: each operation answers what `answers` holds, or throws it. */
+function setUp() {
+  const answers: Record<string, unknown> = {};
+  const calls: string[] = [];
+  const inner = new Proxy({} as VentoroApi, {
+    get:
+      (_target, name: string) =>
+      async (...args: unknown[]) => {
+        calls.push(`${name}${JSON.stringify(args)}`);
+        const answer = answers[name];
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+  });
+  const storage = memoryStorage();
+  let clock = Date.UTC(2026, 2, 5, 12);
+  const kept = new KeptAnswers(storage, { now: () => clock });
+  const { net, connectivity } = fakeConnectivity();
+  const api = new KeptCatalogueApi(inner, kept, connectivity);
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  return { api, answers, calls, storage, net, settle, tick: (ms: number) => (clock += ms) };
+}
+
+test('with no connection a catalogue read answers what it last answered, marked as kept', async () => {
+  const { api, answers, settle } = setUp();
+  answers.home = HOME;
+  const live = await api.home();
+  expect(isKeptAnswer(live)).toBe(false);
+  await settle();
+
+  answers.home = networkFailure;
+  const kept = await api.home();
+  expect(kept).toStrictEqual(HOME);
+  expect(kept).toBeInstanceOf(HomeData);
+  expect(isKeptAnswer(kept)).toBe(true);
+});
+
+test('a page and its items are marked, and the same read in other words finds the same page', async () => {
+  const { api, answers, settle } = setUp();
+  answers.products = PAGE;
+  await api.products({ category: 3 });
+  await settle();
+  answers.products = networkFailure;
+  const kept = await api.products({
+    category: 3,
+    page: 1,
+    perPage: 20,
+    orderby: ProductOrder.recientes,
+  });
+  expect(kept.items.map((p) => p.name)).toEqual(['Café']);
+  expect(isKeptAnswer(kept.items[0])).toBe(true);
+  // Another order, page or category is another read, with nothing kept.
+  await expect(api.products({ category: 3, orderby: ProductOrder.precioAsc })).rejects.toBe(
+    networkFailure,
+  );
+  await expect(api.products({ category: 3, page: 2 })).rejects.toBe(networkFailure);
+  await expect(api.products({ category: 4 })).rejects.toBe(networkFailure);
+});
+
+test('nothing kept, or the service itself refusing, fails as before', async () => {
+  const { api, answers, settle } = setUp();
+  answers.product = networkFailure;
+  await expect(api.product(5)).rejects.toBe(networkFailure);
+  answers.product = PAGE;
+  await api.product(5);
+  await settle();
+  answers.product = notFound;
+  await expect(api.product(5)).rejects.toBe(notFound);
+  // Gone for the service, gone from the keep.
+  await settle();
+  answers.product = networkFailure;
+  await expect(api.product(5)).rejects.toBe(networkFailure);
+});
+
+test.each([
+  ['orders', (api: VentoroApi) => api.orders(1)],
+  ['favorites', (api: VentoroApi) => api.favorites()],
+  ['me', (api: VentoroApi) => api.me()],
+  ['vendorProducts', (api: VentoroApi) => api.vendorProducts({ page: 1 })],
+  ['myClassifieds', (api: VentoroApi) => api.myClassifieds(1)],
+  ['checkoutOptions', (api: VentoroApi) => api.checkoutOptions()],
+  ['products', (api: VentoroApi) => api.products({ search: 'café' })],
+  ['stores', (api: VentoroApi) => api.stores('roma')],
+  ['classifieds', (api: VentoroApi) => api.classifieds({ page: 1, search: 'bici' })],
+])('%s: never kept', async (name, call) => {
+  const { api, answers, storage, settle } = setUp();
+  answers[name] = PAGE;
+  await call(api);
+  await settle();
+  expect(storage.entries.size).toBe(0);
+  answers[name] = networkFailure;
+  await expect(call(api)).rejects.toBe(networkFailure);
+});
+
+test('the notice names the oldest kept answer on screen, and leaves when the connection is back', async () => {
+  const { api, answers, net, settle, tick } = setUp();
+  const arrived = Date.UTC(2026, 2, 5, 12);
+  answers.config = HOME;
+  answers.categories = [new Category({ id: 1, name: 'Hogar', image: '', count: 0, parent: 0 })];
+  await api.config();
+  tick(60_000);
+  await api.categories();
+  await settle();
+  expect(api.onScreen.since).toBeNull();
+
+  net.emit(false);
+  answers.config = networkFailure;
+  answers.categories = networkFailure;
+  await api.categories();
+  expect(api.onScreen.since).toBe(arrived + 60_000);
+  await api.config();
+  expect(api.onScreen.since).toBe(arrived);
+
+  // The service answering that read again takes it off the notice.
+  answers.config = HOME;
+  await api.config();
+  expect(api.onScreen.since).toBe(arrived + 60_000);
+
+  net.emit(true);
+  expect(api.onScreen.since).toBeNull();
+});
+
+test('with the device online all along, the service answering again takes the notice away', async () => {
+  const { api, answers, settle } = setUp();
+  answers.home = HOME;
+  await api.home();
+  await settle();
+  answers.home = networkFailure;
+  await api.home();
+  expect(api.onScreen.since).not.toBeNull();
+  // Any catalogue read that gets through (another screen, the half-hourly configuration).
+  answers.config = HOME;
+  await api.config();
+  expect(api.onScreen.since).toBeNull();
+});
+
+test('forgetting (a sign-out) empties the keep and the notice', async () => {
+  const { api, answers, storage, settle } = setUp();
+  answers.home = HOME;
+  await api.home();
+  await settle();
+  answers.home = networkFailure;
+  await api.home();
+  await api.forgetKept();
+  expect(api.onScreen.since).toBeNull();
+  expect(storage.entries.size).toBe(0);
+  await expect(api.home()).rejects.toBe(networkFailure);
+});
+
+test('the token is the service object’s own', () => {
+  const inner = { authToken: null as string | null } as VentoroApi;
+  const wrapped = new KeptCatalogueApi(inner, new KeptAnswers(memoryStorage()));
+  wrapped.authToken = 'abc';
+  expect(inner.authToken).toBe('abc');
+});

@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+
+import { connectivity, type Connectivity } from '../core/net/connectivity';
+
+/**
+ * Calls `onBack` each time the device's connection comes back, while `enabled`. Subscribed only
+ * while enabled, so a view that needs nothing (a picture that loaded) costs nothing.
+ */
+export function useOnlineAgain(
+  onBack: () => void,
+  enabled = true,
+  source: Connectivity = connectivity,
+): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    let seen = source.returns;
+    const listener = () => {
+      if (source.returns === seen) return;
+      seen = source.returns;
+      latest.current();
+    };
+    source.addListener(listener);
+    return () => source.removeListener(listener);
+  }, [enabled, source]);
+}
