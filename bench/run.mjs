@@ -15,7 +15,7 @@ import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/support.mjs';
 import { lighthouseVersion, measureLighthouse } from './lighthouse_scores.mjs';
-import { measureLists } from './lists.mjs';
+import { measureCards, measureLists } from './lists.mjs';
 import { bundleSizes } from './size.mjs';
 import { measureStartup } from './startup.mjs';
 import {
@@ -344,7 +344,9 @@ async function main() {
   }
 
   if (only.has('lists')) {
+    const cards = await timed('cards', () => measureCards(BUILDS.lists));
     const lists = await timed('lists', () => measureLists(BUILDS.lists, LIST_PRODUCTS));
+    const ms1 = (value) => `${value.toFixed(2)} ms`;
     rows.push(
       [
         `Grid of ${LIST_PRODUCTS}: most cards mounted`,
@@ -362,9 +364,42 @@ async function main() {
         '≤ 50 ms',
         verdict(lists.longestTaskMs <= 50),
       ],
-      [`Grid of ${LIST_PRODUCTS}: tasks over 50 ms`, String(lists.tasksOver50), '', '', '', ''],
+      [
+        `Grid of ${LIST_PRODUCTS}: tasks over 50 ms`,
+        String(lists.tasksOver50),
+        '',
+        '',
+        '≤ 5',
+        verdict(lists.tasksOver50 <= 5),
+      ],
+      [
+        'A newly drawn card, CPU not slowed (median)',
+        ms1(cards.redrawnMedianMs),
+        '',
+        '',
+        '≤ 3 ms',
+        verdict(cards.redrawnMedianMs <= 3),
+      ],
+      [
+        'A newly drawn card, CPU not slowed (95th percentile)',
+        ms1(cards.redrawnP95Ms),
+        '',
+        '',
+        '',
+        '',
+      ],
+      [
+        'A card mounted in an empty cell, CPU not slowed (median)',
+        ms1(cards.mountedMedianMs),
+        '',
+        '',
+        '≤ 3 ms',
+        verdict(cards.mountedMedianMs <= 3),
+      ],
+      ['Main thread busy per card drawn, CPU not slowed', ms1(cards.busyPerCardMs), '', '', '', ''],
     );
     report.lists = lists;
+    report.cards = cards;
   }
 
   if (only.has('search')) {

@@ -1,18 +1,25 @@
 // The list bench page: the app's paged product grid (SliverPagedProductGrid over a
 // PagedController, pages of 20 as the service sends them) over 1,000 generated products,
 // filling the window. bench/lists.mjs scrolls it and reads `window.listsBench`.
+// With "?cards" it shows instead a row of grid cells into which `window.cardsBench.draw(n)`
+// draws products one at a time, as a list does when it scrolls a new product into a cell.
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SliverPagedProductGrid } from '../../src/components/catalog/paged_product_grid';
+import { ProductCardView } from '../../src/components/catalog/product_card';
+import { useProductCardInputs } from '../../src/components/catalog/product_card_inputs';
 import { ApiEnv } from '../../src/core/config/api_env';
 import { AppTheme } from '../../src/core/theme/app_theme';
 import { useAppFonts } from '../../src/core/theme/use_app_fonts';
 import type { VentoroApi } from '../../src/data/api/ventoro_api';
 import { ProductCard } from '../../src/data/models/catalog';
 import { Paginated } from '../../src/data/models/json';
+import { useProductCardActions } from '../../src/features/cart/product_card_actions';
 import { AppScopeProvider } from '../../src/state/app_scope';
 import { VentoroAppState } from '../../src/state/app_state';
 import type { PagedController } from '../../src/state/paged_controller';
@@ -25,6 +32,7 @@ const PAGE_SIZE = 20;
 declare global {
   interface Window {
     listsBench?: PagedController<ProductCard>;
+    cardsBench?: { clear(): void; draw(count: number): Promise<CardDraws> };
   }
 }
 
@@ -63,6 +71,7 @@ const API = new Proxy({ authToken: null } as Record<string | symbol, unknown>, {
 
 function Grid() {
   const controller = usePagedController(fetchPage);
+  const actions = useProductCardActions();
   useEffect(() => {
     window.listsBench = controller;
   }, [controller]);
@@ -70,9 +79,94 @@ function Grid() {
     <SliverPagedProductGrid
       controller={controller}
       transitionPrefix="bench"
+      actions={actions}
       emptyMessage="Sin productos"
       onRefresh={null}
     />
+  );
+}
+
+/** Milliseconds of each draw: a product into an empty cell, and into a cell that had one. */
+interface CardDraws {
+  mounted: number[];
+  redrawn: number[];
+}
+
+/** As many cells as a phone's grid keeps on screen; later products reuse them. */
+const CELLS = 12;
+const CELL_WIDTH = 180;
+
+type CellProps = {
+  product: ProductCard | null;
+  inCart: boolean;
+  rate: number | null;
+  actions: ReturnType<typeof useProductCardActions>;
+};
+
+/** One grid cell, drawn as SliverPagedProductGrid draws its cells. */
+const Cell = memo(function Cell({ product, inCart, rate, actions }: CellProps) {
+  return (
+    <View style={{ width: CELL_WIDTH, height: CELL_WIDTH + 148 }}>
+      {product === null ? null : (
+        <ProductCardView
+          product={product}
+          transitionPrefix="bench"
+          inCart={inCart}
+          rate={rate}
+          fontScale={1}
+          actions={actions}
+        />
+      )}
+    </View>
+  );
+});
+
+const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
+/**
+ * Draws `count` products one by one into the cells, in turn, timing each from the state change
+ * to the end of its commit and the layout that follows (read back at once), on a quiet page.
+ */
+function CardCells() {
+  const actions = useProductCardActions();
+  const inputs = useProductCardInputs();
+  const [shown, setShown] = useState<(ProductCard | null)[]>(() => Array(CELLS).fill(null));
+  useEffect(() => {
+    const filled = Array<boolean>(CELLS).fill(false);
+    let next = 0;
+    window.cardsBench = {
+      clear() {
+        flushSync(() => setShown(Array(CELLS).fill(null)));
+        filled.fill(false);
+      },
+      async draw(count) {
+        const draws: CardDraws = { mounted: [], redrawn: [] };
+        for (let i = 0; i < count; i++, next++) {
+          const cell = next % CELLS;
+          const product = CARDS[next % CARDS.length];
+          await frame();
+          const started = performance.now();
+          flushSync(() => setShown((old) => old.map((p, at) => (at === cell ? product : p))));
+          document.body.getBoundingClientRect();
+          (filled[cell] ? draws.redrawn : draws.mounted).push(performance.now() - started);
+          filled[cell] = true;
+        }
+        return draws;
+      },
+    };
+  }, []);
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12, padding: 16 }}>
+      {shown.map((product, at) => (
+        <Cell
+          key={at}
+          product={product}
+          inCart={product !== null && inputs.inCart(product.id)}
+          rate={inputs.rate}
+          actions={actions}
+        />
+      ))}
+    </View>
   );
 }
 
@@ -89,7 +183,7 @@ function ListsBench() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppScopeProvider state={state}>
         <PaperProvider theme={AppTheme.light}>
-          <Grid />
+          {window.location.search.includes('cards') ? <CardCells /> : <Grid />}
         </PaperProvider>
       </AppScopeProvider>
     </SafeAreaProvider>

@@ -1,10 +1,12 @@
-// The mark of stores that accept Cashea financing.
+// The mark of stores that accept Cashea financing. Product cards carry the compact form by the
+// dozen, so it is drawn from React Native's own views, its tooltip a label shown on hover.
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, Tooltip } from 'react-native-paper';
+import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { appFont } from '../../core/theme/app_typography';
+import { HoverHint, useHoverHint } from './hover_hint';
 
 const INSIGNIA = require('../../../assets/brand/cashea-insignia.svg');
 /** Width over height of the insignia's artwork (80 × 24). */
@@ -22,12 +24,17 @@ export interface CasheaBadgeProps {
 
 export function CasheaBadge({ compact = true }: CasheaBadgeProps) {
   const [broken, setBroken] = useState(false);
+  const [hint, hintHandlers] = useHoverHint();
   return (
-    <Tooltip title={CASHEA_LABEL}>
-      <View
+    <View style={styles.anchor}>
+      {hint ? <HoverHint label={CASHEA_LABEL} align="left" over={INSIGNIA_HEIGHT} /> : null}
+      <Pressable
         accessible
         accessibilityRole="image"
         accessibilityLabel={CASHEA_LABEL}
+        // Only the label: a tap goes on to what holds the badge (a card opens its product).
+        onPress={undefined}
+        {...hintHandlers}
         style={styles.row}
       >
         {broken ? (
@@ -47,8 +54,8 @@ export function CasheaBadge({ compact = true }: CasheaBadgeProps) {
             {CASHEA_LABEL}
           </Text>
         )}
-      </View>
-    </Tooltip>
+      </Pressable>
+    </View>
   );
 }
 
@@ -56,15 +63,16 @@ export function CasheaBadge({ compact = true }: CasheaBadgeProps) {
 function _CasheaTextPill() {
   return (
     <View style={styles.pill}>
-      <Text numberOfLines={1} allowFontScaling={false} style={styles.pillText}>
+      <NativeText numberOfLines={1} allowFontScaling={false} style={styles.pillText}>
         Cashea
-      </Text>
+      </NativeText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 0 },
+  anchor: { flexShrink: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   insignia: { height: INSIGNIA_HEIGHT, width: INSIGNIA_HEIGHT * INSIGNIA_ASPECT },
   label: { flexShrink: 1, ...appFont('Inter', 700) },
   // As tall as the insignia, so a card's layout is the same either way.
