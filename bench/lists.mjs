@@ -140,9 +140,10 @@ const quantile = (values, q) =>
 
 /**
  * What one newly drawn card costs on the CPU not slowed: the page's "?cards" row of cells, into
- * which products are drawn one at a time, each timed from its state change to the end of its
- * commit and layout. Also the main thread's whole busy time (Chromium's TaskDuration, so the
- * layout callbacks and effects after a commit count too) per card drawn.
+ * which products are drawn one at a time, each timed from its state change to the end of React's
+ * commit, and to the end of the browser's layout of it. Also the main thread's whole busy time
+ * (Chromium's TaskDuration: painting, pictures, and the layout callbacks and effects after a
+ * commit count too) per card drawn.
  */
 export async function measureCards(buildDir) {
   const server = await serveFolder(buildDir);
@@ -165,12 +166,11 @@ export async function measureCards(buildDir) {
     const before = await busy();
     const draws = await page.evaluate(
       async ({ rounds, perRound }) => {
-        const all = { mounted: [], redrawn: [] };
+        const all = { mounted: [], redrawn: [], mountedLaidOut: [], redrawnLaidOut: [] };
         for (let r = 0; r < rounds; r++) {
           window.cardsBench.clear();
           const round = await window.cardsBench.draw(perRound);
-          all.mounted.push(...round.mounted);
-          all.redrawn.push(...round.redrawn);
+          for (const key of Object.keys(all)) all[key].push(...round[key]);
         }
         return all;
       },
@@ -182,6 +182,8 @@ export async function measureCards(buildDir) {
       redrawnMedianMs: median(draws.redrawn),
       redrawnP95Ms: quantile(draws.redrawn, 0.95),
       mountedMedianMs: median(draws.mounted),
+      redrawnLaidOutMedianMs: median(draws.redrawnLaidOut),
+      mountedLaidOutMedianMs: median(draws.mountedLaidOut),
       busyPerCardMs: busyPerCard,
       draws: CARD_DRAWS,
     };

@@ -373,30 +373,32 @@ async function main() {
         verdict(lists.tasksOver50 <= 5),
       ],
       [
-        'A newly drawn card, CPU not slowed (median)',
+        'A newly drawn card, CPU not slowed: state change to commit (median)',
         ms1(cards.redrawnMedianMs),
         '',
         '',
         '≤ 3 ms',
         verdict(cards.redrawnMedianMs <= 3),
       ],
+      ['  95th percentile', ms1(cards.redrawnP95Ms), '', '', '', ''],
+      ['  with the layout of it (median)', ms1(cards.redrawnLaidOutMedianMs), '', '', '', ''],
       [
-        'A newly drawn card, CPU not slowed (95th percentile)',
-        ms1(cards.redrawnP95Ms),
-        '',
-        '',
-        '',
-        '',
-      ],
-      [
-        'A card mounted in an empty cell, CPU not slowed (median)',
+        'A card mounted in an empty cell, CPU not slowed: to commit (median)',
         ms1(cards.mountedMedianMs),
         '',
         '',
         '≤ 3 ms',
         verdict(cards.mountedMedianMs <= 3),
       ],
-      ['Main thread busy per card drawn, CPU not slowed', ms1(cards.busyPerCardMs), '', '', '', ''],
+      ['  with the layout of it (median)', ms1(cards.mountedLaidOutMedianMs), '', '', '', ''],
+      [
+        'Main thread busy per card drawn, CPU not slowed (all work)',
+        ms1(cards.busyPerCardMs),
+        '',
+        '',
+        '',
+        '',
+      ],
     );
     report.lists = lists;
     report.cards = cards;

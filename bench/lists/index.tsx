@@ -37,20 +37,62 @@ declare global {
 }
 
 const HUES = [4, 28, 52, 140, 200, 230, 280, 320];
+/** The pictures' side in pixels: a phone's two-column cell at twice its points. */
+const PICTURE_PX = 400;
 
-/** A picture of its own for every product, so each card decodes an image as it would online. */
-function picture(id: number, index: number): string {
+/** The generated picture's drawing: a tinted ground, a disc and the product's id. */
+function svgPicture(id: number, index: number): string {
   const hue = HUES[index % HUES.length];
-  const svg =
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">` +
     `<rect width="200" height="200" fill="hsl(${hue},55%,78%)"/>` +
     `<circle cx="100" cy="86" r="46" fill="hsl(${hue},45%,52%)"/>` +
-    `<text x="100" y="176" font-size="28" text-anchor="middle" fill="#333">${id}</text></svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+    `<text x="100" y="176" font-size="28" text-anchor="middle" fill="#333">${id}</text></svg>`
+  );
 }
 
-const CARDS = generatedCatalogue(PRODUCT_COUNT, picture).products.map(ProductCard.fromJson);
-const TOTAL_PAGES = Math.ceil(CARDS.length / PAGE_SIZE);
+/**
+ * A picture of its own for every product, so each card decodes an image as it would online,
+ * where the catalogue's photos are WebP: the same drawing rendered to WebP files once at start.
+ * With "svg" in the address the pictures stay SVG documents (as the demo's packaged ones are),
+ * which the browser draws on the page's own thread.
+ */
+async function pictures(count: number): Promise<string[]> {
+  const ids = Array.from({ length: count }, (_, i) => 100_001 + i);
+  if (window.location.search.includes('svg')) {
+    return ids.map(
+      (id, i) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svgPicture(id, i))}`,
+    );
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = PICTURE_PX;
+  const ink = canvas.getContext('2d')!;
+  const scale = PICTURE_PX / 200;
+  return Promise.all(
+    ids.map((id, i) => {
+      const hue = HUES[i % HUES.length];
+      ink.setTransform(scale, 0, 0, scale, 0, 0);
+      ink.fillStyle = `hsl(${hue},55%,78%)`;
+      ink.fillRect(0, 0, 200, 200);
+      ink.fillStyle = `hsl(${hue},45%,52%)`;
+      ink.beginPath();
+      ink.arc(100, 86, 46, 0, 2 * Math.PI);
+      ink.fill();
+      ink.fillStyle = '#333';
+      ink.font = '28px sans-serif';
+      ink.textAlign = 'center';
+      ink.fillText(String(id), 100, 176);
+      // The file is taken from the canvas as it stands now, while the next one is drawn.
+      return new Promise<string>((done) =>
+        canvas.toBlob((blob) => done(URL.createObjectURL(blob!)), 'image/webp', 0.8),
+      );
+    }),
+  );
+}
+
+/** Filled once the pictures are made, before the page draws anything. */
+let CARDS: ProductCard[] = [];
+const TOTAL_PAGES = Math.ceil(PRODUCT_COUNT / PAGE_SIZE);
 
 async function fetchPage(page: number): Promise<Paginated<ProductCard>> {
   const start = (page - 1) * PAGE_SIZE;
@@ -86,10 +128,15 @@ function Grid() {
   );
 }
 
-/** Milliseconds of each draw: a product into an empty cell, and into a cell that had one. */
+/**
+ * Milliseconds of each draw, from the state change to the end of React's commit, and to the
+ * end of the layout that follows: a product into an empty cell, and into a cell that had one.
+ */
 interface CardDraws {
   mounted: number[];
   redrawn: number[];
+  mountedLaidOut: number[];
+  redrawnLaidOut: number[];
 }
 
 /** As many cells as a phone's grid keeps on screen; later products reuse them. */
@@ -125,7 +172,7 @@ const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout
 
 /**
  * Draws `count` products one by one into the cells, in turn, timing each from the state change
- * to the end of its commit and the layout that follows (read back at once), on a quiet page.
+ * to the end of its commit, and to the end of the layout that follows (read back at once).
  */
 function CardCells() {
   const actions = useProductCardActions();
@@ -140,15 +187,23 @@ function CardCells() {
         filled.fill(false);
       },
       async draw(count) {
-        const draws: CardDraws = { mounted: [], redrawn: [] };
+        const draws: CardDraws = {
+          mounted: [],
+          redrawn: [],
+          mountedLaidOut: [],
+          redrawnLaidOut: [],
+        };
         for (let i = 0; i < count; i++, next++) {
           const cell = next % CELLS;
           const product = CARDS[next % CARDS.length];
           await frame();
           const started = performance.now();
           flushSync(() => setShown((old) => old.map((p, at) => (at === cell ? product : p))));
+          const committed = performance.now();
           document.body.getBoundingClientRect();
-          (filled[cell] ? draws.redrawn : draws.mounted).push(performance.now() - started);
+          const laidOut = performance.now();
+          (filled[cell] ? draws.redrawn : draws.mounted).push(committed - started);
+          (filled[cell] ? draws.redrawnLaidOut : draws.mountedLaidOut).push(laidOut - started);
           filled[cell] = true;
         }
         return draws;
@@ -178,7 +233,16 @@ function ListsBench() {
     return app;
   });
   useEffect(() => () => state.dispose(), [state]);
-  if (!fontsReady) return null;
+  const [picturesReady, setPicturesReady] = useState(false);
+  useEffect(() => {
+    void pictures(PRODUCT_COUNT).then((urls) => {
+      CARDS = generatedCatalogue(PRODUCT_COUNT, (_id, i) => urls[i]).products.map(
+        ProductCard.fromJson,
+      );
+      setPicturesReady(true);
+    });
+  }, []);
+  if (!fontsReady || !picturesReady) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppScopeProvider state={state}>

@@ -8,7 +8,15 @@
 // no card listens to a controller and a change of the cart redraws only the cards it touches.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppTheme, type AppThemeType } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
@@ -57,6 +65,10 @@ export interface ProductCardViewProps {
 const SOLD_LINE_HEIGHT = 18;
 const QUICK_ADD_ICON = 20;
 const QUICK_ADD_SIZE = ICON_BUTTON_TARGET.height as number;
+/** The quick-add button's distance from the picture's right and bottom edges. */
+const QUICK_ADD_INSET = 6;
+/** The store line's height at normal text size (the Cashea insignia's). */
+const STORE_ROW_HEIGHT = 18;
 
 function ProductCardViewBase({
   product,
@@ -72,6 +84,7 @@ function ProductCardViewBase({
   const badge = productBadge(product);
   const price = priceTexts(product.price, product.regularPrice, product.onSale);
   const bs = bolivarAt(product.price, rate);
+  const infoHeight = cardInfoHeight(fontScale);
   return (
     <View style={[look.card, style]}>
       <Pressable
@@ -87,17 +100,23 @@ function ProductCardViewBase({
           transitionTag={tag}
           style={look.square}
         />
-        <View testID="product-card-info" style={[look.info, { height: cardInfoHeight(fontScale) }]}>
-          <View style={look.storeRow}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={look.storeName}>
+        <View testID="product-card-info" style={[look.info, { height: infoHeight }]}>
+          {product.store.cashea ? (
+            <View style={look.storeRow}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={look.storeName}>
+                {product.store.name}
+              </Text>
+              <CasheaBadge compact />
+            </View>
+          ) : (
+            // Alone, the name takes the row's height itself: one box fewer in most cards.
+            <Text numberOfLines={1} ellipsizeMode="tail" style={look.storeNameAlone}>
               {product.store.name}
             </Text>
-            {product.store.cashea ? <CasheaBadge compact /> : null}
-          </View>
+          )}
           <Text numberOfLines={2} ellipsizeMode="tail" style={look.name}>
             {product.name}
           </Text>
-          <View style={look.spring} />
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
@@ -116,25 +135,24 @@ function ProductCardViewBase({
         </View>
       </Pressable>
       {/* Over the picture but outside the card's touch area, so the button is its own target. */}
-      <View style={look.overlay} pointerEvents="box-none">
-        {badge === null ? null : (
-          <View
-            testID="product-card-badge"
-            style={[look.badge, badge === 'agotado' ? look.soldOut : look.sale]}
-            pointerEvents="none"
-          >
-            <Text
-              numberOfLines={1}
-              style={[look.badgeText, badge === 'agotado' ? look.soldOutText : look.saleText]}
-            >
-              {BADGE_LABELS[badge]}
-            </Text>
-          </View>
-        )}
-        <View style={look.quickAdd}>
-          <_QuickAddButton product={product} inCart={inCart} actions={actions} look={look} />
-        </View>
-      </View>
+      {badge === null ? null : (
+        <Text
+          testID="product-card-badge"
+          numberOfLines={1}
+          pointerEvents="none"
+          style={badge === 'agotado' ? look.soldOutBadge : look.saleBadge}
+        >
+          {BADGE_LABELS[badge]}
+        </Text>
+      )}
+      {/* The picture is as tall as the card is wide: its foot is the text area's height up. */}
+      <_QuickAddButton
+        product={product}
+        inCart={inCart}
+        actions={actions}
+        look={look}
+        bottom={infoHeight + QUICK_ADD_INSET}
+      />
     </View>
   );
 }
@@ -150,9 +168,11 @@ interface QuickAddProps {
   inCart: boolean;
   actions: ProductCardActions;
   look: CardLook;
+  /** From the card's foot to the button's. */
+  bottom: number;
 }
 
-function QuickAddButton({ product, inCart, actions, look }: QuickAddProps) {
+function QuickAddButton({ product, inCart, actions, look, bottom }: QuickAddProps) {
   const state = quickAddLook(product, inCart ? 1 : 0);
   const [hint, hintHandlers] = useHoverHint();
   const colours = state.disabled
@@ -161,21 +181,19 @@ function QuickAddButton({ product, inCart, actions, look }: QuickAddProps) {
       ? look.quickAddInCart
       : look.quickAddIdle;
   return (
-    <>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={state.tooltip}
+      accessibilityState={{ disabled: state.disabled }}
+      disabled={state.disabled}
+      onPress={() => actions.add(product)}
+      {...hintHandlers}
+      hitSlop={6}
+      style={[look.quickAddButton, colours.box, { bottom }]}
+    >
+      <MaterialCommunityIcons name={state.icon} size={QUICK_ADD_ICON} color={colours.icon} />
       {hint ? <HoverHint label={state.tooltip} align="right" over={QUICK_ADD_SIZE} /> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={state.tooltip}
-        accessibilityState={{ disabled: state.disabled }}
-        disabled={state.disabled}
-        onPress={() => actions.add(product)}
-        {...hintHandlers}
-        hitSlop={6}
-        style={[look.quickAddButton, colours.box]}
-      >
-        <MaterialCommunityIcons name={state.icon} size={QUICK_ADD_ICON} color={colours.icon} />
-      </Pressable>
-    </>
+    </Pressable>
   );
 }
 
@@ -234,14 +252,37 @@ function _buildLook(theme: AppThemeType) {
   const labelSmall = fonts.labelSmall;
   const labelMedium = fonts.labelMedium;
   const quickAdd = (box: string, icon: string) => ({ box: { backgroundColor: box }, icon });
+  // The status pill's look (small, extra bold, fully rounded), as one text over the picture.
+  const badge: TextStyle = {
+    ...labelSmall,
+    ...appFont('Inter', 800),
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    borderRadius: 999,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  };
   return {
     ...StyleSheet.create({
       card: { ...componentStyles(theme).card, flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
       fill: { flex: 1 },
       square: { width: '100%', aspectRatio: 1 },
       info: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 8, overflow: 'hidden' },
-      storeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 18 },
+      storeRow: {
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 4,
+        minHeight: STORE_ROW_HEIGHT,
+      },
       storeName: { ...labelSmall, color: muted, flexShrink: 1 },
+      storeNameAlone: {
+        ...labelSmall,
+        color: muted,
+        minHeight: STORE_ROW_HEIGHT,
+        paddingVertical: 1,
+      },
       name: {
         ...fonts.default,
         color: colors.onSurface,
@@ -250,8 +291,14 @@ function _buildLook(theme: AppThemeType) {
         marginTop: 2,
         ...appFont('Inter', 600),
       },
-      spring: { flex: 1 },
-      price: { color: colors.primary, fontSize: 15, lineHeight: 20, ...appFont('Inter', 800) },
+      // Pushed to the foot of the text area with the line under it.
+      price: {
+        marginTop: 'auto',
+        color: colors.primary,
+        fontSize: 15,
+        lineHeight: 20,
+        ...appFont('Inter', 800),
+      },
       struck: {
         color: muted,
         fontSize: 12,
@@ -265,26 +312,18 @@ function _buildLook(theme: AppThemeType) {
       ratingText: { ...labelMedium, color: colors.onSurface, flexShrink: 1 },
       ratingAverage: appFont('Inter', 700),
       muted: { color: muted },
-      overlay: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 1 },
-      badge: {
-        position: 'absolute',
-        top: 8,
-        left: 8,
-        borderRadius: 999,
-        paddingHorizontal: 10,
-        paddingVertical: 3,
+      soldOutBadge: {
+        ...badge,
+        backgroundColor: colors.inverseSurface,
+        color: colors.inverseOnSurface,
       },
-      soldOut: { backgroundColor: colors.inverseSurface },
-      sale: { backgroundColor: SALE_RED },
-      badgeText: { ...labelSmall, ...appFont('Inter', 800) },
-      soldOutText: { color: colors.inverseOnSurface },
-      saleText: { color: '#FFFFFF' },
-      quickAdd: { position: 'absolute', right: 6, bottom: 6, alignItems: 'flex-end' },
+      saleBadge: { ...badge, backgroundColor: SALE_RED, color: '#FFFFFF' },
       quickAddButton: {
         ...ICON_BUTTON_TARGET,
+        position: 'absolute',
+        right: QUICK_ADD_INSET,
         alignItems: 'center',
         justifyContent: 'center',
-        overflow: 'hidden',
       },
     }),
     quickAddIdle: quickAdd(colors.surface, colors.primary),
