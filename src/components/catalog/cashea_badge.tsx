@@ -2,11 +2,11 @@
 // dozen, so it is drawn from React Native's own views, its tooltip a label shown on hover.
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
+import { StyleSheet, Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appFont } from '../../core/theme/app_typography';
-import { HoverHint, useHoverHint } from './hover_hint';
+import { HoverHint } from './hover_hint';
 
 const INSIGNIA = require('../../../assets/brand/cashea-insignia.svg');
 /** Width over height of the insignia's artwork (80 × 24). */
@@ -24,37 +24,38 @@ export interface CasheaBadgeProps {
 
 export function CasheaBadge({ compact = true }: CasheaBadgeProps) {
   const [broken, setBroken] = useState(false);
-  const [hint, hintHandlers] = useHoverHint();
+  const [hint, setHint] = useState(false);
+  // A plain view that only follows the pointer, so a tap goes on to what holds the badge (a
+  // card opens its product); screen readers read the label.
   return (
-    <View style={styles.anchor}>
-      {hint ? <HoverHint label={CASHEA_LABEL} align="left" over={INSIGNIA_HEIGHT} /> : null}
-      <Pressable
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={CASHEA_LABEL}
-        // Only the label: a tap goes on to what holds the badge (a card opens its product).
-        onPress={undefined}
-        {...hintHandlers}
-        style={styles.row}
-      >
-        {broken ? (
-          <_CasheaTextPill />
-        ) : (
-          <Image
-            testID="cashea-insignia"
-            source={INSIGNIA}
-            contentFit="contain"
-            style={styles.insignia}
-            accessibilityLabel=""
-            onError={() => setBroken(true)}
-          />
-        )}
-        {compact ? null : (
-          <Text variant="labelMedium" numberOfLines={1} style={styles.label}>
-            {CASHEA_LABEL}
-          </Text>
-        )}
-      </Pressable>
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={CASHEA_LABEL}
+      onPointerEnter={() => setHint(true)}
+      onPointerLeave={() => setHint(false)}
+      style={styles.row}
+    >
+      {broken ? (
+        <_CasheaTextPill />
+      ) : (
+        <Image
+          testID="cashea-insignia"
+          source={INSIGNIA}
+          contentFit="contain"
+          style={styles.insignia}
+          accessibilityLabel=""
+          onError={() => setBroken(true)}
+        />
+      )}
+      {compact ? null : (
+        <Text variant="labelMedium" numberOfLines={1} style={styles.label}>
+          {CASHEA_LABEL}
+        </Text>
+      )}
+      {/* Under the mark, growing leftwards: in a card the text area would cut it above and the
+          card at its right edge. */}
+      {hint ? <HoverHint label={CASHEA_LABEL} align="right" over={INSIGNIA_HEIGHT} below /> : null}
     </View>
   );
 }
@@ -71,8 +72,7 @@ function _CasheaTextPill() {
 }
 
 const styles = StyleSheet.create({
-  anchor: { flexShrink: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 0 },
   insignia: { height: INSIGNIA_HEIGHT, width: INSIGNIA_HEIGHT * INSIGNIA_ASPECT },
   label: { flexShrink: 1, ...appFont('Inter', 700) },
   // As tall as the insignia, so a card's layout is the same either way.

@@ -38,12 +38,14 @@ export interface HoverHintProps {
   label: string;
   /** Which edge of the control the label keeps to: it grows away from it. */
   align: 'left' | 'right';
-  /** The control's height: the label stands just above it. */
+  /** The control's height: the label stands just above it (or just below it). */
   over: number;
+  /** Below the control where the box above would clip it (a card's text area). */
+  below?: boolean;
 }
 
-/** The label itself, placed above the control inside the control's own box. */
-export function HoverHint({ label, align, over }: HoverHintProps) {
+/** The label itself, placed above (or below) the control, from the control's own box. */
+export function HoverHint({ label, align, over, below = false }: HoverHintProps) {
   const { colors, fonts } = useAppTheme();
   return (
     <View

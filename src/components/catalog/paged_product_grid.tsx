@@ -43,21 +43,22 @@ export function SliverPagedProductGrid({
   const [width, onLayout] = useMeasuredWidth();
   const layout = productGridLayout(width, fontScale);
   const inputs = useProductCardInputs();
-  const cell = useMemo(() => ({ height: layout.cellHeight }), [layout.cellHeight]);
+  // Its own height, not the parent's share of it (the card fills what holds it by default).
+  const cell = useMemo(() => ({ height: layout.cellHeight, flex: 0 }), [layout.cellHeight]);
   // A new function when the cart or the rate changes: the list then offers every cell on screen
-  // its product again, and only the cards whose props changed draw again.
+  // its product again, and only the cards whose props changed draw again. The card is the cell
+  // itself (its height given as its style), with no box of its own around it.
   const drawCard = useCallback(
     (product: ProductCard) => (
-      <View style={cell}>
-        <ProductCardView
-          product={product}
-          transitionPrefix={transitionPrefix}
-          inCart={inputs.inCart(product.id)}
-          rate={inputs.rate}
-          fontScale={fontScale}
-          actions={actions}
-        />
-      </View>
+      <ProductCardView
+        product={product}
+        transitionPrefix={transitionPrefix}
+        inCart={inputs.inCart(product.id)}
+        rate={inputs.rate}
+        fontScale={fontScale}
+        actions={actions}
+        style={cell}
+      />
     ),
     [cell, transitionPrefix, inputs, fontScale, actions],
   );

@@ -90,11 +90,14 @@ describe('corner badge', () => {
 
 test('the text area is infoHeight tall, and the store line carries the Cashea badge', () => {
   const product = productCard({ store: { id: 7, name: 'Tienda Uno', logo: '', cashea: true } });
-  drawCard(product);
+  const { actions } = drawCard(product);
   expect(ProductCardView.infoHeight(2)).toBe(INFO_HEIGHT_AT_2);
   expect(screen.getByText('Tienda Uno')).toBeOnTheScreen();
   expect(screen.getByLabelText('Acepta Cashea')).toBeOnTheScreen();
   expect(styleOf('product-card-info').height).toBe(INFO_HEIGHT_AT_2);
+  // The mark takes no press of its own: a tap on it opens the product like the rest of the card.
+  fireEvent.press(screen.getByLabelText('Acepta Cashea'));
+  expect(actions.open).toHaveBeenCalledWith(product, 'list-42');
 });
 
 describe('sold-and-rating line', () => {
