@@ -50,7 +50,11 @@ export function HoverHint({ label, align, over, below = false }: HoverHintProps)
   return (
     <View
       pointerEvents="none"
-      style={[styles.place, { bottom: over + 4 }, align === 'right' ? styles.right : styles.left]}
+      style={[
+        styles.place,
+        below ? { top: over + 4 } : { bottom: over + 4 },
+        align === 'right' ? styles.right : styles.left,
+      ]}
     >
       <View style={[styles.bubble, { backgroundColor: colors.onSurface }]}>
         <Text numberOfLines={1} style={[fonts.labelMedium, { color: colors.surface }]}>

@@ -275,6 +275,8 @@ function _buildLook(theme: AppThemeType) {
         alignItems: 'center',
         gap: 4,
         minHeight: STORE_ROW_HEIGHT,
+        // Above the name under it, so the Cashea mark's hover label is not drawn over.
+        zIndex: 1,
       },
       storeName: { ...labelSmall, color: muted, flexShrink: 1 },
       storeNameAlone: {
