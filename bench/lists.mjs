@@ -3,8 +3,15 @@
 // end and back. It reports the most cards mounted at once and the longest task on the page's
 // main thread while scrolling (the browser's Long Tasks API), with where the worst ones began.
 // No trace is recorded: with the CPU slowed, tracing alone stretched the tasks several times
-// over.
-import { CPU_SLOWDOWN, launchBrowser, serveFolder, throttledPage } from './support.mjs';
+// over. The cost of one card is measured apart, on the CPU not slowed (measureCards).
+import {
+  CPU_SLOWDOWN,
+  PHONE,
+  launchBrowser,
+  median,
+  serveFolder,
+  throttledPage,
+} from './support.mjs';
 
 const CARD = '[data-testid="product-card-info"]';
 // A brisk fling: 200 points every frame (12,000 points a second at 60 frames a second), by the
@@ -116,6 +123,69 @@ export async function measureLists(buildDir, productCount) {
       tasksOver50: tasks.over50,
       worstLongTasks: worst,
       cpuSlowdown: CPU_SLOWDOWN,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Products drawn into the bench page's cells for the per-card figures. */
+const CARD_DRAWS = 600;
+/** Each round empties the cells first, so the first draws of a round mount their cards. */
+const CARD_ROUNDS = 10;
+
+const quantile = (values, q) =>
+  [...values].sort((a, b) => a - b)[Math.floor(q * (values.length - 1))];
+
+/**
+ * What one newly drawn card costs on the CPU not slowed: the page's "?cards" row of cells, into
+ * which products are drawn one at a time, each timed from its state change to the end of React's
+ * commit, and to the end of the browser's layout of it. Also the main thread's whole busy time
+ * (Chromium's TaskDuration: painting, pictures, and the layout callbacks and effects after a
+ * commit count too) per card drawn.
+ */
+export async function measureCards(buildDir) {
+  const server = await serveFolder(buildDir);
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ ...PHONE, locale: 'es-VE', colorScheme: 'light' });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${server.url}/?cards${process.env.CARDS_Q ?? ''}`);
+    await page.waitForFunction(() => window.cardsBench !== undefined, null, { timeout: 60_000 });
+    // A first round warms the code up, as a list is warm by its second screenful.
+    await page.evaluate((n) => window.cardsBench.draw(n), 48);
+    const busy = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+    };
+    const before = await busy();
+    const draws = await page.evaluate(
+      async ({ rounds, perRound }) => {
+        const all = { mounted: [], redrawn: [], mountedLaidOut: [], redrawnLaidOut: [] };
+        for (let r = 0; r < rounds; r++) {
+          window.cardsBench.clear();
+          const round = await window.cardsBench.draw(perRound);
+          for (const key of Object.keys(all)) all[key].push(...round[key]);
+        }
+        return all;
+      },
+      { rounds: CARD_ROUNDS, perRound: CARD_DRAWS / CARD_ROUNDS },
+    );
+    const busyPerCard = ((await busy()) - before) / CARD_DRAWS;
+    if (errors.length > 0) throw errors[0];
+    return {
+      redrawnMedianMs: median(draws.redrawn),
+      redrawnP95Ms: quantile(draws.redrawn, 0.95),
+      mountedMedianMs: median(draws.mounted),
+      redrawnLaidOutMedianMs: median(draws.redrawnLaidOut),
+      mountedLaidOutMedianMs: median(draws.mountedLaidOut),
+      busyPerCardMs: busyPerCard,
+      draws: CARD_DRAWS,
     };
   } finally {
     await browser.close();

@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { chromiumPath } from '../e2e/support.mjs';
 import { exportWebApp } from '../scripts/export_web.mjs';
 import { lighthouseVersion, measureLighthouse } from './lighthouse_scores.mjs';
-import { measureLists } from './lists.mjs';
+import { measureCards, measureLists } from './lists.mjs';
 import { repeatRows } from './repeat_visit.mjs';
 import { bundleSizes } from './size.mjs';
 import { measureStartup } from './startup.mjs';
@@ -354,7 +354,9 @@ async function main() {
   }
 
   if (only.has('lists')) {
+    const cards = await timed('cards', () => measureCards(BUILDS.lists));
     const lists = await timed('lists', () => measureLists(BUILDS.lists, LIST_PRODUCTS));
+    const ms1 = (value) => `${value.toFixed(2)} ms`;
     rows.push(
       [
         `Grid of ${LIST_PRODUCTS}: most cards mounted`,
@@ -372,9 +374,44 @@ async function main() {
         '≤ 50 ms',
         verdict(lists.longestTaskMs <= 50),
       ],
-      [`Grid of ${LIST_PRODUCTS}: tasks over 50 ms`, String(lists.tasksOver50), '', '', '', ''],
+      [
+        `Grid of ${LIST_PRODUCTS}: tasks over 50 ms`,
+        String(lists.tasksOver50),
+        '',
+        '',
+        '≤ 5',
+        verdict(lists.tasksOver50 <= 5),
+      ],
+      [
+        'A newly drawn card, CPU not slowed: state change to commit (median)',
+        ms1(cards.redrawnMedianMs),
+        '',
+        '',
+        '≤ 3 ms',
+        verdict(cards.redrawnMedianMs <= 3),
+      ],
+      ['  95th percentile', ms1(cards.redrawnP95Ms), '', '', '', ''],
+      ['  with the layout of it (median)', ms1(cards.redrawnLaidOutMedianMs), '', '', '', ''],
+      [
+        'A card mounted in an empty cell, CPU not slowed: to commit (median)',
+        ms1(cards.mountedMedianMs),
+        '',
+        '',
+        '≤ 3 ms',
+        verdict(cards.mountedMedianMs <= 3),
+      ],
+      ['  with the layout of it (median)', ms1(cards.mountedLaidOutMedianMs), '', '', '', ''],
+      [
+        'Main thread busy per card drawn, CPU not slowed (all work)',
+        ms1(cards.busyPerCardMs),
+        '',
+        '',
+        '',
+        '',
+      ],
     );
     report.lists = lists;
+    report.cards = cards;
   }
 
   if (only.has('search')) {

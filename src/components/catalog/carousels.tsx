@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import type { ProductCard, StoreCard } from '../../data/models/catalog';
 import { GRID_GAP, GRID_SIDE_PADDING, cardInfoHeight } from './grid_layout';
-import { ProductCardView } from './product_card';
+import { ProductCardView, type ProductCardActions } from './product_card';
+import { useProductCardInputs } from './product_card_inputs';
 import { StoreChipCard } from './store_chip_card';
 
 export const PRODUCT_CAROUSEL_CARD_WIDTH = 168;
@@ -17,10 +18,12 @@ export function storeCarouselHeight(fontScale: number): number {
 export interface ProductCarouselProps {
   products: readonly ProductCard[];
   transitionPrefix: string;
+  actions: ProductCardActions;
 }
 
-export function ProductCarousel({ products, transitionPrefix }: ProductCarouselProps) {
+export function ProductCarousel({ products, transitionPrefix, actions }: ProductCarouselProps) {
   const { fontScale } = useWindowDimensions();
+  const inputs = useProductCardInputs();
   const height = PRODUCT_CAROUSEL_CARD_WIDTH + cardInfoHeight(fontScale);
   return (
     <ScrollView
@@ -31,7 +34,14 @@ export function ProductCarousel({ products, transitionPrefix }: ProductCarouselP
     >
       {products.map((product) => (
         <View key={product.id} style={{ width: PRODUCT_CAROUSEL_CARD_WIDTH, height }}>
-          <ProductCardView product={product} transitionPrefix={transitionPrefix} />
+          <ProductCardView
+            product={product}
+            transitionPrefix={transitionPrefix}
+            inCart={inputs.inCart(product.id)}
+            rate={inputs.rate}
+            fontScale={fontScale}
+            actions={actions}
+          />
         </View>
       ))}
     </ScrollView>

@@ -1,10 +1,12 @@
-// The mark of stores that accept Cashea financing.
+// The mark of stores that accept Cashea financing. Product cards carry the compact form by the
+// dozen, so it is drawn from React Native's own views, its tooltip a label shown on hover.
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, Tooltip } from 'react-native-paper';
+import { StyleSheet, Text as NativeText, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { appFont } from '../../core/theme/app_typography';
+import { HoverHint } from './hover_hint';
 
 const INSIGNIA = require('../../../assets/brand/cashea-insignia.svg');
 /** Width over height of the insignia's artwork (80 × 24). */
@@ -22,33 +24,39 @@ export interface CasheaBadgeProps {
 
 export function CasheaBadge({ compact = true }: CasheaBadgeProps) {
   const [broken, setBroken] = useState(false);
+  const [hint, setHint] = useState(false);
+  // A plain view that only follows the pointer, so a tap goes on to what holds the badge (a
+  // card opens its product); screen readers read the label.
   return (
-    <Tooltip title={CASHEA_LABEL}>
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={CASHEA_LABEL}
-        style={styles.row}
-      >
-        {broken ? (
-          <_CasheaTextPill />
-        ) : (
-          <Image
-            testID="cashea-insignia"
-            source={INSIGNIA}
-            contentFit="contain"
-            style={styles.insignia}
-            accessibilityLabel=""
-            onError={() => setBroken(true)}
-          />
-        )}
-        {compact ? null : (
-          <Text variant="labelMedium" numberOfLines={1} style={styles.label}>
-            {CASHEA_LABEL}
-          </Text>
-        )}
-      </View>
-    </Tooltip>
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={CASHEA_LABEL}
+      onPointerEnter={() => setHint(true)}
+      onPointerLeave={() => setHint(false)}
+      style={styles.row}
+    >
+      {broken ? (
+        <_CasheaTextPill />
+      ) : (
+        <Image
+          testID="cashea-insignia"
+          source={INSIGNIA}
+          contentFit="contain"
+          style={styles.insignia}
+          accessibilityLabel=""
+          onError={() => setBroken(true)}
+        />
+      )}
+      {compact ? null : (
+        <Text variant="labelMedium" numberOfLines={1} style={styles.label}>
+          {CASHEA_LABEL}
+        </Text>
+      )}
+      {/* Under the mark, growing leftwards: in a card the text area would cut it above and the
+          card at its right edge. */}
+      {hint ? <HoverHint label={CASHEA_LABEL} align="right" over={INSIGNIA_HEIGHT} below /> : null}
+    </View>
   );
 }
 
@@ -56,9 +64,9 @@ export function CasheaBadge({ compact = true }: CasheaBadgeProps) {
 function _CasheaTextPill() {
   return (
     <View style={styles.pill}>
-      <Text numberOfLines={1} allowFontScaling={false} style={styles.pillText}>
+      <NativeText numberOfLines={1} allowFontScaling={false} style={styles.pillText}>
         Cashea
-      </Text>
+      </NativeText>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // The paged product grid: the whole scrolling page of a product list, with whatever the screen
 // puts above the grid as its header. Columns and cell heights follow the grid rule.
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { EmptyState } from '../common/empty_state';
@@ -8,12 +8,15 @@ import { PagedListView, useMeasuredWidth } from '../common/paged_list_view';
 import type { ProductCard } from '../../data/models/catalog';
 import type { PagedController } from '../../state/paged_controller';
 import { GRID_GAP, GRID_SIDE_PADDING, productGridLayout } from './grid_layout';
-import { ProductCardView } from './product_card';
+import { ProductCardView, type ProductCardActions } from './product_card';
+import { useProductCardInputs } from './product_card_inputs';
 
 export interface SliverPagedProductGridProps {
   controller: PagedController<ProductCard>;
   /** Each card's transition tag is the prefix, "-" and the product's id. */
   transitionPrefix: string;
+  /** What the cards do when pressed (open the product, add it to the cart). */
+  actions: ProductCardActions;
   /** Under "Sin resultados" when the list is known to be empty. */
   emptyMessage: string;
   header?: ReactElement | null;
@@ -28,6 +31,7 @@ const productKey = (product: ProductCard) => String(product.id);
 export function SliverPagedProductGrid({
   controller,
   transitionPrefix,
+  actions,
   emptyMessage,
   header,
   onRefresh,
@@ -38,13 +42,25 @@ export function SliverPagedProductGrid({
   const { fontScale } = useWindowDimensions();
   const [width, onLayout] = useMeasuredWidth();
   const layout = productGridLayout(width, fontScale);
+  const inputs = useProductCardInputs();
+  // Its own height, not the parent's share of it (the card fills what holds it by default).
+  const cell = useMemo(() => ({ height: layout.cellHeight, flex: 0 }), [layout.cellHeight]);
+  // A new function when the cart or the rate changes: the list then offers every cell on screen
+  // its product again, and only the cards whose props changed draw again. The card is the cell
+  // itself (its height given as its style), with no box of its own around it.
   const drawCard = useCallback(
     (product: ProductCard) => (
-      <View style={{ height: layout.cellHeight }}>
-        <ProductCardView product={product} transitionPrefix={transitionPrefix} />
-      </View>
+      <ProductCardView
+        product={product}
+        transitionPrefix={transitionPrefix}
+        inCart={inputs.inCart(product.id)}
+        rate={inputs.rate}
+        fontScale={fontScale}
+        actions={actions}
+        style={cell}
+      />
     ),
-    [layout.cellHeight, transitionPrefix],
+    [cell, transitionPrefix, inputs, fontScale, actions],
   );
   return (
     <View style={{ flex: 1 }} onLayout={onLayout}>

@@ -23,6 +23,15 @@ export function priceTexts(price: number, regularPrice: number, onSale: boolean)
 
 /** The bolívar equivalent; null until a configuration is loaded (no line, no space). */
 export function bolivarLine(price: number, config: AppConfig | null): string | null {
-  if (config === null) return null;
-  return formatBs(usdToBs(price, config.rate.value));
+  return bolivarAt(price, exchangeRate(config));
+}
+
+/** The bolívar equivalent at a rate; null when no rate is known yet. */
+export function bolivarAt(price: number, rate: number | null): string | null {
+  return rate === null ? null : formatBs(usdToBs(price, rate));
+}
+
+/** The configuration's rate; null before a configuration is loaded (a rate of 0 stays 0). */
+export function exchangeRate(config: AppConfig | null): number | null {
+  return config === null ? null : config.rate.value;
 }

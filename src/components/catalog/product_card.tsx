@@ -1,27 +1,33 @@
 // A product in a grid cell or a strip: the square picture with its badge and quick-add button,
 // then the store, the name, the price and the sold-and-rating line. It fills the cell it is
 // given; the cell is as tall as it is wide plus ProductCardView.infoHeight(fontScale).
+//
+// A list draws many of these while it scrolls, so the card is built for that: React Native's
+// own views with styles made once per theme, one memoised card per product, everything it shows
+// given as plain props by the list (the rate, whether it is in the cart) and its actions too, so
+// no card listens to a controller and a change of the cart redraws only the cards it touches.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import {
+  Pressable,
   StyleSheet,
+  Text,
   View,
-  useWindowDimensions,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
-import { AppNavigator } from '../../core/navigation/app_navigator';
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme, type AppThemeType } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { componentStyles, ICON_BUTTON_TARGET } from '../../core/theme/component_styles';
-import type { ProductCard } from '../../data/models/catalog';
-import { addToCartWithFeedback } from '../../features/cart/add_to_cart';
-import { useAppScope, useCart } from '../../state/app_scope';
-import { StatusPill } from '../common/status_pill';
+import { formatCount, formatRating } from '../../core/utils/formatters';
+import type { ProductCard, Rating } from '../../data/models/catalog';
 import { CasheaBadge } from './cashea_badge';
 import { cardInfoHeight } from './grid_layout';
+import { HoverHint, useHoverHint } from './hover_hint';
 import { NetImage } from './net_image';
-import { PriceText } from './price_text';
+import { bolivarAt, priceTexts } from './price_rules';
 import {
   BADGE_LABELS,
   SALE_RED,
@@ -30,142 +36,204 @@ import {
   soldAndRating,
   transitionTag,
 } from './product_card_rules';
-import { RatingSummary } from './rating';
+import { STAR_AMBER } from './rating';
+
+/** What a card does when pressed; the list that draws it passes them. */
+export interface ProductCardActions {
+  /** Opens the product's page; `tag` names the card's picture for the transition. */
+  open(product: ProductCard, tag: string): void;
+  /** The quick-add button: one unit into the cart, and the message that tells it. */
+  add(product: ProductCard): void;
+}
 
 export interface ProductCardViewProps {
   product: ProductCard;
   /** "home-new", "list", "store-7"…: with the id it names the picture for the transition. */
   transitionPrefix: string;
+  /** At least one unit of the product is in the cart: the quick-add button shows a check. */
+  inCart: boolean;
+  /** The day's exchange rate; null until the configuration is loaded (no bolívar line). */
+  rate: number | null;
+  /** The user's text size: the text area grows with it. */
+  fontScale: number;
+  actions: ProductCardActions;
   /** The card fills its parent; extra style for the outer box. */
   style?: StyleProp<ViewStyle>;
 }
 
 /** Points of the sold-and-rating line at normal text size; it scales with the text. */
 const SOLD_LINE_HEIGHT = 18;
+const QUICK_ADD_ICON = 20;
+const QUICK_ADD_SIZE = ICON_BUTTON_TARGET.height as number;
+/** The quick-add button's distance from the picture's right and bottom edges. */
+const QUICK_ADD_INSET = 6;
+/** The store line's height at normal text size (the Cashea insignia's). */
+const STORE_ROW_HEIGHT = 18;
 
-export function ProductCardView({ product, transitionPrefix, style }: ProductCardViewProps) {
-  const theme = useAppTheme();
-  const { fontScale } = useWindowDimensions();
+function ProductCardViewBase({
+  product,
+  transitionPrefix,
+  inCart,
+  rate,
+  fontScale,
+  actions,
+  style,
+}: ProductCardViewProps) {
+  const look = cardLook(useAppTheme());
   const tag = transitionTag(transitionPrefix, product.id);
   const badge = productBadge(product);
-  const muted = theme.colors.onSurfaceVariant;
+  const price = priceTexts(product.price, product.regularPrice, product.onSale);
+  const bs = bolivarAt(product.price, rate);
+  const infoHeight = cardInfoHeight(fontScale);
   return (
-    <View style={[componentStyles(theme).card, styles.card, style]}>
-      <TouchableRipple
-        onPress={() => AppNavigator.openProduct(product.id, tag)}
+    <View style={[look.card, style]}>
+      <Pressable
+        onPress={() => actions.open(product, tag)}
         accessibilityRole="button"
-        style={styles.fill}
+        style={look.fill}
       >
-        <View style={styles.fill}>
-          <NetImage
-            url={product.image}
-            fit="cover"
-            placeholderIcon="image-outline"
-            label={product.name}
-            transitionTag={tag}
-            style={styles.square}
-          />
-          <View
-            testID="product-card-info"
-            style={[styles.info, { height: cardInfoHeight(fontScale) }]}
-          >
-            <View style={styles.storeRow}>
-              <Text
-                variant="labelSmall"
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[styles.storeName, { color: muted }]}
-              >
+        <NetImage
+          url={product.image}
+          fit="cover"
+          placeholderIcon="image-outline"
+          label={product.name}
+          transitionTag={tag}
+          style={look.square}
+        />
+        <View testID="product-card-info" style={[look.info, { height: infoHeight }]}>
+          {product.store.cashea ? (
+            <View style={look.storeRow}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={look.storeName}>
                 {product.store.name}
               </Text>
-              {product.store.cashea ? <CasheaBadge compact /> : null}
+              <CasheaBadge compact />
             </View>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
-              {product.name}
+          ) : (
+            // Alone, the name takes the row's height itself: one box fewer in most cards.
+            <Text numberOfLines={1} ellipsizeMode="tail" style={look.storeNameAlone}>
+              {product.store.name}
             </Text>
-            <View style={styles.spring} />
-            <PriceText
-              price={product.price}
-              regularPrice={product.regularPrice}
-              onSale={product.onSale}
-              size="small"
-            />
-            <_SoldAndRating product={product} />
-          </View>
+          )}
+          <Text numberOfLines={2} ellipsizeMode="tail" style={look.name}>
+            {product.name}
+          </Text>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            accessibilityLabel={price.accessibilityLabel}
+            style={look.price}
+          >
+            {price.price}
+            {price.struck === null ? null : <Text style={look.struck}>{`  ${price.struck}`}</Text>}
+          </Text>
+          {bs === null ? null : (
+            <Text numberOfLines={1} ellipsizeMode="tail" style={look.bolivar}>
+              {bs}
+            </Text>
+          )}
+          <_SoldAndRating product={product} fontScale={fontScale} look={look} />
         </View>
-      </TouchableRipple>
+      </Pressable>
       {/* Over the picture but outside the card's touch area, so the button is its own target. */}
-      <View style={styles.overlay} pointerEvents="box-none">
-        {badge === null ? null : (
-          <View style={styles.badge} pointerEvents="none">
-            {badge === 'agotado' ? (
-              <StatusPill
-                label={BADGE_LABELS.agotado}
-                backgroundColor={theme.colors.inverseSurface}
-                textColor={theme.colors.inverseOnSurface}
-              />
-            ) : (
-              <StatusPill
-                label={BADGE_LABELS.oferta}
-                backgroundColor={SALE_RED}
-                textColor="#FFFFFF"
-              />
-            )}
-          </View>
-        )}
-        <View style={styles.quickAdd}>
-          <_QuickAddButton product={product} />
-        </View>
-      </View>
+      {badge === null ? null : (
+        <Text
+          testID="product-card-badge"
+          numberOfLines={1}
+          pointerEvents="none"
+          style={badge === 'agotado' ? look.soldOutBadge : look.saleBadge}
+        >
+          {BADGE_LABELS[badge]}
+        </Text>
+      )}
+      {/* The picture is as tall as the card is wide: its foot is the text area's height up. */}
+      <_QuickAddButton
+        product={product}
+        inCart={inCart}
+        actions={actions}
+        look={look}
+        bottom={infoHeight + QUICK_ADD_INSET}
+      />
     </View>
   );
 }
 
-/** The height of a card's text area at a text size: what the grids add to a cell's width. */
-ProductCardView.infoHeight = cardInfoHeight;
+/** One card per product, drawn again only when one of its props changes. */
+export const ProductCardView = Object.assign(memo(ProductCardViewBase), {
+  /** The height of a card's text area at a text size: what the grids add to a cell's width. */
+  infoHeight: cardInfoHeight,
+});
 
-function QuickAddButton({ product }: { product: ProductCard }) {
-  const theme = useAppTheme();
-  const { tab } = useAppScope();
-  // Redraws on every change of the cart: the check mark follows the line.
-  const cart = useCart();
-  const look = quickAddLook(product, cart.quantityOf(product.id));
+interface QuickAddProps {
+  product: ProductCard;
+  inCart: boolean;
+  actions: ProductCardActions;
+  look: CardLook;
+  /** From the card's foot to the button's. */
+  bottom: number;
+}
+
+function QuickAddButton({ product, inCart, actions, look, bottom }: QuickAddProps) {
+  const state = quickAddLook(product, inCart ? 1 : 0);
+  const [hint, hintHandlers] = useHoverHint();
+  const colours = state.disabled
+    ? look.quickAddDisabled
+    : state.inCart
+      ? look.quickAddInCart
+      : look.quickAddIdle;
   return (
-    <Tooltip title={look.tooltip}>
-      <IconButton
-        icon={look.icon}
-        size={20}
-        mode="contained"
-        disabled={look.disabled}
-        accessibilityLabel={look.tooltip}
-        iconColor={look.inCart ? theme.colors.onPrimary : theme.colors.primary}
-        containerColor={look.inCart ? theme.colors.primary : theme.colors.surface}
-        onPress={() => addToCartWithFeedback(cart, tab, product, { quantity: 1 })}
-        style={styles.quickAddButton}
-      />
-    </Tooltip>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={state.tooltip}
+      accessibilityState={{ disabled: state.disabled }}
+      disabled={state.disabled}
+      onPress={() => actions.add(product)}
+      {...hintHandlers}
+      hitSlop={6}
+      style={[look.quickAddButton, colours.box, { bottom }]}
+    >
+      <MaterialCommunityIcons name={state.icon} size={QUICK_ADD_ICON} color={colours.icon} />
+      {hint ? <HoverHint label={state.tooltip} align="right" over={QUICK_ADD_SIZE} /> : null}
+    </Pressable>
   );
 }
 
-function SoldAndRating({ product }: { product: ProductCard }) {
-  const theme = useAppTheme();
-  const { fontScale } = useWindowDimensions();
+function SoldAndRating({
+  product,
+  fontScale,
+  look,
+}: {
+  product: ProductCard;
+  fontScale: number;
+  look: CardLook;
+}) {
   const line = soldAndRating(product);
   return (
-    <View
-      testID="sold-and-rating"
-      style={[styles.soldRow, { height: SOLD_LINE_HEIGHT * fontScale }]}
-    >
-      {line?.rating ? <RatingSummary rating={line.rating} /> : null}
+    <View testID="sold-and-rating" style={[look.soldRow, { height: SOLD_LINE_HEIGHT * fontScale }]}>
+      {line?.rating ? <_CardRating rating={line.rating} look={look} /> : null}
       {line?.soldText ? (
-        <Text
-          variant="labelSmall"
-          numberOfLines={1}
-          style={[styles.sold, { color: theme.colors.onSurfaceVariant }]}
-        >
+        <Text numberOfLines={1} style={look.sold}>
           {line.soldText}
         </Text>
       ) : null}
+    </View>
+  );
+}
+
+/** RatingSummary's "★ 4,5 (1,2 mil)", drawn from the card's own styles. */
+function CardRating({ rating, look }: { rating: Rating; look: CardLook }) {
+  const average = formatRating(rating.avg);
+  return (
+    <View
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`Valoración ${average} de 5, ${rating.count} reseñas`}
+      style={look.rating}
+    >
+      <MaterialCommunityIcons name="star" size={14} color={STAR_AMBER} />
+      <Text numberOfLines={1} style={look.ratingText}>
+        <Text style={look.ratingAverage}>{average}</Text>
+        <Text style={look.muted}>{` (${formatCount(rating.count)})`}</Text>
+      </Text>
     </View>
   );
 }
@@ -174,20 +242,106 @@ function SoldAndRating({ product }: { product: ProductCard }) {
 // wants components to start with a capital letter).
 export const _QuickAddButton = QuickAddButton;
 export const _SoldAndRating = SoldAndRating;
+const _CardRating = CardRating;
 
-const styles = StyleSheet.create({
-  card: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
-  fill: { flex: 1 },
-  square: { width: '100%', aspectRatio: 1 },
-  info: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 8, overflow: 'hidden' },
-  storeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 18 },
-  storeName: { flexShrink: 1 },
-  name: { fontSize: 14, lineHeight: 20, marginTop: 2, ...appFont('Inter', 600) },
-  spring: { flex: 1 },
-  soldRow: { flexDirection: 'row', alignItems: 'center', gap: 8, overflow: 'hidden' },
-  sold: { flexShrink: 1 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 1 },
-  badge: { position: 'absolute', top: 8, left: 8 },
-  quickAdd: { position: 'absolute', right: 6, bottom: 6 },
-  quickAddButton: { ...ICON_BUTTON_TARGET, margin: 0 },
-});
+type CardLook = ReturnType<typeof _buildLook>;
+
+function _buildLook(theme: AppThemeType) {
+  const { colors, fonts } = theme;
+  const muted = colors.onSurfaceVariant;
+  const labelSmall = fonts.labelSmall;
+  const labelMedium = fonts.labelMedium;
+  const quickAdd = (box: string, icon: string) => ({ box: { backgroundColor: box }, icon });
+  // The status pill's look (small, extra bold, fully rounded), as one text over the picture.
+  const badge: TextStyle = {
+    ...labelSmall,
+    ...appFont('Inter', 800),
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    borderRadius: 999,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  };
+  return {
+    ...StyleSheet.create({
+      card: { ...componentStyles(theme).card, flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+      fill: { flex: 1 },
+      square: { width: '100%', aspectRatio: 1 },
+      info: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 8, overflow: 'hidden' },
+      storeRow: {
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 4,
+        minHeight: STORE_ROW_HEIGHT,
+        // Above the name under it, so the Cashea mark's hover label is not drawn over.
+        zIndex: 1,
+      },
+      storeName: { ...labelSmall, color: muted, flexShrink: 1 },
+      storeNameAlone: {
+        ...labelSmall,
+        color: muted,
+        minHeight: STORE_ROW_HEIGHT,
+        paddingVertical: 1,
+      },
+      name: {
+        ...fonts.default,
+        color: colors.onSurface,
+        fontSize: 14,
+        lineHeight: 20,
+        marginTop: 2,
+        ...appFont('Inter', 600),
+      },
+      // Pushed to the foot of the text area with the line under it.
+      price: {
+        marginTop: 'auto',
+        color: colors.primary,
+        fontSize: 15,
+        lineHeight: 20,
+        ...appFont('Inter', 800),
+      },
+      struck: {
+        color: muted,
+        fontSize: 12,
+        textDecorationLine: 'line-through',
+        ...appFont('Inter', 500),
+      },
+      bolivar: { color: muted, fontSize: 11, lineHeight: 16, ...appFont('Inter', 500) },
+      soldRow: { flexDirection: 'row', alignItems: 'center', gap: 8, overflow: 'hidden' },
+      sold: { ...labelSmall, color: muted, flexShrink: 1 },
+      rating: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
+      ratingText: { ...labelMedium, color: colors.onSurface, flexShrink: 1 },
+      ratingAverage: appFont('Inter', 700),
+      muted: { color: muted },
+      soldOutBadge: {
+        ...badge,
+        backgroundColor: colors.inverseSurface,
+        color: colors.inverseOnSurface,
+      },
+      saleBadge: { ...badge, backgroundColor: SALE_RED, color: '#FFFFFF' },
+      quickAddButton: {
+        ...ICON_BUTTON_TARGET,
+        position: 'absolute',
+        right: QUICK_ADD_INSET,
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+    }),
+    quickAddIdle: quickAdd(colors.surface, colors.primary),
+    quickAddInCart: quickAdd(colors.primary, colors.onPrimary),
+    quickAddDisabled: quickAdd(colors.surfaceDisabled, colors.onSurfaceDisabled),
+  };
+}
+
+const _looks = new WeakMap<AppThemeType, CardLook>();
+
+/** The card's styles for a theme, made the first time a card is drawn in it. */
+function cardLook(theme: AppThemeType): CardLook {
+  let look = _looks.get(theme);
+  if (look === undefined) {
+    look = _buildLook(theme);
+    _looks.set(theme, look);
+  }
+  return look;
+}

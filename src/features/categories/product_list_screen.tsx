@@ -16,6 +16,7 @@ import { usePagedController } from '../../state/use_paged_controller';
 import { SearchAction } from './categories_screen';
 import { ProductOrderMenu } from './product_order_menu';
 import { productListInfoLine } from './product_list_rules';
+import { useProductCardActions } from '../cart/product_card_actions';
 
 export interface ProductListScreenProps {
   api: VentoroApi;
@@ -42,6 +43,7 @@ export function ProductListScreen({
   openSearch,
 }: ProductListScreenProps) {
   const theme = useAppTheme();
+  const cardActions = useProductCardActions();
   const [setting, setSetting] = useState<Setting>(() => ({
     category: categoryId,
     order: initialOrder,
@@ -107,6 +109,7 @@ export function ProductListScreen({
       <SliverPagedProductGrid
         controller={controller}
         transitionPrefix="list"
+        actions={cardActions}
         emptyMessage="Esta categoría todavía no tiene productos."
         header={header}
       />

@@ -23,6 +23,7 @@ import { SEGMENT_LABEL_TARGET } from '../../core/theme/component_styles';
 import type { ProductCard, StoreCard } from '../../data/models/catalog';
 import type { FavoritesController } from '../../state/favorites_controller';
 import { useListenable } from '../../state/use_listenable';
+import { useProductCardActions } from '../cart/product_card_actions';
 import { StoreCardTile } from '../stores/store_card_tile';
 import { shownFavorites } from './favorites_rules';
 
@@ -106,6 +107,7 @@ interface TabProps {
 
 function ProductsTab({ products, refresh }: TabProps & { products: readonly ProductCard[] }) {
   const [width, onLayout] = useMeasuredWidth();
+  const cardActions = useProductCardActions();
   if (products.length === 0) return <_Empty text={EMPTY_PRODUCTS} refresh={refresh} />;
   return (
     <ScrollView
@@ -116,7 +118,12 @@ function ProductsTab({ products, refresh }: TabProps & { products: readonly Prod
       refreshControl={refresh}
       onLayout={onLayout}
     >
-      <SliverProductGrid products={products} transitionPrefix="favorites" width={width} />
+      <SliverProductGrid
+        products={products}
+        transitionPrefix="favorites"
+        actions={cardActions}
+        width={width}
+      />
     </ScrollView>
   );
 }

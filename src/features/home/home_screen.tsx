@@ -26,7 +26,11 @@ import {
   type ProductGridLayout,
 } from '../../components/catalog/grid_layout';
 import { NetImage } from '../../components/catalog/net_image';
-import { ProductCardView } from '../../components/catalog/product_card';
+import { ProductCardView, type ProductCardActions } from '../../components/catalog/product_card';
+import {
+  useProductCardInputs,
+  type ProductCardInputs,
+} from '../../components/catalog/product_card_inputs';
 import { ClassifiedTile } from '../../components/classifieds/classified_tile';
 import { AsyncLoader, type Frame, type Reload } from '../../components/common/async_loader';
 import { DemoBadge } from '../../components/common/demo_badge';
@@ -44,6 +48,7 @@ import type { Category, HomeData } from '../../data/models/catalog';
 import type { ConfigController } from '../../state/config_controller';
 import type { ObservableValue } from '../../state/listenable';
 import { useListenable } from '../../state/use_listenable';
+import { useProductCardActions } from '../cart/product_card_actions';
 import {
   DEMO_NOTICE_MESSAGE,
   buildHomeRows,
@@ -147,6 +152,8 @@ function HomeList({
     [home, isDemo, showDemoNotice, grid.columns],
   );
   const stickyIndices = useMemo(() => homeStickyIndices(rows), [rows]);
+  const cardActions = useProductCardActions();
+  const cardInputs = useProductCardInputs();
   const refresh = usePullToRefresh(reload, config);
 
   const openSection = useCallback(
@@ -175,11 +182,13 @@ function HomeList({
         isDemo={isDemo}
         grid={grid}
         fontScale={fontScale}
+        cardActions={cardActions}
+        cardInputs={cardInputs}
         onSection={openSection}
         onDismissDemoNotice={onDismissDemoNotice}
       />
     ),
-    [config, isDemo, grid, fontScale, openSection, onDismissDemoNotice],
+    [config, isDemo, grid, fontScale, cardActions, cardInputs, openSection, onDismissDemoNotice],
   );
 
   return (
@@ -237,6 +246,8 @@ interface RowProps {
   isDemo: boolean;
   grid: ProductGridLayout;
   fontScale: number;
+  cardActions: ProductCardActions;
+  cardInputs: ProductCardInputs;
   onSection: (section: HomeSection) => void;
   onDismissDemoNotice: () => void;
 }
@@ -247,6 +258,8 @@ function HomeRowView({
   isDemo,
   grid,
   fontScale,
+  cardActions,
+  cardInputs,
   onSection,
   onDismissDemoNotice,
 }: RowProps) {
@@ -299,7 +312,14 @@ function HomeRowView({
               key={`${product.id}-${i}`}
               style={{ width: grid.cellWidth, height: grid.cellHeight }}
             >
-              <ProductCardView product={product} transitionPrefix="home-new" />
+              <ProductCardView
+                product={product}
+                transitionPrefix="home-new"
+                inCart={cardInputs.inCart(product.id)}
+                rate={cardInputs.rate}
+                fontScale={fontScale}
+                actions={cardActions}
+              />
             </View>
           ))}
         </RowWidth>

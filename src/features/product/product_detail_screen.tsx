@@ -34,7 +34,9 @@ import type { CategoryRef, ProductCard, ProductDetail } from '../../data/models/
 import { statusTextColor } from '../../core/theme/status_colors';
 import { useAppScope, useCart } from '../../state/app_scope';
 import { messenger } from '../../state/messenger';
+import { ensureLoggedIn } from '../account/ensure_logged_in';
 import { addToCartWithFeedback } from '../cart/add_to_cart';
+import { useProductCardActions } from '../cart/product_card_actions';
 import { QuantityStepper } from '../cart/quantity_stepper';
 import { CATEGORY_NOT_FOUND_MESSAGE, findCategoryNamed } from '../categories/categories_rules';
 import { openProductReviews } from '../reviews/open_reviews';
@@ -215,6 +217,7 @@ function PinnedBar({
   scrolled: Animated.Value;
 }) {
   const theme = useAppTheme();
+  const { session } = useAppScope();
   const closeScreen = useCloseScreen();
   const fadeFrom = Math.max(0, travel - PINNED_BAR_HEIGHT);
   const opacity = scrolled.interpolate({
@@ -244,7 +247,11 @@ function PinnedBar({
           <OverlayIconButton icon="arrow-left" tooltip="Volver" onPress={closeScreen} />
         )}
         <View style={styles.actions}>
-          <FavoriteButton kind="product" id={product.card.id} />
+          <FavoriteButton
+            kind="product"
+            id={product.card.id}
+            ensureLoggedIn={(reason) => ensureLoggedIn(session, reason)}
+          />
           {webUrl === '' ? null : (
             <OverlayIconButton
               icon="open-in-new"
@@ -429,6 +436,7 @@ function ProductReviews({
 
 /** The store's other products; a failure stays inside this section. */
 function MoreFromStore({ api, product }: { api: VentoroApi; product: ProductCard }) {
+  const cardActions = useProductCardActions();
   const storeId = product.store.id;
   const productId = product.id;
   const load = useCallback(
@@ -443,6 +451,7 @@ function MoreFromStore({ api, product }: { api: VentoroApi; product: ProductCard
           <ProductCarousel
             products={others}
             transitionPrefix={relatedTransitionPrefix(productId)}
+            actions={cardActions}
           />
         )
       }

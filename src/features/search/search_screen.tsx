@@ -17,6 +17,7 @@ import type { VentoroApi } from '../../data/api/ventoro_api';
 import { useListenable } from '../../state/use_listenable';
 import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
 import { ProductOrderMenu } from '../categories/product_order_menu';
+import { useProductCardActions } from '../cart/product_card_actions';
 import { productsHeading, SearchController } from './search_controller';
 
 export const SEARCH_HINT = 'Buscar productos, tiendas…';
@@ -37,6 +38,7 @@ function useSearchController(api: VentoroApi): SearchController {
 
 export function SearchScreen({ api }: SearchScreenProps) {
   const controller = useSearchController(api);
+  const cardActions = useProductCardActions();
   return (
     <ScreenFrame
       titleView={<SearchField controller={controller} />}
@@ -49,6 +51,7 @@ export function SearchScreen({ api }: SearchScreenProps) {
         <SliverPagedProductGrid
           controller={controller.products}
           transitionPrefix="search"
+          actions={cardActions}
           emptyMessage="Prueba con otra palabra."
           keyboardDismissMode="on-drag"
           header={

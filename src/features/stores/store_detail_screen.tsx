@@ -30,6 +30,9 @@ import { openExternal } from '../../core/utils/links';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { StoreDetail } from '../../data/models/catalog';
 import { usePagedController } from '../../state/use_paged_controller';
+import { useAppScope } from '../../state/app_scope';
+import { ensureLoggedIn } from '../account/ensure_logged_in';
+import { useProductCardActions } from '../cart/product_card_actions';
 import { openStoreReviews } from '../reviews/open_reviews';
 import { contactButtons, ownStoreProducts, socialLabel } from './store_detail_rules';
 
@@ -63,6 +66,7 @@ function StoreDetailView({
   store: StoreDetail;
 }) {
   const insets = useSafeAreaInsets();
+  const cardActions = useProductCardActions();
   const fetch = useCallback(
     async (page: number) => ownStoreProducts(await api.products({ store: storeId, page }), storeId),
     [api, storeId],
@@ -94,6 +98,7 @@ function StoreDetailView({
       <SliverPagedProductGrid
         controller={controller}
         transitionPrefix={`store-${storeId}`}
+        actions={cardActions}
         emptyMessage={STORE_NO_PRODUCTS_MESSAGE}
         header={header}
         onRefresh={null}
@@ -135,6 +140,7 @@ function PinnedBar({
   top: number;
   scrolled: Animated.Value;
 }) {
+  const { session } = useAppScope();
   const closeScreen = useCloseScreen();
   const travel = STORE_COVER_HEIGHT - STORE_PINNED_BAR_HEIGHT;
   const shift = scrolled.interpolate({
@@ -158,7 +164,11 @@ function PinnedBar({
         ) : (
           <OverlayIconButton icon="arrow-left" tooltip="Volver" onPress={closeScreen} />
         )}
-        <FavoriteButton kind="store" id={storeId} />
+        <FavoriteButton
+          kind="store"
+          id={storeId}
+          ensureLoggedIn={(reason) => ensureLoggedIn(session, reason)}
+        />
       </View>
     </View>
   );

@@ -22,3 +22,15 @@ test('an insignia that cannot be drawn gives way to the text pill', () => {
   expect(screen.getByText('Cashea')).toBeOnTheScreen();
   expect(screen.getByLabelText('Acepta Cashea')).toBeOnTheScreen();
 });
+
+test('names itself while the pointer rests on it, and lets presses through', () => {
+  renderWithPaper(<CasheaBadge compact />);
+  const badge = screen.getByLabelText('Acepta Cashea');
+  expect(screen.queryByText('Acepta Cashea')).not.toBeOnTheScreen();
+  fireEvent(badge, 'pointerEnter');
+  expect(screen.getByText('Acepta Cashea')).toBeOnTheScreen();
+  fireEvent(badge, 'pointerLeave');
+  expect(screen.queryByText('Acepta Cashea')).not.toBeOnTheScreen();
+  // Nothing in it takes a press: in a card, a tap on the mark opens the product.
+  expect(badge.props.onStartShouldSetResponder).toBeUndefined();
+});

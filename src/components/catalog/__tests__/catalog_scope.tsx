@@ -1,7 +1,7 @@
 // Records and a scope for the catalogue components' tests: real cart, configuration and
 // favourites controllers over a stand-in service and session, so views redraw as in the app.
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiEnv } from '../../../core/config/api_env';
@@ -42,6 +42,7 @@ export const ANA = User.fromJson({ id: 7, email: 'ana@example.com', nombre: 'Ana
 
 export class FakeSession extends Listenable {
   user: User | null = null;
+  restoring = false;
   readonly expire = jest.fn();
 
   set(user: User | null): void {
@@ -87,11 +88,13 @@ export type TestScope = ReturnType<typeof testScope>;
 
 /** Renders inside Paper and the given scope (a fresh one by default). */
 export function renderInScope(ui: ReactElement, scope: TestScope = testScope(), dark = false) {
-  const result = render(
+  // As a wrapper, so that rerender() keeps the scope and the theme around the new element.
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <AppScopeProvider state={scope as unknown as VentoroAppState}>
-      <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>{ui}</PaperProvider>
-    </AppScopeProvider>,
+      <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>{children}</PaperProvider>
+    </AppScopeProvider>
   );
+  const result = render(ui, { wrapper });
   return { ...result, scope };
 }
 

@@ -9,6 +9,7 @@ import {
   onRootStateChange,
   type RootStackParamList,
 } from '../../../core/navigation/root_navigation';
+import { ensureLoggedIn } from '../../../features/account/ensure_logged_in';
 import { Messenger } from '../../../state/messenger';
 import { FavoriteButton } from '../favorite_button';
 import { ANA, renderInScope, testScope, type TestScope } from './catalog_scope';
@@ -38,14 +39,16 @@ function setUp({ signedIn }: { signedIn: boolean }) {
   const scope = testScope();
   if (signedIn) scope.session.set(ANA);
   const messenger = new Messenger();
+  // The gate the screens hand the heart: the app's own, which opens the login screen below.
+  const gate = (reason: string) => ensureLoggedIn(scope.session, reason);
   renderInScope(
     <NavigationContainer ref={navigationRef} onStateChange={onRootStateChange}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Shell">
           {() => (
             <>
-              <FavoriteButton kind="product" id={42} messenger={messenger} />
-              <FavoriteButton kind="store" id={7} messenger={messenger} />
+              <FavoriteButton kind="product" id={42} messenger={messenger} ensureLoggedIn={gate} />
+              <FavoriteButton kind="store" id={7} messenger={messenger} ensureLoggedIn={gate} />
             </>
           )}
         </Stack.Screen>

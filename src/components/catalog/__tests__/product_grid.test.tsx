@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { StoreCard } from '../../../data/models/catalog';
 import { ProductCarousel, StoreCarousel, storeCarouselHeight } from '../carousels';
-import { ProductCardView } from '../product_card';
 import { SliverProductGrid } from '../product_grid';
 import { StoreChipCard } from '../store_chip_card';
 import { loadIconFont, productCard, renderInScope } from './catalog_scope';
@@ -13,12 +12,18 @@ const INFO_AT_2 = 266;
 
 beforeAll(loadIconFont);
 
+const ACTIONS = { open: jest.fn(), add: jest.fn() };
+
 const products = (n: number) =>
   Array.from({ length: n }, (_, i) => productCard({ id: i + 1, name: `Producto ${i + 1}` }));
 
+/** The cards drawn (a memoised component is found by its props, not its type). */
+const drawnCards = (where: Pick<typeof screen, 'UNSAFE_queryAllByProps'>) =>
+  where.UNSAFE_queryAllByProps({ fontScale: 2 }).filter((node) => 'transitionPrefix' in node.props);
+
 /** The box each card was given: its parent's size, by the order drawn. */
 function cells() {
-  return screen.UNSAFE_getAllByType(ProductCardView).map((card) => {
+  return drawnCards(screen).map((card) => {
     const { width, height } = StyleSheet.flatten(card.parent!.props.style);
     return { width, height, prefix: card.props.transitionPrefix };
   });
@@ -31,7 +36,12 @@ describe('SliverProductGrid', () => {
     [1200, 7, 5, 224],
   ])('%p wide with %p products: rows of %p cells %p wide', (width, n, columns, cellWidth) => {
     renderInScope(
-      <SliverProductGrid products={products(n)} transitionPrefix="favorites" width={width} />,
+      <SliverProductGrid
+        products={products(n)}
+        transitionPrefix="favorites"
+        actions={ACTIONS}
+        width={width}
+      />,
     );
     expect(cells()).toHaveLength(n);
     for (const cell of cells()) {
@@ -42,20 +52,24 @@ describe('SliverProductGrid', () => {
       });
     }
     const rows = screen.getAllByTestId('product-grid-row');
-    expect(rows.map((row) => within(row).UNSAFE_getAllByType(ProductCardView).length)).toEqual(
+    expect(rows.map((row) => drawnCards(within(row)).length)).toEqual(
       Array.from({ length: Math.ceil(n / columns) }, (_, r) => Math.min(columns, n - r * columns)),
     );
   });
 
   test('follows the window when no width is given', () => {
-    renderInScope(<SliverProductGrid products={products(3)} transitionPrefix="home-new" />);
+    renderInScope(
+      <SliverProductGrid products={products(3)} transitionPrefix="home-new" actions={ACTIONS} />,
+    );
     // 750 − 32 leaves 718: three columns.
     expect(cells()[0].width).toBeCloseTo((718 - 24) / 3);
   });
 });
 
 test('the product strip draws 168-wide cards as tall as a grid cell of that width', () => {
-  renderInScope(<ProductCarousel products={products(3)} transitionPrefix="related-9" />);
+  renderInScope(
+    <ProductCarousel products={products(3)} transitionPrefix="related-9" actions={ACTIONS} />,
+  );
   expect(cells()).toEqual(
     Array(3).fill({ width: 168, height: 168 + INFO_AT_2, prefix: 'related-9' }),
   );

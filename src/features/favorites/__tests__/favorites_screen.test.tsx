@@ -12,6 +12,7 @@ import {
 import { networkFailure } from '../../../core/api/api_exception';
 import { Favorites } from '../../../data/models/account';
 import { Messenger } from '../../../state/messenger';
+import { ensureLoggedIn } from '../../account/ensure_logged_in';
 import { FavoritesScreen } from '../favorites_screen';
 
 beforeAll(loadIconFont);
@@ -63,7 +64,12 @@ async function open(scope: TestScope, messenger = new Messenger()) {
     <>
       <FavoritesScreen favorites={scope.favorites} />
       {/* The product page's heart, standing in for one shown while this screen is open. */}
-      <FavoriteButton kind="product" id={1} messenger={messenger} />
+      <FavoriteButton
+        kind="product"
+        id={1}
+        messenger={messenger}
+        ensureLoggedIn={(reason) => ensureLoggedIn(scope.session, reason)}
+      />
     </>,
     scope,
   );

@@ -9,7 +9,6 @@ import {
   testScope,
   type TestScope,
 } from '../../../components/catalog/__tests__/catalog_scope';
-import { ProductCardView } from '../../../components/catalog/product_card';
 import { ApiException } from '../../../core/api/api_exception';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { AppConfig, HomeData } from '../../../data/models/catalog';
@@ -110,7 +109,7 @@ describe('content', () => {
     await renderHome({ home: { new: products } });
     // The test window is 750 wide at text size 2: 718 inside the sides, three columns.
     const cellWidth = (718 - 2 * 12) / 3;
-    const cards = screen.UNSAFE_getAllByType(ProductCardView);
+    const cards = screen.UNSAFE_getAllByProps({ transitionPrefix: 'home-new' });
     expect(cards.map((card) => card.props.transitionPrefix)).toEqual(Array(4).fill('home-new'));
     for (const card of cards) {
       const { width, height } = StyleSheet.flatten(card.parent!.props.style);
@@ -139,7 +138,7 @@ describe('content', () => {
       fireEvent(list, 'layout', { nativeEvent: { layout: { width, height: 800, x: 0, y: 0 } } });
     });
     await settle();
-    const cards = screen.UNSAFE_getAllByType(ProductCardView);
+    const cards = screen.UNSAFE_getAllByProps({ transitionPrefix: 'home-new' });
     const cellWidth = (width - 32 - (columns - 1) * 12) / columns;
     expect(StyleSheet.flatten(cards[0].parent!.props.style).width).toBeCloseTo(cellWidth);
     const rows = cards.map(rowOf);

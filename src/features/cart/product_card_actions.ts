@@ -1,0 +1,20 @@
+// What a product card does in the app: open the product's page, and the quick-add button's one
+// unit into the cart with its message. Screens hand these to the lists that draw cards.
+import { useMemo } from 'react';
+
+import type { ProductCardActions } from '../../components/catalog/product_card';
+import { AppNavigator } from '../../core/navigation/app_navigator';
+import { useAppScope } from '../../state/app_scope';
+import { addToCartWithFeedback } from './add_to_cart';
+
+/** The same object for the whole run, so memoised cards are not drawn again for it. */
+export function useProductCardActions(): ProductCardActions {
+  const { cart, tab } = useAppScope();
+  return useMemo(
+    () => ({
+      open: (product, tag) => void AppNavigator.openProduct(product.id, tag),
+      add: (product) => void addToCartWithFeedback(cart, tab, product, { quantity: 1 }),
+    }),
+    [cart, tab],
+  );
+}
