@@ -1,9 +1,10 @@
-// Rasterises the brand mark (assets/brand/isotipo.svg) into the app icon images:
+// Rasterises the brand mark (assets/brand/isotipo.svg) into the app icon images and the web
+// app's icons, which the manifest (public/manifest.json) lists:
 //   node scripts/render_icons.mjs
 // Each image is a screenshot of the SVG in headless Chromium at its exact pixel size, so the
 // PNGs always match the vector source.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 
 import { launchBrowser } from '../e2e/support.mjs';
 
@@ -19,6 +20,27 @@ const ICONS = [
   // The V sits well inside the 66/108 safe circle (its farthest corner is ~250 px from centre).
   { file: 'assets/adaptive-icon.png', size: 1024, markSize: 700, glyphOnly: true },
   { file: 'assets/favicon.png', size: 48, markSize: 48 },
+  // The web app's "any" icons are the mark as it is: a red tile with round corners.
+  { file: 'public/icons/icon-192.png', size: 192, markSize: 192 },
+  { file: 'public/icons/icon-512.png', size: 512, markSize: 512 },
+  // Maskable: the launcher cuts it to its own shape, so the V stays in the middle 80 %. Its
+  // farthest corners are ~180 units from the centre of the 512-unit mark; drawn at 560 px on
+  // 512 they stay ~197 px from the centre, inside the 205 px safe radius.
+  {
+    file: 'public/icons/icon-maskable-512.png',
+    size: 512,
+    markSize: 560,
+    background: BRAND_RED,
+    glyphOnly: true,
+  },
+  // iOS takes the touch icon as it is and rounds its corners itself: full bleed.
+  {
+    file: 'public/icons/apple-touch-icon.png',
+    size: 180,
+    markSize: 180,
+    background: BRAND_RED,
+    glyphOnly: true,
+  },
 ];
 
 function page({ size, markSize, background, glyphOnly }) {
@@ -28,15 +50,16 @@ function page({ size, markSize, background, glyphOnly }) {
   );
   if (glyphOnly) svg = svg.replace(/<rect id="fondo"[^>]*\/>/, '');
   return `<!doctype html><html><head><style>
-    html, body { margin: 0; background: ${background ?? 'transparent'}; }
+    html, body { margin: 0; background: ${background ?? 'transparent'}; overflow: hidden; }
     .box { width: ${size}px; height: ${size}px; display: flex; align-items: center; justify-content: center; }
-    svg { display: block; }
+    svg { display: block; flex: none; }
   </style></head><body><div class="box">${svg}</div></body></html>`;
 }
 
 const browser = await launchBrowser();
 try {
   for (const icon of ICONS) {
+    mkdirSync(dirname(resolve(ROOT, icon.file)), { recursive: true });
     const context = await browser.newContext({
       viewport: { width: icon.size, height: icon.size },
       deviceScaleFactor: 1,

@@ -1,6 +1,6 @@
 // The web app's manifest (public/manifest.json) against what it describes: the theme's page
 // colour, the build settings' language, an address the app opens, and icons of the sizes it
-// declares (PNG files drawn by scripts/web_icons.mjs).
+// declares (PNG files drawn by scripts/render_icons.mjs).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
