@@ -5,18 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { NetImage } from '../catalog/net_image';
-import { OverlayIconButton } from '../catalog/overlay_icon_button';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { DotsIndicator } from './dots_indicator';
 import { usePagedScroll } from './paged_scroll';
-import {
-  NEXT_PHOTO_LABEL,
-  PREVIOUS_PHOTO_LABEL,
-  enlargeLabel,
-  pagerArrows,
-  pagerPhotos,
-  showsDots,
-} from './photo_pager_rules';
+import { PhotoArrows } from './photo_arrows';
+import { enlargeLabel, pagerPhotos, showsDots } from './photo_pager_rules';
 import { PhotoViewer } from './photo_viewer';
 
 export interface PhotoPagerProps {
@@ -63,7 +56,6 @@ export function PhotoPager({
     buttons.current[last]?.focus();
     goTo(last, false);
   }, [viewing, goTo]);
-  const arrows = pagerArrows(index, count);
 
   return (
     <View onLayout={onLayout} style={{ height, backgroundColor: theme.brand.surfaceContainerHigh }}>
@@ -107,24 +99,7 @@ export function PhotoPager({
           );
         })}
       </ScrollView>
-      {arrows.previous ? (
-        <View style={[styles.side, styles.left]} pointerEvents="box-none">
-          <OverlayIconButton
-            icon="chevron-left"
-            tooltip={PREVIOUS_PHOTO_LABEL}
-            onPress={() => goTo(index - 1)}
-          />
-        </View>
-      ) : null}
-      {arrows.next ? (
-        <View style={[styles.side, styles.right]} pointerEvents="box-none">
-          <OverlayIconButton
-            icon="chevron-right"
-            tooltip={NEXT_PHOTO_LABEL}
-            onPress={() => goTo(index + 1)}
-          />
-        </View>
-      ) : null}
+      <PhotoArrows index={index} count={count} goTo={goTo} />
       {showsDots(count) ? (
         <DotsIndicator count={count} index={index} onSelect={goTo} style={styles.dots} />
       ) : null}
@@ -143,9 +118,6 @@ export function PhotoPager({
 
 const styles = StyleSheet.create({
   // Centred on the photo, clear of the header's buttons above.
-  side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  left: { left: 8 },
-  right: { right: 8 },
   // The dots' buttons reach 10 below their pills: the pills sit 16 above the bottom edge.
   dots: { position: 'absolute', left: 0, right: 0, bottom: 6 },
 });

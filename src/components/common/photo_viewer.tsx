@@ -11,13 +11,11 @@ import { GestureHandlerRootView } from '../../core/platform/gesture_root';
 import { appFont } from '../../core/theme/app_typography';
 import { dialogNamer } from './dialog_name';
 import { usePagedScroll } from './paged_scroll';
+import { PhotoArrows } from './photo_arrows';
 import {
   AT_REST,
   CLOSE_VIEWER_LABEL,
-  NEXT_PHOTO_LABEL,
-  PREVIOUS_PHOTO_LABEL,
   isZoomed,
-  pagerArrows,
   viewerCounter,
   viewerTitle,
   type Zoom,
@@ -79,7 +77,6 @@ export function PhotoViewer({
     goTo(startIndex, false);
   };
 
-  const arrows = pagerArrows(index, count);
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
       {/* On Android a modal is its own window: gestures inside it need their own root. */}
@@ -117,24 +114,7 @@ export function PhotoViewer({
               </ZoomablePhoto>
             ))}
           </ScrollView>
-          {arrows.previous ? (
-            <View style={[styles.side, styles.left]} pointerEvents="box-none">
-              <OverlayIconButton
-                icon="chevron-left"
-                tooltip={PREVIOUS_PHOTO_LABEL}
-                onPress={() => goTo(index - 1)}
-              />
-            </View>
-          ) : null}
-          {arrows.next ? (
-            <View style={[styles.side, styles.right]} pointerEvents="box-none">
-              <OverlayIconButton
-                icon="chevron-right"
-                tooltip={NEXT_PHOTO_LABEL}
-                onPress={() => goTo(index + 1)}
-              />
-            </View>
-          ) : null}
+          <PhotoArrows index={index} count={count} goTo={goTo} />
           <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
             {count > 1 ? (
               <Text style={styles.counter} testID="photo-viewer-counter">
@@ -154,9 +134,6 @@ export function PhotoViewer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: BACKDROP },
-  side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  left: { left: 8 },
-  right: { right: 8 },
   top: {
     position: 'absolute',
     left: 16,
