@@ -362,6 +362,26 @@ export async function eventually(check, { timeout = 15_000 } = {}) {
   }
 }
 
+/** The first visible element showing `text`: exactly, for a string; matching, for a pattern. */
+export function seen(page, text) {
+  const locator =
+    typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
+  return locator.filter({ visible: true }).first();
+}
+
+/** The first visible element labelled exactly `label` (a field, a picture). */
+export function seenLabel(page, label) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+}
+
+/** The first visible button named `name`: exactly, for a string; matching, for a pattern. */
+export function button(page, name) {
+  return page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
+}
+
 /** Signs in on the login screen that is showing; the demo shopper unless told otherwise. */
 export async function signIn(page, usuario = 'demo@ventoro.com.ve', password = 'casa2026') {
   await page.getByLabel('Correo o usuario', { exact: true }).fill(usuario);

@@ -10,6 +10,7 @@ import {
   eventually,
   expectAccessible,
   openPage,
+  seen,
 } from '../support.mjs';
 
 const demo = demoBuildInBrowser();
@@ -28,13 +29,6 @@ async function shot(page, name) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
   await expectAccessible(page, name);
-}
-
-/** What the user sees: the hidden tabs of the shell hold copies of some texts. */
-function seen(page, text) {
-  const locator =
-    typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
-  return locator.filter({ visible: true }).first();
 }
 
 /** "$1.234,50" → 1234.5 */

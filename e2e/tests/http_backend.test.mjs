@@ -5,7 +5,14 @@ import assert from 'node:assert/strict';
 import { join, resolve } from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 
-import { LOCAL_API, SHOTS_DIR, localServiceInBrowser, openPage, signIn } from '../support.mjs';
+import {
+  LOCAL_API,
+  SHOTS_DIR,
+  localServiceInBrowser,
+  openPage,
+  seen,
+  signIn,
+} from '../support.mjs';
 
 const PHOTO = resolve(import.meta.dirname, '../fixtures/nevera.png');
 const SERVICE = LOCAL_API.origin;
@@ -19,12 +26,6 @@ const { admin } = session;
 const arm = (fault) => admin('POST', '/faults', { once: true, ...fault });
 
 beforeEach(() => admin('DELETE', '/faults'));
-
-function seen(page, text) {
-  const locator =
-    typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
-  return locator.filter({ visible: true }).first();
-}
 
 async function shot(page, name) {
   await page.waitForTimeout(400);

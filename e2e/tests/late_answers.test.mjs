@@ -10,20 +10,14 @@ import {
   SHOTS_DIR,
   localServiceInBrowser,
   openPage,
+  seen,
+  seenLabel,
   signIn,
   visit,
 } from '../support.mjs';
 
 const session = localServiceInBrowser();
 const API = LOCAL_API.api;
-
-function seenLabel(page, label) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-}
-
-function seen(page, text) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
 
 /**
  * Holds the first GET of `path` back: `held` resolves once it was asked, with `release()`, which

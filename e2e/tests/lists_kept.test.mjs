@@ -9,10 +9,12 @@ import { describe, test } from 'node:test';
 
 import {
   SHOTS_DIR,
+  button,
   demoBuildInBrowser,
   eventually,
   localServiceInBrowser,
   openPage,
+  seen,
   signIn,
 } from '../support.mjs';
 
@@ -24,17 +26,6 @@ const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 const NEW_NAME = 'Mermelada de guayaba 250 g';
 const BIKE = 'Bicicleta montañera rin 26, 21 velocidades';
-
-function seen(page, text) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
-
-function button(page, name) {
-  return page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
-}
 
 async function open(session, path, { viewport = PHONE, colorScheme } = {}) {
   const opened = await openPage(session.browser, `${session.server.url}${path}`, { colorScheme });

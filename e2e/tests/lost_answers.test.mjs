@@ -11,6 +11,7 @@ import {
   eventually,
   localServiceInBrowser,
   openPage,
+  seen,
   signIn,
   visit,
 } from '../support.mjs';
@@ -21,10 +22,6 @@ const API_PATH = new URL(LOCAL_API.api).pathname;
 const LOST = 'No pudimos conectar. Intenta de nuevo.';
 
 beforeEach(() => admin('DELETE', '/faults'));
-
-function seen(page, text) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
 
 async function shot(page, name) {
   await page.waitForTimeout(400);

@@ -8,11 +8,12 @@ import { describe, test } from 'node:test';
 
 import {
   LOCAL_API,
-  signIn,
   SHOTS_DIR,
   eventually,
   localServiceInBrowser,
   openPage,
+  seen,
+  signIn,
   startLocalService,
   visit,
 } from '../support.mjs';
@@ -27,12 +28,6 @@ const PRODUCT_NAME = 'Arepa reina pepiada';
 const NEVER_SEEN = '/producto/6308';
 
 const session = localServiceInBrowser();
-
-function seen(page, text) {
-  const locator =
-    typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
-  return locator.filter({ visible: true }).first();
-}
 
 const notice = (page) => page.getByRole('alert').filter({ hasText: NOTICE });
 

@@ -3,15 +3,16 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
-import { SHOTS_DIR, demoBuildInBrowser, expectAccessible, openPage, signIn } from '../support.mjs';
+import {
+  SHOTS_DIR,
+  demoBuildInBrowser,
+  expectAccessible,
+  openPage,
+  seen,
+  signIn,
+} from '../support.mjs';
 
 const demo = demoBuildInBrowser();
-
-function seen(page, text) {
-  const locator =
-    typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
-  return locator.filter({ visible: true }).first();
-}
 
 /** A screenshot of the screen as it stands, which must also pass the accessibility check. */
 async function shot(page, name) {

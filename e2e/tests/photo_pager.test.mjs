@@ -11,6 +11,8 @@ import {
   eventually,
   expectAccessible,
   openPage,
+  seen,
+  seenLabel,
   visit,
 } from '../support.mjs';
 
@@ -80,14 +82,6 @@ async function viewerShift(page) {
     const matrix = new DOMMatrix(getComputedStyle(photo).transform);
     return { x: matrix.e, y: matrix.f };
   });
-}
-
-function seen(page, text) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
-
-function seenLabel(page, label) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
 }
 
 async function shot(page, name) {

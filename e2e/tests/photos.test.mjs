@@ -11,9 +11,12 @@ import { beforeEach, describe, test } from 'node:test';
 import {
   LOCAL_API,
   SHOTS_DIR,
+  button,
   eventually,
   localServiceInBrowser,
   openPage,
+  seen,
+  seenLabel,
   signIn,
 } from '../support.mjs';
 
@@ -37,18 +40,6 @@ const FILES = {
   },
   photo: (n = 1) => ({ name: `nevera-${n}.png`, mimeType: 'image/png', buffer: NEVERA }),
 };
-
-function seen(page, text) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
-
-function field(page, label) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-}
-
-function button(page, name) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-}
 
 async function shot(page, name) {
   await page.waitForTimeout(300);
@@ -117,8 +108,8 @@ describe('the store owner’s product form', () => {
   test('an upload without an answer keeps a retry and holds "Guardar"; retried, the product is created with it and listed', async () => {
     const { page, context, errors, sent } = await open('/mi-tienda/productos/nuevo');
     await signIn(page, STORE);
-    await field(page, 'Nombre del producto').fill('Queso llanero 1 kg');
-    await field(page, 'Precio').fill('6,50');
+    await seenLabel(page, 'Nombre del producto').fill('Queso llanero 1 kg');
+    await seenLabel(page, 'Precio').fill('6,50');
     await button(page, 'Categorías').click();
     await page.getByRole('checkbox', { name: 'Dulces y snacks' }).click();
     await button(page, 'Listo (1)').click();

@@ -9,22 +9,13 @@ import {
   eventually,
   expectAccessible,
   openPage,
+  seen,
+  seenLabel,
   signIn,
   visit,
 } from '../support.mjs';
 
 const demo = demoBuildInBrowser();
-
-/** What the user sees: the hidden tabs of the shell hold copies of some texts. */
-function seen(page, text) {
-  const locator =
-    typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
-  return locator.filter({ visible: true }).first();
-}
-
-function seenLabel(page, label) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-}
 
 /** A screenshot of the screen as it stands, which must also pass the accessibility check. */
 async function shot(page, name) {

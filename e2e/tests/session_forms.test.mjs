@@ -10,9 +10,12 @@ import { beforeEach, describe, test } from 'node:test';
 import {
   LOCAL_API,
   SHOTS_DIR,
+  button,
   eventually,
   localServiceInBrowser,
   openPage,
+  seen,
+  seenLabel,
   signIn,
   visit,
 } from '../support.mjs';
@@ -26,23 +29,6 @@ const session = localServiceInBrowser();
 const { admin } = session;
 
 beforeEach(() => admin('DELETE', '/faults'));
-
-function seen(page, text) {
-  const locator =
-    typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
-  return locator.filter({ visible: true }).first();
-}
-
-function field(page, label) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-}
-
-function button(page, name) {
-  return page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
-}
 
 async function shot(page, name) {
   await page.waitForTimeout(400);
@@ -113,23 +99,28 @@ describe('a form filled while the session ends', () => {
     await seen(page, 'Fotos (0 de 5)').waitFor();
     await addPhoto(page);
     await seen(page, 'Fotos (1 de 5)').waitFor();
-    await field(page, 'Título').fill('Bicicleta montañera rin 26');
-    await field(page, 'Categoría').click();
+    await seenLabel(page, 'Título').fill('Bicicleta montañera rin 26');
+    await seenLabel(page, 'Categoría').click();
     await page.getByRole('menuitem', { name: 'Hogar y muebles' }).click();
-    await field(page, 'Descripción').fill('Bicicleta con cambios Shimano, frenos nuevos y casco.');
-    await field(page, 'Precio en dólares (opcional)').fill('120');
-    await field(page, 'Zona (opcional)').fill('Chacao');
+    await seenLabel(page, 'Descripción').fill(
+      'Bicicleta con cambios Shimano, frenos nuevos y casco.',
+    );
+    await seenLabel(page, 'Precio en dólares (opcional)').fill('120');
+    await seenLabel(page, 'Zona (opcional)').fill('Chacao');
     // The demo user's phone, put there by the form.
-    assert.equal(await field(page, 'WhatsApp para que te escriban').inputValue(), '0414-1234567');
+    assert.equal(
+      await seenLabel(page, 'WhatsApp para que te escriban').inputValue(),
+      '0414-1234567',
+    );
     await shot(page, 'publish-filled');
 
     await expireAndSignIn(page, button(page, 'Crear anuncio'), 'publish');
     await seen(page, 'Fotos (1 de 5)').waitFor();
-    await field(page, 'Categoría, Hogar y muebles').waitFor();
+    await seenLabel(page, 'Categoría, Hogar y muebles').waitFor();
     assert.deepEqual(
       await Promise.all(
         ['Título', 'Descripción', 'Precio en dólares (opcional)', 'Zona (opcional)'].map((label) =>
-          field(page, label).inputValue(),
+          seenLabel(page, label).inputValue(),
         ),
       ),
       [
@@ -158,23 +149,23 @@ describe('a form filled while the session ends', () => {
     await signIn(page, STORE);
     await button(page, 'Nuevo producto').click();
     await button(page, 'Cargar a mano').click();
-    const name = field(page, 'Nombre del producto');
+    const name = seenLabel(page, 'Nombre del producto');
     await name.fill('Mermelada de fresa 300 g');
-    await field(page, 'Precio').fill('3,20');
+    await seenLabel(page, 'Precio').fill('3,20');
     await addPhoto(page);
     await seen(page, 'Principal').waitFor();
     await page.getByLabel('Subiendo').waitFor({ state: 'detached' });
     await button(page, 'Categorías').click();
     await page.getByRole('checkbox', { name: 'Dulces y snacks' }).click();
     await button(page, 'Listo (1)').click();
-    await field(page, 'Categorías, Dulces y snacks').waitFor();
+    await seenLabel(page, 'Categorías, Dulces y snacks').waitFor();
     await shot(page, 'product-filled');
 
     await expireAndSignIn(page, button(page, 'Guardar'), 'product', STORE);
     assert.equal(await name.inputValue(), 'Mermelada de fresa 300 g');
-    assert.equal(await field(page, 'Precio').inputValue(), '3,20');
-    await field(page, 'Foto principal').waitFor();
-    await field(page, 'Categorías, Dulces y snacks').waitFor();
+    assert.equal(await seenLabel(page, 'Precio').inputValue(), '3,20');
+    await seenLabel(page, 'Foto principal').waitFor();
+    await seenLabel(page, 'Categorías, Dulces y snacks').waitFor();
     await shot(page, 'product-back');
 
     await button(page, 'Guardar').click();
@@ -204,7 +195,7 @@ describe('a form filled while the session ends', () => {
   test('the checkout: the same user sends the quoted order; an answer without a number is no order, and the repeat keeps the key', async () => {
     const { page, context, errors, sent } = await open('/producto/5101');
     await toCheckout(page);
-    await field(page, 'Nota para la tienda (opcional)').fill('Tocar el timbre dos veces');
+    await seenLabel(page, 'Nota para la tienda (opcional)').fill('Tocar el timbre dos veces');
     await button(page, 'Ver total del pedido').click();
     await seen(page, 'Resumen').waitFor();
     const send = button(page, /^Enviar pedido · /);
@@ -212,7 +203,7 @@ describe('a form filled while the session ends', () => {
 
     await expireAndSignIn(page, send, 'checkout');
     assert.equal(
-      await field(page, 'Nota para la tienda (opcional)').inputValue(),
+      await seenLabel(page, 'Nota para la tienda (opcional)').inputValue(),
       'Tocar el timbre dos veces',
     );
     await seen(page, 'Resumen').waitFor();
@@ -249,16 +240,16 @@ describe('a form filled while the session ends', () => {
   test('"Mis datos": the typed cédula and address stay for the same user and are saved', async () => {
     const { page, context, errors } = await open('/perfil/datos');
     await signIn(page);
-    const cedula = field(page, 'Cédula');
+    const cedula = seenLabel(page, 'Cédula');
     await cedula.waitFor();
     await cedula.fill('V-20111222');
-    await field(page, 'Dirección de entrega').fill('Calle 3, casa 12, Los Palos Grandes');
+    await seenLabel(page, 'Dirección de entrega').fill('Calle 3, casa 12, Los Palos Grandes');
     await shot(page, 'profile-filled');
 
     await expireAndSignIn(page, button(page, 'Guardar'), 'profile');
     assert.equal(await cedula.inputValue(), 'V-20111222');
     assert.equal(
-      await field(page, 'Dirección de entrega').inputValue(),
+      await seenLabel(page, 'Dirección de entrega').inputValue(),
       'Calle 3, casa 12, Los Palos Grandes',
     );
     await button(page, 'Guardar').click();
@@ -266,7 +257,7 @@ describe('a form filled while the session ends', () => {
 
     await visit(page, '/perfil/datos');
     await eventually(async () =>
-      assert.equal(await field(page, 'Cédula').inputValue(), 'V-20111222'),
+      assert.equal(await seenLabel(page, 'Cédula').inputValue(), 'V-20111222'),
     );
     assert.deepEqual(errors, []);
     await context.close();
@@ -279,9 +270,9 @@ describe('when the session ends, the next user and the way out', () => {
     await toCheckout(page);
     // A phone that is no Venezuelan number is refused before any quote, and the form scrolls
     // back up to it from the button at the bottom.
-    const phone = field(page, 'Teléfono');
+    const phone = seenLabel(page, 'Teléfono');
     await phone.fill('123');
-    await field(page, 'Nota para la tienda (opcional)').scrollIntoViewIfNeeded();
+    await seenLabel(page, 'Nota para la tienda (opcional)').scrollIntoViewIfNeeded();
     await button(page, 'Ver total del pedido').click();
     await seen(page, 'Escribe tu teléfono con el código de área.').waitFor();
     await eventually(async () => {
@@ -290,15 +281,15 @@ describe('when the session ends, the next user and the way out', () => {
     });
     await shot(page, 'checkout-invalid-phone');
     await phone.fill('0414-1234567');
-    await field(page, 'Cédula').fill('V-11223344');
-    await field(page, 'Dirección de entrega').fill('Quinta Los Mangos, Altamira');
+    await seenLabel(page, 'Cédula').fill('V-11223344');
+    await seenLabel(page, 'Dirección de entrega').fill('Quinta Los Mangos, Altamira');
 
     await expireAndSignIn(page, button(page, 'Ver total del pedido'), 'checkout-other', STORE);
     await eventually(async () =>
-      assert.equal(await field(page, 'Correo electrónico').inputValue(), STORE),
+      assert.equal(await seenLabel(page, 'Correo electrónico').inputValue(), STORE),
     );
-    assert.equal(await field(page, 'Cédula').inputValue(), 'V-12873456');
-    assert.equal(await field(page, 'Dirección de entrega').inputValue(), '');
+    assert.equal(await seenLabel(page, 'Cédula').inputValue(), 'V-12873456');
+    assert.equal(await seenLabel(page, 'Dirección de entrega').inputValue(), '');
     await shot(page, 'checkout-other-user');
     assert.deepEqual(errors, []);
     await context.close();
@@ -360,13 +351,13 @@ describe('leaving a form', () => {
     assert.equal(await seen(page, '¿Descartar los cambios?').count(), 0);
 
     await publish.click();
-    await field(page, 'Título').fill('Sofá de tres puestos');
+    await seenLabel(page, 'Título').fill('Sofá de tres puestos');
     await button(page, 'Volver').click();
     await seen(page, '¿Descartar los cambios?').waitFor();
     await shot(page, 'discard-question');
     await button(page, 'Seguir editando').click();
     await seen(page, '¿Descartar los cambios?').waitFor({ state: 'hidden' });
-    assert.equal(await field(page, 'Título').inputValue(), 'Sofá de tres puestos');
+    assert.equal(await seenLabel(page, 'Título').inputValue(), 'Sofá de tres puestos');
     assert.equal(new URL(page.url()).pathname, '/publicar-anuncio');
 
     await page.goBack();
@@ -401,14 +392,14 @@ describe('leaving a form', () => {
     await seen(page, 'Fotos (0 de 5)').waitFor();
     assert.deepEqual(asked, []);
 
-    await field(page, 'Título').click();
-    await field(page, 'Título').fill('Sofá de tres puestos');
+    await seenLabel(page, 'Título').click();
+    await seenLabel(page, 'Título').fill('Sofá de tres puestos');
     await page.goBack({ timeout: 3000 }).catch(() => null);
     await eventually(() => assert.deepEqual(asked, ['beforeunload']));
     await page.reload({ timeout: 3000 }).catch(() => null);
     await eventually(() => assert.deepEqual(asked, ['beforeunload', 'beforeunload']));
     assert.equal(new URL(page.url()).pathname, '/publicar-anuncio');
-    assert.equal(await field(page, 'Título').inputValue(), 'Sofá de tres puestos');
+    assert.equal(await seenLabel(page, 'Título').inputValue(), 'Sofá de tres puestos');
     await shot(page, 'leave-page-kept');
     assert.deepEqual(errors, []);
     await context.close();

@@ -10,18 +10,13 @@ import {
   eventually,
   expectAccessible,
   openPage,
+  seen,
 } from '../support.mjs';
 
 const demo = demoBuildInBrowser();
 const PHOTO = resolve(import.meta.dirname, '../fixtures/nevera.png');
 const NEW_CODE = '7592011052015';
 const NEW_NAME = 'Acetaminofén 500 mg, 20 tabletas';
-
-function seen(page, text) {
-  const locator =
-    typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
-  return locator.filter({ visible: true }).first();
-}
 
 /** A screenshot of the screen as it stands, which must also pass the accessibility check. */
 async function shot(page, name) {
