@@ -36,7 +36,7 @@ import {
   soldAndRating,
   transitionTag,
 } from './product_card_rules';
-import { STAR_AMBER } from './rating';
+import { ratingSummaryLabel, STAR_AMBER } from './rating';
 
 /** What a card does when pressed; the list that draws it passes them. */
 export interface ProductCardActions {
@@ -226,7 +226,7 @@ function CardRating({ rating, look }: { rating: Rating; look: CardLook }) {
     <View
       accessible
       accessibilityRole="text"
-      accessibilityLabel={`Valoración ${average} de 5, ${rating.count} reseñas`}
+      accessibilityLabel={ratingSummaryLabel(rating)}
       style={look.rating}
     >
       <MaterialCommunityIcons name="star" size={14} color={STAR_AMBER} />

@@ -10,6 +10,11 @@ import { formatCount, formatRating } from '../../core/utils/formatters';
 import type { Rating } from '../../data/models/catalog';
 
 export const STAR_AMBER = '#F5A623';
+
+/** What a screen reader says for a rating summary, wherever it is drawn. */
+export function ratingSummaryLabel(rating: Rating): string {
+  return `Valoración ${formatRating(rating.avg)} de 5, ${rating.count} reseñas`;
+}
 const MAX_STARS = 5;
 
 export interface StarsProps {
@@ -53,7 +58,7 @@ export function RatingSummary({ rating }: RatingSummaryProps) {
     <View
       accessible
       accessibilityRole="text"
-      accessibilityLabel={`Valoración ${average} de 5, ${rating.count} reseñas`}
+      accessibilityLabel={ratingSummaryLabel(rating)}
       style={styles.summary}
     >
       <MaterialCommunityIcons name="star" size={14} color={STAR_AMBER} />
