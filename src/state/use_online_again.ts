@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { connectivity, type Connectivity } from '../core/net/connectivity';
 
@@ -11,17 +11,14 @@ export function useOnlineAgain(
   enabled = true,
   source: Connectivity = connectivity,
 ): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const comeBack = useEffectEvent(onBack);
   useEffect(() => {
     if (!enabled) return;
     let seen = source.returns;
     const listener = () => {
       if (source.returns === seen) return;
       seen = source.returns;
-      latest.current();
+      comeBack();
     };
     source.addListener(listener);
     return () => source.removeListener(listener);
