@@ -258,11 +258,6 @@ export class AccountDemo {
       for (const [other, entry] of this._failedSignIns) {
         if (!this._isLocked(entry)) this._failedSignIns.delete(other);
       }
-      // Locked ones too, oldest first, once there are that many: the store stays bounded.
-      for (const other of this._failedSignIns.keys()) {
-        if (this._failedSignIns.size <= MAX_TRACKED_SIGN_INS) break;
-        this._failedSignIns.delete(other);
-      }
     }
   }
 

@@ -88,7 +88,8 @@ export function productFieldErrors(input: VendorProductInput): Record<string, st
   else if (longerThan(name, PRODUCT_NAME_MAX) || [...withoutInvisible(name).trim()].length < 3) {
     campos['name'] = PRODUCT_NAME_MESSAGE;
   }
-  if (isPositivePrice(input.regularPrice) && !isWithinPriceLimits(input.regularPrice)) {
+  // Endless is above 0 too, and the service's own rule would let it through.
+  if (input.regularPrice > 0 && !isWithinPriceLimits(input.regularPrice)) {
     campos['regular_price'] = PRICE_LIMIT_MESSAGE;
   }
   if (input.salePrice !== null) {
