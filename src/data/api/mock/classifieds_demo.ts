@@ -1,6 +1,6 @@
 // The demo back end's classifieds board and the user's own advertisements, with the service's
 // checks on what the publish form sends and its refusals.
-import { characterCount } from '../../../core/utils/text';
+import { characterCount, longerThan } from '../../../core/utils/text';
 import { toIsoText } from '../../../core/utils/caracas_time';
 import type { UploadImage } from '../../../core/utils/upload_image';
 import { ClassifiedCard } from '../../models/catalog';
@@ -42,6 +42,8 @@ const WHATSAPP_MESSAGE = 'Revisa el número de WhatsApp.';
 const ZONA_MESSAGE = 'La zona puede tener hasta 80 caracteres.';
 
 function within(text: string, min: number, max: number): boolean {
+  // A huge text is told too long without being split into characters.
+  if (longerThan(text, max)) return false;
   const count = characterCount(text);
   return count >= min && count <= max;
 }

@@ -18,6 +18,7 @@ import {
   CONTROL_CHARACTERS_MESSAGE,
   PERSON_NAME_MAX,
   PERSON_NAME_MESSAGE,
+  characterCount,
   hasControlCharacters,
   isPersonName,
   longerThan,
@@ -85,7 +86,10 @@ export function productFieldErrors(input: VendorProductInput): Record<string, st
   const campos: Record<string, string> = {};
   const name = input.name.trim();
   if (hasControlCharacters(name)) campos['name'] = CONTROL_CHARACTERS_MESSAGE;
-  else if (longerThan(name, PRODUCT_NAME_MAX) || [...withoutInvisible(name).trim()].length < 3) {
+  else if (
+    longerThan(name, PRODUCT_NAME_MAX) ||
+    characterCount(withoutInvisible(name).trim()) < 3
+  ) {
     campos['name'] = PRODUCT_NAME_MESSAGE;
   }
   // Endless is above 0 too, and the service's own rule would let it through.
