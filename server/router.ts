@@ -446,7 +446,8 @@ const ROUTES: Record<string, RouteSpec> = {
         idempotencyKey: key,
         orderId: asInt(json['order_id']),
         productId: asInt(json['product_id']),
-        rating: asInt(json['rating']),
+        // 2.5 stars must reach the check as no rating at all, not rounded into one.
+        rating: wholeNumber(json['rating']),
       });
       return ok({ ok: true }, 201);
     },

@@ -21,3 +21,20 @@ export function formatVePhone(text: string): string {
   const national = canonical.slice(2);
   return `0${national.slice(0, 3)}-${national.slice(3)}`;
 }
+
+/** The longest phone text an account keeps. */
+export const PHONE_TEXT_MAX = 30;
+
+/**
+ * A phone as the sign-up and "Mis datos" take it: at least ten digits (area code and number),
+ * however they are written, in at most 30 characters.
+ */
+export function isPhoneText(text: string): boolean {
+  return text.length <= PHONE_TEXT_MAX && text.replace(/[^0-9]/g, '').length >= 10;
+}
+
+/** What "Mis datos" says of a phone that is not one. */
+export const PHONE_TEXT_MESSAGE = 'Escribe un teléfono válido.';
+
+/** What the publish form says of a WhatsApp that is not a Venezuelan number. */
+export const WHATSAPP_MESSAGE = 'Escribe un celular, por ejemplo 0414-1234567.';

@@ -31,3 +31,21 @@ export function priceInputText(price: number | null): string {
   if (price === null) return '';
   return Number.isInteger(price) ? String(price) : price.toFixed(2).replace('.', ',');
 }
+
+/** The highest price a product or an advertisement may ask, in dollars. */
+export const PRICE_MAX = 1_000_000;
+
+export const PRICE_LIMIT_MESSAGE =
+  'Escribe un precio de hasta 1.000.000, con 2 decimales como máximo.';
+
+/** A price that can be asked at all: a real number above 0. */
+export function isPositivePrice(value: number | null): value is number {
+  return value !== null && Number.isFinite(value) && value > 0;
+}
+
+/** Within what a price may be: at most PRICE_MAX, in whole cents. */
+export function isWithinPriceLimits(value: number): boolean {
+  // Counted in cents with a margin, since 0.29 × 100 is 28.999999999999996 in doubles.
+  const cents = value * 100;
+  return value <= PRICE_MAX && Math.abs(cents - Math.round(cents)) < 1e-6;
+}

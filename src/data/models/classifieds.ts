@@ -8,6 +8,9 @@ import type { RecordInit } from './record';
 import { wireEnum, type WireMember } from './wire_enum';
 
 /** One category of the board; its slug is what the board filters and the form sends. */
+/** What the publish form says of a price that is not a number above 0. */
+export const CLASSIFIED_PRICE_MESSAGE = 'Escribe solo el número, por ejemplo 150.';
+
 export class ClassifiedCategory {
   readonly slug: string;
   readonly name: string;

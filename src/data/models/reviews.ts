@@ -6,6 +6,16 @@ import type { RecordInit } from './record';
 const MIN_REVIEW_STARS = 1;
 const MAX_REVIEW_STARS = 5;
 
+/** The longest comment a review may carry, in characters. */
+export const REVIEW_COMMENT_MAX = 1000;
+export const REVIEW_RATING_MESSAGE = 'Elige de 1 a 5 estrellas.';
+export const REVIEW_COMMENT_MESSAGE = 'El comentario puede tener hasta 1000 caracteres.';
+
+/** Whether a rating as sent is one the sheet offers: a whole number of stars from 1 to 5. */
+export function isReviewRating(stars: number): boolean {
+  return Number.isInteger(stars) && stars >= MIN_REVIEW_STARS && stars <= MAX_REVIEW_STARS;
+}
+
 /** A star count kept within 1–5 (a missing rating, read as 0, shows one star). */
 export function clampReviewStars(stars: number): number {
   return Math.min(MAX_REVIEW_STARS, Math.max(MIN_REVIEW_STARS, Math.trunc(stars)));

@@ -23,6 +23,9 @@ function numberAsIntOrNull(value: unknown): number | null {
 }
 
 /** The publication state of one of the store's products. */
+/** What the product form says of an offer that is not a price above 0. */
+export const SALE_PRICE_NUMBER_MESSAGE = 'Escribe solo el número.';
+
 export const VendorProductStatus = wireEnum(
   {
     publish: { wire: 'publish', label: 'Publicado' },

@@ -1,8 +1,8 @@
 // The rules of the sign-in, sign-up and password-reset forms. Each rule gives the message to show
 // under its field, or null when the text passes. Passwords are checked as typed: white space counts.
 
-import { normalizeVePhone } from '../../core/utils/phone';
-import { characterCount } from '../../core/utils/text';
+import { isPhoneText, normalizeVePhone } from '../../core/utils/phone';
+import { PERSON_NAME_MESSAGE, characterCount, isPersonName } from '../../core/utils/text';
 
 export type FieldRule = (text: string) => string | null;
 
@@ -15,8 +15,7 @@ export const loginUserRule: FieldRule = (text) =>
 export const loginPasswordRule: FieldRule = (text) =>
   text === '' ? 'Escribe tu contraseña.' : null;
 
-export const nameRule: FieldRule = (text) =>
-  characterCount(text.trim()) >= 3 ? null : 'Escribe tu nombre y apellido.';
+export const nameRule: FieldRule = (text) => (isPersonName(text) ? null : PERSON_NAME_MESSAGE);
 
 export const EMAIL_MESSAGE = 'Escribe un correo válido.';
 export const PHONE_MESSAGE = 'Escribe tu teléfono con el código de área.';
@@ -24,8 +23,7 @@ export const PHONE_MESSAGE = 'Escribe tu teléfono con el código de área.';
 export const emailRule: FieldRule = (text) => (text.includes('@') ? null : EMAIL_MESSAGE);
 
 /** The sign-up's phone: ten digits or more, however they are written. */
-export const phoneRule: FieldRule = (text) =>
-  text.replace(/[^0-9]/g, '').length >= 10 ? null : PHONE_MESSAGE;
+export const phoneRule: FieldRule = (text) => (isPhoneText(text) ? null : PHONE_MESSAGE);
 
 /** A phone that must be a Venezuelan number (normalizeVePhone), said as the sign-up says it. */
 export const vePhoneRule: FieldRule = (text) =>

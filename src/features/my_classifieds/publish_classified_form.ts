@@ -3,15 +3,16 @@
 // last tried. The same form, without category, WhatsApp and photos, edits an advertisement.
 import { ApiException } from '../../core/api/api_exception';
 import { newIdempotencyKey } from '../../core/api/idempotency';
-import { formatVePhone, normalizeVePhone } from '../../core/utils/phone';
+import { WHATSAPP_MESSAGE, formatVePhone, normalizeVePhone } from '../../core/utils/phone';
 import { takePhotos } from '../../core/utils/photo_checks';
 import { pickPhotoBatch, type PhotoPicker } from '../../core/utils/photo_picker';
-import { parsePriceInput, priceInputText } from '../../core/utils/price_input';
+import { isPositivePrice, parsePriceInput, priceInputText } from '../../core/utils/price_input';
 import { characterCount } from '../../core/utils/text';
 import type { UploadImage } from '../../core/utils/upload_image';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { User } from '../../data/models/account';
 import {
+  CLASSIFIED_PRICE_MESSAGE,
   ClassifiedDraft,
   type ClassifiedCategory,
   type MyClassified,
@@ -26,8 +27,8 @@ export const SAVE_BUTTON = 'Guardar cambios';
 export const TITLE_MESSAGE = 'Escribe un título de al menos 5 letras.';
 export const CATEGORY_MESSAGE = 'Elige una categoría.';
 export const DESCRIPTION_MESSAGE = 'Escribe al menos 10 letras.';
-export const PRICE_MESSAGE = 'Escribe solo el número, por ejemplo 150.';
-export const WHATSAPP_MESSAGE = 'Escribe un celular, por ejemplo 0414-1234567.';
+export const PRICE_MESSAGE = CLASSIFIED_PRICE_MESSAGE;
+export { WHATSAPP_MESSAGE };
 export const CATEGORIES_FAILED = 'No pudimos cargar las categorías.';
 export const PHOTOS_FAILED = 'No pudimos abrir las fotos. Revisa los permisos de la app.';
 
@@ -287,7 +288,7 @@ export class PublishClassifiedForm extends Listenable {
     );
     const price = parsePriceInput(this._texts.precio);
     // Not-a-number, infinity, zero and below are refused; nothing unreadable is ever sent.
-    check('precio', price === null || (Number.isFinite(price) && price > 0) ? null : PRICE_MESSAGE);
+    check('precio', price === null || isPositivePrice(price) ? null : PRICE_MESSAGE);
     check('zona', null);
     if (!this.isEditing) {
       check('whatsapp', normalizeVePhone(this._texts.whatsapp) === null ? WHATSAPP_MESSAGE : null);

@@ -2,13 +2,14 @@
 // once, from the user signed in when the form opens), the busy flag, the messages under the
 // fields and the general one. Fields are checked only when "Guardar" is pressed.
 import { ApiException } from '../../core/api/api_exception';
+import { PHONE_TEXT_MESSAGE, isPhoneText } from '../../core/utils/phone';
 import { DatosEntrega, type UpdateMeOptions, type User } from '../../data/models/account';
 import { Listenable } from '../../state/listenable';
 import { nameRule, type FieldRule } from '../account/account_forms';
 
 export const PROFILE_SAVED_MESSAGE = 'Tus datos se guardaron.';
 export const PROFILE_SAVED_SNACK_MS = 4000;
-export const PHONE_MESSAGE = 'Escribe un teléfono válido.';
+export const PHONE_MESSAGE = PHONE_TEXT_MESSAGE;
 
 export type ProfileField = 'nombre' | 'telefono' | 'cedula' | 'ciudad' | 'direccion' | 'referencia';
 
@@ -28,8 +29,7 @@ export const PROFILE_FIELDS: readonly ProfileFieldInfo[] = [
   { key: 'referencia', label: 'Punto de referencia', keyboard: 'text' },
 ];
 
-const phoneRule: FieldRule = (text) =>
-  text.replace(/[^0-9]/g, '').length >= 10 ? null : PHONE_MESSAGE;
+const phoneRule: FieldRule = (text) => (isPhoneText(text) ? null : PHONE_MESSAGE);
 
 /** The fields with a rule of their own; the delivery details have none. */
 const RULES: Partial<Record<ProfileField, FieldRule>> = { nombre: nameRule, telefono: phoneRule };

@@ -4,11 +4,11 @@ import { ApiException } from '../../core/api/api_exception';
 import { newIdempotencyKey } from '../../core/api/idempotency';
 import { characterCount } from '../../core/utils/text';
 import type { VentoroApi } from '../../data/api/ventoro_api';
-import type { Reviewable } from '../../data/models/reviews';
+import { REVIEW_COMMENT_MAX, type Reviewable } from '../../data/models/reviews';
 import { Listenable } from '../../state/listenable';
 
 export const REVIEW_STARS = 5;
-export const COMMENT_MAX_CHARACTERS = 1000;
+export const COMMENT_MAX_CHARACTERS = REVIEW_COMMENT_MAX;
 
 /** How a send ended for the sheet: published, the session expired, or still open (failed). */
 export type SendOutcome = 'published' | 'expired' | 'failed';

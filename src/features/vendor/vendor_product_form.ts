@@ -6,11 +6,12 @@ import { ApiException } from '../../core/api/api_exception';
 import { newIdempotencyKey } from '../../core/api/idempotency';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '../../core/utils/debouncer';
 import type { PhotoPicker } from '../../core/utils/photo_picker';
-import { parsePriceInput, priceInputText } from '../../core/utils/price_input';
+import { isPositivePrice, parsePriceInput, priceInputText } from '../../core/utils/price_input';
 import { characterCount } from '../../core/utils/text';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { Category } from '../../data/models/catalog';
 import {
+  SALE_PRICE_NUMBER_MESSAGE,
   VendorProductInput,
   VendorProductStatus,
   type BarcodeLookup,
@@ -37,7 +38,7 @@ export const IN_STOCK_OFF = 'Se muestra como agotado.';
 
 export const NAME_MESSAGE = 'Escribe al menos 3 letras.';
 export const PRICE_MESSAGE = 'Escribe el precio.';
-export const SALE_NUMBER_MESSAGE = 'Escribe solo el número.';
+export const SALE_NUMBER_MESSAGE = SALE_PRICE_NUMBER_MESSAGE;
 export const SALE_BELOW_MESSAGE = 'Debe ser menor que el precio.';
 export const CATEGORIES_MESSAGE = 'Elige al menos una categoría.';
 
@@ -124,11 +125,6 @@ export function selectedCategoryNames(
       return name === undefined ? [] : [name];
     })
     .join(', ');
-}
-
-/** A number that a price may be: finite (nothing unreadable or endless is ever sent). */
-function _isNumber(value: number | null): value is number {
-  return value !== null && Number.isFinite(value);
 }
 
 function _clip(text: string, max: number): string {
@@ -489,11 +485,11 @@ export class VendorProductForm extends Listenable {
     };
     check('name', characterCount(this._texts.name.trim()) < NAME_MIN ? NAME_MESSAGE : null);
     const price = parsePriceInput(this._texts.regular_price);
-    check('regular_price', _isNumber(price) && price > 0 ? null : PRICE_MESSAGE);
+    check('regular_price', isPositivePrice(price) ? null : PRICE_MESSAGE);
     const sale = parsePriceInput(this._texts.sale_price);
     let saleFailure: string | null = null;
-    if (sale !== null && !(_isNumber(sale) && sale > 0)) saleFailure = SALE_NUMBER_MESSAGE;
-    else if (sale !== null && _isNumber(price) && !(sale < price)) {
+    if (sale !== null && !isPositivePrice(sale)) saleFailure = SALE_NUMBER_MESSAGE;
+    else if (sale !== null && price !== null && Number.isFinite(price) && !(sale < price)) {
       saleFailure = SALE_BELOW_MESSAGE;
     }
     check('sale_price', saleFailure);

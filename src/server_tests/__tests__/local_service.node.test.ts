@@ -194,10 +194,18 @@ describe('without fault switches', () => {
     });
 
     await signedIn(api, DEMO_STORE_EMAIL);
-    const photo = new UploadImage('a.png', Uint8Array.of(1, 2, 3), 'image/png');
+    const photo = new UploadImage(
+      'a.png',
+      Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3),
+      'image/png',
+    );
     const first = await api.uploadVendorMedia(photo, 'media-1');
     expect(await api.uploadVendorMedia(photo, 'media-1')).toEqual(first);
-    const other = new UploadImage('a.png', Uint8Array.of(1, 2, 4), 'image/png');
+    const other = new UploadImage(
+      'a.png',
+      Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 4),
+      'image/png',
+    );
     expect((await failure(api.uploadVendorMedia(other, 'media-1'))).code).toBe('clave_reutilizada');
     expect((await api.uploadVendorMedia(other, 'media-2')).id).toBe(first.id + 1);
   });
@@ -468,7 +476,11 @@ describe('requests from other accounts and hostile bodies', () => {
   test("another account's idempotency key is a new request, never that account's answer", async () => {
     const api = clientFor(service);
     await signedIn(api, DEMO_STORE_EMAIL);
-    const photo = new UploadImage('a.png', Uint8Array.of(1, 2, 3), 'image/png');
+    const photo = new UploadImage(
+      'a.png',
+      Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3),
+      'image/png',
+    );
     await api.uploadVendorMedia(photo, 'media-k');
     await signedIn(api);
     expect(await failure(api.uploadVendorMedia(photo, 'media-k'))).toMatchObject({

@@ -105,6 +105,8 @@ async function signIn(usuario: string): Promise<void> {
 function png(size: number, seed: number): UploadImage {
   const bytes = new Uint8Array(size);
   for (let i = 0; i < size; i += 1) bytes[i] = (i * seed + 13) % 256;
+  // A PNG's signature first: the service takes only pictures.
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return new UploadImage(`foto_${seed}.png`, bytes, 'image/png');
 }
 /** One byte over the 6 MB a photo may have. */

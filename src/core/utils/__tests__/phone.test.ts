@@ -1,4 +1,4 @@
-import { formatVePhone, normalizeVePhone } from '../phone';
+import { formatVePhone, isPhoneText, normalizeVePhone } from '../phone';
 
 test.each<[string, string | null, string]>([
   ['0414-123.45.67', '584141234567', '0414-1234567'],
@@ -19,4 +19,15 @@ test.each<[string, string | null, string]>([
 ])('%j → %j / %j', (input, canonical, display) => {
   expect(normalizeVePhone(input)).toBe(canonical);
   expect(formatVePhone(input)).toBe(display);
+});
+
+test.each<[string, boolean]>([
+  ['0414-1234567', true],
+  ['+58 (412) 555 12 34', true],
+  ['0414-12345', false],
+  ['no tengo', false],
+  [`0414-1234567${' '.repeat(18)}`, true],
+  [`0414-1234567${' '.repeat(19)}`, false],
+])('%j is a phone as an account keeps it: %s', (text, ok) => {
+  expect(isPhoneText(text)).toBe(ok);
 });

@@ -1,4 +1,4 @@
-import { parsePriceInput, priceInputText } from '../price_input';
+import { isWithinPriceLimits, parsePriceInput, priceInputText } from '../price_input';
 
 test.each<[string, number | null]>([
   ['', null],
@@ -64,4 +64,16 @@ describe('priceInputText', () => {
     expect(priceInputText(price)).toBe(text);
     if (price !== null) expect(parsePriceInput(text)).toBe(price);
   });
+});
+
+test.each<[number, boolean]>([
+  [1_000_000, true],
+  [1_000_000.01, false],
+  [0.29, true],
+  [0.07, true],
+  [19.99, true],
+  [10.005, false],
+  [Infinity, false],
+])('%d is within what a price may be: %s', (price, ok) => {
+  expect(isWithinPriceLimits(price)).toBe(ok);
 });

@@ -1,6 +1,7 @@
 // The demo back end's accounts, sessions, profile and favourites. Accounts registered during a run
 // live only in memory, with their passwords, until the app ends.
-import { characterCount } from '../../../core/utils/text';
+import { isPhoneText } from '../../../core/utils/phone';
+import { characterCount, hasInvisible, isPersonName } from '../../../core/utils/text';
 import {
   AuthSession,
   DatosEntrega,
@@ -13,7 +14,16 @@ import {
 } from '../../models/account';
 import { StoreCard } from '../../models/catalog';
 import { DEMO_PASSWORD, DEMO_SHOPPER_EMAIL, DEMO_STORE_EMAIL } from './demo_accounts';
+import {
+  MAX_EMAIL_LENGTH,
+  REGISTER_MESSAGES,
+  checkProfile,
+  checkSignIn,
+  checkSignUp,
+} from './input_checks';
 import { invalidData, refusal, type MockStore } from './mock_store';
+
+export { REGISTER_MESSAGES };
 
 /** What the user may type instead of the demo shopper's e-mail. */
 export const DEMO_SHOPPER_ALIAS = 'demo';
@@ -32,19 +42,8 @@ export const WRONG_PASSWORD_MESSAGE = 'La contraseña no es correcta.';
 export const ACCOUNT_DELETED_MESSAGE =
   'Cerramos tu cuenta. Tus datos personales se borrarán en un máximo de 7 días. (ejemplo)';
 
-export const REGISTER_MESSAGES = {
-  nombre: 'Escribe tu nombre y apellido.',
-  email: 'El correo no es válido.',
-  emailTaken: 'Ya existe una cuenta con ese correo.',
-  telefono: 'El teléfono no es válido.',
-  password: 'La contraseña debe tener al menos 8 caracteres.',
-} as const;
-
 /** The first account registered in a run gets the id after this one; ids only go up. */
 const LAST_SAMPLE_ID = 902;
-
-/** The longest e-mail address there is (RFC 5321's path limit less its brackets). */
-const MAX_EMAIL_LENGTH = 254;
 
 /** Random bytes in a token: 128 bits, beyond guessing. */
 const TOKEN_BYTES = 16;
@@ -58,7 +57,8 @@ const MAX_TRACKED_SIGN_INS = 10_000;
  * backtracking would hold up every other request.
  */
 export function isEmailAddress(text: string): boolean {
-  if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text)) return false;
+  // A character that draws nothing would make a look-alike of another address.
+  if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text) || hasInvisible(text)) return false;
   const at = text.indexOf('@');
   if (at < 1 || text.indexOf('@', at + 1) >= 0) return false;
   // Some point with at least one character on each side of it.
@@ -98,6 +98,7 @@ export class AccountDemo {
 
   async login({ usuario, password }: LoginOptions): Promise<AuthSession> {
     await this._store.delay();
+    checkSignIn({ usuario, password });
     const typed = accountKey(usuario);
     const key = typed === DEMO_SHOPPER_ALIAS ? accountKey(DEMO_SHOPPER_EMAIL) : typed;
     // Each account has its own count: wrong passwords for one address lock no one else out.
@@ -131,13 +132,14 @@ export class AccountDemo {
 
   async register({ email, nombre, password, telefono }: RegisterOptions): Promise<AuthSession> {
     await this._store.delay();
+    checkSignUp({ email, nombre, password, telefono });
     const key = accountKey(email);
     const name = nombre.trim();
     const campos: Record<string, string> = {};
-    if (characterCount(name) < 3) campos['nombre'] = REGISTER_MESSAGES.nombre;
+    if (!isPersonName(name)) campos['nombre'] = REGISTER_MESSAGES.nombre;
     if (!isEmailAddress(key)) campos['email'] = REGISTER_MESSAGES.email;
     if (this._accounts.has(key)) campos['email'] = REGISTER_MESSAGES.emailTaken;
-    if (telefono.replace(/\D/g, '').length < 10) campos['telefono'] = REGISTER_MESSAGES.telefono;
+    if (!isPhoneText(telefono)) campos['telefono'] = REGISTER_MESSAGES.telefono;
     if (characterCount(password) < 8) campos['password'] = REGISTER_MESSAGES.password;
     if (Object.keys(campos).length > 0) throw invalidData(campos);
 
@@ -186,6 +188,7 @@ export class AccountDemo {
   ): Promise<User> {
     await this._store.delay();
     const user = this._store.requireUser();
+    checkProfile(options);
     const updated = new User({
       ...user,
       nombre: options.nombre ?? user.nombre,

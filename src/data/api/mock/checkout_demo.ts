@@ -15,6 +15,7 @@ import {
 } from '../../models/checkout';
 import type { JsonMap, Paginated } from '../../models/json';
 import type { AccountDemo } from './account_demo';
+import { cents, checkOrderLines } from './input_checks';
 import { notFound, paginate, refusal, type MockStore } from './mock_store';
 
 export const KEY_REUSED_MESSAGE = 'Este pedido cambió. Revísalo y vuelve a enviarlo.';
@@ -115,6 +116,7 @@ export class CheckoutDemo {
     await this._store.delay();
     this._store.requireUser();
     checkLines(request);
+    checkOrderLines(request);
     return (await this._compute(request)).quote;
   }
 
@@ -124,6 +126,7 @@ export class CheckoutDemo {
     const earlier = this._earlierAnswer(request, slot);
     if (earlier !== null) return earlier;
     checkLines(request);
+    checkOrderLines(request);
 
     const { quote, products } = await this._compute(request);
     if (quote.cambios.length > 0) {
@@ -177,7 +180,7 @@ export class CheckoutDemo {
               productId: product.id,
               name: product.name,
               qty: line.qty,
-              total: product.price * line.qty,
+              total: cents(product.price * line.qty),
               image: product.image,
             }),
           ];
@@ -272,7 +275,7 @@ export class CheckoutDemo {
           );
         }
         const store = subtotals.get(product.store.id) ?? { name: product.store.name, subtotal: 0 };
-        store.subtotal += product.price * line.qty;
+        store.subtotal = cents(store.subtotal + product.price * line.qty);
         subtotals.set(product.store.id, store);
       } else {
         changes.push(
@@ -296,12 +299,12 @@ export class CheckoutDemo {
       ([storeId, { name, subtotal }], i) =>
         new QuoteStore({ storeId, name, subtotal, shipping: i === 0 ? shippingCost : 0 }),
     );
-    const itemsTotal = stores.reduce((sum, store) => sum + store.subtotal, 0);
+    const itemsTotal = cents(stores.reduce((sum, store) => sum + store.subtotal, 0));
     const shippingTotal = stores.length > 0 ? shippingCost : 0;
     const quote = new OrderQuote({
       itemsTotal,
       shippingTotal,
-      total: itemsTotal + shippingTotal,
+      total: cents(itemsTotal + shippingTotal),
       rate,
       stores,
       avisos: changes.map(notice),

@@ -1,6 +1,6 @@
 // The demo back end's classifieds board and the user's own advertisements, with the service's
 // checks on what the publish form sends and its refusals.
-import { characterCount } from '../../../core/utils/text';
+import { characterCount, longerThan } from '../../../core/utils/text';
 import { toIsoText } from '../../../core/utils/caracas_time';
 import type { UploadImage } from '../../../core/utils/upload_image';
 import { ClassifiedCard } from '../../models/catalog';
@@ -14,6 +14,7 @@ import {
   WebDestino,
 } from '../../models/classifieds';
 import { asInt, asJsonList, type JsonMap, type Paginated } from '../../models/json';
+import { checkPhotoBytes, classifiedFieldErrors } from './input_checks';
 import {
   checkPhotoSize,
   copyJson,
@@ -41,6 +42,8 @@ const WHATSAPP_MESSAGE = 'Revisa el número de WhatsApp.';
 const ZONA_MESSAGE = 'La zona puede tener hasta 80 caracteres.';
 
 function within(text: string, min: number, max: number): boolean {
+  // A huge text is told too long without being split into characters.
+  if (longerThan(text, max)) return false;
   const count = characterCount(text);
   return count >= min && count <= max;
 }
@@ -53,7 +56,8 @@ function fieldErrors(
   draft: ClassifiedDraft,
   creation: { readonly categoryKnown: boolean } | null,
 ): Record<string, string> {
-  const campos: Record<string, string> = {};
+  // The demo's own rules first; those below are the service's, and their messages win.
+  const campos = classifiedFieldErrors(draft, { creation: creation !== null });
   if (!within(draft.title, 5, 90)) campos['titulo'] = TITLE_MESSAGE;
   if (creation !== null && !creation.categoryKnown) campos['categoria'] = CATEGORY_MESSAGE;
   if (!within(draft.description, 10, 2000)) campos['descripcion'] = DESCRIPTION_MESSAGE;
@@ -129,6 +133,7 @@ export class ClassifiedsDemo {
     if (photos.length > MAX_PHOTOS) {
       throw refusal(400, 'fotos_invalidas', 'Puedes subir hasta 5 fotos.');
     }
+    photos.forEach((photo) => checkPhotoBytes(photo, 'fotos'));
     photos.forEach(checkPhotoSize);
     const pending = mine.filter((item) => item['estado'] === PENDING_PAYMENT).length;
     if (pending >= MAX_PENDING_PAYMENT) {

@@ -77,8 +77,12 @@ export function matches(text: string, query: string | null | undefined): boolean
   return terms.every((term) => haystack.includes(term));
 }
 
-/** One page of a list, as the service pages: page size 1–50, the page as asked. */
-export function paginate<T>(list: readonly T[], page: number, perPage: number): Paginated<T> {
+/**
+ * One page of a list, as the service pages: page size 1–50, the page as asked; a page below 1
+ * (or no whole number) is the first, and is reported as such.
+ */
+export function paginate<T>(list: readonly T[], asked: number, perPage: number): Paginated<T> {
+  const page = Number.isSafeInteger(asked) && asked >= 1 ? asked : 1;
   const size = Math.min(50, Math.max(1, Math.trunc(perPage)));
   const totalPages = list.length === 0 ? 1 : Math.ceil(list.length / size);
   const clamp = (n: number) => Math.min(list.length, Math.max(0, n));

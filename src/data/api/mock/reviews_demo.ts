@@ -2,7 +2,8 @@
 // run, and the published ones of the sample files.
 import { ApiException } from '../../../core/api/api_exception';
 import { asJsonList, type Paginated } from '../../models/json';
-import { clampReviewStars, Review, Reviewable, type NewReview } from '../../models/reviews';
+import { Review, Reviewable, type NewReview } from '../../models/reviews';
+import { checkNewReview } from './input_checks';
 import { paginate, refusal, type MockStore } from './mock_store';
 
 const PAGE_SIZE = 10;
@@ -30,6 +31,7 @@ export class ReviewsDemo {
     const { comment, orderId, productId, rating } = review;
     const list = await this._reviewableList();
     const user = this._store.requireUser();
+    checkNewReview(review);
     // The written review's id is its order's, so one order line is reviewed once.
     if (this._written.some((r) => r.productId === productId && r.id === orderId)) {
       throw refusal(409, 'duplicado', 'Ya opinaste sobre este producto.');
@@ -46,7 +48,7 @@ export class ReviewsDemo {
     this._written.unshift(
       new Review({
         id: orderId,
-        rating: clampReviewStars(rating),
+        rating,
         comment,
         author: reviewAuthor(user.nombre),
         date: new Date(this._store.now()),

@@ -22,6 +22,7 @@ import {
   type VendorProductInput,
   type VendorProductsOptions,
 } from '../../models/vendor';
+import { PRODUCT_NAME_MESSAGE, checkPhotoBytes, productFieldErrors } from './input_checks';
 import {
   checkPhotoSize,
   copyJson,
@@ -146,6 +147,7 @@ export class VendorDemo {
   async uploadVendorMedia(photo: UploadImage, _key: string): Promise<VendorMedia> {
     await this._store.delay();
     this._requireActiveStore();
+    checkPhotoBytes(photo, 'file');
     checkPhotoSize(photo);
     this._nextMediaId += 1;
     // The demo keeps no pictures: the form shows its own copy of the photo.
@@ -265,10 +267,11 @@ export class VendorDemo {
       for (const image of asJsonList(product['images'])) media.add(idOf(image));
     }
 
-    const campos: Record<string, string> = {};
+    // The demo's own rules first; those below are the service's, and their messages win.
+    const campos = productFieldErrors(input);
     const nameLength = characterCount(input.name.trim());
     if (nameLength < 3 || nameLength > 120) {
-      campos['name'] = 'El nombre debe tener entre 3 y 120 caracteres.';
+      campos['name'] = PRODUCT_NAME_MESSAGE;
     }
     if (!(input.regularPrice > 0)) campos['regular_price'] = 'Escribe un precio mayor que 0.';
     if (input.salePrice !== null && !(input.salePrice < input.regularPrice)) {

@@ -142,15 +142,18 @@ describe('stores', () => {
 describe('pagination', () => {
   const list = Array.from({ length: 45 }, (_, i) => i + 1);
 
-  test.each<[number, number, number[], number, number]>([
-    [1, 20, list.slice(0, 20), 20, 3],
-    [3, 20, [41, 42, 43, 44, 45], 20, 3],
-    [4, 20, [], 20, 3],
-    [0, 20, list.slice(0, 20), 20, 3],
-    [1, 0, [1], 1, 45],
-    [1, 100, list.slice(0, 45), 50, 1],
-  ])('page %i of size %i', (page, size, items, perPage, totalPages) => {
-    expect(paginate(list, page, size)).toMatchObject({
+  // The last column is the page reported: one below 1, or no whole number, is the first.
+  test.each<[number, number, number[], number, number, number]>([
+    [1, 20, list.slice(0, 20), 20, 3, 1],
+    [3, 20, [41, 42, 43, 44, 45], 20, 3, 3],
+    [4, 20, [], 20, 3, 4],
+    [0, 20, list.slice(0, 20), 20, 3, 1],
+    [-2, 20, list.slice(0, 20), 20, 3, 1],
+    [Number.NaN, 20, list.slice(0, 20), 20, 3, 1],
+    [1, 0, [1], 1, 45, 1],
+    [1, 100, list.slice(0, 45), 50, 1, 1],
+  ])('page %d of size %i', (asked, size, items, perPage, totalPages, page) => {
+    expect(paginate(list, asked, size)).toMatchObject({
       items,
       page,
       perPage,

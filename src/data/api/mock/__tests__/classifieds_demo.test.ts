@@ -67,8 +67,12 @@ function draft(changes: DraftChanges = {}) {
   });
 }
 
-const photo = (name = 'a.jpg', size = 1000) =>
-  new UploadImage(name, new Uint8Array(size), 'image/jpeg');
+/** A JPEG's first bytes, then zeros up to `size`. */
+const photo = (name = 'a.jpg', size = 1000) => {
+  const bytes = new Uint8Array(size);
+  bytes.set([0xff, 0xd8, 0xff]);
+  return new UploadImage(name, bytes, 'image/jpeg');
+};
 
 /** The refusal a call ends in, as plain data. */
 async function refusalOf(call: Promise<unknown>) {

@@ -126,14 +126,11 @@ describe('createReview', () => {
     expect((await reviews.productReviews(10, 1)).items[0].author).toBe(author);
   });
 
-  test.each([
-    [0, 1],
-    [3, 3],
-    [7, 5],
-  ])('a rating of %d is kept as %d', async (rating, kept) => {
+  // Ratings outside 1–5 are refused, not clamped (input_checks.test.ts).
+  test.each([1, 3, 5])('a rating of %d is kept as it is', async (rating) => {
     const reviews = demo();
     await reviews.createReview(review({ rating }));
-    expect((await reviews.productReviews(10, 1)).items[0].rating).toBe(kept);
+    expect((await reviews.productReviews(10, 1)).items[0].rating).toBe(rating);
   });
 });
 

@@ -109,8 +109,11 @@ function input(changes: Partial<VendorProductInputInit> = {}): VendorProductInpu
   });
 }
 
+/** A JPEG's first bytes, then zeros up to `size` (at least 3). */
 function photo(size: number): UploadImage {
-  return new UploadImage('foto.jpg', new Uint8Array(size), 'image/jpeg');
+  const bytes = new Uint8Array(size);
+  bytes.set([0xff, 0xd8, 0xff]);
+  return new UploadImage('foto.jpg', bytes, 'image/jpeg');
 }
 
 async function refusalOf(work: Promise<unknown>): Promise<ApiException> {
@@ -525,7 +528,7 @@ describe('photo uploads', () => {
       message: 'Cada foto puede pesar hasta 6 MB.',
       data: {},
     });
-    expect((await vendor.uploadVendorMedia(photo(1), 'k')).id).toBe(5002);
+    expect((await vendor.uploadVendorMedia(photo(3), 'k')).id).toBe(5002);
   });
 });
 
