@@ -77,7 +77,7 @@ describe('without fault switches', () => {
   });
   afterAll(() => service.close());
 
-  test('only the tokens it handed out, until they expire; a new sign-in ends the earlier one', async () => {
+  test('only the tokens it handed out, until they expire; another sign-in leaves the earlier one', async () => {
     const expired = jest.fn();
     const api = clientFor(service, { onSessionExpired: expired });
     expect(await failure(api.me())).toMatchObject({ status: 401, code: 'token_invalido' });
@@ -91,7 +91,7 @@ describe('without fault switches', () => {
     await signedIn(owner, DEMO_STORE_EMAIL);
     expect((await owner.me()).email).toBe(DEMO_STORE_EMAIL);
     api.authToken = shopperToken;
-    expect((await failure(api.me())).code).toBe('token_invalido');
+    expect((await api.me()).email).toBe(DEMO_SHOPPER_EMAIL);
 
     clock += 91 * DAY_MS;
     const late = await failure(owner.me());
@@ -492,8 +492,8 @@ describe('requests from other accounts and hostile bodies', () => {
     const theirs = await api.createOrder(request, 'order-k');
     expect(theirs.number).not.toBe(mine.number);
     expect(theirs.stores.map((s) => s.whatsappUrl).join()).not.toContain(mine.number);
-    // The review was written once, by the shopper: the other account's is its own request.
-    expect((await failure(api.createReview(review))).code).toBe('duplicado');
+    // The other account's is its own request, of a purchase it never made.
+    expect((await failure(api.createReview(review))).code).toBe('sin_permiso');
 
     // The shopper's own retry still gets the shopper's answer.
     await signedIn(api);
