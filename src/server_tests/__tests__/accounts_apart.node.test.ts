@@ -13,7 +13,6 @@ const PASSWORD = 'clave1234';
 interface Reply {
   readonly status: number;
   // The service's JSON, read loosely: each test names the fields it checks.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly body: any;
 }
 

@@ -180,10 +180,10 @@ describe('one app, several accounts in turn', () => {
       referencia: '',
     });
     const newcomer = await register('carla@correo.com');
-    await as(newcomer).updateMe(delivery, {});
+    await as(newcomer).updateMe(delivery, { nombre: 'Carla Rivas', telefono: '04241234567' });
     const shopper = await login('demo');
     expect((await as(shopper).me()).datosEntrega.ciudad).not.toBe('Mérida');
-    await as(shopper).updateMe(delivery, { nombre: 'María González' });
+    await as(shopper).updateMe(delivery, { nombre: 'María González', telefono: '04141234567' });
     await as(shopper).logout();
     const back = await login(DEMO_SHOPPER_EMAIL);
     expect(await as(back).me()).toMatchObject({ nombre: 'María González', datosEntrega: delivery });
