@@ -391,14 +391,17 @@ describe('with fault switches', () => {
     expect(history.items[0].number).toBe(again.number);
   });
 
-  test('expiring the sessions: the next call with the token is "token_vencido"', async () => {
+  test('expiring the sessions: the next call with any account\'s token is "token_vencido"', async () => {
     const expired = jest.fn();
     const api = clientFor(service, { onSessionExpired: expired });
+    const owner = clientFor(service);
     await signedIn(api);
+    await signedIn(owner, DEMO_STORE_EMAIL);
     await api.me();
     const answer = await fetch(`${service.origin}/__admin/sessions/expire`, { method: 'POST' });
     expect(answer.status).toBe(204);
     expect((await failure(api.me())).code).toBe('token_vencido');
+    expect((await failure(owner.me())).code).toBe('token_vencido');
     expect(expired).toHaveBeenCalledTimes(1);
     await signedIn(api);
     expect((await api.me()).email).toBe(DEMO_SHOPPER_EMAIL);
