@@ -48,6 +48,8 @@ export interface ApiRequest {
 interface Call {
   readonly api: MockVentoroApi;
   readonly sessions: SessionTokens;
+  /** The request's bearer token, when it sent one the service accepts. */
+  readonly token: string | null;
   /** The path's {…} values, decoded, in order. */
   readonly params: readonly string[];
   readonly query: URLSearchParams;
@@ -305,7 +307,7 @@ const ROUTES: Record<string, RouteSpec> = {
         usuario: asString(json['usuario']),
         password: asString(json['password']),
       });
-      sessions.begin(session.token, session.expires);
+      sessions.begin(session.token, session.expires, session.user.id);
       return ok(wire.authSession(session));
     },
   },
@@ -318,23 +320,23 @@ const ROUTES: Record<string, RouteSpec> = {
         password: asString(json['password']),
         telefono: asString(json['telefono']),
       });
-      sessions.begin(session.token, session.expires);
+      sessions.begin(session.token, session.expires, session.user.id);
       return ok(wire.authSession(session), 201);
     },
   },
   'POST /auth/refresh': {
     auth: true,
-    handle: async ({ api, sessions }) => {
+    handle: async ({ api, sessions, token }) => {
       const fresh = await api.refreshToken();
-      sessions.add(fresh.token, fresh.expires);
+      sessions.add(fresh.token, fresh.expires, token ?? '');
       return ok(fresh.toJson());
     },
   },
   'POST /auth/logout': {
     auth: true,
-    handle: async ({ api, sessions }) => {
+    handle: async ({ api, sessions, token }) => {
       await api.logout();
-      sessions.end();
+      sessions.end(token ?? '');
       return ok({ ok: true });
     },
   },
@@ -365,9 +367,9 @@ const ROUTES: Record<string, RouteSpec> = {
   'DELETE /me': {
     auth: true,
     body: 'json',
-    handle: async ({ api, sessions, json }) => {
+    handle: async ({ api, sessions, json, token }) => {
       const message = await api.deleteAccount(asString(json['password']));
-      sessions.end();
+      sessions.endAccount(token ?? '');
       return ok({ message });
     },
   },
@@ -624,7 +626,10 @@ function matchPattern(pattern: readonly string[], segments: readonly string[]): 
   return params;
 }
 
-/** One request at a time reaches the demo: it holds a single current token and user. */
+/**
+ * One request at a time reaches the demo: it reads whose request it is from its one `authToken`,
+ * which each request sets for itself.
+ */
 class Serial {
   private _tail: Promise<unknown> = Promise.resolve();
 
@@ -678,10 +683,12 @@ export class Router {
       }
       const call = this._call(route, params, request);
       return await this._serial.run(async () => {
-        // The demo reads its token as the sign-in check; only a valid one is handed on.
-        this._api.authToken =
-          token !== null && this._sessions.check(token) === 'valido' ? token : null;
-        return route.key === 'replay' ? this._replayed(route, call) : route.handle(call);
+        // The demo reads its token as the sign-in check, and as whose request this is; only a
+        // valid one is handed on, checked again here as an earlier request may have ended it.
+        const valid = token !== null && this._sessions.check(token) === 'valido' ? token : null;
+        this._api.authToken = valid;
+        const signed = { ...call, token: valid };
+        return route.key === 'replay' ? this._replayed(route, signed) : route.handle(signed);
       });
     } catch (error) {
       if (error instanceof ApiException) return errorAnswer(error);
@@ -731,6 +738,7 @@ export class Router {
     return {
       api: this._api,
       sessions: this._sessions,
+      token: null,
       params,
       query: request.query,
       json,

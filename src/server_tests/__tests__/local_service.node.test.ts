@@ -77,7 +77,7 @@ describe('without fault switches', () => {
   });
   afterAll(() => service.close());
 
-  test('only the tokens it handed out, until they expire; a new sign-in ends the earlier one', async () => {
+  test('only the tokens it handed out, until they expire; another sign-in leaves the earlier one', async () => {
     const expired = jest.fn();
     const api = clientFor(service, { onSessionExpired: expired });
     expect(await failure(api.me())).toMatchObject({ status: 401, code: 'token_invalido' });
@@ -91,7 +91,7 @@ describe('without fault switches', () => {
     await signedIn(owner, DEMO_STORE_EMAIL);
     expect((await owner.me()).email).toBe(DEMO_STORE_EMAIL);
     api.authToken = shopperToken;
-    expect((await failure(api.me())).code).toBe('token_invalido');
+    expect((await api.me()).email).toBe(DEMO_SHOPPER_EMAIL);
 
     clock += 91 * DAY_MS;
     const late = await failure(owner.me());
@@ -399,14 +399,17 @@ describe('with fault switches', () => {
     expect(history.items[0].number).toBe(again.number);
   });
 
-  test('expiring the sessions: the next call with the token is "token_vencido"', async () => {
+  test('expiring the sessions: the next call with any account\'s token is "token_vencido"', async () => {
     const expired = jest.fn();
     const api = clientFor(service, { onSessionExpired: expired });
+    const owner = clientFor(service);
     await signedIn(api);
+    await signedIn(owner, DEMO_STORE_EMAIL);
     await api.me();
     const answer = await fetch(`${service.origin}/__admin/sessions/expire`, { method: 'POST' });
     expect(answer.status).toBe(204);
     expect((await failure(api.me())).code).toBe('token_vencido');
+    expect((await failure(owner.me())).code).toBe('token_vencido');
     expect(expired).toHaveBeenCalledTimes(1);
     await signedIn(api);
     expect((await api.me()).email).toBe(DEMO_SHOPPER_EMAIL);
@@ -504,8 +507,8 @@ describe('requests from other accounts and hostile bodies', () => {
     const theirs = await api.createOrder(request, 'order-k');
     expect(theirs.number).not.toBe(mine.number);
     expect(theirs.stores.map((s) => s.whatsappUrl).join()).not.toContain(mine.number);
-    // The review was written once, by the shopper: the other account's is its own request.
-    expect((await failure(api.createReview(review))).code).toBe('duplicado');
+    // The other account's is its own request, of a purchase it never made.
+    expect((await failure(api.createReview(review))).code).toBe('sin_permiso');
 
     // The shopper's own retry still gets the shopper's answer.
     await signedIn(api);

@@ -21,7 +21,13 @@ import {
   checkSignIn,
   checkSignUp,
 } from './input_checks';
-import { invalidData, refusal, type MockStore } from './mock_store';
+import {
+  invalidData,
+  refusal,
+  type MockStore,
+  type PerAccount,
+  type SampleKind,
+} from './mock_store';
 
 export { REGISTER_MESSAGES };
 
@@ -80,21 +86,51 @@ function accountKey(text: string): string {
   return text.trim().toLowerCase();
 }
 
+/** One open account, under its key. */
+interface Account {
+  readonly password: string;
+  /** Its id; for a demo account, null until its sample file is first read. */
+  id: number | null;
+  /** The sample file of a demo account's profile, and whose data the sample files hold. */
+  readonly sample: { readonly file: string; readonly kind: SampleKind } | null;
+}
+
+interface Favourites {
+  readonly products: Set<number>;
+  readonly stores: Set<number>;
+}
+
 export class AccountDemo {
-  /** E-mail → password. */
-  private readonly _accounts = new Map<string, string>([
-    [accountKey(DEMO_SHOPPER_EMAIL), DEMO_PASSWORD],
-    [accountKey(DEMO_STORE_EMAIL), DEMO_PASSWORD],
+  /**
+   * The open accounts by key. A closed one leaves the map for good: its e-mail may open a new
+   * account, which never gets the old one's id, profile or data.
+   */
+  private readonly _accounts = new Map<string, Account>([
+    [
+      accountKey(DEMO_SHOPPER_EMAIL),
+      { password: DEMO_PASSWORD, id: null, sample: { file: 'me.json', kind: 'shopper' } },
+    ],
+    [
+      accountKey(DEMO_STORE_EMAIL),
+      { password: DEMO_PASSWORD, id: null, sample: { file: 'me_tienda.json', kind: 'store' } },
+    ],
   ]);
-  /** The accounts registered in this run, by key: their profile as last saved. */
-  private readonly _registered = new Map<string, User>();
   private _lastId = LAST_SAMPLE_ID;
   /** Account key (as typed, for addresses that have none) → its failures in a row. */
   private readonly _failedSignIns = new Map<string, FailedSignIns>();
-  private _favoriteProducts: Set<number> | null = null;
-  private _favoriteStores: Set<number> | null = null;
+  /** The demo shopper's come from "me_favorites.json"; any other account's start empty. */
+  private readonly _favorites: PerAccount<Favourites>;
 
-  constructor(private readonly _store: MockStore) {}
+  constructor(private readonly _store: MockStore) {
+    this._favorites = _store.perAccount(async (sample) => {
+      if (!sample) return { products: new Set<number>(), stores: new Set<number>() };
+      const file = Favorites.fromJson(await this._store.read('me_favorites.json'));
+      return {
+        products: new Set(file.products.map((card) => card.id)),
+        stores: new Set(file.stores.map((card) => card.id)),
+      };
+    });
+  }
 
   async login({ usuario, password }: LoginOptions): Promise<AuthSession> {
     await this._store.delay();
@@ -112,20 +148,19 @@ export class AccountDemo {
       this._failedSignIns.delete(key);
     }
 
-    if (this._accounts.get(key) !== password) {
+    const account = this._accounts.get(key);
+    if (account?.password !== password) {
       this._countFailure(key);
       throw refusal(401, 'credenciales_invalidas', BAD_CREDENTIALS_MESSAGE);
     }
 
     this._failedSignIns.delete(key);
-    let user: User;
-    if (key === accountKey(DEMO_STORE_EMAIL)) {
-      user = User.fromJson(await this._store.read('me_tienda.json'));
-    } else if (key === accountKey(DEMO_SHOPPER_EMAIL)) {
-      user = User.fromJson(await this._store.read('me.json'));
-    } else {
-      // An account registered in this run comes back as it was, never as the demo shopper.
-      user = this._registered.get(key) ?? User.fromJson(await this._store.read('me.json'));
+    // An account comes back as it was last saved, found by its id, never by its e-mail: a
+    // sample file only ever describes the demo account it was read for.
+    const user = await this._profile(account);
+    if (user === null || this._accounts.get(key) !== account) {
+      // Closed while its profile was read.
+      throw refusal(401, 'credenciales_invalidas', BAD_CREDENTIALS_MESSAGE);
     }
     return this._session(user);
   }
@@ -143,9 +178,9 @@ export class AccountDemo {
     if (characterCount(password) < 8) campos['password'] = REGISTER_MESSAGES.password;
     if (Object.keys(campos).length > 0) throw invalidData(campos);
 
-    this._accounts.set(key, password);
     // Counted, not derived from the number of accounts: a closed account's id is never reused.
     this._lastId += 1;
+    this._accounts.set(key, { password, id: this._lastId, sample: null });
     const user = new User({
       id: this._lastId,
       nombre: name,
@@ -155,7 +190,6 @@ export class AccountDemo {
       tienda: null,
       datosEntrega: EMPTY_DELIVERY,
     });
-    this._registered.set(key, user);
     return this._session(user);
   }
 
@@ -163,13 +197,14 @@ export class AccountDemo {
     await this._store.delay();
     this._store.requireUser();
     const token = this._issueToken();
-    this._store.authToken = token;
-    return new TokenInfo({ token, expires: this._expiry() });
+    const expires = this._expiry();
+    this._store.extendSession(token, expires);
+    return new TokenInfo({ token, expires });
   }
 
   async logout(): Promise<void> {
     await this._store.delay();
-    this._signOut();
+    this._store.endSession();
   }
 
   async requestPasswordReset(_email: string): Promise<void> {
@@ -195,28 +230,33 @@ export class AccountDemo {
       telefono: options.telefono ?? user.telefono,
       datosEntrega,
     });
-    this._store.currentUser = updated;
-    const key = accountKey(user.email);
-    if (this._registered.has(key)) this._registered.set(key, updated);
+    this._store.saveUser(updated);
     return updated;
+  }
+
+  /** The delivery data an order was sent with, kept as its buyer's (whoever is signed in now). */
+  async keepDeliveryData(userId: number, datosEntrega: DatosEntrega): Promise<void> {
+    await this._store.delay();
+    const user = this._store.user(userId);
+    if (user !== null) this._store.saveUser(new User({ ...user, datosEntrega }));
   }
 
   async deleteAccount(password: string): Promise<string> {
     await this._store.delay();
-    const key = accountKey(this._store.requireUser().email);
-    if (this._accounts.get(key) !== password) {
+    const user = this._store.requireUser();
+    const key = accountKey(user.email);
+    const account = this._accounts.get(key);
+    if (account?.id !== user.id || account.password !== password) {
       throw refusal(403, 'sin_permiso', WRONG_PASSWORD_MESSAGE);
     }
     this._accounts.delete(key);
-    this._registered.delete(key);
-    this._signOut();
+    this._store.closeAccount(user.id);
     return ACCOUNT_DELETED_MESSAGE;
   }
 
   async favorites(): Promise<Favorites> {
     await this._store.delay();
-    this._store.requireUser();
-    const { products, stores } = await this._loadFavorites();
+    const { products, stores } = await this._favorites.mine();
     const index = await this._store.productIndex();
     const storeCards = (await this._store.items('stores.json')).map(StoreCard.fromJson);
     return new Favorites({
@@ -230,14 +270,12 @@ export class AccountDemo {
 
   async setFavoriteProduct(id: number, on: boolean): Promise<void> {
     await this._store.delay();
-    this._store.requireUser();
-    toggle((await this._loadFavorites()).products, id, on);
+    toggle((await this._favorites.mine()).products, id, on);
   }
 
   async setFavoriteStore(id: number, on: boolean): Promise<void> {
     await this._store.delay();
-    this._store.requireUser();
-    toggle((await this._loadFavorites()).stores, id, on);
+    toggle((await this._favorites.mine()).stores, id, on);
   }
 
   /** Whether five failures in a row lock the account, and the lock has not lasted 900 s. */
@@ -276,25 +314,23 @@ export class AccountDemo {
 
   private _session(user: User): AuthSession {
     const token = this._issueToken();
-    this._store.currentUser = user;
-    this._store.authToken = token;
-    return new AuthSession({ token, expires: this._expiry(), user });
+    const expires = this._expiry();
+    this._store.openSession(user, token, expires);
+    return new AuthSession({ token, expires, user });
   }
 
-  private _signOut(): void {
-    this._store.authToken = null;
-    this._store.currentUser = null;
-  }
-
-  /** The favourite ids, read from the sample file once; later changes stay in memory. */
-  private async _loadFavorites(): Promise<{ products: Set<number>; stores: Set<number> }> {
-    if (this._favoriteProducts === null || this._favoriteStores === null) {
-      const file = Favorites.fromJson(await this._store.read('me_favorites.json'));
-      // Another call may have loaded them while this one waited: the first load stands.
-      this._favoriteProducts ??= new Set(file.products.map((card) => card.id));
-      this._favoriteStores ??= new Set(file.stores.map((card) => card.id));
+  /** The account's profile as last saved; a demo account's is read from its file at first. */
+  private async _profile(account: Account): Promise<User | null> {
+    if (account.id === null && account.sample !== null) {
+      const user = User.fromJson(await this._store.read(account.sample.file));
+      // Another sign-in may have read it meanwhile: the profile it saved (and changed) stands.
+      if (account.id === null) {
+        account.id = user.id;
+        this._store.saveUser(user);
+        this._store.markSampleAccount(user.id, account.sample.kind);
+      }
     }
-    return { products: this._favoriteProducts, stores: this._favoriteStores };
+    return account.id === null ? null : this._store.user(account.id);
   }
 }
 

@@ -1,6 +1,7 @@
 // The demo back end's checkout: options, quotes, idempotent orders and the order history.
 import { whatsappLink } from '../../../core/utils/link_builders';
-import { DatosEntrega } from '../../models/account';
+import { toIsoText } from '../../../core/utils/caracas_time';
+import { DatosEntrega, type User } from '../../models/account';
 import { StoreDetail, type ProductCard } from '../../models/catalog';
 import {
   CartChange,
@@ -13,10 +14,13 @@ import {
   QuoteStore,
   type OrderRequest,
 } from '../../models/checkout';
-import type { JsonMap, Paginated } from '../../models/json';
+import { asJsonList, type JsonMap, type Paginated } from '../../models/json';
+import { Reviewable } from '../../models/reviews';
 import type { AccountDemo } from './account_demo';
 import { cents, checkOrderLines } from './input_checks';
-import { notFound, paginate, refusal, type MockStore } from './mock_store';
+import { notFound, paginate, refusal, type MockStore, type PerAccount } from './mock_store';
+import type { ReviewsDemo } from './reviews_demo';
+import type { StoreAnswer, VendorDemo } from './vendor_demo';
 
 export const KEY_REUSED_MESSAGE = 'Este pedido cambió. Revísalo y vuelve a enviarlo.';
 export const CART_CHANGED_MESSAGE = 'Algunos productos de tu carrito cambiaron.';
@@ -41,6 +45,9 @@ function priceChanged(current: number, seen: number): boolean {
 const ORDERS_PER_PAGE = 20;
 
 const NEW_ORDER_STATUS = 'pendiente';
+/** The shopper's order once its stores answered: one sold something, or none did. */
+const SOLD_ORDER_STATUS = 'completado';
+const UNSOLD_ORDER_STATUS = 'cancelado';
 
 /** The notice of each reason a line changed; other reasons read "cambió". */
 const NOTICE_BY_REASON: Readonly<Record<string, string>> = {
@@ -97,16 +104,38 @@ interface SentOrder {
   readonly result: OrderCreated;
 }
 
+/** An order sent in this run: who sent it and, by store, its lines and the store's answer. */
+interface Placed {
+  readonly buyerId: number;
+  readonly stores: Map<number, { sold: boolean | null; readonly lines: readonly Reviewable[] }>;
+}
+
+/** The shopper's status of an order from its stores' answers. */
+function statusOf(placed: Placed): string {
+  const given = [...placed.stores.values()].map((store) => store.sold);
+  if (given.includes(null)) return NEW_ORDER_STATUS;
+  return given.includes(true) ? SOLD_ORDER_STATUS : UNSOLD_ORDER_STATUS;
+}
+
 export class CheckoutDemo {
   private _nextOrderNumber = FIRST_ORDER_NUMBER;
-  private _orders: Order[] | null = null;
+  /** The demo shopper's history starts with "orders.json"; every other account's is empty. */
+  private readonly _orders: PerAccount<Order[]>;
   /** The sender's key slot (`MockStore.keySlot`) → what was sent with it and the answer given. */
   private readonly _sent = new Map<string, SentOrder>();
+  /** By order id. */
+  private readonly _placed = new Map<number, Placed>();
 
   constructor(
     private readonly _store: MockStore,
     private readonly _account: AccountDemo,
-  ) {}
+    private readonly _vendor: VendorDemo,
+    private readonly _reviews: ReviewsDemo,
+  ) {
+    this._orders = _store.perAccount(async (sample) =>
+      sample ? (await this._store.items('orders.json')).map(Order.fromJson) : [],
+    );
+  }
 
   async checkoutOptions(): Promise<CheckoutOptions> {
     return CheckoutOptions.fromJson(await this._store.read('checkout_options.json'));
@@ -123,12 +152,13 @@ export class CheckoutDemo {
   async createOrder(request: OrderRequest, key: string): Promise<OrderCreated> {
     await this._store.delay();
     const slot = this._store.keySlot(key);
+    const buyer = this._store.requireUser();
     const earlier = this._earlierAnswer(request, slot);
     if (earlier !== null) return earlier;
     checkLines(request);
     checkOrderLines(request);
 
-    const { quote, products } = await this._compute(request);
+    const { quote, products, shippingTitle } = await this._compute(request);
     if (quote.cambios.length > 0) {
       throw refusal(409, 'carrito_cambiado', CART_CHANGED_MESSAGE, {
         status: 409,
@@ -141,7 +171,7 @@ export class CheckoutDemo {
         StoreDetail.fromJson(await this._store.read(`stores_${store.storeId}.json`)),
       ),
     );
-    const orders = await this._orderList();
+    const orders = await this._orders.of(buyer.id);
 
     // From here to remembering the key nothing waits: a second send with the same key that
     // came in while this one waited finds the key taken now rather than ordering twice.
@@ -189,10 +219,22 @@ export class CheckoutDemo {
       }),
     );
     this._sent.set(slot, { fingerprint: request.fingerprint, result });
+    const placed: Placed = { buyerId: buyer.id, stores: new Map() };
+    this._placed.set(number, placed);
+    for (const store of quote.stores) {
+      const sent = this._storeOrder(number, store.storeId, request, products, buyer, shippingTitle);
+      // Each store sees only its own lines, and the buyer may review them once it sold them.
+      const lines = asJsonList(sent['items']).map(
+        (item) => new Reviewable({ ...Reviewable.fromJson(item), orderId: number }),
+      );
+      placed.stores.set(store.storeId, { sold: null, lines });
+      this._vendor.receiveOrder(store.storeId, sent);
+    }
 
     if (request.billing.size > 0) {
       const field = (name: string) => request.billing.get(name) ?? '';
-      await this._account.updateMe(
+      await this._account.keepDeliveryData(
+        buyer.id,
         new DatosEntrega({
           cedula: field('cedula'),
           ciudad: field('ciudad'),
@@ -204,16 +246,35 @@ export class CheckoutDemo {
     return result;
   }
 
-  async orders(page: number): Promise<Paginated<Order>> {
-    await this._store.delay();
-    this._store.requireUser();
-    return paginate(await this._orderList(), page, ORDERS_PER_PAGE);
+  /**
+   * A store's answer to an order sent in this run shows in its buyer's order; a sale makes the
+   * store's lines of it the buyer's to review.
+   */
+  async storeAnswered({ orderId, storeId, vendido }: StoreAnswer): Promise<void> {
+    const placed = this._placed.get(orderId);
+    const store = placed?.stores.get(storeId);
+    if (placed === undefined || store === undefined) return;
+    store.sold = vendido;
+    const orders = this._orders.peek(placed.buyerId);
+    const index = orders?.findIndex((o) => o.orderId === orderId) ?? -1;
+    if (orders !== undefined && index >= 0) {
+      orders[index] = new Order({ ...orders[index], status: statusOf(placed) });
+    }
+    // A closed account keeps nothing, purchases to review included.
+    if (vendido && this._store.user(placed.buyerId) !== null) {
+      await this._reviews.addReviewable(placed.buyerId, store.lines);
+    }
   }
 
+  async orders(page: number): Promise<Paginated<Order>> {
+    await this._store.delay();
+    return paginate(await this._orders.mine(), page, ORDERS_PER_PAGE);
+  }
+
+  /** One of the signed-in account's orders; another account's is as unknown as no order. */
   async order(id: number): Promise<Order> {
     await this._store.delay();
-    this._store.requireUser();
-    const found = (await this._orderList()).find((o) => o.orderId === id);
+    const found = (await this._orders.mine()).find((o) => o.orderId === id);
     if (found === undefined) throw notFound();
     return found;
   }
@@ -228,22 +289,62 @@ export class CheckoutDemo {
     return sent.result;
   }
 
-  /** The order history, read from the sample file once; new orders go in front. */
-  private async _orderList(): Promise<Order[]> {
-    if (this._orders === null) {
-      const loaded = (await this._store.items('orders.json')).map(Order.fromJson);
-      this._orders ??= loaded;
-    }
-    return this._orders;
+  /**
+   * A store's part of an order as the store receives it: its lines, and the buyer as the order's
+   * delivery data names them (the profile's where the checkout left a field out).
+   */
+  private _storeOrder(
+    number: number,
+    storeId: number,
+    request: OrderRequest,
+    products: ReadonlyMap<number, ProductCard>,
+    buyer: User,
+    entrega: string,
+  ): JsonMap {
+    const billed = (name: string, fallback: string) => {
+      const text = request.billing.get(name) ?? '';
+      return text === '' ? fallback : text;
+    };
+    const items = request.items.flatMap((line) => {
+      const product = products.get(line.productId);
+      if (product === undefined || product.store.id !== storeId) return [];
+      return [
+        {
+          product_id: product.id,
+          name: product.name,
+          qty: line.qty,
+          total: product.price * line.qty,
+          image: product.image,
+        },
+      ];
+    });
+    return {
+      order_id: number,
+      number: String(number),
+      date: toIsoText(new Date(this._store.now())),
+      estado: 'pendiente',
+      total: items.reduce((sum, item) => sum + item.total, 0),
+      items,
+      cliente: {
+        nombre: billed('nombre', buyer.nombre),
+        telefono: billed('telefono', buyer.telefono),
+        direccion: billed('direccion', buyer.datosEntrega.direccion),
+        referencia: billed('referencia', buyer.datosEntrega.referencia),
+      },
+      entrega,
+      nota: request.note,
+    };
   }
 
   /**
    * The quote of a request at today's prices, with the lines that changed. Shipping is charged
    * once per order, on the first store's part.
    */
-  private async _compute(
-    request: OrderRequest,
-  ): Promise<{ quote: OrderQuote; products: ReadonlyMap<number, ProductCard> }> {
+  private async _compute(request: OrderRequest): Promise<{
+    quote: OrderQuote;
+    products: ReadonlyMap<number, ProductCard>;
+    shippingTitle: string;
+  }> {
     const products = await this._store.productIndex();
     const options = await this.checkoutOptions();
     const rate = (await this._store.config()).rate.value;
@@ -310,6 +411,6 @@ export class CheckoutDemo {
       avisos: changes.map(notice),
       cambios: changes,
     });
-    return { quote, products };
+    return { quote, products, shippingTitle: shipping?.title ?? '' };
   }
 }

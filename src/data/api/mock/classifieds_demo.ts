@@ -24,6 +24,7 @@ import {
   paginate,
   refusal,
   type MockStore,
+  type PerAccount,
 } from './mock_store';
 
 const PAGE_SIZE = 20;
@@ -73,13 +74,21 @@ interface KeptCreation {
 }
 
 export class ClassifiedsDemo {
-  /** The user's advertisements, copied from the sample file on first use, then changed in place. */
-  private _mine: JsonMap[] | null = null;
+  /**
+   * Each account's own advertisements, changed in place: the demo shopper's are copied from the
+   * sample file on first use, any other account's start empty. Another account's advertisement
+   * is as unknown as one that does not exist.
+   */
+  private readonly _mine: PerAccount<JsonMap[]>;
   private _lastId = FIRST_CLASSIFIED_ID;
   /** By the sender's key slot (`MockStore.keySlot`). */
   private readonly _keys = new Map<string, KeptCreation>();
 
-  constructor(private readonly _store: MockStore) {}
+  constructor(private readonly _store: MockStore) {
+    this._mine = _store.perAccount(async (sample) =>
+      sample ? copyJson(await this._store.items('my_classifieds.json')) : [],
+    );
+  }
 
   async classifiedCategories(): Promise<ClassifiedCategory[]> {
     const list = await this._store.read('classifieds_categories.json');
@@ -102,8 +111,7 @@ export class ClassifiedsDemo {
 
   async myClassifieds(page: number): Promise<Paginated<MyClassified>> {
     await this._store.delay();
-    this._store.requireUser();
-    const mine = await this._mineList();
+    const mine = await this._mine.mine();
     return paginate(mine.map(MyClassified.fromJson), page, PAGE_SIZE);
   }
 
@@ -114,11 +122,12 @@ export class ClassifiedsDemo {
   ): Promise<ClassifiedCreated> {
     await this._store.delay();
     const slot = this._store.keySlot(idempotencyKey);
+    const owner = this._store.requireUser();
     const fingerprint = draft.fingerprint(photos);
     // Everything is read before the checks, so that no other call runs between the key check
     // and the filing: a repeated tap can never file the advertisement twice.
     const categories = await this.classifiedCategories();
-    const mine = await this._mineList();
+    const mine = await this._mine.of(owner.id);
 
     const kept = this._keys.get(slot);
     if (kept !== undefined) {
@@ -168,8 +177,7 @@ export class ClassifiedsDemo {
 
   async updateClassified(id: number, draft: ClassifiedDraft): Promise<MyClassified> {
     await this._store.delay();
-    this._store.requireUser();
-    const item = findById(await this._mineList(), id);
+    const item = findById(await this._mine.mine(), id);
     const campos = fieldErrors(draft, null);
     if (Object.keys(campos).length > 0) throw invalidData(campos);
     item['title'] = draft.title;
@@ -181,8 +189,7 @@ export class ClassifiedsDemo {
 
   async renewClassified(id: number): Promise<MyClassified> {
     await this._store.delay();
-    this._store.requireUser();
-    const item = findById(await this._mineList(), id);
+    const item = findById(await this._mine.mine(), id);
     if (item['estado'] !== EXPIRED) {
       throw refusal(409, 'estado_invalido', 'Solo se pueden renovar los anuncios vencidos.');
     }
@@ -193,8 +200,7 @@ export class ClassifiedsDemo {
 
   async deleteClassified(id: number): Promise<void> {
     await this._store.delay();
-    this._store.requireUser();
-    const mine = await this._mineList();
+    const mine = await this._mine.mine();
     mine.splice(mine.indexOf(findById(mine, id)), 1);
   }
 
@@ -211,14 +217,6 @@ export class ClassifiedsDemo {
       default:
         return links.misAnuncios;
     }
-  }
-
-  private async _mineList(): Promise<JsonMap[]> {
-    if (this._mine !== null) return this._mine;
-    const items = await this._store.items('my_classifieds.json');
-    // Another call may have loaded (and changed) the list during the read: keep that one.
-    this._mine ??= copyJson(items);
-    return this._mine;
   }
 }
 

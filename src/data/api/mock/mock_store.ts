@@ -91,6 +91,10 @@ export function paginate<T>(list: readonly T[], asked: number, perPage: number):
   return new Paginated(list.slice(start, end), page, size, list.length, totalPages);
 }
 
+function ms(date: Date | null): number | null {
+  return date === null ? null : date.getTime();
+}
+
 function defaultLoadFile(name: string): unknown {
   // Required here, not at the top: tests that bring their own files never load the packaged ones.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -127,13 +131,75 @@ async function defaultResolveImage(path: string): Promise<string> {
   return asset.localUri ?? '';
 }
 
+/**
+ * The demo accounts whose data the sample files hold: the shopper's orders, favourites,
+ * advertisements and purchases to review, and the store owner's store.
+ */
+export type SampleKind = 'shopper' | 'store';
+
+/** One sign-in: whose it is, and until when its token is taken (ms since the epoch). */
+interface DemoSession {
+  readonly userId: number;
+  /** The sign-in a refreshed token came from: signing out ends them all. */
+  readonly signIn: number;
+  readonly expires: number | null;
+}
+
+/**
+ * What each account keeps for itself (orders, favourites, advertisements…), made on first use:
+ * from the sample files for the demo shopper, empty for any other account.
+ */
+export class PerAccount<T> {
+  private readonly _byId = new Map<number, T>();
+
+  constructor(
+    private readonly _store: MockStore,
+    private readonly _start: (sample: boolean) => Promise<T> | T,
+  ) {}
+
+  /** The signed-in account's; refuses as an ended session when there is none. */
+  mine(): Promise<T> {
+    return this.of(this._store.requireUser().id);
+  }
+
+  async of(id: number): Promise<T> {
+    const kept = this._byId.get(id);
+    if (kept !== undefined) return kept;
+    const started = await this._start(this._store.sampleKind(id) === 'shopper');
+    // Another call may have made (and changed) it while this one waited: that one stands.
+    const raced = this._byId.get(id);
+    if (raced !== undefined) return raced;
+    this._byId.set(id, started);
+    return started;
+  }
+
+  /** What the account keeps, if it was made already. */
+  peek(id: number): T | undefined {
+    return this._byId.get(id);
+  }
+
+  drop(id: number): void {
+    this._byId.delete(id);
+  }
+}
+
 export class MockStore {
-  /** Set by the session controller, and by sign-in, registration, refresh and sign-out. */
+  /**
+   * The token of the account the next call is for: set by the session controller (or, on the
+   * local service, for each request), and by sign-in, registration, refresh and sign-out.
+   */
   authToken: string | null = null;
-  /** Whoever signed in during this run. */
-  currentUser: User | null = null;
   /** The demo store's standing, which the vendor area's access rules read. */
   storeStanding: string = DEMO_STORE_STANDING;
+
+  /** Token → its sign-in; several accounts may be signed in at once, each with its own tokens. */
+  private readonly _sessions = new Map<string, DemoSession>();
+  private _lastSignIn = 0;
+  /** Account id → its profile as last saved. */
+  private readonly _users = new Map<number, User>();
+  /** The accounts the sample files describe (the demo accounts as packaged), by id. */
+  private readonly _sampleAccounts = new Map<number, SampleKind>();
+  private readonly _perAccount: PerAccount<unknown>[] = [];
 
   private readonly _delayMs: number;
   private readonly _loadFile: LoadFile;
@@ -197,12 +263,94 @@ export class MockStore {
     return asJsonList((await this.object(name))['items']);
   }
 
+  /** The account of `authToken` while its session lasts; null for none. */
+  get currentUser(): User | null {
+    const session = this._liveSession(this.authToken);
+    return session === null ? null : (this._users.get(session.userId) ?? null);
+  }
+
   /** The signed-in user; refuses as an ended session when there is none. */
   requireUser(): User {
-    if (!this.authToken || this.currentUser === null) {
-      throw refusal(401, 'token_invalido', SESSION_ENDED_MESSAGE);
+    const user = this.currentUser;
+    if (user === null) throw refusal(401, 'token_invalido', SESSION_ENDED_MESSAGE);
+    return user;
+  }
+
+  /** A new sign-in of this user with this token, which becomes `authToken`; null: no expiry. */
+  openSession(user: User, token: string, expires: Date | null = null): void {
+    // Sessions that ran out are dropped here, so that sign-ins never pile up.
+    for (const kept of this._sessions.keys()) {
+      if (this._liveSession(kept) === null) this._sessions.delete(kept);
     }
-    return this.currentUser;
+    this._lastSignIn += 1;
+    this.saveUser(user);
+    this._sessions.set(token, { userId: user.id, signIn: this._lastSignIn, expires: ms(expires) });
+    this.authToken = token;
+  }
+
+  /** A refreshed token of the current session, which becomes `authToken`; the old one stays. */
+  extendSession(token: string, expires: Date | null): void {
+    const session = this._liveSession(this.authToken);
+    if (session === null) throw refusal(401, 'token_invalido', SESSION_ENDED_MESSAGE);
+    this._sessions.set(token, { ...session, expires: ms(expires) });
+    this.authToken = token;
+  }
+
+  /** Signing out: the current token and every token of its sign-in end; other sign-ins stay. */
+  endSession(): void {
+    const session = this._sessions.get(this.authToken ?? '');
+    if (session !== undefined) {
+      for (const [token, other] of this._sessions) {
+        if (other.signIn === session.signIn) this._sessions.delete(token);
+      }
+    }
+    this.authToken = null;
+  }
+
+  /** A closed account: every session of it ends and nothing it kept is left. */
+  closeAccount(id: number): void {
+    for (const [token, session] of this._sessions) {
+      if (session.userId === id) this._sessions.delete(token);
+    }
+    this._users.delete(id);
+    this._sampleAccounts.delete(id);
+    for (const data of this._perAccount) data.drop(id);
+    this.authToken = null;
+  }
+
+  /** The account's profile from now on, for all its sessions. */
+  saveUser(user: User): void {
+    this._users.set(user.id, user);
+  }
+
+  /** The profile kept for an account id, if any. */
+  user(id: number): User | null {
+    return this._users.get(id) ?? null;
+  }
+
+  /** This account is one the sample files describe: its data starts from them. */
+  markSampleAccount(id: number, kind: SampleKind): void {
+    this._sampleAccounts.set(id, kind);
+  }
+
+  /** Which demo account this is, if it is one. */
+  sampleKind(id: number): SampleKind | null {
+    return this._sampleAccounts.get(id) ?? null;
+  }
+
+  /** A new kind of data kept per account; a closed account's goes with it. */
+  perAccount<T>(start: (sample: boolean) => Promise<T> | T): PerAccount<T> {
+    const data = new PerAccount(this, start);
+    this._perAccount.push(data as PerAccount<unknown>);
+    return data;
+  }
+
+  private _liveSession(token: string | null): DemoSession | null {
+    if (!token) return null;
+    const session = this._sessions.get(token);
+    if (session === undefined) return null;
+    if (session.expires !== null && session.expires <= this._now()) return null;
+    return session;
   }
 
   /**

@@ -83,10 +83,11 @@ export class MockVentoroApi implements VentoroApi {
     this._store = new MockStore(options);
     this._catalog = new CatalogDemo(this._store);
     this._account = new AccountDemo(this._store);
-    this._checkout = new CheckoutDemo(this._store, this._account);
     this._reviews = new ReviewsDemo(this._store);
     this._classifieds = new ClassifiedsDemo(this._store);
-    this._vendor = new VendorDemo(this._store);
+    // Orders reach the stores that sell them, and a store's answer comes back to the buyer.
+    this._vendor = new VendorDemo(this._store, (answer) => this._checkout.storeAnswered(answer));
+    this._checkout = new CheckoutDemo(this._store, this._account, this._vendor, this._reviews);
   }
 
   get authToken(): string | null {

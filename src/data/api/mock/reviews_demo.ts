@@ -4,7 +4,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { asJsonList, type Paginated } from '../../models/json';
 import { Review, Reviewable, type NewReview } from '../../models/reviews';
 import { checkNewReview } from './input_checks';
-import { paginate, refusal, type MockStore } from './mock_store';
+import { paginate, refusal, type MockStore, type PerAccount } from './mock_store';
 
 const PAGE_SIZE = 10;
 
@@ -16,15 +16,35 @@ function reviewAuthor(fullName: string): string {
 }
 
 export class ReviewsDemo {
-  /** Loaded on first use; an entry leaves it once reviewed. */
-  private _reviewable: Reviewable[] | null = null;
+  /**
+   * Each account's purchases to review: the demo shopper's start with "my_reviewable.json", a
+   * store's sale adds its lines; an entry leaves once reviewed.
+   */
+  private readonly _reviewable: PerAccount<Reviewable[]>;
   /** Newest first. */
   private readonly _written: Review[] = [];
+  /** "account order product" of each line reviewed. */
+  private readonly _reviewedLines = new Set<string>();
 
-  constructor(private readonly _store: MockStore) {}
+  constructor(private readonly _store: MockStore) {
+    this._reviewable = _store.perAccount(async (sample) =>
+      sample
+        ? asJsonList(await this._store.read('my_reviewable.json')).map(Reviewable.fromJson)
+        : [],
+    );
+  }
 
   async reviewable(): Promise<Reviewable[]> {
     return [...(await this._reviewableList())];
+  }
+
+  /** A store sold these lines to this account: they are its to review, newest first. */
+  async addReviewable(userId: number, entries: readonly Reviewable[]): Promise<void> {
+    const list = await this._reviewable.of(userId);
+    const fresh = entries.filter(
+      (e) => !list.some((kept) => kept.orderId === e.orderId && kept.productId === e.productId),
+    );
+    list.unshift(...fresh);
   }
 
   async createReview(review: NewReview): Promise<void> {
@@ -32,8 +52,10 @@ export class ReviewsDemo {
     const list = await this._reviewableList();
     const user = this._store.requireUser();
     checkNewReview(review);
-    // The written review's id is its order's, so one order line is reviewed once.
-    if (this._written.some((r) => r.productId === productId && r.id === orderId)) {
+    // One order line is reviewed once. Only the account's own reviews count: another's line is
+    // as unknown to it as a line never bought.
+    const line = `${user.id} ${orderId} ${productId}`;
+    if (this._reviewedLines.has(line)) {
       throw refusal(409, 'duplicado', 'Ya opinaste sobre este producto.');
     }
     const index = list.findIndex((e) => e.orderId === orderId && e.productId === productId);
@@ -45,6 +67,7 @@ export class ReviewsDemo {
       );
     }
     const [entry] = list.splice(index, 1);
+    this._reviewedLines.add(line);
     this._written.unshift(
       new Review({
         id: orderId,
@@ -77,15 +100,10 @@ export class ReviewsDemo {
     return paginate([...written, ...published], page, PAGE_SIZE);
   }
 
-  /** Waits, checks the sign-in and gives the list itself (loaded once, then only shortened). */
+  /** Waits, checks the sign-in and gives the signed-in account's list itself. */
   private async _reviewableList(): Promise<Reviewable[]> {
     await this._store.delay();
-    this._store.requireUser();
-    if (this._reviewable !== null) return this._reviewable;
-    const entries = await this._store.read('my_reviewable.json');
-    // Another call may have loaded (and shortened) the list during the read: keep that one.
-    this._reviewable ??= asJsonList(entries).map(Reviewable.fromJson);
-    return this._reviewable;
+    return this._reviewable.mine();
   }
 
   /** The reviews of a sample file; a product or store without one has none yet. */

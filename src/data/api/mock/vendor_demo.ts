@@ -3,6 +3,7 @@
 // kept as wire objects and read into records on the way out.
 import { characterCount } from '../../../core/utils/text';
 import type { UploadImage } from '../../../core/utils/upload_image';
+import type { User } from '../../models/account';
 import {
   asInt,
   asJson,
@@ -45,14 +46,34 @@ const MIN_SUGGESTION_QUERY = 3;
 const MAX_SUGGESTIONS = 10;
 const MAX_PRODUCT_IMAGES = 8;
 
+/** The store an owner runs; an owner whose account names no store record runs the fallback. */
+function storeIdOf(owner: User): number {
+  return owner.tienda?.id ?? FALLBACK_STORE_ID;
+}
+
 function idOf(json: JsonMap): number {
   return asInt(json['id']);
+}
+
+/** A store's answer to an order it received. */
+export interface StoreAnswer {
+  readonly orderId: number;
+  readonly storeId: number;
+  readonly vendido: boolean;
+}
+
+/** The orders a store received, newest first. */
+interface StoreOrders {
+  readonly orders: JsonMap[];
+  /** Whether the demo store's sample orders were added (after the ones received in this run). */
+  sampleAdded: boolean;
 }
 
 export class VendorDemo {
   /** Loaded from the sample file on first use, then changed in place. */
   private _products: JsonMap[] | null = null;
-  private _orders: JsonMap[] | null = null;
+  /** By store id: the orders shoppers sent to it. */
+  private readonly _orders = new Map<number, StoreOrders>();
   /** Media id → link, for the photos uploaded in this run. */
   private readonly _media = new Map<number, string>();
   private _nextMediaId = 5000;
@@ -63,7 +84,18 @@ export class VendorDemo {
     { fingerprint: string; product: VendorProduct }
   >();
 
-  constructor(private readonly _store: MockStore) {}
+  constructor(
+    private readonly _store: MockStore,
+    /** Told of each answer, so that the buyer's order shows it. */
+    private readonly _onAnswer: (answer: StoreAnswer) => Promise<void> = () => Promise.resolve(),
+  ) {}
+
+  /** An order a shopper sent holds products of this store: the store's part of it arrives. */
+  receiveOrder(storeId: number, order: JsonMap): void {
+    const kept = this._orders.get(storeId);
+    if (kept === undefined) this._orders.set(storeId, { orders: [order], sampleAdded: false });
+    else kept.orders.unshift(order);
+  }
 
   async vendorMe(): Promise<VendorMe> {
     await this._store.delay();
@@ -190,9 +222,9 @@ export class VendorDemo {
 
   async vendorOrders(options: VendorOrdersOptions): Promise<Paginated<VendorOrder>> {
     await this._store.delay();
-    this._requireStore();
+    const owner = this._requireStore();
     const wanted = options.estado?.wire;
-    const kept = (await this._vendorOrders()).filter(
+    const kept = (await this._vendorOrders(owner)).filter(
       (o) => wanted === undefined || asString(o['estado']) === wanted,
     );
     return paginate(kept.map(VendorOrder.fromJson), options.page, PER_PAGE);
@@ -200,21 +232,24 @@ export class VendorDemo {
 
   async confirmVendorOrder(id: number, vendido: boolean): Promise<VendorOrder> {
     await this._store.delay();
-    this._requireStore();
-    const order = (await this._vendorOrders()).find((o) => asInt(o['order_id']) === id);
+    const owner = this._requireStore();
+    const order = (await this._vendorOrders(owner)).find((o) => asInt(o['order_id']) === id);
     if (order === undefined) throw notFound();
     if (asString(order['estado']) !== 'pendiente') {
       throw refusal(409, 'estado_invalido', 'Este pedido ya tiene respuesta o está cerrado.');
     }
     order['estado'] = vendido ? 'vendido' : 'no_vendido';
+    await this._onAnswer({ orderId: id, storeId: storeIdOf(owner), vendido });
     return VendorOrder.fromJson(order);
   }
 
-  /** Signed in, and as a store owner. */
-  private _requireStore(): void {
-    if (!this._store.requireUser().isStore) {
+  /** Signed in, and as a store owner: that owner. */
+  private _requireStore(): User {
+    const user = this._store.requireUser();
+    if (!user.isStore) {
       throw refusal(403, 'sin_permiso', 'Esta sección es solo para tiendas.');
     }
+    return user;
   }
 
   /** A store owner whose store may change its catalogue. */
@@ -354,11 +389,20 @@ export class VendorDemo {
     return this._products;
   }
 
-  private async _vendorOrders(): Promise<JsonMap[]> {
-    if (this._orders === null) {
-      const items = copyJson(await this._store.items('vendor_orders.json'));
-      this._orders ??= items;
+  /** The orders of the owner's store; the demo store's start with "vendor_orders.json". */
+  private async _vendorOrders(owner: User): Promise<JsonMap[]> {
+    const storeId = storeIdOf(owner);
+    let kept = this._orders.get(storeId);
+    if (kept === undefined) {
+      kept = { orders: [], sampleAdded: false };
+      this._orders.set(storeId, kept);
     }
-    return this._orders;
+    if (!kept.sampleAdded && this._store.sampleKind(owner.id) === 'store') {
+      const items = copyJson(await this._store.items('vendor_orders.json'));
+      // Another call may have added them during the read.
+      if (!kept.sampleAdded) kept.orders.push(...items);
+      kept.sampleAdded = true;
+    }
+    return kept.orders;
   }
 }

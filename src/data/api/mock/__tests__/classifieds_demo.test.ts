@@ -46,8 +46,9 @@ const loader = (files: Record<string, unknown>) => (name: string) => {
 
 function signedIn(files: Record<string, unknown> = FILES) {
   const store = new MockStore({ delayMs: 0, loadFile: loader(files), now: () => NOW });
-  store.authToken = 'mock_1';
-  store.currentUser = User.fromJson({ id: 1, nombre: 'Ana Pérez' });
+  // The demo shopper, whose advertisements the sample file holds.
+  store.openSession(User.fromJson({ id: 1, nombre: 'Ana Pérez' }), 'mock_1');
+  store.markSampleAccount(1, 'shopper');
   return store;
 }
 
@@ -286,16 +287,16 @@ describe('createClassified', () => {
   test("another account's key is a new request: it files its own advertisement", async () => {
     const store = signedIn();
     const classifieds = new ClassifiedsDemo(store);
-    // Room for three more waiting for payment.
-    await classifieds.deleteClassified(13);
-    await classifieds.deleteClassified(14);
     await classifieds.createClassified(draft(), [], 'k');
-    store.currentUser = User.fromJson({ id: 2, nombre: 'Beto Paz' });
+    store.openSession(User.fromJson({ id: 2, nombre: 'Beto Paz' }), 'mock_2');
     await classifieds.createClassified(draft(), [], 'k');
+    expect(await myIds(classifieds)).toEqual([902]);
     // Nor is another request under it "clave_reutilizada" for this account.
-    store.currentUser = User.fromJson({ id: 3, nombre: 'Carla Ruiz' });
+    store.openSession(User.fromJson({ id: 3, nombre: 'Carla Ruiz' }), 'mock_3');
     await classifieds.createClassified(draft({ title: 'Cocina a gas' }), [], 'k');
-    expect((await myIds(classifieds)).slice(0, 3)).toEqual([903, 902, 901]);
+    expect(await myIds(classifieds)).toEqual([903]);
+    store.authToken = 'mock_1';
+    expect((await myIds(classifieds))[0]).toBe(901);
   });
 
   test('a refused creation does not take up its key', async () => {

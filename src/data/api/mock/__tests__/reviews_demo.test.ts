@@ -33,8 +33,9 @@ const loader = (files: Record<string, unknown>) => (name: string) => {
 
 function demo(nombre = 'Ana Pérez', files: Record<string, unknown> = FILES) {
   const store = new MockStore({ delayMs: 0, loadFile: loader(files), now: () => NOW });
-  store.authToken = 'mock_1';
-  store.currentUser = User.fromJson({ id: 1, nombre });
+  // The demo shopper, whose purchases the sample file holds.
+  store.openSession(User.fromJson({ id: 1, nombre }), 'mock_1');
+  store.markSampleAccount(1, 'shopper');
   return new ReviewsDemo(store);
 }
 

@@ -88,8 +88,10 @@ function setup(options: { user?: User; standing?: string; files?: Record<string,
       return files[name];
     },
   });
-  store.authToken = 'token-1';
-  store.currentUser = options.user ?? OWNER;
+  const user = options.user ?? OWNER;
+  // The demo store owner, whose store the sample files describe.
+  store.openSession(user, 'token-1');
+  store.markSampleAccount(user.id, 'store');
   if (options.standing !== undefined) store.storeStanding = options.standing;
   return { store, vendor: new VendorDemo(store) };
 }
@@ -447,12 +449,15 @@ describe('saving products', () => {
   test("another owner's key is a new request: it saves its own product", async () => {
     const { store, vendor } = setup();
     const first = await vendor.createVendorProduct(input(), 'k1');
-    store.currentUser = User.fromJson({
-      id: 3,
-      nombre: 'Rosa Mora',
-      rol: 'tienda',
-      tienda: { id: 8, nombre: 'Abasto Rosa', estado: 'activa' },
-    });
+    store.openSession(
+      User.fromJson({
+        id: 3,
+        nombre: 'Rosa Mora',
+        rol: 'tienda',
+        tienda: { id: 8, nombre: 'Abasto Rosa', estado: 'activa' },
+      }),
+      'token-3',
+    );
     const other = await vendor.createVendorProduct(input({ name: 'Queso de mano' }), 'k1');
     expect(other.card.id).toBe(first.card.id + 1);
     expect(other.card.store.name).toBe('Abasto Rosa');
