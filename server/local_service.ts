@@ -24,8 +24,10 @@ export const PICTURES_PATH = '/assets/images/';
 /** Only with `faults`: arms and clears the fault switches, expires sessions. */
 export const ADMIN_PATH = '/__admin';
 
-/** Photos of up to 6 MB, five to an advertisement, and the form around them. */
-const MAX_BODY_BYTES = 40 * 1024 * 1024;
+/** A signed-in upload: photos of up to 6 MB, five to an advertisement, and the form around them. */
+const MAX_UPLOAD_BYTES = 40 * 1024 * 1024;
+/** Any other body: the app's largest JSON (a product with its description) is a few kB. */
+const MAX_JSON_BYTES = 1024 * 1024;
 
 const PICTURE_TYPES: Readonly<Record<string, string>> = {
   '.svg': 'image/svg+xml',
@@ -35,7 +37,7 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = {
   '.webp': 'image/webp',
 };
 
-const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE';
+const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE';
 const ALLOWED_HEADERS = [
   'accept',
   'authorization',
@@ -113,18 +115,18 @@ function corsHeaders(origin: string | null): Record<string, string> {
 }
 
 /**
- * The body, or null when it is larger than the service takes: a declared length over the limit
- * is refused before a byte is read, and a body that grows past it stops being read at once.
+ * The body, or null when it is larger than `limit`: a declared length over the limit is refused
+ * before a byte is read, and a body that grows past it stops being read at once.
  */
-function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> {
   const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > MAX_BODY_BYTES) return Promise.resolve(null);
+  if (declared > limit) return Promise.resolve(null);
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
     const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         req.off('data', onData);
         req.pause();
         done(null);
@@ -133,7 +135,7 @@ function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
       chunks.push(chunk);
     };
     req.on('data', onData);
-    req.on('end', () => done(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks)));
+    req.on('end', () => done(size > limit ? null : Buffer.concat(chunks)));
     req.on('error', fail);
   });
 }
@@ -151,6 +153,9 @@ function hangUpAfterAnswer(socket: Socket): void {
   socket.destroySoon = () => {
     socket.end();
     socket.pause();
+    // Node resumes a socket whose request body was left unread, to read it off to the end and
+    // throw it away: as much as the client sends, for as long as the socket lives. Not here.
+    socket.on('resume', () => socket.pause());
     setTimeout(() => socket.destroy(), HANG_UP_MS).unref();
   };
 }
@@ -236,9 +241,14 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       // A fault that drops a connection must drop a fresh one: browsers silently resend a
       // request whose reused connection closed before any answer.
       ...(faults !== null || unread ? { Connection: 'close' } : {}),
+      // Given, not left to Node: a HEAD must name the length its GET's body has.
+      ...(status === 204 || status === 304
+        ? {}
+        : { 'Content-Length': String(Buffer.byteLength(body)) }),
       ...headers,
     });
-    res.end(body);
+    if (res.req.method === 'HEAD') res.end();
+    else res.end(body);
   }
 
   function sendJson(res: http.ServerResponse, answer: Answer, headers: Record<string, string>) {
@@ -270,7 +280,15 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       sendJson(res, errorBody(404, 'no_encontrado', NOT_FOUND_MESSAGE), cors);
       return '404';
     }
-    const body = await readBody(req);
+    // Refused on its headers, a request's body is never read: nothing of a stranger's upload
+    // is held, however large it claims to be.
+    const refused = router.precheck(match, req.headers);
+    if (refused !== null) {
+      sendJson(res, refused, cors);
+      return String(refused.status);
+    }
+    const limit = router.bodyKind(match) === 'multipart' ? MAX_UPLOAD_BYTES : MAX_JSON_BYTES;
+    const body = await readBody(req, limit);
     if (body === null) {
       sendJson(
         res,
@@ -331,7 +349,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       send(res, 403, {});
       return '403';
     }
-    const body = await readBody(req);
+    const body = await readBody(req, MAX_JSON_BYTES);
     const path = url.pathname.slice(ADMIN_PATH.length);
     const json = (status: number, value: unknown) =>
       send(res, status, { 'Content-Type': 'application/json' }, JSON.stringify(value));
@@ -413,7 +431,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
           'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
           'X-Content-Type-Options': 'nosniff',
         },
-        req.method === 'HEAD' ? '' : readFileSync(file),
+        readFileSync(file),
       );
       return '200';
     }

@@ -58,7 +58,8 @@ interface Call {
   readonly key: string;
 }
 
-type BodyKind = 'none' | 'json' | 'multipart';
+/** What a route reads its body as; 'none' takes no body. */
+export type BodyKind = 'none' | 'json' | 'multipart';
 
 interface RouteSpec {
   /** Whether the service asks for a signed-in user's token. */
@@ -662,25 +663,61 @@ export class Router {
     return new Set(this.routes.map((route) => route.name));
   }
 
+  /** The route of a request; HEAD takes its GET's route (the service leaves out the body). */
   match(method: string, path: string): RouteMatch | null {
+    const wanted = method === 'HEAD' ? 'GET' : method;
     const segments = path.split('/').slice(1);
     for (const route of this.routes) {
-      if (route.method !== method) continue;
+      if (route.method !== wanted) continue;
       const params = matchPattern(route.pattern, segments);
       if (params !== null) return { route, params };
     }
     return null;
   }
 
+  /** What the route reads its body as, which bounds how much of it the service takes. */
+  bodyKind({ route }: RouteMatch): BodyKind {
+    return route.body ?? 'none';
+  }
+
+  /**
+   * The refusal a request earns from its headers alone (no valid token where one is needed, a
+   * body of another type), or null: the service asks before it reads a byte of the body, so a
+   * stranger's upload is never taken in. `dispatch` asks again, as a session may end meanwhile.
+   */
+  precheck({ route }: RouteMatch, headers: IncomingHttpHeaders): Answer | null {
+    try {
+      this._admit(route, headers);
+      return null;
+    } catch (error) {
+      if (error instanceof ApiException) return errorAnswer(error);
+      throw error;
+    }
+  }
+
+  private _admit(route: Route, headers: IncomingHttpHeaders): void {
+    if (route.auth) {
+      const check = this._sessions.check(bearerToken(headers.authorization));
+      if (check === 'token_invalido') throw refusal(401, check, SESSION_ENDED_MESSAGE);
+      if (check === 'token_vencido') throw refusal(401, check, SESSION_EXPIRED_MESSAGE);
+    }
+    const kind = route.body ?? 'none';
+    const contentType = headers['content-type'];
+    // Every such request of the app carries a JSON body. A bare POST is what a page elsewhere
+    // can send without asking first, so it is never read as an empty object.
+    if (
+      (kind === 'json' && !/^application\/json\s*(;|$)/i.test(contentType ?? '')) ||
+      (kind === 'multipart' && multipartBoundary(contentType) === null)
+    ) {
+      throw refusal(415, 'tipo_no_admitido', UNREADABLE_MESSAGE, { status: 415 });
+    }
+  }
+
   /** The answer to a matched request; never throws. */
   async dispatch({ route, params }: RouteMatch, request: ApiRequest): Promise<Answer> {
     try {
       const token = bearerToken(request.headers.authorization);
-      if (route.auth) {
-        const check = this._sessions.check(token);
-        if (check === 'token_invalido') throw refusal(401, check, SESSION_ENDED_MESSAGE);
-        if (check === 'token_vencido') throw refusal(401, check, SESSION_EXPIRED_MESSAGE);
-      }
+      this._admit(route, request.headers);
       const call = this._call(route, params, request);
       return await this._serial.run(async () => {
         // The demo reads its token as the sign-in check, and as whose request this is; only a
@@ -702,11 +739,6 @@ export class Router {
     let json: JsonMap = {};
     let form: MultipartForm = { fields: [], files: [] };
     if (kind === 'json') {
-      // Every such request of the app carries a JSON body. A bare POST is what a page elsewhere
-      // can send without asking first, so it is never read as an empty object.
-      if (!/^application\/json\s*(;|$)/i.test(contentType ?? '')) {
-        throw refusal(415, 'tipo_no_admitido', UNREADABLE_MESSAGE, { status: 415 });
-      }
       const text = Buffer.from(request.body).toString('utf8');
       if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
         throw badRequest('json_invalido', UNREADABLE_MESSAGE);
@@ -720,10 +752,8 @@ export class Router {
       if (asJson(parsed) !== parsed) throw badRequest('json_invalido', UNREADABLE_MESSAGE);
       json = parsed as JsonMap;
     } else if (kind === 'multipart') {
-      const boundary = multipartBoundary(contentType);
-      if (boundary === null) {
-        throw refusal(415, 'tipo_no_admitido', UNREADABLE_MESSAGE, { status: 415 });
-      }
+      // _admit let through only a type with a boundary.
+      const boundary = multipartBoundary(contentType) ?? '';
       try {
         form = parseMultipart(request.body, boundary);
       } catch (error) {

@@ -2,6 +2,7 @@
 // service in its own process: none may end it, hold it up or be read as something it is not.
 import net from 'node:net';
 
+import { DEMO_PASSWORD, DEMO_STORE_EMAIL } from '../../data/api/mock/demo_accounts';
 import { rawExchange, spawnService, type ServiceProcess } from './service_process';
 
 const API = '/wp-json/ventoro/v3';
@@ -124,21 +125,32 @@ function oversizedUpload(headers: string, ms: number, chunked: boolean) {
 }
 
 describe('an upload larger than the service takes', () => {
-  const head = (path: string, length: string) =>
+  let token = '';
+  beforeAll(async () => {
+    const answer = await fetch(`${service.origin}${API}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ usuario: DEMO_STORE_EMAIL, password: DEMO_PASSWORD }),
+    });
+    token = ((await answer.json()) as { token: string }).token;
+  });
+  const head = (path: string, length: string, signed: boolean) =>
     `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${service.port}\r\n` +
+    (signed ? `Authorization: Bearer ${token}\r\n` : '') +
     `Content-Type: multipart/form-data; boundary=x\r\nIdempotency-Key: k\r\n${length}\r\n`;
   const LENGTH = 'Content-Length: 10000000000\r\n';
   const CHUNKED = 'Transfer-Encoding: chunked\r\n';
 
   test.each([
-    ['with its length given', `${API}/vendor/media`, 413, LENGTH],
-    ['sent in chunks', `${API}/vendor/media`, 413, CHUNKED],
-    ['to a path of no endpoint', `${API}/nada`, 404, LENGTH],
-    ['to a picture', '/assets/images/nada.svg', 404, CHUNKED],
+    ['with its length given', `${API}/vendor/media`, 413, LENGTH, true],
+    ['sent in chunks', `${API}/vendor/media`, 413, CHUNKED, true],
+    ['without a token', `${API}/vendor/media`, 401, CHUNKED, false],
+    ['to a path of no endpoint', `${API}/nada`, 404, LENGTH, false],
+    ['to a picture', '/assets/images/nada.svg', 404, CHUNKED, false],
   ])(
     '%s (%s): answered %d and the connection closed, not read to its end',
-    async (_, path, status, length) => {
-      const upload = await oversizedUpload(head(path, length), 4000, length === CHUNKED);
+    async (_, path, status, length, signed) => {
+      const upload = await oversizedUpload(head(path, length, signed), 4000, length === CHUNKED);
       expect(upload.text).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
       expect(upload.closed).toBe(true);
       // The service takes at most 40 MB; the rest is never read.

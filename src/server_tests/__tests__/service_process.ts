@@ -11,6 +11,8 @@ const ROOT = join(__dirname, '..', '..', '..');
 export interface ServiceProcess {
   readonly origin: string;
   readonly port: number;
+  /** Its process id, to read its memory from /proc. */
+  readonly pid: number;
   /** How it ended, when it did; null while it runs. */
   exited(): string | null;
   /** Everything it wrote to its standard error. */
@@ -47,6 +49,7 @@ export async function spawnService(args: readonly string[] = []): Promise<Servic
   return {
     origin,
     port: Number(new URL(origin).port),
+    pid: child.pid!,
     exited: () => ended,
     errors: () => errors,
     stop: async () => {
@@ -113,4 +116,100 @@ function answerComplete(text: string): boolean {
   return (
     Buffer.byteLength(text.slice(end + 4), 'latin1') >= (length === null ? 0 : Number(length[1]))
   );
+}
+
+/** The head of a request to the API at `path`, "Host" first. */
+export function requestHead(
+  port: number,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+): string {
+  const lines = Object.entries({ Host: `127.0.0.1:${port}`, ...headers }).map(
+    ([name, value]) => `${name}: ${value}\r\n`,
+  );
+  return `${method} /wp-json/ventoro/v3${path} HTTP/1.1\r\n${lines.join('')}\r\n`;
+}
+
+export interface Upload {
+  /** The status of the answer, 0 when none came. */
+  readonly status: number;
+  readonly text: string;
+  /** Whether the service closed the connection before the time was up. */
+  readonly closed: boolean;
+  /** What went into the socket, in MB. */
+  readonly sentMb: number;
+}
+
+const MB = 1 << 20;
+
+/**
+ * Writes `head`, then `mb` MB of body (one long JSON text when `json`) as fast as the
+ * connection takes it (in chunks when `chunked`), until the whole body is sent and answered, the service drops the connection, or
+ * `ms` pass. An answer alone does not end it: the rest of the body is still offered, as a
+ * careless client would, until the service lets go. `underWay` resolves once the service has
+ * answered or taken `underWayMb` MB and the connection holds all it takes for now (or the
+ * body is all sent, or it is over).
+ */
+export function upload(
+  port: number,
+  head: string,
+  { mb = 39, chunked = false, json = false, ms = 5000, underWayMb = 20 } = {},
+): { underWay: Promise<void>; done: Promise<Upload> } {
+  let dealtWith: () => void = () => undefined;
+  const underWay = new Promise<void>((resolve) => (dealtWith = resolve));
+  const done = new Promise<Upload>((resolve) => {
+    const socket = net.connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+    const frameOf = (block: Buffer) =>
+      chunked
+        ? Buffer.concat([Buffer.from(`${MB.toString(16)}\r\n`), block, Buffer.from('\r\n')])
+        : block;
+    const middle = frameOf(Buffer.alloc(MB, 0x61));
+    // As JSON, one long text: {"email":"aaa…aaa"}, to be read as an object.
+    const first = json ? frameOf(Buffer.alloc(MB, 0x61).fill('{"email":"', 0, 10)) : middle;
+    const last = json ? frameOf(Buffer.alloc(MB, 0x61).fill('"}', MB - 2)) : middle;
+    let text = '';
+    let sent = 0;
+    let allSent = false;
+    let over = false;
+    const finish = (closed: boolean) => {
+      if (over) return;
+      over = true;
+      dealtWith();
+      clearTimeout(timer);
+      socket.destroy();
+      const status = /^HTTP\/1\.1 (\d{3}) /.exec(text);
+      resolve({ status: status === null ? 0 : Number(status[1]), text, closed, sentMb: sent });
+    };
+    const timer = setTimeout(() => finish(false), ms);
+    // Answered or 20 MB taken, and the connection full: the service has it in hand.
+    const answered = () => /^HTTP\/1\.1 \d{3} /.test(text);
+    const check = () => {
+      if ((answered() || sent >= underWayMb) && socket.writableNeedDrain) dealtWith();
+    };
+    socket.on('data', (chunk: Buffer) => {
+      text += chunk.toString('latin1');
+      check();
+      if (allSent && answerComplete(text)) finish(false);
+    });
+    socket.on('error', () => finish(true));
+    socket.on('close', () => finish(true));
+    const pump = () => {
+      while (!over && sent < mb) {
+        sent += 1;
+        if (!socket.write(sent === 1 ? first : sent === mb ? last : middle)) {
+          check();
+          return;
+        }
+      }
+      if (over || allSent) return;
+      allSent = true;
+      dealtWith();
+      if (chunked) socket.write('0\r\n\r\n');
+      if (answerComplete(text)) finish(false);
+    };
+    socket.on('drain', pump);
+    socket.write(head, pump);
+  });
+  return { underWay, done };
 }
