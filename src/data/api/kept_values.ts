@@ -112,22 +112,29 @@ function _decode(node: unknown): unknown {
       (tagged['$m'] as [unknown, unknown][]).map(([k, v]) => [_decode(k), _decode(v)]),
     );
   }
-  if ('$o' in tagged) return _fields({}, tagged['$o']);
+  if ('$o' in tagged) return _same(Object.prototype, _fields({}, tagged['$o']));
   const name = tagged['$c'] as string;
   const type = Object.hasOwn(CLASSES, name) ? CLASSES[name] : undefined;
   if (type === undefined) throw new NotKeepable('kept text names an unknown record');
-  const record = _fields(Object.create(type.prototype) as object, tagged['f']);
+  const record = _same(
+    type.prototype,
+    _fields(Object.create(type.prototype) as object, tagged['f']),
+  );
   if (!_fits(record, _blank(name, type))) throw new NotKeepable(`a kept ${name} of another shape`);
   return record;
 }
 
 function _fields<T extends object>(into: T, fields: unknown): T {
   for (const [key, field] of Object.entries(fields as Record<string, unknown>)) {
-    // Assigned, this name would change what the record is rather than add a field.
-    if (key === '__proto__') throw new NotKeepable('a kept field named __proto__');
     (into as Record<string, unknown>)[key] = _decode(field);
   }
   return into;
+}
+
+/** A field named "__proto__", assigned, changes what a record is: such a text is refused. */
+function _same<T extends object>(prototype: object, record: T): T {
+  if (Object.getPrototypeOf(record) !== prototype) throw new NotKeepable('a record made another');
+  return record;
 }
 
 const _blanks = new Map<string, Record<string, unknown>>();
