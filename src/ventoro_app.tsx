@@ -3,12 +3,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as NativeSplash from 'expo-splash-screen';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppDialogHost } from './components/common/app_dialog';
+import { AppErrorBoundary } from './components/common/app_error_boundary';
 import { BottomSheetHost } from './components/common/bottom_sheet';
 import { SafeAreaWithKeptNotice } from './components/common/kept_notice';
 import { SnackbarHost } from './components/common/snackbar_host';
@@ -18,9 +19,12 @@ import { documentTitle } from './core/navigation/page_title';
 import {
   navigationRef,
   onRootStateChange,
+  popToFirst,
   replaceSplashWithShell,
   type RootStackParamList,
 } from './core/navigation/root_navigation';
+import { pathForRoute } from './core/navigation/web_paths';
+import { showAddress } from './core/platform/address_bar';
 import { GestureHandlerRootView } from './core/platform/gesture_root';
 import { AppTheme } from './core/theme/app_theme';
 import { PAPER_SETTINGS } from './core/theme/paper_settings';
@@ -96,6 +100,14 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
     if (fontsReady) NativeSplash.hideAsync().catch(() => {});
   }, [fontsReady]);
 
+  // "Ir al inicio" after an unexpected error: the home tab, over which nothing stays open. When
+  // the boundary has taken the navigator down, the address it is rebuilt from says so instead.
+  const goHome = useCallback(() => {
+    state.tab.set('home');
+    if (navigationRef.isReady()) popToFirst();
+    else showAddress(pathForRoute('Shell', { tab: 'home' }) ?? '/');
+  }, [state]);
+
   const themeMode = useObservableValue(state.themeMode);
   const system = useColorScheme();
   const dark = themeMode === 'dark' || (themeMode === 'system' && system === 'dark');
@@ -113,70 +125,72 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
       >
         <AppScopeProvider state={state}>
           <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={ROOT_LINKING}
-              theme={dark ? AppTheme.navigationDark : AppTheme.navigationLight}
-              onStateChange={onRootStateChange}
-              documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
-            >
-              <Stack.Navigator
-                initialRouteName="Splash"
-                screenOptions={{ headerShown: false, animation: 'default' }}
+            <AppErrorBoundary onHome={goHome}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={ROOT_LINKING}
+                theme={dark ? AppTheme.navigationDark : AppTheme.navigationLight}
+                onStateChange={onRootStateChange}
+                documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
               >
-                <Stack.Screen name="Splash" options={{ animation: 'none' }}>
-                  {() => (
-                    <SplashScreen
-                      durationMs={splashDuration}
-                      showDemoBadge={state.env.name === 'mock'}
-                      onShown={() => preloadHome(state.api)}
-                      onDone={replaceSplashWithShell}
-                    />
-                  )}
-                </Stack.Screen>
-                <Stack.Screen name="Shell" component={AppShell} options={{ animation: 'none' }} />
-                <Stack.Screen name="Login" component={LoginRoute} />
-                <Stack.Screen name="Register" component={RegisterRoute} />
-                <Stack.Screen name="PasswordReset" component={PasswordResetRoute} />
-                <Stack.Screen name="Search" component={SearchRoute} />
-                <Stack.Screen name="Categories" component={CategoriesRoute} />
-                <Stack.Screen name="ProductList" component={ProductListRoute} />
-                <Stack.Screen name="Stores" component={StoresRoute} />
-                <Stack.Screen name="Favorites" component={FavoritesRoute} />
-                <Stack.Screen name="Reviewable" component={ReviewableRoute} />
-                <Stack.Screen name="StoreDetail" component={StoreDetailRoute} />
-                <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
-                <Stack.Screen name="ClassifiedDetail" component={ClassifiedDetailRoute} />
-                <Stack.Screen name="MyClassifieds" component={MyClassifiedsRoute} />
-                <Stack.Screen name="PublishClassified" component={PublishClassifiedRoute} />
-                <Stack.Screen name="ClassifiedCreated" component={ClassifiedCreatedRoute} />
-                <Stack.Screen name="EditProfile" component={EditProfileRoute} />
-                <Stack.Screen name="VendorHome" component={VendorHomeRoute} />
-                <Stack.Screen name="VendorProducts" component={VendorProductsRoute} />
-                <Stack.Screen name="VendorProductForm" component={VendorProductFormRoute} />
-                <Stack.Screen name="BarcodeScanner" component={BarcodeScannerRoute} />
-                <Stack.Screen name="VendorOrders" component={VendorOrdersRoute} />
-                <Stack.Screen name="Checkout" component={CheckoutRoute} />
-                <Stack.Screen
-                  name="OrderSent"
-                  component={OrderSentRoute}
-                  options={{ gestureEnabled: false }}
-                />
-                <Stack.Screen name="Orders" component={OrdersRoute} />
-                <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
-                <Stack.Screen name="StoreReviews" component={StoreReviewsRoute} />
-                <Stack.Screen name="ProductReviews" component={ProductReviewsRoute} />
-                <Stack.Screen name="NotFound" component={NotFoundRoute} />
-                <Stack.Screen
-                  name="UpdateRequired"
-                  component={UpdateRequiredRoute}
-                  options={{ animation: 'none', gestureEnabled: false }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <AppDialogHost />
-            <BottomSheetHost />
-            <SnackbarHost />
+                <Stack.Navigator
+                  initialRouteName="Splash"
+                  screenOptions={{ headerShown: false, animation: 'default' }}
+                >
+                  <Stack.Screen name="Splash" options={{ animation: 'none' }}>
+                    {() => (
+                      <SplashScreen
+                        durationMs={splashDuration}
+                        showDemoBadge={state.env.name === 'mock'}
+                        onShown={() => preloadHome(state.api)}
+                        onDone={replaceSplashWithShell}
+                      />
+                    )}
+                  </Stack.Screen>
+                  <Stack.Screen name="Shell" component={AppShell} options={{ animation: 'none' }} />
+                  <Stack.Screen name="Login" component={LoginRoute} />
+                  <Stack.Screen name="Register" component={RegisterRoute} />
+                  <Stack.Screen name="PasswordReset" component={PasswordResetRoute} />
+                  <Stack.Screen name="Search" component={SearchRoute} />
+                  <Stack.Screen name="Categories" component={CategoriesRoute} />
+                  <Stack.Screen name="ProductList" component={ProductListRoute} />
+                  <Stack.Screen name="Stores" component={StoresRoute} />
+                  <Stack.Screen name="Favorites" component={FavoritesRoute} />
+                  <Stack.Screen name="Reviewable" component={ReviewableRoute} />
+                  <Stack.Screen name="StoreDetail" component={StoreDetailRoute} />
+                  <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
+                  <Stack.Screen name="ClassifiedDetail" component={ClassifiedDetailRoute} />
+                  <Stack.Screen name="MyClassifieds" component={MyClassifiedsRoute} />
+                  <Stack.Screen name="PublishClassified" component={PublishClassifiedRoute} />
+                  <Stack.Screen name="ClassifiedCreated" component={ClassifiedCreatedRoute} />
+                  <Stack.Screen name="EditProfile" component={EditProfileRoute} />
+                  <Stack.Screen name="VendorHome" component={VendorHomeRoute} />
+                  <Stack.Screen name="VendorProducts" component={VendorProductsRoute} />
+                  <Stack.Screen name="VendorProductForm" component={VendorProductFormRoute} />
+                  <Stack.Screen name="BarcodeScanner" component={BarcodeScannerRoute} />
+                  <Stack.Screen name="VendorOrders" component={VendorOrdersRoute} />
+                  <Stack.Screen name="Checkout" component={CheckoutRoute} />
+                  <Stack.Screen
+                    name="OrderSent"
+                    component={OrderSentRoute}
+                    options={{ gestureEnabled: false }}
+                  />
+                  <Stack.Screen name="Orders" component={OrdersRoute} />
+                  <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
+                  <Stack.Screen name="StoreReviews" component={StoreReviewsRoute} />
+                  <Stack.Screen name="ProductReviews" component={ProductReviewsRoute} />
+                  <Stack.Screen name="NotFound" component={NotFoundRoute} />
+                  <Stack.Screen
+                    name="UpdateRequired"
+                    component={UpdateRequiredRoute}
+                    options={{ animation: 'none', gestureEnabled: false }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <AppDialogHost />
+              <BottomSheetHost />
+              <SnackbarHost />
+            </AppErrorBoundary>
           </PaperProvider>
         </AppScopeProvider>
       </SafeAreaWithKeptNotice>

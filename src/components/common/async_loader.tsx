@@ -1,9 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { isProgrammingError, reportError } from '../../core/errors/report_error';
 import { isKeptAnswer } from '../../data/api/kept_catalogue_api';
 import { Listenable } from '../../state/listenable';
 import { useListenable } from '../../state/use_listenable';
 import { useOnlineAgain } from '../../state/use_online_again';
+import { UnexpectedErrorView, useGoHome } from './app_error_boundary';
 import { ErrorView } from './error_view';
 import { LoadingView } from './loading_view';
 import { ScreenFrame } from './screen_frame';
@@ -46,6 +48,8 @@ class _Load<T> extends Listenable {
     try {
       next = { kind: 'value', value: await this._load() };
     } catch (error) {
+      // A fault of the code, not of the connection: it is reported, and shown for what it is.
+      if (isProgrammingError(error)) reportError(error, 'AsyncLoader');
       next = { kind: 'error', error };
     }
     if (mine !== this._run) return;
@@ -66,13 +70,15 @@ export interface AsyncLoaderProps<T> {
 const noFrame: Frame = (view) => view;
 
 /**
- * One load with its loading, error and retry states. A reload keeps the outcome on screen
+ * One load with its loading, error and retry states. A load that fails with a fault of the
+ * code (a TypeError, say) shows "Algo salió mal", not "Sin conexión". A reload keeps the outcome on screen
  * until the new one arrives, and never fails: pull-to-refresh awaits it. When the connection
  * comes back, an answer that came from the device's keep is read again.
  */
 export function AsyncLoader<T>({ load, children, frame = noFrame }: AsyncLoaderProps<T>) {
   const [state] = useState(() => new _Load<T>(load));
   useListenable(state);
+  const goHome = useGoHome();
 
   useEffect(() => {
     state.setLoad(load);
@@ -92,6 +98,10 @@ export function AsyncLoader<T>({ load, children, frame = noFrame }: AsyncLoaderP
     case 'value':
       return <>{children(outcome.value, state.reload)}</>;
     case 'error':
+      if (isProgrammingError(outcome.error)) {
+        const retry = () => void state.reload();
+        return <>{frame(<UnexpectedErrorView onRetry={retry} onHome={goHome ?? undefined} />)}</>;
+      }
       return <>{frame(<ErrorView error={outcome.error} retry={state.reload} />)}</>;
     case 'waiting':
       return <>{frame(<LoadingView />)}</>;

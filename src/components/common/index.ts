@@ -1,4 +1,6 @@
 export { AppDialogHost, showAppDialog } from './app_dialog';
+export { AppErrorBoundary, UnexpectedErrorView, useGoHome } from './app_error_boundary';
+export type { AppErrorBoundaryProps, UnexpectedErrorViewProps } from './app_error_boundary';
 export type { AppDialogOptions, AppDialogResult } from './app_dialog';
 export { AsyncLoader, scaffoldFrame } from './async_loader';
 export type { AsyncLoaderProps, Frame, Reload } from './async_loader';

@@ -2,7 +2,9 @@
 // screen can still show it when the network is gone. The whole keep stays under a size cap;
 // past it the answers that arrived first are dropped first. Failures of the device's storage
 // are never the user's problem: a write that fails keeps nothing, a read that fails finds nothing.
-import { fromKeptText, toKeptText } from './kept_values';
+// A kept answer that does not read back as what its read answers (damaged, or kept by a release
+// whose records had other fields) is dropped and counts as none.
+import { fromKeptText, KEPT_VERSION, toKeptText, type KeptKind } from './kept_values';
 
 /** The device's storage for kept answers (kept_storage.ts, kept_storage.web.ts). */
 export interface KeptStorage {
@@ -31,8 +33,6 @@ export interface Kept {
 
 /** About 2 MB of text: a few hundred pages of products, well inside every store's limits. */
 export const KEPT_CAP_CHARS = 2_000_000;
-
-const INDEX_VERSION = 1;
 
 export interface KeptAnswersOptions {
   capChars?: number;
@@ -99,27 +99,47 @@ export class KeptAnswers {
 
   /** Forgets the answer for `key` (the service says it no longer exists). */
   drop(key: string): Promise<void> {
-    return this._change(async (index) => {
-      const at = index.findIndex((entry) => entry.key === key);
-      if (at < 0) return;
-      index.splice(at, 1);
-      await this._storage.write([], [key], _indexText(index));
-    });
+    return this._drop(key);
   }
 
-  /** The kept answer for `key` with its arrival time; null when none is kept or readable. */
-  async get(key: string): Promise<Kept | null> {
+  /**
+   * The kept answer for `key` with its arrival time; null when none is kept or readable, or
+   * when it is not of `kind` (then it is dropped too).
+   */
+  async get(key: string, kind?: KeptKind): Promise<Kept | null> {
     const epoch = this._epoch;
     const index = await this._loadIndex();
     const entry = index.find((e) => e.key === key);
     if (entry === undefined) return null;
+    let text: string | null;
     try {
-      const text = await this._storage.read(key);
-      if (text === null || epoch !== this._epoch) return null;
-      return { value: fromKeptText(text), at: entry.at };
+      text = await this._storage.read(key);
     } catch {
       return null;
     }
+    if (text === null || epoch !== this._epoch) return null;
+    let value: unknown;
+    try {
+      value = fromKeptText(text);
+    } catch {
+      void this._drop(key, entry.at);
+      return null;
+    }
+    if (kind !== undefined && !kind(value)) {
+      void this._drop(key, entry.at);
+      return null;
+    }
+    return { value, at: entry.at };
+  }
+
+  /** Drops `key`'s entry; with `at`, only while it is still the answer that arrived then. */
+  private _drop(key: string, at?: number): Promise<void> {
+    return this._change(async (index) => {
+      const found = index.findIndex((entry) => entry.key === key && (at ?? entry.at) === entry.at);
+      if (found < 0) return;
+      index.splice(found, 1);
+      await this._storage.write([], [key], _indexText(index));
+    });
   }
 
   /** Forgets every kept answer, on the device too; answers on their way are not kept. */
@@ -158,13 +178,13 @@ export class KeptAnswers {
 }
 
 function _indexText(index: readonly IndexEntry[]): string {
-  return JSON.stringify({ v: INDEX_VERSION, entries: index });
+  return JSON.stringify({ v: KEPT_VERSION, entries: index });
 }
 
 function _parseIndex(text: string | null): IndexEntry[] {
   if (text === null) return [];
   const parsed = JSON.parse(text) as { v?: unknown; entries?: unknown };
-  if (parsed.v !== INDEX_VERSION || !Array.isArray(parsed.entries)) return [];
+  if (parsed.v !== KEPT_VERSION || !Array.isArray(parsed.entries)) return [];
   return parsed.entries.filter(
     (entry): entry is IndexEntry =>
       typeof entry === 'object' &&

@@ -19,16 +19,16 @@ import type {
   User,
 } from '../models/account';
 import {
+  AppConfig,
+  Category,
+  ClassifiedCard,
+  HomeData,
+  ProductCard,
+  ProductDetail,
   ProductOrder,
-  type AppConfig,
-  type Category,
-  type ClassifiedCard,
-  type HomeData,
-  type ProductCard,
-  type ProductDetail,
+  StoreCard,
+  StoreDetail,
   type ProductsOptions,
-  type StoreCard,
-  type StoreDetail,
   type StoresOptions,
 } from '../models/catalog';
 import type {
@@ -38,16 +38,16 @@ import type {
   OrderQuote,
   OrderRequest,
 } from '../models/checkout';
-import type {
+import {
   ClassifiedCategory,
-  ClassifiedCreated,
   ClassifiedDetail,
-  ClassifiedDraft,
-  ClassifiedsOptions,
-  MyClassified,
+  type ClassifiedCreated,
+  type ClassifiedDraft,
+  type ClassifiedsOptions,
+  type MyClassified,
 } from '../models/classifieds';
 import { Paginated } from '../models/json';
-import type { NewReview, Review, Reviewable } from '../models/reviews';
+import { Review, type NewReview, type Reviewable } from '../models/reviews';
 import type {
   BarcodeLookup,
   CatalogSuggestion,
@@ -60,6 +60,7 @@ import type {
   VendorProductsOptions,
 } from '../models/vendor';
 import type { KeptAnswers } from './kept_answers';
+import { listOf, pageOf, recordOf, type KeptKind } from './kept_values';
 import type { VentoroApi } from './ventoro_api';
 
 const _keptValues = new WeakSet<object>();
@@ -165,7 +166,8 @@ export class KeptCatalogueApi implements VentoroApi {
     return this._kept.clear();
   }
 
-  private async _read<T>(key: string | null, read: () => Promise<T>): Promise<T> {
+  /** `kind`: what the read answers, which a kept answer must be to stand in for it. */
+  private async _read<T>(key: string | null, kind: KeptKind, read: () => Promise<T>): Promise<T> {
     if (key === null) return read();
     const epoch = this._kept.epoch;
     let value: T;
@@ -181,7 +183,7 @@ export class KeptCatalogueApi implements VentoroApi {
         throw error;
       }
       this._connectivity?.reportUnreachable();
-      const kept = await this._kept.get(key);
+      const kept = await this._kept.get(key, kind);
       if (kept === null) throw error;
       _markKept(kept.value);
       this.onScreen.served(key, kept.at);
@@ -196,53 +198,65 @@ export class KeptCatalogueApi implements VentoroApi {
 
   // ── Configuration and catalogue: kept ──
   config(): Promise<AppConfig> {
-    return this._read('config', () => this._inner.config());
+    return this._read('config', recordOf(AppConfig), () => this._inner.config());
   }
 
   home(): Promise<HomeData> {
-    return this._read('home', () => this._inner.home());
+    return this._read('home', recordOf(HomeData), () => this._inner.home());
   }
 
   categories(): Promise<Category[]> {
-    return this._read('categories', () => this._inner.categories());
+    return this._read('categories', listOf(Category), () => this._inner.categories());
   }
 
   products(options?: ProductsOptions): Promise<Paginated<ProductCard>> {
-    return this._read(_productsKey(options), () => this._inner.products(options));
+    return this._read(_productsKey(options), pageOf(ProductCard), () =>
+      this._inner.products(options),
+    );
   }
 
   product(id: number): Promise<ProductDetail> {
-    return this._read(_idKey('product', id), () => this._inner.product(id));
+    return this._read(_idKey('product', id), recordOf(ProductDetail), () =>
+      this._inner.product(id),
+    );
   }
 
   stores(search?: string | null, options?: StoresOptions): Promise<Paginated<StoreCard>> {
-    return this._read(_storesKey(search, options), () => this._inner.stores(search, options));
+    return this._read(_storesKey(search, options), pageOf(StoreCard), () =>
+      this._inner.stores(search, options),
+    );
   }
 
   store(id: number): Promise<StoreDetail> {
-    return this._read(_idKey('store', id), () => this._inner.store(id));
+    return this._read(_idKey('store', id), recordOf(StoreDetail), () => this._inner.store(id));
   }
 
   productReviews(productId: number, page: number): Promise<Paginated<Review>> {
     const key = `productReviews:${productId}:${page}`;
-    return this._read(key, () => this._inner.productReviews(productId, page));
+    return this._read(key, pageOf(Review), () => this._inner.productReviews(productId, page));
   }
 
   storeReviews(storeId: number, page: number): Promise<Paginated<Review>> {
     const key = `storeReviews:${storeId}:${page}`;
-    return this._read(key, () => this._inner.storeReviews(storeId, page));
+    return this._read(key, pageOf(Review), () => this._inner.storeReviews(storeId, page));
   }
 
   classifiedCategories(): Promise<ClassifiedCategory[]> {
-    return this._read('classifiedCategories', () => this._inner.classifiedCategories());
+    return this._read('classifiedCategories', listOf(ClassifiedCategory), () =>
+      this._inner.classifiedCategories(),
+    );
   }
 
   classifieds(options: ClassifiedsOptions): Promise<Paginated<ClassifiedCard>> {
-    return this._read(_classifiedsKey(options), () => this._inner.classifieds(options));
+    return this._read(_classifiedsKey(options), pageOf(ClassifiedCard), () =>
+      this._inner.classifieds(options),
+    );
   }
 
   classified(id: number): Promise<ClassifiedDetail> {
-    return this._read(_idKey('classified', id), () => this._inner.classified(id));
+    return this._read(_idKey('classified', id), recordOf(ClassifiedDetail), () =>
+      this._inner.classified(id),
+    );
   }
 
   // ── Everything else: never kept ──

@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 
-import { ApiException } from '../../../core/api/api_exception';
+import { ApiException, networkFailure } from '../../../core/api/api_exception';
+import { setErrorReporter } from '../../../core/errors/report_error';
+import { AppErrorBoundary } from '../app_error_boundary';
 import { AsyncLoader, scaffoldFrame, type Reload } from '../async_loader';
 import { renderWithPaper } from './render_with_paper';
 
@@ -130,5 +132,66 @@ describe('AsyncLoader', () => {
     );
     expect(screen.getByText('No existe')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+  });
+
+  describe('a fault of the code is not "Sin conexión"', () => {
+    const reported: [unknown, string][] = [];
+    beforeEach(() => setErrorReporter((error, where) => reported.push([error, where])));
+    afterEach(() => {
+      setErrorReporter(null);
+      reported.length = 0;
+    });
+
+    test('a TypeError shows "Algo salió mal", is reported, and "Reintentar" loads again', async () => {
+      const { load, runs } = manualLoad<string>();
+      renderLoader(load);
+      const fault = new TypeError("Cannot read properties of undefined (reading 'map')");
+      await act(async () => runs[0].reject(fault));
+      expect(screen.getByText('Algo salió mal')).toBeOnTheScreen();
+      expect(screen.queryByText('Sin conexión')).not.toBeOnTheScreen();
+      expect(reported).toEqual([[fault, 'AsyncLoader']]);
+      // Outside the app's boundary there is no start to go to.
+      expect(screen.queryByText('Ir al inicio')).not.toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => runs[1].resolve('Café'));
+      expect(screen.getByText('Producto Café')).toBeOnTheScreen();
+    });
+
+    test('inside the app, its "Ir al inicio" is the app\'s', async () => {
+      const onHome = jest.fn();
+      const { load, runs } = manualLoad<string>();
+      renderWithPaper(
+        <AppErrorBoundary onHome={onHome}>
+          <AsyncLoader load={load}>{(value) => <Text>{value}</Text>}</AsyncLoader>
+        </AppErrorBoundary>,
+      );
+      await act(async () => runs[0].reject(new ReferenceError('precio is not defined')));
+      fireEvent.press(screen.getByRole('button', { name: 'Ir al inicio' }));
+      expect(onHome).toHaveBeenCalledTimes(1);
+    });
+
+    test.each([
+      ['no connection', networkFailure, 'No pudimos conectar. Intenta de nuevo.'],
+      [
+        'the service failing',
+        new ApiException(500, 'error', 'Falla del servicio.'),
+        'Falla del servicio.',
+      ],
+      [
+        'a piece of code that did not download',
+        new Error('Loading module failed.'),
+        'No pudimos conectar. Intenta de nuevo.',
+      ],
+    ])('%s is still "Sin conexión", and not reported', async (_, error, message) => {
+      const { load, runs } = manualLoad<string>();
+      renderLoader(load);
+      await act(async () => runs[0].reject(error));
+      expect(screen.getByText('Sin conexión')).toBeOnTheScreen();
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText('Algo salió mal')).not.toBeOnTheScreen();
+      expect(reported).toEqual([]);
+    });
   });
 });

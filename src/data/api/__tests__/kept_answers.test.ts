@@ -107,3 +107,19 @@ test('a storage that fails loses nothing but the keep', async () => {
   storage.entries.set('home', 'garbage');
   expect(await fresh.get('home')).toBeNull();
 });
+
+test('what the release before kept (its index and its texts) is dropped, not misread', async () => {
+  const storage = new MemoryStorage();
+  // As the first version wrote a kept category list.
+  storage.index = JSON.stringify({ v: 1, entries: [{ key: 'categories', at: 1_000, size: 80 }] });
+  storage.entries.set(
+    'categories',
+    '[{"$c":"Category","f":{"id":1,"name":"Hogar","image":"","count":0,"parent":0}}]',
+  );
+  const kept = new KeptAnswers(storage);
+  expect(await kept.get('categories')).toBeNull();
+  expect(storage.entries.size).toBe(0);
+  // What this version keeps reads back.
+  await kept.put('categories', [category('Hogar')]);
+  expect((await kept.get('categories'))?.value).toStrictEqual([category('Hogar')]);
+});

@@ -1,6 +1,13 @@
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import { fakeConnectivity } from '../../../core/net/__tests__/fake_net';
-import { Category, HomeData, ProductCard, ProductOrder } from '../../models/catalog';
+import {
+  AppConfig,
+  Category,
+  HomeData,
+  ProductCard,
+  ProductDetail,
+  ProductOrder,
+} from '../../models/catalog';
 import { Paginated } from '../../models/json';
 import { KeptAnswers, type KeptStorage } from '../kept_answers';
 import { isKeptAnswer, KeptCatalogueApi } from '../kept_catalogue_api';
@@ -27,6 +34,8 @@ function memoryStorage(): KeptStorage & { entries: Map<string, string> } {
 }
 
 const HOME = HomeData.fromJson({ categories: [{ id: 3, name: 'Alimentos' }] });
+const CONFIG = AppConfig.fromJson({ rate: { value: 36.5 } });
+const PRODUCT = ProductDetail.fromJson({ id: 5, name: 'Café', images: ['cafe.jpg'] });
 const PAGE = Paginated.fromJson({ items: [{ id: 7, name: 'Café' }] }, ProductCard.fromJson);
 const notFound = new ApiException(404, 'no_existe', 'El producto no existe.');
 
@@ -93,7 +102,7 @@ test('nothing kept, or the service itself refusing, fails as before', async () =
   const { api, answers, settle } = setUp();
   answers.product = networkFailure;
   await expect(api.product(5)).rejects.toBe(networkFailure);
-  answers.product = PAGE;
+  answers.product = PRODUCT;
   await api.product(5);
   await settle();
   answers.product = notFound;
@@ -127,7 +136,7 @@ test.each([
 test('the notice names the oldest kept answer on screen, and leaves when the connection is back', async () => {
   const { api, answers, net, settle, tick } = setUp();
   const arrived = Date.UTC(2026, 2, 5, 12);
-  answers.config = HOME;
+  answers.config = CONFIG;
   answers.categories = [new Category({ id: 1, name: 'Hogar', image: '', count: 0, parent: 0 })];
   await api.config();
   tick(60_000);
@@ -144,7 +153,7 @@ test('the notice names the oldest kept answer on screen, and leaves when the con
   expect(api.onScreen.since).toBe(arrived);
 
   // The service answering that read again takes it off the notice.
-  answers.config = HOME;
+  answers.config = CONFIG;
   await api.config();
   expect(api.onScreen.since).toBe(arrived + 60_000);
 
@@ -161,7 +170,7 @@ test('with the device online all along, the service answering again takes the no
   await api.home();
   expect(api.onScreen.since).not.toBeNull();
   // Any catalogue read that gets through (another screen, the half-hourly configuration).
-  answers.config = HOME;
+  answers.config = CONFIG;
   await api.config();
   expect(api.onScreen.since).toBeNull();
 });
@@ -184,4 +193,88 @@ test('the token is the service object’s own', () => {
   const wrapped = new KeptCatalogueApi(inner, new KeptAnswers(memoryStorage()));
   wrapped.authToken = 'abc';
   expect(inner.authToken).toBe('abc');
+});
+
+// A kept text as the device holds it: {v: version, a: the answer}, records as {$c: class, f: fields}.
+type KeptNode = { v: unknown; a: { $c: string; f: Record<string, unknown> } };
+const fields = (kept: KeptNode, ...path: string[]) =>
+  path.reduce((node, name) => (node[name] as { f: Record<string, unknown> }).f, kept.a.f);
+
+const FULL_HOME = HomeData.fromJson({
+  new: [
+    { id: 7, name: 'Café', store: { id: 3, name: 'La Esquina' }, rating: { avg: 4, count: 2 } },
+  ],
+  categories: [{ id: 3, name: 'Alimentos' }],
+});
+
+describe('a kept answer that is damaged, or was kept by an older release, is dropped', () => {
+  // Each: the read, its answer, and what happened to its kept text on the device.
+  const cases: [string, string, unknown, (kept: KeptNode) => void][] = [
+    ['a product without images', 'product', PRODUCT, (k) => delete k.a.f.images],
+    [
+      'a product whose card lost its store',
+      'product',
+      PRODUCT,
+      (k) => delete fields(k, 'card').store,
+    ],
+    ['a home missing a list', 'home', FULL_HOME, (k) => delete k.a.f.categories],
+    ['a home whose list is a text', 'home', FULL_HOME, (k) => (k.a.f.new = 'x')],
+    [
+      'a home whose product lost its price',
+      'home',
+      FULL_HOME,
+      (k) => delete (k.a.f.new as { f: Record<string, unknown> }[])[0].f.price,
+    ],
+    ['a configuration missing its links', 'config', CONFIG, (k) => delete k.a.f.links],
+    ['a configuration whose rate is a number', 'config', CONFIG, (k) => (k.a.f.rate = 36.5)],
+    [
+      'a configuration with a field its class does not have',
+      'config',
+      CONFIG,
+      (k) => (fields(k, 'rate').source2 = 'BCV'),
+    ],
+    ['a home kept as another record', 'home', FULL_HOME, (k) => (k.a.$c = 'AppConfig')],
+    ['a product kept by another version', 'product', PRODUCT, (k) => (k.v = 1)],
+  ];
+
+  test.each(cases)(
+    '%s: counts as not kept, and leaves the device',
+    async (_, read, answer, damage) => {
+      const { api, answers, storage, settle } = setUp();
+      const call = () =>
+        read === 'product' ? api.product(5) : read === 'home' ? api.home() : api.config();
+      answers[read] = answer;
+      answers.categories = [new Category({ id: 1, name: 'Hogar', image: '', count: 0, parent: 0 })];
+      await call();
+      await api.categories();
+      await settle();
+      const key = read === 'product' ? 'product:5' : read;
+      const kept = JSON.parse(storage.entries.get(key)!) as KeptNode;
+      damage(kept);
+      storage.entries.set(key, JSON.stringify(kept));
+
+      answers[read] = networkFailure;
+      answers.categories = networkFailure;
+      await expect(call()).rejects.toBe(networkFailure);
+      await settle();
+      expect(storage.entries.has(key)).toBe(false);
+      // The answers beside it still stand in.
+      expect((await api.categories()).map((c) => c.name)).toEqual(['Hogar']);
+    },
+  );
+
+  test('kept as it was written, each of them comes back whole', async () => {
+    const { api, answers, settle } = setUp();
+    Object.assign(answers, { product: PRODUCT, home: FULL_HOME, config: CONFIG });
+    await Promise.all([api.product(5), api.home(), api.config()]);
+    await settle();
+    Object.assign(answers, {
+      product: networkFailure,
+      home: networkFailure,
+      config: networkFailure,
+    });
+    expect(await api.product(5)).toStrictEqual(PRODUCT);
+    expect(await api.home()).toStrictEqual(FULL_HOME);
+    expect(await api.config()).toStrictEqual(CONFIG);
+  });
 });

@@ -112,3 +112,11 @@ test('a text naming a record this app does not know is not read', () => {
   expect(() => fromKeptText('{"$c":"Order","f":{}}')).toThrow();
   expect(() => fromKeptText('{"$c":')).toThrow();
 });
+
+test('a kept text cannot make a record something else through a field named __proto__', () => {
+  const text = toKeptText(Category.fromJson({ id: 1, name: 'Hogar' }));
+  const kept = JSON.parse(text) as { a: { f: Record<string, unknown> } };
+  const tampered = JSON.stringify(kept).replace('"f":{', '"f":{"__proto__":{"$o":{"x":1}},');
+  expect(tampered).not.toBe(JSON.stringify(kept));
+  expect(() => fromKeptText(tampered)).toThrow(NotKeepable);
+});
