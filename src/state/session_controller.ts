@@ -194,12 +194,14 @@ export class SessionController extends Listenable {
 
   /** Signs out here even when the service cannot be reached or refuses. */
   async logout(): Promise<void> {
+    // The session this sign-out is for, even if this tab takes over another meanwhile.
+    const ending = this._token;
     try {
       await this.api.logout();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     } finally {
-      await this._clearLocal();
+      await this._clearLocal(ending);
     }
   }
 
@@ -244,8 +246,9 @@ export class SessionController extends Listenable {
 
   /** Deletes the account, then signs out; on failure the user stays signed in. */
   async deleteAccount(password: string): Promise<string> {
+    const ending = this._token;
     const message = await this.api.deleteAccount(password);
-    await this._clearLocal();
+    await this._clearLocal(ending);
     return message;
   }
 
@@ -259,9 +262,9 @@ export class SessionController extends Listenable {
     this.notify();
   }
 
-  private async _clearLocal(): Promise<void> {
+  /** Signs out here; the stored session goes only while it is still `ended`'s. */
+  private async _clearLocal(ended: string | null = this._token): Promise<void> {
     this._epoch++;
-    const ended = this._token;
     this._token = null;
     await this._deleteStoredIf(ended);
     this.api.authToken = null;

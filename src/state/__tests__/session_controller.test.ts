@@ -768,6 +768,33 @@ describe('two tabs over one stored session', () => {
     expect(pushed).toEqual([]);
   });
 
+  test('a sign-out still on its way while the tab took over another account leaves that one stored', async () => {
+    const shared = sharedRecord();
+    const a = await tab(shared, 1);
+    const b = await tab(shared, 2);
+    await signIn(a, ANA);
+    await settled();
+    const slow = deferred<void>();
+    a.api.logout.mockImplementationOnce(() => slow.promise);
+    const signingOut = a.session.logout();
+
+    // Meanwhile B signs Ana out and Luis in; A follows both.
+    await b.session.logout();
+    await settled();
+    expect(a.session.user).toBeNull();
+    await signIn(b, LUIS);
+    await settled();
+    expect(a.session.user).toBe(LUIS);
+
+    slow.resolve();
+    await signingOut;
+    await settled();
+    expect(a.session.user).toBeNull();
+    expect(a.api.authToken).toBeNull();
+    expect(shared.token).toBe('tok-luis');
+    expect(b.session.user).toBe(LUIS);
+  });
+
   test('a stored record with the tab’s own token changes nothing, and a disposed tab follows no more', async () => {
     const shared = sharedRecord();
     const a = await tab(shared, 1);
