@@ -263,9 +263,13 @@ export class CartController extends Listenable {
     this._edit((lines) => void lines.delete(productId));
   }
 
+  /** Removes every line this tab shows; a line another tab added meanwhile stays. */
   clear(): void {
     if (this.isEmpty) return;
-    this._edit((lines) => lines.clear());
+    const shown = [...this._lines.keys()];
+    this._edit((lines) => {
+      for (const id of shown) lines.delete(id);
+    });
   }
 
   /**

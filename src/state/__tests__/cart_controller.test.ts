@@ -671,6 +671,20 @@ describe('two tabs over one saved cart', () => {
     expect(a.isEmpty).toBe(true);
     expect((await reopened()).isEmpty).toBe(true);
   });
+
+  test('emptying the cart keeps a line another tab added that this one had not heard of', async () => {
+    const { a, b, reopened } = await tabs({ signals: false });
+    a.add(card(1), 1);
+    await quiet();
+    b.add(card(2), 1);
+    await quiet();
+    expect(ids(a)).toEqual([1]);
+    a.clear();
+    await quiet();
+    expect(a.isEmpty).toBe(false);
+    expect(ids(a)).toEqual([2]);
+    expect(ids(await reopened())).toEqual([2]);
+  });
 });
 
 describe('CartLine', () => {
