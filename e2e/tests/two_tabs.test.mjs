@@ -171,7 +171,7 @@ describe('two tabs of one browser', () => {
     await admin('POST', '/faults', {
       once: true,
       kind: 'delay',
-      ms: 8000,
+      ms: 15000,
       endpoint: 'POST /auth/logout',
     });
     await signOutFromProfile(a.page);
@@ -185,7 +185,7 @@ describe('two tabs of one browser', () => {
     await shot(a.page, 'session-followed', seen(await profile(a.page), 'Hola, José'));
 
     // A's sign-out ends: A is signed out, José's stored session stays for B and for a reload.
-    await seen(await profile(a.page), SIGNED_OUT).waitFor({ timeout: 15_000 });
+    await seen(await profile(a.page), SIGNED_OUT).waitFor({ timeout: 25_000 });
     await shot(a.page, 'session-a-signed-out', seen(await profile(a.page), SIGNED_OUT));
     await b.page.waitForTimeout(500);
     await seen(await profile(b.page), 'Hola, José').waitFor();

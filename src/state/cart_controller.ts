@@ -9,8 +9,13 @@
 // a quantity changed here on a line that is no longer saved changes nothing (only a new "add"
 // brings the product back). Once every change has been saved, the lines in memory become the
 // saved cart, and a change saved by another tab is read again as soon as the tab hears of it.
-import { readPreference, writePreference } from '../core/platform/preferences';
-import { watchSharedEntry, withSharedLock } from '../core/platform/shared_entries';
+import { readPreference } from '../core/platform/preferences';
+import {
+  readSharedEntry,
+  watchSharedEntry,
+  withSharedLock,
+  writeSharedEntry,
+} from '../core/platform/shared_entries';
 import { ProductCard } from '../data/models/catalog';
 import { OrderRequestItem, type CartChange } from '../data/models/checkout';
 import { asJson, asJsonList, type JsonMap } from '../data/models/json';
@@ -33,9 +38,14 @@ export const CART_STORAGE_KEY = 'ventoro.cart.v1';
 
 /** Where the cart keeps its saved form: one text entry. */
 export interface CartStorage {
-  /** The saved text; null when nothing was saved. */
+  /** The saved text, as the app starts; null when nothing was saved. */
   read(): Promise<string | null>;
   write(text: string): Promise<void>;
+  /**
+   * The saved text as the last write of any tab left it, for a change about to be saved; `read`
+   * when not given.
+   */
+  readLatest?(): Promise<string | null>;
   /**
    * Calls `onChange` whenever someone else (another tab) saved the entry; answers the function
    * that stops it. Without it, nobody else writes.
@@ -51,7 +61,11 @@ export class SharedPrefsCartStorage implements CartStorage {
   }
 
   write(text: string): Promise<void> {
-    return writePreference(CART_STORAGE_KEY, text);
+    return writeSharedEntry(CART_STORAGE_KEY, text);
+  }
+
+  readLatest(): Promise<string | null> {
+    return readSharedEntry(CART_STORAGE_KEY);
   }
 
   watch(onChange: () => void): () => void {
@@ -304,8 +318,8 @@ export class CartController extends Listenable {
    */
   load(): Promise<void> {
     if (this._loading === null) {
-      this._unwatch = this._storage.watch?.(() => void this._reread()) ?? null;
-      this._loading = this._reread();
+      this._unwatch = this._storage.watch?.(() => void this._reread(true)) ?? null;
+      this._loading = this._reread(false);
     }
     return this._loading;
   }
@@ -332,7 +346,7 @@ export class CartController extends Listenable {
     this.notify();
     this._unsaved++;
     void this._inTurn(async () => {
-      const lines = (await this._readSaved()) ?? new Map(this._saved);
+      const lines = (await this._readSaved(true)) ?? new Map(this._saved);
       edit(lines);
       try {
         await this._storage.write(_text(lines));
@@ -343,9 +357,9 @@ export class CartController extends Listenable {
     }, true);
   }
 
-  private _reread(): Promise<void> {
+  private _reread(latest: boolean): Promise<void> {
     return this._inTurn(async () => {
-      const lines = await this._readSaved();
+      const lines = await this._readSaved(latest);
       if (lines !== null) this._saved = lines;
     });
   }
@@ -378,9 +392,10 @@ export class CartController extends Listenable {
   }
 
   /** The saved lines; null when the entry is missing, unreadable or not a cart. */
-  private async _readSaved(): Promise<Lines | null> {
+  private async _readSaved(latest: boolean): Promise<Lines | null> {
+    const storage = this._storage;
     try {
-      return _parse(await this._storage.read());
+      return _parse(await (latest && storage.readLatest ? storage.readLatest() : storage.read()));
     } catch {
       return null;
     }

@@ -1,5 +1,17 @@
 // Entries of the device's stores that more than one running copy of the app could share. On the
-// phone one copy runs at a time, so nobody else ever changes an entry and nothing needs a lock.
+// phone one copy runs at a time, so nobody else ever changes an entry and nothing needs a lock:
+// a shared entry is a plain preferences entry.
+import { readPreference, writePreference } from './preferences';
+
+/** The entry's latest text, whoever wrote it; null when there is none. Rejects when unreadable. */
+export function readSharedEntry(key: string): Promise<string | null> {
+  return readPreference(key);
+}
+
+/** Replaces the entry's text. Rejects when the store cannot be written. */
+export function writeSharedEntry(key: string, text: string): Promise<void> {
+  return writePreference(key, text);
+}
 
 /**
  * Calls `onChange` when another copy of the app (another tab) changed the entry named `key` in
