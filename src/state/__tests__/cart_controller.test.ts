@@ -672,6 +672,25 @@ describe('two tabs over one saved cart', () => {
     expect((await reopened()).isEmpty).toBe(true);
   });
 
+  test('a change is made on the cart as another tab last saved it, not on a copy that lags', async () => {
+    // On the web a tab's own copy of the entry learns of another tab's write a moment late; the
+    // latest saved cart comes from readLatest.
+    const latest = { text: JSON.stringify([{ product: card(1).toJson(), qty: 1 }]) };
+    const storage: CartStorage = {
+      read: async () => null,
+      readLatest: async () => latest.text,
+      write: async (text) => {
+        latest.text = text;
+      },
+    };
+    const cart = new CartController(storage);
+    await cart.load();
+    cart.add(card(2), 1);
+    await cart.whenSaved();
+    expect(JSON.parse(latest.text).map((l: { qty: number }) => l.qty)).toEqual([1, 1]);
+    expect(ids(cart)).toEqual([1, 2]);
+  });
+
   test('emptying the cart keeps a line another tab added that this one had not heard of', async () => {
     const { a, b, reopened } = await tabs({ signals: false });
     a.add(card(1), 1);
