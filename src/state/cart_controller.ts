@@ -1,7 +1,21 @@
 // The shopper's one cart, mixing products of any number of stores. Each line keeps a snapshot of
 // the product card as it was added, so the cart shows and totals itself without the network; it
 // saves itself on the device after every change and is restored at start-up.
-import { readPreference, writePreference } from '../core/platform/preferences';
+//
+// Several copies of the app (tabs of one browser) may share the saved cart. Each change is
+// therefore made twice: at once on the lines in memory, so the screens answer without waiting,
+// and then again on the cart as it is saved at that moment, which is written back. So a change
+// never drops what another tab saved in between, and a line another tab removed stays removed:
+// a quantity changed here on a line that is no longer saved changes nothing (only a new "add"
+// brings the product back). Once every change has been saved, the lines in memory become the
+// saved cart, and a change saved by another tab is read again as soon as the tab hears of it.
+import { readPreference } from '../core/platform/preferences';
+import {
+  readSharedEntry,
+  watchSharedEntry,
+  withSharedLock,
+  writeSharedEntry,
+} from '../core/platform/shared_entries';
 import { ProductCard } from '../data/models/catalog';
 import { OrderRequestItem, type CartChange } from '../data/models/checkout';
 import { asJson, asJsonList, type JsonMap } from '../data/models/json';
@@ -24,9 +38,21 @@ export const CART_STORAGE_KEY = 'ventoro.cart.v1';
 
 /** Where the cart keeps its saved form: one text entry. */
 export interface CartStorage {
-  /** The saved text; null when nothing was saved. */
+  /** The saved text, as the app starts; null when nothing was saved. */
   read(): Promise<string | null>;
   write(text: string): Promise<void>;
+  /**
+   * The saved text as the last write of any tab left it, for a change about to be saved; `read`
+   * when not given.
+   */
+  readLatest?(): Promise<string | null>;
+  /**
+   * Calls `onChange` whenever someone else (another tab) saved the entry; answers the function
+   * that stops it. Without it, nobody else writes.
+   */
+  watch?(onChange: () => void): () => void;
+  /** Runs a read followed by a write without another tab's in between. */
+  exclusive?<T>(run: () => Promise<T>): Promise<T>;
 }
 
 export class SharedPrefsCartStorage implements CartStorage {
@@ -35,7 +61,19 @@ export class SharedPrefsCartStorage implements CartStorage {
   }
 
   write(text: string): Promise<void> {
-    return writePreference(CART_STORAGE_KEY, text);
+    return writeSharedEntry(CART_STORAGE_KEY, text);
+  }
+
+  readLatest(): Promise<string | null> {
+    return readSharedEntry(CART_STORAGE_KEY);
+  }
+
+  watch(onChange: () => void): () => void {
+    return watchSharedEntry(CART_STORAGE_KEY, onChange);
+  }
+
+  exclusive<T>(run: () => Promise<T>): Promise<T> {
+    return withSharedLock(CART_STORAGE_KEY, run);
   }
 }
 
@@ -95,6 +133,34 @@ function _repriced(old: ProductCard, name: string, price: number): ProductCard {
   });
 }
 
+/** Product id → line, in cart order. */
+type Lines = Map<number, CartLine>;
+
+/** One change of the cart, made on whichever lines it is given. */
+type Edit = (lines: Lines) => void;
+
+function _text(lines: Lines): string {
+  return JSON.stringify([...lines.values()].map((line) => line.toJson()));
+}
+
+/** The saved text's lines; null for no entry, garbage or a value of the wrong shape. */
+function _parse(text: string | null): Lines | null {
+  if (text === null || text === '') return null;
+  let saved: unknown;
+  try {
+    saved = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(saved)) return null;
+  const lines: Lines = new Map();
+  // Setting a known key again keeps its first position and takes the later line.
+  for (const line of asJsonList(saved).map(CartLine.fromJson)) {
+    if (line !== null && line.product.id >= 1) lines.set(line.product.id, line);
+  }
+  return lines;
+}
+
 function _sum(lines: Iterable<CartLine>): number {
   let total = 0;
   for (const line of lines) total += line.product.price * line.quantity;
@@ -104,8 +170,17 @@ function _sum(lines: Iterable<CartLine>): number {
 export class CartController extends Listenable {
   // Product id → line. A Map keeps insertion order even when a key's value is replaced, which
   // is exactly the cart's order: a product keeps the place of its first addition.
-  private readonly _lines = new Map<number, CartLine>();
+  private _lines: Lines = new Map();
+  /** The cart as this tab last read or saved it; edits fall back to it when the entry is unreadable. */
+  private _saved: Lines = new Map();
+  /** Reads and writes of the saved cart, one after the other, in the order they were asked for. */
+  private _queue: Promise<void> = Promise.resolve();
+  /** Edits made in memory that are not saved yet. */
+  private _unsaved = 0;
+  /** Steps of the queue not ended yet. */
+  private _steps = 0;
   private _loading: Promise<void> | null = null;
+  private _unwatch: (() => void) | null = null;
 
   constructor(private readonly _storage: CartStorage = new SharedPrefsCartStorage()) {
     super();
@@ -174,33 +249,41 @@ export class CartController extends Listenable {
     const units = Math.trunc(quantity);
     if (!product.inStock || !(units >= 1)) return 0;
     const current = this.quantityOf(product.id);
-    const wanted = lineQuantity(current + units);
-    if (wanted === current) return 0;
-    this._lines.set(product.id, new CartLine({ product, quantity: wanted }));
-    this._changed();
-    return wanted - current;
+    const edit: Edit = (lines) => {
+      const wanted = lineQuantity((lines.get(product.id)?.quantity ?? 0) + units);
+      lines.set(product.id, new CartLine({ product, quantity: wanted }));
+    };
+    if (lineQuantity(current + units) === current) return 0;
+    this._edit(edit);
+    return this.quantityOf(product.id) - current;
   }
 
   /** Whole units; less than one removes the line; a product not in the cart is left alone. */
   setQuantity(productId: number, quantity: number): void {
-    const line = this._lines.get(productId);
-    if (line === undefined) return;
-    if (Math.trunc(quantity) >= 1) {
-      this._lines.set(productId, line.copyWith({ quantity: lineQuantity(quantity) }));
-    } else {
-      this._lines.delete(productId);
-    }
-    this._changed();
+    if (!this._lines.has(productId)) return;
+    this._edit((lines) => {
+      const line = lines.get(productId);
+      if (line === undefined) return;
+      if (Math.trunc(quantity) >= 1) {
+        lines.set(productId, line.copyWith({ quantity: lineQuantity(quantity) }));
+      } else {
+        lines.delete(productId);
+      }
+    });
   }
 
   remove(productId: number): void {
-    if (this._lines.delete(productId)) this._changed();
+    if (!this._lines.has(productId)) return;
+    this._edit((lines) => void lines.delete(productId));
   }
 
+  /** Removes every line this tab shows; a line another tab added meanwhile stays. */
   clear(): void {
     if (this.isEmpty) return;
-    this._lines.clear();
-    this._changed();
+    const shown = [...this._lines.keys()];
+    this._edit((lines) => {
+      for (const id of shown) lines.delete(id);
+    });
   }
 
   /**
@@ -209,30 +292,35 @@ export class CartController extends Listenable {
    * cart, in the given order, for the caller to show; reports about other products are ignored.
    */
   applyServerChanges(changes: readonly CartChange[]): CartChange[] {
-    const applied: CartChange[] = [];
-    for (const change of changes) {
-      const line = this._lines.get(change.productId);
-      if (line === undefined) continue;
-      applied.push(change);
-      const price = change.price;
-      if (price === null || !change.inStock || _GONE.has(change.motivo)) {
-        this._lines.delete(change.productId);
-      } else {
-        const product = _repriced(line.product, change.name, price);
-        this._lines.set(change.productId, line.copyWith({ product }));
+    const applied = changes.filter((change) => this._lines.has(change.productId));
+    if (applied.length === 0) return applied;
+    this._edit((lines) => {
+      for (const change of applied) {
+        const line = lines.get(change.productId);
+        if (line === undefined) continue;
+        const price = change.price;
+        if (price === null || !change.inStock || _GONE.has(change.motivo)) {
+          lines.delete(change.productId);
+        } else {
+          const product = _repriced(line.product, change.name, price);
+          lines.set(change.productId, line.copyWith({ product }));
+        }
       }
-    }
-    if (applied.length > 0) this._changed();
+    });
     return applied;
   }
 
   /**
-   * Restores the saved cart. Storage that cannot be read, garbage, or a value of the wrong shape
-   * leaves the cart as it is, silently. A line whose quantity is not a whole number is dropped,
-   * and the others come back clamped to 1–99.
+   * Restores the saved cart and from then on follows what other tabs save. Storage that cannot
+   * be read, garbage, or a value of the wrong shape leaves the cart as it is, silently. A line
+   * whose quantity is not a whole number is dropped, and the others come back clamped to 1–99.
+   * Lines added before the saved cart was read are kept beside the saved ones.
    */
   load(): Promise<void> {
-    this._loading ??= this._read();
+    if (this._loading === null) {
+      this._unwatch = this._storage.watch?.(() => void this._reread(true)) ?? null;
+      this._loading = this._reread(false);
+    }
     return this._loading;
   }
 
@@ -241,35 +329,75 @@ export class CartController extends Listenable {
     return this._loading ?? Promise.resolve();
   }
 
-  private async _read(): Promise<void> {
-    let text: string | null;
-    try {
-      text = await this._storage.read();
-    } catch {
-      return;
-    }
-    if (text === null || text === '') return;
-    let saved: unknown;
-    try {
-      saved = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (!Array.isArray(saved)) return;
-    const lines = asJsonList(saved)
-      .map(CartLine.fromJson)
-      .filter((line): line is CartLine => line !== null && line.product.id >= 1);
-    this._lines.clear();
-    // Setting a known key again keeps its first position and takes the later line.
-    for (const line of lines) this._lines.set(line.product.id, line);
+  /** Completes once every change asked for so far has been saved (or failed to be). */
+  whenSaved(): Promise<void> {
+    return this._queue;
+  }
+
+  override dispose(): void {
+    this._unwatch?.();
+    this._unwatch = null;
+    super.dispose();
+  }
+
+  /** Makes the change in memory now, and on the saved cart in its turn. */
+  private _edit(edit: Edit): void {
+    edit(this._lines);
+    this.notify();
+    this._unsaved++;
+    void this._inTurn(async () => {
+      const lines = (await this._readSaved(true)) ?? new Map(this._saved);
+      edit(lines);
+      try {
+        await this._storage.write(_text(lines));
+      } catch {
+        // A write that fails costs only the copy on the device; the cart itself stands.
+      }
+      this._saved = lines;
+    }, true);
+  }
+
+  private _reread(latest: boolean): Promise<void> {
+    return this._inTurn(async () => {
+      const lines = await this._readSaved(latest);
+      if (lines !== null) this._saved = lines;
+    });
+  }
+
+  /**
+   * Runs `step` after every step asked for before it. When no edit is left unsaved, the lines in
+   * memory become the saved cart (edits still unsaved would only be undone for a moment).
+   */
+  private _inTurn(step: () => Promise<void>, saves = false): Promise<void> {
+    const run = async () => {
+      try {
+        await (this._storage.exclusive?.(step) ?? step());
+      } catch {
+        // Each step survives its storage; only a lock that could not be had ends up here.
+      }
+      if (saves) this._unsaved--;
+      if (this._unsaved === 0) this._adoptSaved();
+    };
+    // With nothing before it, the step starts at once (the first read starts with the app).
+    const next = this._steps === 0 ? run() : this._queue.then(run);
+    this._steps++;
+    this._queue = next.finally(() => this._steps--);
+    return this._queue;
+  }
+
+  private _adoptSaved(): void {
+    if (_text(this._saved) === _text(this._lines)) return;
+    this._lines = new Map(this._saved);
     this.notify();
   }
 
-  private _changed(): void {
-    this.notify();
-    const text = JSON.stringify(this.lines.map((line) => line.toJson()));
-    // Not awaited: every write carries the whole cart, so the latest change is what ends up
-    // saved. A write that fails costs only the copy on the device; the cart itself stands.
-    this._storage.write(text).catch(() => undefined);
+  /** The saved lines; null when the entry is missing, unreadable or not a cart. */
+  private async _readSaved(latest: boolean): Promise<Lines | null> {
+    const storage = this._storage;
+    try {
+      return _parse(await (latest && storage.readLatest ? storage.readLatest() : storage.read()));
+    } catch {
+      return null;
+    }
   }
 }

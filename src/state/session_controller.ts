@@ -1,6 +1,11 @@
 // Who is signed in. The bearer token itself lives only on the service object (which sends it)
 // and in the secure store (so the session survives restarts); this controller keeps both in
 // step with `user`.
+//
+// Tabs of one browser share the stored session. A tab that hears that another one stored a
+// different session (or removed it) takes that one over as at start-up, or signs out, so it
+// never shows one account's data under another's name; and a session that ends here removes
+// the stored one only while it is still this session's.
 import { ApiException } from '../core/api/api_exception';
 import { instantMs } from '../core/utils/caracas_time';
 import type { VentoroApi } from '../data/api/ventoro_api';
@@ -40,6 +45,11 @@ export class SessionController extends Listenable {
    * never puts back what the save replaced.
    */
   private _profileRevision = 0;
+  /** The token of the session in force here; null when signed out. */
+  private _token: string | null = null;
+  /** Grows with every restore started; only the latest one ends the restoring state. */
+  private _restoreRun = 0;
+  private _unwatch: (() => void) | null = null;
   private readonly _now: () => number;
 
   constructor(
@@ -73,16 +83,53 @@ export class SessionController extends Listenable {
     return message;
   }
 
-  /** Start-up: brings back the stored session, renewing a token close to its expiry. */
+  /**
+   * Start-up: brings back the stored session, renewing a token close to its expiry, and from
+   * then on follows the stored session as other tabs change it.
+   */
   async restore(): Promise<void> {
+    this._unwatch ??= this.storage.watch?.(() => void this._followStored()) ?? null;
+    const run = ++this._restoreRun;
     this._restoring = true;
     this.notify();
     try {
       await this._restore();
     } finally {
-      this._restoring = false;
-      this.notify();
+      if (run === this._restoreRun) {
+        this._restoring = false;
+        this.notify();
+      }
     }
+  }
+
+  override dispose(): void {
+    this._unwatch?.();
+    this._unwatch = null;
+    super.dispose();
+  }
+
+  /**
+   * Another tab stored a session or removed it. The same token changes nothing; another one is
+   * taken over as at start-up (its user is fetched before anything is shown for it); none
+   * signs this tab out, silently.
+   */
+  private async _followStored(): Promise<void> {
+    const epoch = this._epoch;
+    const stored = await this._readStored();
+    // A session that started or ended here meanwhile has stored its own.
+    if (epoch !== this._epoch) return;
+    const token = stored?.token ?? '';
+    if (token === (this._token ?? '')) return;
+    this._epoch++;
+    this._token = null;
+    this.api.authToken = null;
+    this._user = null;
+    this._expiredMessage = null;
+    if (token === '') {
+      this.notify();
+      return;
+    }
+    await this.restore();
   }
 
   private async _restore(): Promise<void> {
@@ -93,9 +140,10 @@ export class SessionController extends Listenable {
     const expiresAt = stored.expires === null ? null : instantMs(stored.expires);
     if (expiresAt !== null && expiresAt <= this._now()) {
       // Simply gone: no message, so no login screen at start-up.
-      await this._deleteStored();
+      await this._deleteStoredIf(stored.token);
       return;
     }
+    this._token = stored.token;
     this.api.authToken = stored.token;
 
     if (expiresAt !== null && expiresAt - this._now() < REFRESH_WITHIN_MS) {
@@ -104,6 +152,7 @@ export class SessionController extends Listenable {
         if (epoch !== this._epoch) return;
         await this._writeStored(fresh);
         if (epoch !== this._epoch) return;
+        this._token = fresh.token;
         this.api.authToken = fresh.token;
       } catch (error) {
         if (_isSessionExpiry(error)) return this._dropRejected(epoch);
@@ -145,12 +194,14 @@ export class SessionController extends Listenable {
 
   /** Signs out here even when the service cannot be reached or refuses. */
   async logout(): Promise<void> {
+    // The session this sign-out is for, even if this tab takes over another meanwhile.
+    const ending = this._token;
     try {
       await this.api.logout();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     } finally {
-      await this._clearLocal();
+      await this._clearLocal(ending);
     }
   }
 
@@ -195,23 +246,27 @@ export class SessionController extends Listenable {
 
   /** Deletes the account, then signs out; on failure the user stays signed in. */
   async deleteAccount(password: string): Promise<string> {
+    const ending = this._token;
     const message = await this.api.deleteAccount(password);
-    await this._clearLocal();
+    await this._clearLocal(ending);
     return message;
   }
 
   private async _start(session: AuthSession): Promise<void> {
     this._epoch++;
     await this._writeStored(new TokenInfo({ token: session.token, expires: session.expires }));
+    this._token = session.token;
     this.api.authToken = session.token;
     this._user = session.user;
     this._expiredMessage = null;
     this.notify();
   }
 
-  private async _clearLocal(): Promise<void> {
+  /** Signs out here; the stored session goes only while it is still `ended`'s. */
+  private async _clearLocal(ended: string | null = this._token): Promise<void> {
     this._epoch++;
-    await this._deleteStored();
+    this._token = null;
+    await this._deleteStoredIf(ended);
     this.api.authToken = null;
     this._user = null;
     this.notify();
@@ -236,7 +291,13 @@ export class SessionController extends Listenable {
     }
   }
 
-  private async _deleteStored(): Promise<void> {
+  /**
+   * Deletes the stored session unless it holds another token than `ended` (another tab's
+   * session since): an entry that cannot be read, or holds no token, goes too.
+   */
+  private async _deleteStoredIf(ended: string | null): Promise<void> {
+    const stored = await this._readStored();
+    if (stored !== null && stored.token !== '' && stored.token !== ended) return;
     try {
       await this.storage.delete();
     } catch {

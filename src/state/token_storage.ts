@@ -1,6 +1,7 @@
 // The session's token record, kept as one JSON text entry in the device's secure store so the
 // session survives restarts.
 import { secureStore, type SecureTextStore } from '../core/platform/secure_store';
+import { watchSharedEntry } from '../core/platform/shared_entries';
 import { TokenInfo } from '../data/models/account';
 
 export const SESSION_STORAGE_KEY = 'ventoro.session.v1';
@@ -12,6 +13,11 @@ export interface TokenStorage {
   /** Replaces the stored record. */
   write(record: TokenInfo): Promise<void>;
   delete(): Promise<void>;
+  /**
+   * Calls `onChange` whenever someone else (another tab) stored or removed the record; answers
+   * the function that stops it. Without it, nobody else does.
+   */
+  watch?(onChange: () => void): () => void;
 }
 
 export class SecureTokenStorage implements TokenStorage {
@@ -35,5 +41,9 @@ export class SecureTokenStorage implements TokenStorage {
 
   delete(): Promise<void> {
     return this._store.deleteItem(SESSION_STORAGE_KEY);
+  }
+
+  watch(onChange: () => void): () => void {
+    return watchSharedEntry(SESSION_STORAGE_KEY, onChange);
   }
 }

@@ -1,12 +1,17 @@
 // One order of the history: its status, its lines, the total with today's bolívar value, and
-// per store the button that sends the order to the store (again) over WhatsApp.
+// per store the button that sends the order to the store (again) over WhatsApp. An order may
+// hold a hundred lines, so the page is one virtualized list: the status above the lines is its
+// header, the lines its rows (drawn as one card), the total and the stores' buttons its footer.
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetImage } from '../../components/catalog/net_image';
 import { AsyncLoader, scaffoldFrame, type Reload } from '../../components/common/async_loader';
-import { ScreenFrame } from '../../components/common/screen_frame';
+import { useMeasuredWidth } from '../../components/common/paged_list_view';
+import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -30,6 +35,8 @@ import {
 } from './order_rules';
 
 const PICTURE_SIZE = 44;
+const PAGE_SPACE = 16;
+const CARD_PADDING = 8;
 
 export interface OrderDetailScreenProps {
   api: Pick<VentoroApi, 'order'>;
@@ -76,6 +83,8 @@ function OrderView({
 }) {
   const theme = useAppTheme();
   const look = useComponentStyles();
+  const insets = useSafeAreaInsets();
+  const [width, onLayout] = useMeasuredWidth();
   const { stillShown } = useOwnScreen();
   const [refreshing, setRefreshing] = useState(false);
   const { config: current } = useListenable(config);
@@ -83,6 +92,9 @@ function OrderView({
   const bolivares = todaysBsLine(order.total, current === null ? null : current.rate.value);
   const shipping = shippingAmount(order);
   const muted = { color: theme.colors.onSurfaceVariant };
+  // 16 at each side of a page kept to 840, centred on wide screens.
+  const side = PAGE_SPACE + Math.max(0, (width - 2 * PAGE_SPACE - CONTENT_MAX_WIDTH) / 2);
+  const card = _cardParts(look.card);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -91,64 +103,119 @@ function OrderView({
     });
   }, [reload, stillShown]);
 
-  return (
-    <ScreenFrame
-      title={orderTitle(order)}
-      preset="scroll"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
-    >
-      <View style={styles.page}>
-        <View style={styles.statusRow}>
-          <OrderStatusChip order={order} />
-          {date === null ? null : (
-            <Text variant="bodyMedium" style={muted}>
-              {date}
-            </Text>
-          )}
-        </View>
-        <Text variant="bodyMedium">{orderStatusStyle(order.status).sentence}</Text>
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.statusRow}>
+        <OrderStatusChip order={order} />
+        {date === null ? null : (
+          <Text variant="bodyMedium" style={muted}>
+            {date}
+          </Text>
+        )}
+      </View>
+      <Text variant="bodyMedium">{orderStatusStyle(order.status).sentence}</Text>
+      <View style={[card.top, styles.cardTop]} />
+    </View>
+  );
 
-        <View style={[look.card, styles.lines]}>
-          {order.items.map((item, index) => (
-            <_OrderLine key={index} item={item} openProduct={openProduct} />
-          ))}
-          {shipping === null ? null : (
-            <View style={styles.totalRow}>
-              <Text variant="bodyMedium" style={styles.grow}>
-                {SHIPPING_LABEL}
-              </Text>
-              <Text variant="bodyMedium">{formatUsd(shipping)}</Text>
-            </View>
-          )}
-          <Divider style={look.divider} />
+  const footer = (
+    <View style={styles.footer}>
+      <View style={[card.bottom, styles.cardBottom]}>
+        {shipping === null ? null : (
           <View style={styles.totalRow}>
-            <View style={styles.grow}>
-              <Text variant="titleMedium">Total</Text>
-              {bolivares === null ? null : (
-                <Text variant="bodySmall" style={muted}>
-                  {bolivares}
-                </Text>
-              )}
-            </View>
-            <Text variant="titleMedium" style={appFont('Saira', 800)}>
-              {formatUsd(order.total)}
+            <Text variant="bodyMedium" style={styles.grow}>
+              {SHIPPING_LABEL}
             </Text>
+            <Text variant="bodyMedium">{formatUsd(shipping)}</Text>
           </View>
+        )}
+        <Divider style={look.divider} />
+        <View style={styles.totalRow}>
+          <View style={styles.grow}>
+            <Text variant="titleMedium">Total</Text>
+            {bolivares === null ? null : (
+              <Text variant="bodySmall" style={muted}>
+                {bolivares}
+              </Text>
+            )}
+          </View>
+          <Text variant="titleMedium" style={appFont('Saira', 800)}>
+            {formatUsd(order.total)}
+          </Text>
         </View>
+      </View>
 
-        {order.stores.map((store, index) => (
-          <StoreWhatsappCard key={index} store={store} resend />
-        ))}
+      {order.stores.map((store, index) => (
+        <StoreWhatsappCard key={index} store={store} resend />
+      ))}
+    </View>
+  );
+
+  return (
+    <ScreenFrame title={orderTitle(order)} preset="fixed" bottomInset={false}>
+      <View style={styles.fill} onLayout={onLayout}>
+        <FlashList
+          data={order.items}
+          keyExtractor={_lineKey}
+          renderItem={({ item }) => (
+            <View style={card.middle}>
+              <_OrderLine item={item} openProduct={openProduct} />
+            </View>
+          )}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          contentContainerStyle={{
+            paddingTop: PAGE_SPACE,
+            paddingLeft: side,
+            paddingRight: side,
+            paddingBottom: PAGE_SPACE + insets.bottom,
+          }}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+            />
+          }
+        />
       </View>
     </ScreenFrame>
   );
+}
+
+// The lines have no id of their own (a removed product has none): their place is their key.
+const _lineKey = (_item: OrderItem, index: number) => String(index);
+
+/**
+ * The card around the lines, cut into the part above them (in the list's header), the part each
+ * line stands on and the part under them (in the footer): together they draw the one card.
+ */
+function _cardParts(card: ViewStyle): { top: ViewStyle; middle: ViewStyle; bottom: ViewStyle } {
+  const { borderColor, backgroundColor, borderWidth = 0, borderRadius = 0 } = card;
+  const sides = {
+    borderColor,
+    backgroundColor,
+    borderLeftWidth: borderWidth,
+    borderRightWidth: borderWidth,
+  };
+  return {
+    top: {
+      ...sides,
+      borderTopWidth: borderWidth,
+      borderTopLeftRadius: borderRadius,
+      borderTopRightRadius: borderRadius,
+    },
+    middle: sides,
+    bottom: {
+      ...sides,
+      borderBottomWidth: borderWidth,
+      borderBottomLeftRadius: borderRadius,
+      borderBottomRightRadius: borderRadius,
+      overflow: 'hidden',
+    },
+  };
 }
 
 /** A line with a product opens its page; one without (a product since removed) is inert. */
@@ -187,9 +254,12 @@ const _OrderView = OrderView;
 const _OrderLine = OrderLine;
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 16 },
+  fill: { flex: 1 },
+  header: { gap: PAGE_SPACE },
+  footer: { gap: PAGE_SPACE },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  lines: { paddingVertical: 8, overflow: 'hidden' },
+  cardTop: { height: CARD_PADDING },
+  cardBottom: { paddingBottom: CARD_PADDING },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

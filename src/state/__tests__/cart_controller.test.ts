@@ -95,16 +95,19 @@ function change(productId: number, fields: Partial<Omit<CartChange, 'productId'>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('add', () => {
-  test('clamps a line at 99 and refuses to go past it without a notification', () => {
+  test('clamps a line at 99 and refuses to go past it without a notification', async () => {
     const storage = new MemoryStorage();
     const { cart, heard } = setup(storage);
     expect(cart.add(card(1), 97)).toBe(97);
     expect(cart.add(card(1), 5)).toBe(2);
     expect(cart.quantityOf(1)).toBe(99);
     expect(heard).toHaveBeenCalledTimes(2);
+    await cart.whenSaved();
     expect(storage.writes).toHaveLength(2);
+    expect(storage.lastWritten).toEqual([{ product: card(1).toJson(), qty: 99 }]);
 
     expect(cart.add(card(1), 1)).toBe(0);
+    await cart.whenSaved();
     expect(heard).toHaveBeenCalledTimes(2);
     expect(storage.writes).toHaveLength(2);
   });
@@ -122,10 +125,11 @@ describe('add', () => {
     ['less than a unit', card(1), 0.5],
     ['a quantity that is not a number', card(1), Number.NaN],
     ['a product out of stock', card(1, { inStock: false }), 3],
-  ])('refuses %s', (_, product, quantity) => {
+  ])('refuses %s', async (_, product, quantity) => {
     const storage = new MemoryStorage();
     const { cart, heard } = setup(storage);
     expect(cart.add(product, quantity)).toBe(0);
+    await cart.whenSaved();
     expect(cart.isEmpty).toBe(true);
     expect(cart.quantityOf(1)).toBe(0);
     expect(heard).not.toHaveBeenCalled();
@@ -157,19 +161,25 @@ describe('setQuantity, remove and clear', () => {
     [0.5, [1]],
     [0, [1]],
     [-3, [1]],
-  ])('setQuantity(%d) leaves quantities %j, notifying and saving once', (quantity, expected) => {
-    const storage = new MemoryStorage();
-    const { cart, heard } = setup(storage);
-    cart.add(card(1), 1);
-    cart.add(card(2), 1);
-    heard.mockClear();
-    storage.writes.length = 0;
+  ])(
+    'setQuantity(%d) leaves quantities %j, notifying and saving once',
+    async (quantity, expected) => {
+      const storage = new MemoryStorage();
+      const { cart, heard } = setup(storage);
+      cart.add(card(1), 1);
+      cart.add(card(2), 1);
+      await cart.whenSaved();
+      heard.mockClear();
+      storage.writes.length = 0;
 
-    cart.setQuantity(1, quantity);
-    expect(quantities(cart)).toEqual(expected);
-    expect(heard).toHaveBeenCalledTimes(1);
-    expect(storage.writes).toHaveLength(1);
-  });
+      cart.setQuantity(1, quantity);
+      expect(quantities(cart)).toEqual(expected);
+      await cart.whenSaved();
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(storage.writes).toHaveLength(1);
+      expect(storage.lastWritten).toEqual(cart.lines.map((line) => line.toJson()));
+    },
+  );
 
   test('setQuantity keeps the line in its place', () => {
     const { cart } = setup();
@@ -181,22 +191,24 @@ describe('setQuantity, remove and clear', () => {
   test.each([
     ['setQuantity', (cart: CartController) => cart.setQuantity(9, 3)],
     ['remove', (cart: CartController) => cart.remove(9)],
-  ])('%s of a product not in the cart does nothing', (_, act) => {
+  ])('%s of a product not in the cart does nothing', async (_, act) => {
     const storage = new MemoryStorage();
     const { cart, heard } = setup(storage);
     cart.add(card(1), 2);
     heard.mockClear();
     act(cart);
+    await cart.whenSaved();
     expect(quantities(cart)).toEqual([2]);
     expect(cart.quantityOf(9)).toBe(0);
     expect(heard).not.toHaveBeenCalled();
     expect(storage.writes).toHaveLength(1);
   });
 
-  test('remove and clear notify and save only when something went', () => {
+  test('remove and clear notify and save only when something went', async () => {
     const storage = new MemoryStorage();
     const { cart, heard } = setup(storage);
     cart.clear();
+    await cart.whenSaved();
     expect(heard).not.toHaveBeenCalled();
     expect(storage.writes).toEqual([]);
 
@@ -206,6 +218,7 @@ describe('setQuantity, remove and clear', () => {
     expect(ids(cart)).toEqual([2]);
     cart.clear();
     expect(cart.isEmpty).toBe(true);
+    await cart.whenSaved();
     expect(heard).toHaveBeenCalledTimes(4);
     // An empty cart is saved as an empty list, not deleted.
     expect(storage.writes).toHaveLength(4);
@@ -214,12 +227,13 @@ describe('setQuantity, remove and clear', () => {
 });
 
 describe('persisted form and order', () => {
-  test('saves every line in cart order, in the JSON form of product cards', () => {
+  test('saves every line in cart order, in the JSON form of product cards', async () => {
     const storage = new MemoryStorage();
     const { cart } = setup(storage);
     const first = card(3, { store: 2, price: 8, regularPrice: 10 });
     cart.add(first, 2);
     cart.add(card(1), 1);
+    await cart.whenSaved();
     expect(storage.lastWritten).toEqual([
       { product: first.toJson(), qty: 2 },
       { product: card(1).toJson(), qty: 1 },
@@ -235,6 +249,7 @@ describe('persisted form and order', () => {
     cart.applyServerChanges([change(8, { price: 9 })]);
     cart.remove(3);
     cart.add(card(3), 1);
+    await cart.whenSaved();
 
     const restarted = new CartController(storage);
     await restarted.load();
@@ -393,11 +408,12 @@ describe('applyServerChanges', () => {
     expect(ids(cart)).toEqual([2]);
   });
 
-  test('returns only the changes that touched the cart, with one notification and one write', () => {
+  test('returns only the changes that touched the cart, with one notification and one write', async () => {
     const storage = new MemoryStorage();
     const { cart, heard } = setup(storage);
     cart.add(card(1), 1);
     cart.add(card(2), 2);
+    await cart.whenSaved();
     heard.mockClear();
     storage.writes.length = 0;
 
@@ -407,17 +423,19 @@ describe('applyServerChanges', () => {
     expect(cart.applyServerChanges([stranger, repriced, gone])).toEqual([repriced, gone]);
     expect(ids(cart)).toEqual([2]);
     expect(cart.quantityOf(9)).toBe(0);
+    await cart.whenSaved();
     expect(heard).toHaveBeenCalledTimes(1);
     expect(storage.writes).toHaveLength(1);
     expect(storage.lastWritten).toEqual([{ product: cart.lines[0].product.toJson(), qty: 2 }]);
   });
 
-  test('a report about products outside the cart changes nothing and says nothing', () => {
+  test('a report about products outside the cart changes nothing and says nothing', async () => {
     const storage = new MemoryStorage();
     const { cart, heard } = setup(storage);
     cart.add(card(1), 1);
     heard.mockClear();
     expect(cart.applyServerChanges([change(7), change(8, { motivo: 'agotado' })])).toEqual([]);
+    await cart.whenSaved();
     expect(cart.lines[0].product).toEqual(card(1));
     expect(heard).not.toHaveBeenCalled();
     expect(storage.writes).toHaveLength(1);
@@ -481,13 +499,13 @@ describe('load', () => {
     expect(cart.itemCount).toBe(143);
   });
 
-  test('replaces whatever the cart held', async () => {
-    const storage = new MemoryStorage();
+  test('keeps a line added before the saved cart was read after the saved lines', async () => {
+    const storage = new MemoryStorage(JSON.stringify([line(card(2).toJson(), 1)]));
     const { cart } = setup(storage);
     cart.add(card(1), 1);
-    storage.text = JSON.stringify([line(card(2).toJson(), 1)]);
     await cart.load();
-    expect(ids(cart)).toEqual([2]);
+    expect(ids(cart)).toEqual([2, 1]);
+    expect(storage.lastWritten).toEqual([line(card(2).toJson(), 1), line(card(1).toJson(), 1)]);
   });
 
   test.each([
@@ -511,6 +529,180 @@ describe('load', () => {
     await expect(cart.load()).resolves.toBeUndefined();
     expect(cart.lines).toEqual([new CartLine({ product: card(1), quantity: 2 })]);
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('two tabs over one saved cart', () => {
+  /**
+   * The browser's one saved entry, seen by several tabs, with the browser's lock that one tab
+   * holds at a time. A tab's write is told to the other tabs a moment later, never to itself,
+   * as the browser's storage event is; without signals nobody is told.
+   */
+  function sharedEntry({ signals = true } = {}) {
+    const entry = { text: null as string | null };
+    const watchers = new Set<{ tab: number; onChange: () => void }>();
+    let held: Promise<unknown> = Promise.resolve();
+    const tabStorage = (tab: number): CartStorage => ({
+      exclusive: <T>(run: () => Promise<T>) => {
+        const result = held.then(run);
+        held = result.catch(() => undefined);
+        return result;
+      },
+      read: async () => entry.text,
+      write: async (text) => {
+        entry.text = text;
+        for (const watcher of [...watchers]) {
+          if (watcher.tab !== tab) setTimeout(watcher.onChange, 0);
+        }
+      },
+      watch: signals
+        ? (onChange) => {
+            const watcher = { tab, onChange };
+            watchers.add(watcher);
+            return () => watchers.delete(watcher);
+          }
+        : undefined,
+    });
+    return { entry, tabStorage };
+  }
+
+  async function tabs(options?: { signals?: boolean }) {
+    const shared = sharedEntry(options);
+    const a = new CartController(shared.tabStorage(1));
+    const b = new CartController(shared.tabStorage(2));
+    await Promise.all([a.load(), b.load()]);
+    /** A tab opened (or reloaded) now. */
+    const reopened = async () => {
+      const c = new CartController(shared.tabStorage(3));
+      await c.load();
+      return c;
+    };
+    return { a, b, shared, reopened };
+  }
+
+  /** Until every tab has saved, heard the others and read again. */
+  const quiet = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 1));
+  };
+
+  test.each([
+    ['with', true],
+    ['without', false],
+  ])(
+    'a line added in each tab survives in both and after a reload, %s signals',
+    async (_, signals) => {
+      const { a, b, reopened, shared } = await tabs({ signals });
+      a.add(card(5101), 1);
+      // B has not heard of A's line yet when it adds its own.
+      b.add(card(5301, { store: 2 }), 2);
+      await quiet();
+
+      expect(JSON.parse(shared.entry.text!)).toEqual([
+        { product: card(5101).toJson(), qty: 1 },
+        { product: card(5301, { store: 2 }).toJson(), qty: 2 },
+      ]);
+      expect(ids(await reopened())).toEqual([5101, 5301]);
+      // B saved after A and so holds both; A shows B's line once it heard of it.
+      expect(ids(b)).toEqual([5101, 5301]);
+      expect(ids(a)).toEqual(signals ? [5101, 5301] : [5101]);
+    },
+  );
+
+  test('a tab shows what another saved and tells its listeners, until it is disposed', async () => {
+    const { a, b } = await tabs();
+    const heard = jest.fn();
+    b.addListener(heard);
+    a.add(card(1), 3);
+    await quiet();
+    expect(quantities(b)).toEqual([3]);
+    expect(b.lines[0].product).toEqual(card(1));
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    b.dispose();
+    a.add(card(2), 1);
+    await quiet();
+    expect(ids(b)).toEqual([1]);
+  });
+
+  test('a line removed in one tab stays removed, whatever the other tab still shows of it', async () => {
+    const { a, reopened, shared } = await tabs({ signals: false });
+    a.add(card(1), 1);
+    a.add(card(2), 1);
+    await quiet();
+    // B opens with both lines and never hears of A's removal.
+    const b = new CartController(shared.tabStorage(2));
+    await b.load();
+    a.remove(1);
+    await quiet();
+    expect(ids(b)).toEqual([1, 2]);
+    b.setQuantity(1, 5);
+    b.add(card(3), 1);
+    await quiet();
+
+    expect(ids(await reopened())).toEqual([2, 3]);
+    expect(ids(b)).toEqual([2, 3]);
+
+    // A new "add" is a new wish: the product comes back, at the end.
+    b.add(card(1), 1);
+    await quiet();
+    expect(ids(await reopened())).toEqual([2, 3, 1]);
+  });
+
+  test.each([
+    ['add up', 2, 3, 5],
+    ['stop at the line’s maximum', 60, 60, 99],
+  ])('units added to one line in both tabs %s', async (_, first, second, total) => {
+    const { a, b, reopened } = await tabs();
+    a.add(card(1), first);
+    b.add(card(1), second);
+    await quiet();
+    expect((await reopened()).quantityOf(1)).toBe(total);
+    expect(a.quantityOf(1)).toBe(total);
+    expect(b.quantityOf(1)).toBe(total);
+  });
+
+  test('emptying the cart in one tab empties it in the other', async () => {
+    const { a, b, reopened } = await tabs();
+    a.add(card(1), 1);
+    b.add(card(2), 1);
+    await quiet();
+    b.clear();
+    await quiet();
+    expect(a.isEmpty).toBe(true);
+    expect((await reopened()).isEmpty).toBe(true);
+  });
+
+  test('a change is made on the cart as another tab last saved it, not on a copy that lags', async () => {
+    // On the web a tab's own copy of the entry learns of another tab's write a moment late; the
+    // latest saved cart comes from readLatest.
+    const latest = { text: JSON.stringify([{ product: card(1).toJson(), qty: 1 }]) };
+    const storage: CartStorage = {
+      read: async () => null,
+      readLatest: async () => latest.text,
+      write: async (text) => {
+        latest.text = text;
+      },
+    };
+    const cart = new CartController(storage);
+    await cart.load();
+    cart.add(card(2), 1);
+    await cart.whenSaved();
+    expect(JSON.parse(latest.text).map((l: { qty: number }) => l.qty)).toEqual([1, 1]);
+    expect(ids(cart)).toEqual([1, 2]);
+  });
+
+  test('emptying the cart keeps a line another tab added that this one had not heard of', async () => {
+    const { a, b, reopened } = await tabs({ signals: false });
+    a.add(card(1), 1);
+    await quiet();
+    b.add(card(2), 1);
+    await quiet();
+    expect(ids(a)).toEqual([1]);
+    a.clear();
+    await quiet();
+    expect(a.isEmpty).toBe(false);
+    expect(ids(a)).toEqual([2]);
+    expect(ids(await reopened())).toEqual([2]);
   });
 });
 

@@ -627,3 +627,192 @@ describe('reloadUser and updateProfile', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('two tabs over one stored session', () => {
+  /**
+   * The browser's one stored record, seen by several tabs. A tab's write or delete is told to
+   * the other tabs a moment later, never to itself, as the browser's storage event is.
+   */
+  function sharedRecord({ signals = true } = {}) {
+    let record: TokenInfo | null = null;
+    const watchers = new Set<{ tab: number; onChange: () => void }>();
+    const told = (tab: number) => {
+      for (const watcher of [...watchers]) {
+        if (watcher.tab !== tab) setTimeout(watcher.onChange, 0);
+      }
+    };
+    return {
+      get token() {
+        return record?.token ?? null;
+      },
+      tab(tab: number): TokenStorage {
+        return {
+          read: async () => record,
+          write: async (next) => {
+            record = next;
+            told(tab);
+          },
+          delete: async () => {
+            record = null;
+            told(tab);
+          },
+          watch: signals
+            ? (onChange) => {
+                const watcher = { tab, onChange };
+                watchers.add(watcher);
+                return () => watchers.delete(watcher);
+              }
+            : undefined,
+        };
+      },
+    };
+  }
+
+  const USERS: Record<string, User> = { 'tok-ana': ANA, 'tok-luis': LUIS };
+
+  /** A tab: its own service object, whose me() answers for the token it sends. */
+  async function tab(shared: ReturnType<typeof sharedRecord>, id: number) {
+    const api = fakeApi({
+      logout: async () => {},
+      deleteAccount: async () => 'Tu cuenta fue eliminada.',
+      me: async () => {
+        const user = USERS[api.authToken ?? ''];
+        if (user === undefined) throw rejected('token_invalido');
+        return user;
+      },
+    });
+    const parts = setup(api, shared.tab(id));
+    /** What the tab showed at each change: the user's name and the token its requests carry. */
+    const shown: string[] = [];
+    parts.session.addListener(() =>
+      shown.push(`${parts.session.user?.nombre ?? '-'} / ${api.authToken ?? '-'}`),
+    );
+    await parts.session.restore();
+    return { ...parts, api, shown };
+  }
+
+  async function signIn(t: Awaited<ReturnType<typeof tab>>, user: User) {
+    const token = user === ANA ? 'tok-ana' : 'tok-luis';
+    t.api.login.mockImplementationOnce(async () => sessionFor(user, token));
+    await t.session.login({ usuario: user.nombre, password: 'x' });
+  }
+
+  /** Until every tab has heard the others and acted on it. */
+  const settled = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 1));
+  };
+
+  test.each([
+    ['signs out', (a: SessionController) => a.logout()],
+    ['is told its session expired', (a: SessionController) => a.expire()],
+    ['deletes its account', (a: SessionController) => a.deleteAccount('x').then(() => undefined)],
+  ])(
+    'a tab that %s after another tab signed in as another account leaves that session stored',
+    async (_, end) => {
+      // Without signals, tab A still holds Ana's session when it ends it.
+      const shared = sharedRecord({ signals: false });
+      const a = await tab(shared, 1);
+      const b = await tab(shared, 2);
+      await signIn(a, ANA);
+      await signIn(b, LUIS);
+
+      await end(a.session);
+
+      expect(a.session.user).toBeNull();
+      expect(a.api.authToken).toBeNull();
+      expect(shared.token).toBe('tok-luis');
+      expect(b.session.user).toBe(LUIS);
+      const reloaded = await tab(shared, 3);
+      expect(reloaded.session.user).toBe(LUIS);
+    },
+  );
+
+  test('a tab that signs out its own stored session removes it', async () => {
+    const shared = sharedRecord({ signals: false });
+    const a = await tab(shared, 1);
+    await signIn(a, ANA);
+    await a.session.logout();
+    expect(shared.token).toBeNull();
+  });
+
+  test('a tab signs itself over to the account another tab signed in, never showing one under the other', async () => {
+    const shared = sharedRecord();
+    const a = await tab(shared, 1);
+    const b = await tab(shared, 2);
+    await signIn(a, ANA);
+    await settled();
+    // B heard of Ana's session and took it over.
+    expect(b.session.user).toBe(ANA);
+    expect(b.api.authToken).toBe('tok-ana');
+    a.shown.length = 0;
+
+    await signIn(b, LUIS);
+    await settled();
+
+    expect(a.session.user).toBe(LUIS);
+    expect(a.api.authToken).toBe('tok-luis');
+    expect(a.session.restoring).toBe(false);
+    // Nobody while Luis's user is fetched, then Luis: never Ana's name over Luis's token.
+    expect(a.shown).not.toContain('Ana Pérez / tok-luis');
+    expect(a.shown[0]).toBe('- / -');
+    expect(a.shown[a.shown.length - 1]).toBe('Luis Gómez / tok-luis');
+    expect(shared.token).toBe('tok-luis');
+
+    // Then A signs out: the one stored session ends, and B follows, without a login screen.
+    const pushed = loginScreensPushed(b.session);
+    await a.session.logout();
+    await settled();
+    expect(shared.token).toBeNull();
+    expect(b.session.user).toBeNull();
+    expect(b.api.authToken).toBeNull();
+    expect(pushed).toEqual([]);
+  });
+
+  test('a sign-out still on its way while the tab took over another account leaves that one stored', async () => {
+    const shared = sharedRecord();
+    const a = await tab(shared, 1);
+    const b = await tab(shared, 2);
+    await signIn(a, ANA);
+    await settled();
+    const slow = deferred<void>();
+    a.api.logout.mockImplementationOnce(() => slow.promise);
+    const signingOut = a.session.logout();
+
+    // Meanwhile B signs Ana out and Luis in; A follows both.
+    await b.session.logout();
+    await settled();
+    expect(a.session.user).toBeNull();
+    await signIn(b, LUIS);
+    await settled();
+    expect(a.session.user).toBe(LUIS);
+
+    slow.resolve();
+    await signingOut;
+    await settled();
+    expect(a.session.user).toBeNull();
+    expect(a.api.authToken).toBeNull();
+    expect(shared.token).toBe('tok-luis');
+    expect(b.session.user).toBe(LUIS);
+  });
+
+  test('a stored record with the tab’s own token changes nothing, and a disposed tab follows no more', async () => {
+    const shared = sharedRecord();
+    const a = await tab(shared, 1);
+    const b = await tab(shared, 2);
+    await signIn(a, ANA);
+    await settled();
+    const calls = b.api.me.mock.calls.length;
+    b.listener.mockClear();
+
+    // A renews its record with the same token: B asks nothing and shows nothing new.
+    await shared.tab(1).write(tokenIn('tok-ana', 90 * DAY));
+    await settled();
+    expect(b.api.me.mock.calls.length).toBe(calls);
+    expect(b.listener).not.toHaveBeenCalled();
+
+    b.session.dispose();
+    await signIn(a, LUIS);
+    await settled();
+    expect(b.session.user).toBe(ANA);
+  });
+});

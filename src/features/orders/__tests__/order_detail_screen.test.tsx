@@ -114,3 +114,22 @@ test('an expired session ends the session and shows the error with its retry', a
   expect(screen.getByText('Tu sesión venció.')).toBeOnTheScreen();
   expect(screen.getByText('Reintentar')).toBeOnTheScreen();
 });
+
+test('an order of a hundred lines draws the lines on screen, not all of them, and its total', async () => {
+  const items = Array.from({ length: 100 }, (_, i) => ({
+    product_id: 1000 + i,
+    name: `Producto ${i + 1}`,
+    qty: 1,
+    total: 1.25,
+    image: '',
+  }));
+  await show(order({ items, total: 125, stores: [] }));
+  expect(screen.getByText('Producto 1')).toBeOnTheScreen();
+  expect(screen.getByText('Producto 2')).toBeOnTheScreen();
+  expect(screen.queryByText('Producto 100')).toBeNull();
+  const drawn = screen.getAllByText('Cantidad: 1').length;
+  expect(drawn).toBeGreaterThan(2);
+  expect(drawn).toBeLessThan(40);
+  expect(screen.getByText('Total')).toBeOnTheScreen();
+  expect(screen.getByText('$125,00')).toBeOnTheScreen();
+});
