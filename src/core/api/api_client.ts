@@ -291,7 +291,10 @@ export class ApiClient {
       throw _noAnswer;
     }
     // A 3xx that the platform shows goes on to be read as an error answer.
-    if ((response.status < 300 || response.status > 399) && _leftTheAddress(response, request.url)) {
+    if (
+      (response.status < 300 || response.status > 399) &&
+      _leftTheAddress(response, request.url)
+    ) {
       throw networkFailure;
     }
     return { status: response.status, text };
