@@ -30,8 +30,22 @@ async function open(path) {
   opened.page.on('response', (response) => note(response.request(), response.status()));
   // A dropped connection is no answer: the request shows as failed instead.
   opened.page.on('requestfailed', (request) => note(request, 0));
+  // The most probes on the line at one time.
+  const probes = { out: 0, most: 0 };
+  const isProbe = (request) =>
+    request.method() === 'HEAD' && request.url().startsWith(LOCAL_API.api);
+  opened.page.on('request', (request) => {
+    if (!isProbe(request)) return;
+    probes.out++;
+    probes.most = Math.max(probes.most, probes.out);
+  });
+  for (const event of ['requestfinished', 'requestfailed']) {
+    opened.page.on(event, (request) => {
+      if (isProbe(request)) probes.out--;
+    });
+  }
   await opened.page.goto(`${session.server.url}${path}`);
-  return { ...opened, sent };
+  return { ...opened, sent, probes };
 }
 
 const outcomes = (sent, method, path) =>
@@ -58,7 +72,7 @@ describe('a read whose connection dropped', () => {
 
 describe('a screen that could not reach the service', () => {
   test('a search that failed shows its results once the service answers again', async () => {
-    const { page, context, errors, sent } = await open('/buscar');
+    const { page, context, errors, sent, probes } = await open('/buscar');
     await seen(page, 'Busca en Ventoro').waitFor();
     await admin('POST', '/faults', { kind: 'error', status: 503, endpoint: 'GET /products' });
     await page.getByLabel('Buscar productos, tiendas…', { exact: true }).fill('harina');
@@ -86,12 +100,13 @@ describe('a screen that could not reach the service', () => {
     assert.equal(await seen(page, LOST).count(), 0);
     assert.ok(Date.now() - cleared < 40_000);
     await shot(page, 'search-back');
-    // Never two probes on the line at once; each got its answer.
+    // Each probe was a HEAD of /config, answered, and never two were out at once.
     const heads = sent.filter((r) => r.method === 'HEAD');
     assert.ok(
       heads.every((r) => r.path === '/config' && r.status === 200),
       JSON.stringify(heads),
     );
+    assert.equal(probes.most, 1);
     assert.deepEqual(errors, []);
     await context.close();
   });
