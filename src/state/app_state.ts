@@ -7,6 +7,7 @@ import { ApiClient } from '../core/api/api_client';
 import { BuildSettingError, buildEnv, type ApiEnv } from '../core/config/api_env';
 import { APP_PLATFORM } from '../core/config/settings';
 import { connectivity } from '../core/net/connectivity';
+import { serviceProber } from '../core/net/service_prober';
 import type { AppTab } from '../core/navigation/app_tab';
 import { navigationRef, pushScreen, showOnly } from '../core/navigation/root_navigation';
 import { HttpVentoroApi } from '../data/api/http_ventoro_api';
@@ -55,6 +56,8 @@ export function buildApiFor(env: ApiEnv, hooks?: TransportHooks): VentoroApi {
     onSessionExpired: hooks?.onSessionExpired,
     isOffline: () => connectivity.offline,
   });
+  // What a screen that could not reach the service asks while it waits: the smallest read.
+  serviceProber.setProbe(() => client.answers('/config'));
   return new KeptCatalogueApi(
     new HttpVentoroApi(client),
     new KeptAnswers(keptStorage()),

@@ -1,5 +1,5 @@
 import { ApiException, NETWORK_FAILURE_MESSAGE } from '../../core/api/api_exception';
-import { useOnlineAgain } from '../../state/use_online_again';
+import { useServiceBack } from '../../state/use_online_again';
 import { EmptyState } from './empty_state';
 import { useCloseScreen } from './use_close_screen';
 import { useRetryFirst } from './use_retry_first';
@@ -12,15 +12,21 @@ export interface ErrorViewProps {
   onBack?: () => void;
 }
 
+/** The failure is the service not reached (no answer, a 5xx, a download that failed). */
+export function isUnreached(error: unknown): boolean {
+  return !(error instanceof ApiException) || error.status === 0;
+}
+
 /**
  * A failed load: "No existe" for a 404, otherwise "Sin conexión" with "Reintentar", which also
- * runs by itself when the device's connection comes back.
+ * runs by itself when the device's connection comes back and, for a service not reached, when
+ * the app's prober finds it answering again.
  */
 export function ErrorView({ error, retry, onBack }: ErrorViewProps) {
   const closeScreen = useCloseScreen();
   const onRetry = useRetryFirst(retry);
   const missing = error instanceof ApiException && error.status === 404;
-  useOnlineAgain(() => void retry(), !missing);
+  useServiceBack(() => void retry(), { enabled: !missing, probing: isUnreached(error) });
   if (missing) {
     const back = onBack ?? closeScreen;
     return (

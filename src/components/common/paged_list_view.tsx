@@ -19,6 +19,8 @@ import { cellInsets } from '../catalog/grid_layout';
 import { FrozenWhileCovered } from '../../core/navigation/frozen_while_covered';
 import type { PagedController } from '../../state/paged_controller';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { useServiceBack } from '../../state/use_online_again';
+import { isUnreached } from './error_view';
 import { PagedFooter } from './paged_footer';
 
 export interface PagedListViewProps<T> {
@@ -117,6 +119,12 @@ export function PagedListView<T>({
     },
     [controller, renderItem, numColumns, gap],
   );
+
+  // A first page that could not reach the service is asked for again once it answers, as an
+  // error view would be: the list has nothing else to show meanwhile.
+  const error = controller.error;
+  const firstFailed = error !== null && controller.items.length === 0 && isUnreached(error);
+  useServiceBack(() => void controller.loadMore(), { enabled: firstFailed });
 
   const showEmpty = controller.isEmpty;
   const list = (

@@ -116,6 +116,9 @@ function withinLimit<T>(work: Promise<T>, ms: number, controller: AbortControlle
   });
 }
 
+/** The transport's own mark for "nothing came back", told apart from answers it refuses. */
+const _noAnswer = new Error('no answer');
+
 export class ApiClient {
   readonly baseUrl: string;
   readonly timeoutMs: number;
@@ -224,14 +227,44 @@ export class ApiClient {
   async _dispatch(request: ApiRequest, timeoutMs: number = this.timeoutMs): Promise<unknown> {
     // No time-out to wait for when the device already knows there is no network.
     if (this._isOffline?.() === true) throw networkFailure;
-    const fetchFunction: FetchFunction =
-      this._fetch ?? ((url, init) => globalThis.fetch(url, init));
-    const controller = new AbortController();
     // A GET the page sent early with the same headers (no token) has its answer on the way.
     const early = request.method === 'GET' && !request.token ? takeEarly(request.url) : undefined;
     let raw: RawResponse;
     try {
-      const response = await withinLimit(
+      raw = await this._exchange(request, timeoutMs, early);
+    } catch (error) {
+      // A read whose line dropped (a reset, a time-out) goes once more at once: on a phone's
+      // line one lost answer is common and the next usually arrives. Only a read: a write may
+      // have been done although its answer was lost.
+      if (error !== _noAnswer || request.method !== 'GET' || this._isOffline?.() === true) {
+        throw networkFailure;
+      }
+      try {
+        raw = await this._exchange(request, timeoutMs);
+      } catch {
+        throw networkFailure;
+      }
+    }
+    return this._decode(raw, request.token);
+  }
+
+  /**
+   * Sends once and reads the whole answer. Fails with `_noAnswer` when nothing came back (the
+   * connection failed or dropped, a limit passed), with the network failure for an answer that
+   * is not the service's own.
+   */
+  private async _exchange(
+    request: ApiRequest,
+    timeoutMs: number,
+    early?: Promise<FetchResponse>,
+  ): Promise<RawResponse> {
+    const fetchFunction: FetchFunction =
+      this._fetch ?? ((url, init) => globalThis.fetch(url, init));
+    const controller = new AbortController();
+    let response: FetchResponse;
+    let text: string;
+    try {
+      response = await withinLimit(
         Promise.resolve().then(
           () =>
             early ??
@@ -249,20 +282,41 @@ export class ApiClient {
         controller,
       );
       // The body gets a limit of its own, counted from the head's arrival.
-      const text = await withinLimit(
+      text = await withinLimit(
         Promise.resolve().then(() => response.text()),
         timeoutMs,
         controller,
       );
-      raw = { status: response.status, text };
-      // A 3xx that the platform shows goes on to be read as an error answer.
-      if ((raw.status < 300 || raw.status > 399) && _leftTheAddress(response, request.url)) {
-        throw networkFailure;
-      }
     } catch {
+      throw _noAnswer;
+    }
+    // A 3xx that the platform shows goes on to be read as an error answer.
+    if (
+      (response.status < 300 || response.status > 399) &&
+      _leftTheAddress(response, request.url)
+    ) {
       throw networkFailure;
     }
-    return this._decode(raw, request.token);
+    return { status: response.status, text };
+  }
+
+  /**
+   * Whether the service answers at all, for a probe while a screen waits for it to come back:
+   * a HEAD of `path` without the token, read for its status alone (any answer below 500 is the
+   * service's; no hook is called). Never throws, never tried twice.
+   */
+  async answers(path: string): Promise<boolean> {
+    if (this._isOffline?.() === true) return false;
+    const headers = this._headers(null, false).filter(([name]) => name !== 'Authorization');
+    try {
+      const { status } = await this._exchange(
+        { method: 'HEAD', url: this._uri(path), headers, token: null },
+        this.timeoutMs,
+      );
+      return status >= 200 && status < 500;
+    } catch {
+      return false;
+    }
   }
 
   /** `sentToken` is the token the request carried; only its own rejection ends the session. */

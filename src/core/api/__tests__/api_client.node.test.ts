@@ -598,3 +598,111 @@ describe('multipart uploads', () => {
     expect(seen[0].headers['content-type']).not.toBe(seen[1].headers['content-type']);
   });
 });
+
+describe('a read whose line dropped goes once more', () => {
+  type Turn = 'reset' | 'silent' | 'stall' | 'ok' | '500' | 'not json';
+  /** Answers the n-th request as `turns[n]` (the last one for any later request). */
+  function answerInTurn(turns: Turn[]): void {
+    handler = (_, res) => {
+      const turn = turns[Math.min(seen.length - 1, turns.length - 1)];
+      if (turn === 'reset') res.socket?.destroy();
+      else if (turn === 'stall') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"ok":');
+      } else if (turn === 'ok') reply(res, 200, '{"ok":true}');
+      else if (turn === '500') reply(res, 500, '{"code":"error_interno","message":"x"}');
+      else if (turn === 'not json') reply(res, 200, '<html>portal</html>', 'text/html');
+    };
+  }
+
+  const send: Record<string, (api: ApiClient) => Promise<unknown>> = {
+    GET: (api) => api.get('/products', { search: 'pan' }),
+    'POST /orders': (api) => api.post('/orders', { body: { items: [] }, idempotencyKey: 'k-1' }),
+    'POST without a body': (api) => api.post('/auth/refresh'),
+    PUT: (api) => api.put('/me/favorites/products/1'),
+    PATCH: (api) => api.patch('/me', { nombre: 'Ana' }),
+    DELETE: (api) => api.delete('/classifieds/1'),
+    upload: (api) => api.postMultipart('/vendor/media', {}, [], 'k-2'),
+  };
+
+  test.each<[string, Turn[], 'answer' | 'failure', number]>([
+    ['GET', ['reset', 'ok'], 'answer', 2],
+    ['GET', ['silent', 'ok'], 'answer', 2],
+    ['GET', ['stall', 'ok'], 'answer', 2],
+    ['GET', ['reset', 'reset'], 'failure', 2],
+    ['GET', ['reset', '500'], 'failure', 2],
+    // An answer, however bad, is the service's: asking again would get the same.
+    ['GET', ['500', 'ok'], 'failure', 1],
+    ['GET', ['not json', 'ok'], 'failure', 1],
+    // A write may have been done although its answer was lost: it is never sent twice.
+    ['POST /orders', ['reset', 'ok'], 'failure', 1],
+    ['POST /orders', ['silent', 'ok'], 'failure', 1],
+    ['POST without a body', ['reset', 'ok'], 'failure', 1],
+    ['PUT', ['reset', 'ok'], 'failure', 1],
+    ['PATCH', ['reset', 'ok'], 'failure', 1],
+    ['DELETE', ['reset', 'ok'], 'failure', 1],
+    ['upload', ['reset', 'ok'], 'failure', 1],
+  ])('%s, answered %j: %s after %i request(s)', async (kind, turns, outcome, requests) => {
+    answerInTurn(turns);
+    const sent = send[kind](client({ timeoutMs: 300 }));
+    if (outcome === 'answer') await expect(sent).resolves.toEqual({ ok: true });
+    else await expect(sent).rejects.toBe(networkFailure);
+    // Give a wrongly repeated request the time to arrive.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(seen).toHaveLength(requests);
+    expect(new Set(seen.map((r) => `${r.method} ${r.url}`)).size).toBe(1);
+  });
+
+  test('the repeat carries the same request, and goes at once', async () => {
+    answerInTurn(['reset', 'ok']);
+    const api = client({ timeoutMs: 2000 });
+    api.token = 'tok';
+    const started = Date.now();
+    await expect(api.get('/orders', { page: 2 })).resolves.toEqual({ ok: true });
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(seen.map((r) => r.url)).toEqual([
+      '/wp-json/ventoro/v3/orders?page=2',
+      '/wp-json/ventoro/v3/orders?page=2',
+    ]);
+    expect(appHeaders(seen[1])).toEqual(appHeaders(seen[0]));
+    expect(seen[1].headers.authorization).toBe('Bearer tok');
+  });
+
+  test('not when the device went offline meanwhile', async () => {
+    let offline = false;
+    handler = (_, res) => {
+      offline = true;
+      res.socket?.destroy();
+    };
+    await expect(client({ isOffline: () => offline }).get('/x')).rejects.toBe(networkFailure);
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('whether the service answers at all (the probe)', () => {
+  test.each<[string, boolean, (res: http.ServerResponse) => void]>([
+    ['200', true, (res) => reply(res, 200, '')],
+    ['404', true, (res) => reply(res, 404, '')],
+    ['401 token_vencido', true, (res) => reply(res, 401, '{"code":"token_vencido"}')],
+    ['503', false, (res) => reply(res, 503, '')],
+    ['a reset', false, (res) => res.socket?.destroy()],
+    ['no answer', false, () => undefined],
+  ])('%s: answered is %p', async (_, expected, answer) => {
+    handler = (_req, res) => answer(res);
+    const onSessionExpired = jest.fn();
+    const onUpdateRequired = jest.fn();
+    const api = client({ timeoutMs: 200, onSessionExpired, onUpdateRequired });
+    api.token = 'tok';
+    await expect(api.answers('/config')).resolves.toBe(expected);
+    // One HEAD, never repeated, without the token: the probe ends no session.
+    expect(seen.map((r) => [r.method, r.url])).toEqual([['HEAD', '/wp-json/ventoro/v3/config']]);
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(onSessionExpired).not.toHaveBeenCalled();
+    expect(onUpdateRequired).not.toHaveBeenCalled();
+  });
+
+  test('while the device says it is offline, nothing is sent', async () => {
+    await expect(client({ isOffline: () => true }).answers('/config')).resolves.toBe(false);
+    expect(seen).toHaveLength(0);
+  });
+});
