@@ -293,5 +293,6 @@ test('the home tab loads through the scope and marks the demo environment', asyn
   await settle();
   expect(home).toHaveBeenCalledTimes(1);
   expect(screen.getByText('DEMO')).toBeOnTheScreen();
-  expect(screen.getByText('Harina PAN 1 kg')).toBeOnTheScreen();
+  // The list draws its rows after its first layout, which a busy machine may take longer for.
+  expect(await screen.findByText('Harina PAN 1 kg')).toBeOnTheScreen();
 });
