@@ -120,21 +120,22 @@ describe('the checkout through cuts', () => {
     await loseTheAnswer();
     await quoteAndSend(page);
     await seen(page, LOST).waitFor();
-    assert.equal((await ordersOf(account)).length, 1, 'the service made the order');
     await shot(page, 'checkout-lost');
+    // The service's history is readable again for this test's own look.
+    await admin('DELETE', '/faults');
+    assert.equal((await ordersOf(account)).length, 1, 'the service made the order');
 
     // Back to the cart and "Continuar": the same request goes under the same key.
-    await admin('DELETE', '/faults');
     await loseTheAnswer();
     await page.getByLabel('Volver', { exact: true }).filter({ visible: true }).first().click();
     await page.getByTestId('tab-screen-cart').getByText('Continuar', { exact: true }).click();
     await seen(page, 'Datos de entrega').waitFor();
     await quoteAndSend(page);
     await seen(page, LOST).waitFor();
+    await admin('DELETE', '/faults');
     assert.equal((await ordersOf(account)).length, 1, 'opened again, it made no second order');
 
     // A reload: the draft is back, and the send is answered with the order already made.
-    await admin('DELETE', '/faults');
     await page.reload();
     await seen(page, 'Datos de entrega').waitFor();
     assert.equal(

@@ -314,7 +314,10 @@ export class CheckoutKeep extends Listenable {
     } catch {
       return null;
     }
-    return draft !== null && draft.cart === cart ? draft : null;
+    if (draft !== null && draft.cart === cart) return draft;
+    // Typed for another cart: it is done with, even if the cart comes back to those lines.
+    await this.dropDraft(account);
+    return null;
   }
 
   keepDraft(account: number, draft: CheckoutDraft): Promise<void> {

@@ -138,13 +138,16 @@ describe('the checkout draft', () => {
     payment: null,
   };
 
-  it('comes back for the same account and the same cart only, until dropped', async () => {
+  it('comes back for the same account and the same cart only, until dropped or the cart changes', async () => {
     const { keep } = setUp();
     await keep.keepDraft(ANA, draft);
     expect(await keep.draft(ANA, cart)).toEqual(draft);
     expect(await keep.draft(LUIS, cart)).toBeNull();
     const moreFlour = cartSignature([new OrderRequestItem({ productId: 42, qty: 3, price: 1.5 })]);
     expect(await keep.draft(ANA, moreFlour)).toBeNull();
+    // Once the cart changed, the draft is gone even if the cart comes back to the same lines.
+    expect(await keep.draft(ANA, cart)).toBeNull();
+    await keep.keepDraft(ANA, draft);
     await keep.dropDraft(ANA);
     expect(await keep.draft(ANA, cart)).toBeNull();
   });
