@@ -125,7 +125,7 @@ export function OrderSentScreen({
         ))}
         {allSent ? (
           <View style={styles.allSent} accessibilityLiveRegion="polite">
-            <Icon source="check-all" size={20} color={SENT_GREEN} />
+            <Icon source="check-circle" size={20} color={SENT_GREEN} />
             <Text variant="bodyLarge" style={styles.fill}>
               {ALL_SENT_TEXT}
             </Text>
