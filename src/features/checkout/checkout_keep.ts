@@ -134,7 +134,8 @@ function _parse(text: string | null): unknown[] {
 
 function _pendingFrom(json: unknown): PendingOrder | null {
   const m = asJson(json);
-  const entry = { key: asString(m['key']), fingerprint: asString(m['fingerprint']) };
+  // Stored as "request": the request's fingerprint.
+  const entry = { key: asString(m['key']), fingerprint: asString(m['request']) };
   if (entry.key === '' || entry.fingerprint === '') return null;
   return { ...entry, sentAt: asDouble(m['sent_at']) };
 }
@@ -240,7 +241,7 @@ export class CheckoutKeep extends Listenable {
         );
       const list = [pending, ...others].slice(0, MAX_PENDING);
       return JSON.stringify(
-        list.map((p) => ({ key: p.key, fingerprint: p.fingerprint, sent_at: p.sentAt })),
+        list.map((p) => ({ key: p.key, request: p.fingerprint, sent_at: p.sentAt })),
       );
     });
   }
