@@ -104,7 +104,8 @@ describe('the order road over HTTP', () => {
     assert.equal(await whatsapp.count(), 2);
     await shot(page, 'order-sent');
     for (let i = 0; i < 2; i++) {
-      const [popup] = await Promise.all([context.waitForEvent('page'), whatsapp.nth(i).click()]);
+      // A store whose chat was opened reads "Enviado · reenviar": the next one is the first left.
+      const [popup] = await Promise.all([context.waitForEvent('page'), whatsapp.first().click()]);
       const link = new URL(popup.url());
       assert.equal(link.hostname, 'wa.me');
       assert.match(link.searchParams.get('text') ?? '', new RegExp(title.match(/\d+/)[0]));
@@ -183,8 +184,11 @@ describe('faults on the order road', () => {
     await send.waitFor();
 
     await arm({ kind: 'drop_after', endpoint: 'POST /orders' });
+    // The history unreadable too, so the form cannot find the order itself and offers to repeat.
+    await arm({ kind: 'reset', endpoint: 'GET /orders', once: false });
     await send.click();
     await seen(page, LOST).scrollIntoViewIfNeeded();
+    await admin('DELETE', '/faults');
     await shot(page, 'order-dropped');
     await send.click();
     await seen(page, 'Último paso: envía tu pedido por WhatsApp').waitFor();

@@ -86,12 +86,21 @@ describe('the order road', () => {
     assert.equal(await whatsapp.count(), 2);
     await shot(page, 'order-sent');
     for (let i = 0; i < 2; i++) {
-      const [popup] = await Promise.all([context.waitForEvent('page'), whatsapp.nth(i).click()]);
+      // A store whose chat was opened reads "Enviado · reenviar": the next one is the first left.
+      const [popup] = await Promise.all([context.waitForEvent('page'), whatsapp.first().click()]);
       const link = new URL(popup.url());
       assert.equal(link.hostname, 'wa.me');
       assert.match(link.searchParams.get('text') ?? '', /\S/);
       await popup.close();
     }
+    assert.equal(
+      await page
+        .getByRole('button', { name: 'Enviado · reenviar' })
+        .filter({ visible: true })
+        .count(),
+      2,
+    );
+    await seen(page, 'Enviaste el pedido a todas las tiendas.').waitFor();
 
     await page.getByRole('button', { name: 'Ver mis pedidos' }).click();
     await seen(page, 'Mis pedidos').waitFor();

@@ -46,8 +46,12 @@ export type RootStackParamList = {
   Favorites: undefined;
   Reviewable: undefined;
   Checkout: undefined;
-  /** Stands where the checkout stood; it has no address of its own. */
-  OrderSent: { created: OrderCreated };
+  /**
+   * Stands where the checkout stood. `number` is the order's, which its address carries;
+   * `created` is the service's answer when the checkout hands it over (else it comes from the
+   * device's keep).
+   */
+  OrderSent: { number: string; created?: OrderCreated };
   Orders: undefined;
   OrderDetail: { id: number };
   EditProfile: undefined;

@@ -39,6 +39,9 @@ function idOf(segment: string | undefined): number | null {
 
 const NOT_FOUND: AddressRoute = { name: 'NotFound' };
 
+/** The hand-off of an order to its stores, by the order's number. */
+const ORDER_SENT = 'pedido-enviado';
+
 /** The screen an address shows (on top of the shell, unless it is the shell or the splash). */
 export function routeForPath(path: string): AddressRoute {
   const clean = path.split(/[?#]/)[0];
@@ -84,6 +87,8 @@ export function routeForPath(path: string): AddressRoute {
         return { name: 'ProductList', params: categoryFromAddress(id) };
       case 'pedidos':
         return { name: 'OrderDetail', params: { id } };
+      case ORDER_SENT:
+        return { name: 'OrderSent', params: { number: String(id) } };
     }
     return NOT_FOUND;
   }
@@ -140,6 +145,11 @@ export function pathForRoute(name: string, params: object | undefined): string |
       return id === null ? null : `/clasificados/${id}`;
     case 'OrderDetail':
       return id === null ? null : `/pedidos/${id}`;
+    case 'OrderSent':
+      // An order number that is not a plain positive number has no address.
+      return typeof p.number === 'string' && ID.test(p.number)
+        ? `/${ORDER_SENT}/${p.number}`
+        : null;
     case 'EditProfile':
       return `/${TAB_PATHS.profile}/datos`;
     case 'VendorHome':

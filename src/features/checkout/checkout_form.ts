@@ -3,22 +3,24 @@
 // request last sent. The screen draws this state, calls these methods and supplies the host.
 import { ApiException } from '../../core/api/api_exception';
 import { newIdempotencyKey } from '../../core/api/idempotency';
+import { answerWasLost } from '../../core/utils/lost_answers';
 import { characterCount } from '../../core/utils/text';
 import { formatUsd } from '../../core/utils/formatters';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { User } from '../../data/models/account';
 import {
   CartChange,
+  OrderCreated,
   OrderRequest,
   type CheckoutField,
   type CheckoutOptions,
-  type OrderCreated,
   type OrderQuote,
   type ShippingOption,
 } from '../../data/models/checkout';
 import type { CartController } from '../../state/cart_controller';
 import { Listenable } from '../../state/listenable';
 import { emailRule, vePhoneRule, type FieldRule } from '../account/account_forms';
+import { cartSignature, isLostOrder, type CheckoutDraft, type CheckoutKeep } from './checkout_keep';
 
 export const REQUIRED_FIELD_MESSAGE = 'Este dato es obligatorio.';
 export const NOTE_MAX_CHARACTERS = 300;
@@ -27,6 +29,8 @@ export const CHANGES_BUTTON = 'Revisar';
 export const CHANGES_CLOSING = 'Actualizamos tu carrito. Revisa el total antes de enviar.';
 /** A success without an order number: nothing says the order exists, so the shopper may repeat. */
 export const UNCONFIRMED_MESSAGE = 'No pudimos confirmar tu pedido. Intenta de nuevo.';
+/** Shown while the history is searched for an order whose answer was lost. */
+export const CONFIRMING_MESSAGE = 'Puede que tu pedido ya esté registrado: lo estamos confirmando';
 
 /** The fields checked beyond being filled in, with the rules the account forms use for them. */
 const FIELD_RULES: Readonly<Record<string, FieldRule>> = {
@@ -46,8 +50,15 @@ export interface CheckoutFormHost {
   orderSent(created: OrderCreated): void;
 }
 
+/** The account's entries on the device, and the draft found there as the form opened. */
+export interface CheckoutFormKeep {
+  keep: CheckoutKeep;
+  account: number;
+  draft: CheckoutDraft | null;
+}
+
 export interface CheckoutFormDeps {
-  api: Pick<VentoroApi, 'quote' | 'createOrder'>;
+  api: Pick<VentoroApi, 'quote' | 'createOrder'> & Partial<Pick<VentoroApi, 'orders'>>;
   cart: CartController;
   session: { expire(): Promise<void> | void; reloadUser(): Promise<void> };
   host: CheckoutFormHost;
@@ -58,6 +69,9 @@ export interface CheckoutFormDeps {
   signIn?: () => boolean | Promise<boolean>;
   /** Tests pass their own keys. */
   makeKey?: () => string;
+  /** Without it nothing is kept on the device. */
+  keep?: CheckoutFormKeep;
+  now?: () => number;
 }
 
 /** The part of the form to bring into sight after a failed check, with a count per request. */
@@ -151,6 +165,8 @@ export class CheckoutFormState extends Listenable {
   private _fieldMessages = new Map<string, string>();
   private _key: string | null = null;
   private _keyFingerprint: string | null = null;
+  /** When the request under the held key first went out. */
+  private _keySentAt = 0;
   private _attention: Attention | null = null;
   /** The order went out or the cart emptied: the form is leaving, nothing of it is kept. */
   private _finished = false;
@@ -163,6 +179,8 @@ export class CheckoutFormState extends Listenable {
   private readonly _host: CheckoutFormHost;
   private readonly _signIn: () => boolean | Promise<boolean>;
   private readonly _makeKey: () => string;
+  private readonly _keep: CheckoutFormKeep | undefined;
+  private readonly _now: () => number;
 
   constructor(
     readonly options: CheckoutOptions,
@@ -174,6 +192,8 @@ export class CheckoutFormState extends Listenable {
       host,
       signIn = () => true,
       makeKey = newIdempotencyKey,
+      keep,
+      now = Date.now,
     }: CheckoutFormDeps,
   ) {
     super();
@@ -183,12 +203,41 @@ export class CheckoutFormState extends Listenable {
     this._host = host;
     this._signIn = signIn;
     this._makeKey = makeKey;
+    this._keep = keep;
+    this._now = now;
     this._texts = _prefill(options.fields, user);
     this._initialTexts = new Map(this._texts);
     this._shipping = options.shipping[0]?.id ?? null;
     this._payment = options.payment[0]?.id ?? null;
     this._initialShipping = this._shipping;
     this._initialPayment = this._payment;
+    const draft = keep?.draft;
+    if (draft != null) this._restore(draft);
+  }
+
+  /** What was kept for this cart, where it still fits the options. */
+  private _restore(draft: CheckoutDraft): void {
+    for (const [key, text] of Object.entries(draft.texts)) {
+      if (this._texts.has(key)) this._texts.set(key, text);
+    }
+    this._note = [...draft.note].slice(0, NOTE_MAX_CHARACTERS).join('');
+    if (this.options.shipping.some((option) => option.id === draft.shipping)) {
+      this._shipping = draft.shipping;
+    }
+    if (this.options.payment.some((option) => option.id === draft.payment)) {
+      this._payment = draft.payment;
+    }
+  }
+
+  /** The draft as it stands, for the cart as it stands. */
+  draft(): CheckoutDraft {
+    return {
+      cart: cartSignature(this._cart.orderItems),
+      texts: Object.fromEntries(this._texts),
+      note: this._note,
+      shipping: this._shipping,
+      payment: this._payment,
+    };
   }
 
   get fields(): readonly CheckoutField[] {
@@ -338,6 +387,7 @@ export class CheckoutFormState extends Listenable {
       const quote = await this._api.quote(this.request());
       // The cart follows the service even when the shopper has already left.
       applied = this._cart.applyServerChanges(quote.cambios);
+      if (applied.length > 0) this._keepDraft();
       if (!this._shown()) return;
       if (this._cart.isEmpty) {
         this._finished = true;
@@ -359,22 +409,45 @@ export class CheckoutFormState extends Listenable {
     await this.getQuote();
   }
 
-  /** Sends the quoted request; an unchanged request repeats the key of its last attempt. */
+  /**
+   * Sends the quoted request; an unchanged request repeats the key of its last attempt, and so
+   * does a request whose answer was lost before this form opened (the key kept on the device).
+   */
   async send(): Promise<void> {
     if (this._quote === null || this._quoting || this._sending) return;
     const request = this.request();
     const fingerprint = request.fingerprint;
-    if (this._key === null || this._keyFingerprint !== fingerprint) {
-      this._key = this._makeKey();
-      this._keyFingerprint = fingerprint;
-    }
+    const keep = this._keep;
     this._sending = true;
     this._error = null;
     this.notify();
     try {
       const ready = this._signedIn();
       if (ready !== true && !(await ready)) return;
-      const created = await this._api.createOrder(request, this._key);
+      if (this._key === null || this._keyFingerprint !== fingerprint) {
+        const kept =
+          keep === undefined ? null : await keep.keep.pendingFor(keep.account, fingerprint);
+        this._key = kept?.key ?? this._makeKey();
+        this._keyFingerprint = fingerprint;
+        this._keySentAt = kept?.sentAt ?? this._now();
+      }
+      const key = this._key;
+      const sentAt = this._keySentAt;
+      let created: OrderCreated;
+      try {
+        created = await this._api.createOrder(request, key);
+      } catch (error) {
+        if (!(error instanceof ApiException) || !answerWasLost(error)) throw error;
+        // The service may have made the order: its key stays on the device until an answer
+        // says, and the history is asked before the shopper is offered to send again.
+        await keep?.keep.rememberPending(keep.account, { key, fingerprint, sentAt });
+        if (!this._shown()) return;
+        this._error = CONFIRMING_MESSAGE;
+        this.notify();
+        const found = await this._findLostOrder(request, sentAt);
+        if (found === null) throw error;
+        created = found;
+      }
       if (created.number.trim() === '') {
         // An answer without an order number says nothing of the order: the cart and the key
         // stay, so pressing again repeats the same request and the service answers for it.
@@ -384,11 +457,23 @@ export class CheckoutFormState extends Listenable {
       // The order exists whether or not the shopper is still here: the cart must not offer it again.
       this._cart.clear();
       this._session.reloadUser().catch(() => undefined);
+      if (keep !== undefined) {
+        await Promise.all([
+          keep.keep.settlePending(keep.account, fingerprint),
+          keep.keep.dropDraft(keep.account),
+          keep.keep.keepSent(keep.account, created),
+        ]);
+      }
       if (!this._shown()) return;
       this._finished = true;
+      this._error = null;
       this._host.orderSent(created);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
+      // A refusal says the request was not carried out under its key: nothing more to confirm.
+      if (keep !== undefined && _refused(error)) {
+        await keep.keep.settlePending(keep.account, fingerprint);
+      }
       if (error.status === 409 && error.code === 'carrito_cambiado') {
         await this._cartChanged(error);
         return;
@@ -402,6 +487,44 @@ export class CheckoutFormState extends Listenable {
         this.notify();
       }
     }
+  }
+
+  /**
+   * The order a request whose answer was lost made, from the account's latest orders; null when
+   * none fits or the history cannot be read either.
+   */
+  private async _findLostOrder(
+    request: OrderRequest,
+    sentAt: number,
+  ): Promise<OrderCreated | null> {
+    const keep = this._keep;
+    if (this._api.orders === undefined || keep === undefined) return null;
+    try {
+      const [page, sent] = await Promise.all([
+        this._api.orders(1),
+        keep.keep.sentOrders(keep.account),
+      ]);
+      const known = new Set(sent.map((s) => s.created.number));
+      const now = this._now();
+      const order = page.items.find((o) => isLostOrder(o, request, sentAt, now, known));
+      if (order === undefined) return null;
+      return new OrderCreated({
+        number: order.number,
+        total: order.total,
+        // The history carries no rate; the quote just shown has the one the order used.
+        rate: this._quote?.rate ?? 0,
+        stores: order.stores,
+      });
+    } catch (error) {
+      if (error instanceof ApiException) return null;
+      throw error;
+    }
+  }
+
+  private _keepDraft(): void {
+    const keep = this._keep;
+    if (keep === undefined || this._finished) return;
+    void keep.keep.keepDraft(keep.account, this.draft());
   }
 
   private async _cartChanged(error: ApiException): Promise<void> {
@@ -448,13 +571,19 @@ export class CheckoutFormState extends Listenable {
     this._keyFingerprint = null;
   }
 
-  /** Any edit means the quote on show no longer describes the request. */
+  /** Any edit means the quote on show no longer describes the request; the draft keeps it. */
   private _invalidate(): void {
     this._quote = null;
+    this._keepDraft();
     this.notify();
   }
 
   private _shown(): boolean {
     return !this.released && this._host.stillShown();
   }
+}
+
+/** An answer that turns the request down: the service did not carry it out under its key. */
+function _refused(error: ApiException): boolean {
+  return error.status >= 400 && error.status < 500 && !error.isSessionExpired;
 }

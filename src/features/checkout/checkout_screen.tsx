@@ -38,7 +38,9 @@ import {
   sendButtonLabel,
   shippingCostLabel,
   type CheckoutFormDeps,
+  type CheckoutFormKeep,
 } from './checkout_form';
+import { cartSignature, type CheckoutKeep } from './checkout_keep';
 
 export const CHECKOUT_TITLE = 'Finalizar pedido';
 export const QUOTE_BUTTON = 'Ver total del pedido';
@@ -48,24 +50,53 @@ export const PAYMENT_NOTE =
 const NOTICE_AMBER = '#F5A623';
 
 export interface CheckoutScreenProps {
-  api: Pick<VentoroApi, 'checkoutOptions' | 'quote' | 'createOrder'>;
+  api: Pick<VentoroApi, 'checkoutOptions' | 'quote' | 'createOrder'> &
+    Partial<Pick<VentoroApi, 'orders'>>;
   session: CheckoutFormDeps['session'] & { readonly user: User | null };
   cart: CartController;
   /** Replaces the checkout by the order-sent screen. */
   onOrderSent: (created: OrderCreated) => void;
   /** Tests pass their own keys. */
   makeKey?: () => string;
+  /** Where the draft and the keys of orders whose answer was lost are kept; nothing without. */
+  keep?: CheckoutKeep;
+}
+
+interface Loaded {
+  options: CheckoutOptions;
+  keep: CheckoutFormKeep | undefined;
 }
 
 const checkoutFrame: Frame = (view) => <ScreenFrame title={CHECKOUT_TITLE}>{view}</ScreenFrame>;
 
-export function CheckoutScreen({ api, session, cart, onOrderSent, makeKey }: CheckoutScreenProps) {
-  const load = useCallback(() => api.checkoutOptions(), [api]);
+export function CheckoutScreen({
+  api,
+  session,
+  cart,
+  onOrderSent,
+  makeKey,
+  keep,
+}: CheckoutScreenProps) {
+  // The account the form opens for; its draft comes back with the options.
+  const account = session.user?.id ?? null;
+  const load = useCallback(async (): Promise<Loaded> => {
+    const [options, draft] = await Promise.all([
+      api.checkoutOptions(),
+      keep === undefined || account === null
+        ? null
+        : keep.draft(account, cartSignature(cart.orderItems)),
+    ]);
+    return {
+      options,
+      keep: keep === undefined || account === null ? undefined : { keep, account, draft },
+    };
+  }, [api, keep, account, cart]);
   return (
     <AsyncLoader load={load} frame={checkoutFrame}>
-      {(options) => (
+      {({ options, keep: kept }) => (
         <_CheckoutForm
           options={options}
+          keep={kept}
           api={api}
           session={session}
           cart={cart}
@@ -92,9 +123,11 @@ function CheckoutForm({
   cart,
   onOrderSent,
   makeKey,
-}: Omit<CheckoutScreenProps, 'api'> & {
+  keep,
+}: Omit<CheckoutScreenProps, 'api' | 'keep'> & {
   options: CheckoutOptions;
   api: CheckoutFormDeps['api'];
+  keep: CheckoutFormKeep | undefined;
 }) {
   const screen = useOwnScreen();
   const signIn = useSignInFirst();
@@ -108,6 +141,7 @@ function CheckoutForm({
         session,
         signIn,
         makeKey,
+        keep,
         host: {
           stillShown: screen.stillShown,
           showChanges,
@@ -118,7 +152,11 @@ function CheckoutForm({
   );
   useReleaseOnUnmount(form);
   useListenable(form);
-  useDiscardQuestion(form.hasChanges, () => form.hasChanges);
+  // Leaving asks nothing while the draft is kept: it comes back with the checkout.
+  useDiscardQuestion(
+    keep === undefined && form.hasChanges,
+    () => keep === undefined && form.hasChanges,
+  );
   const anchors = useScrollAnchors<string>();
   const attention = form.attention;
   useEffect(() => {

@@ -6,6 +6,9 @@ export const ORDER_SENT_HEADING = 'Último paso: envía tu pedido por WhatsApp';
 export const ORDER_SENT_TEXT =
   'Tu pedido quedó registrado. Envíalo a cada tienda para coordinar el pago y la entrega.';
 
+export const ALL_SENT_TEXT = 'Enviaste el pedido a todas las tiendas.';
+export const ORDER_NOT_FOUND_MESSAGE = 'No encontramos este pedido. Búscalo en Mis pedidos.';
+
 export function orderSentTitle(created: OrderCreated): string {
   return `Pedido ${created.number}`;
 }

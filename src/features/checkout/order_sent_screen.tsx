@@ -1,6 +1,7 @@
 // The last step of checkout: the order is registered, and each store still has to receive it over
-// WhatsApp. It stands where the checkout stood, so every way back leads home instead.
-import { useEffect, useRef } from 'react';
+// WhatsApp. It stands where the checkout stood, so every way back leads home instead. Each store
+// whose chat was opened is marked, so the shopper coming back from WhatsApp sees what is left.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, Tooltip } from 'react-native-paper';
 
@@ -17,6 +18,7 @@ import {
 import { openExternal } from '../../core/utils/links';
 import type { OrderCreated } from '../../data/models/checkout';
 import {
+  ALL_SENT_TEXT,
   autoOpenLink,
   ORDER_SENT_HEADING,
   ORDER_SENT_TEXT,
@@ -29,30 +31,56 @@ const SENT_GREEN = '#1E8E4E';
 
 export interface OrderSentScreenProps {
   created: OrderCreated;
+  /** Positions of the stores whose chat was opened before (the screen shown again). */
+  opened?: readonly number[];
+  /** A store's chat was opened (by its button or by the screen itself). */
+  onOpened?: (store: number) => void;
   /** Closes every screen above the shell and shows the home tab. */
   goHome: () => void;
   /** Shows "Mis pedidos" from the profile tab. */
   openOrders: () => void;
 }
 
-export function OrderSentScreen({ created, goHome, openOrders }: OrderSentScreenProps) {
+export function OrderSentScreen({
+  created,
+  opened = [],
+  onOpened,
+  goHome,
+  openOrders,
+}: OrderSentScreenProps) {
   const theme = useAppTheme();
   const look = useComponentStyles();
   const { stillShown } = useOwnScreen();
-  const opened = useRef(false);
+  const [sent, setSent] = useState<ReadonlySet<number>>(() => new Set(opened));
+  // Opened by itself once, and never again when it was opened before this showing.
+  const autoOpened = useRef(opened.length > 0);
   useBackAction(true, goHome);
+
+  const markSent = useCallback(
+    (store: number) => {
+      setSent((before) => (before.has(store) ? before : new Set([...before, store])));
+      onOpened?.(store);
+    },
+    [onOpened],
+  );
 
   useEffect(() => {
     const link = autoOpenLink(created);
-    if (link === null || opened.current) return;
+    if (link === null || autoOpened.current) return;
     // Right after the first frame, so the shopper finds this screen on coming back.
     const frame = requestAnimationFrame(() => {
-      if (opened.current || !stillShown()) return;
-      opened.current = true;
+      if (autoOpened.current || !stillShown()) return;
+      autoOpened.current = true;
+      markSent(0);
       void openExternal(link);
     });
     return () => cancelAnimationFrame(frame);
-  }, [created, stillShown]);
+  }, [created, stillShown, markSent]);
+
+  const linked = created.stores.flatMap((store, index) =>
+    store.whatsappUrl === '' ? [] : [index],
+  );
+  const allSent = linked.length > 0 && linked.every((index) => sent.has(index));
 
   return (
     <ScreenFrame
@@ -87,8 +115,22 @@ export function OrderSentScreen({ created, goHome, openOrders }: OrderSentScreen
           </Text>
         </View>
         {created.stores.map((store, index) => (
-          <StoreWhatsappCard key={index} store={store} resend={false} />
+          <StoreWhatsappCard
+            key={index}
+            store={store}
+            resend={false}
+            sent={sent.has(index)}
+            onOpened={() => markSent(index)}
+          />
         ))}
+        {allSent ? (
+          <View style={styles.allSent} accessibilityLiveRegion="polite">
+            <Icon source="check-circle" size={20} color={SENT_GREEN} />
+            <Text variant="bodyLarge" style={styles.fill}>
+              {ALL_SENT_TEXT}
+            </Text>
+          </View>
+        ) : null}
         <Button
           mode="outlined"
           {...look.button.outlined}
@@ -110,4 +152,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', gap: 12, paddingVertical: 8 },
   centred: { textAlign: 'center' },
   bold: appFont('Inter', 700),
+  allSent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
 });

@@ -12,6 +12,8 @@ import { WrappingButton } from '../profile/profile_parts';
 
 export const SEND_LABEL = 'Enviar por WhatsApp';
 export const RESEND_LABEL = 'Reenviar por WhatsApp';
+/** The order-sent screen's button once this store's chat was opened. */
+export const SENT_LABEL = 'Enviado · reenviar';
 export const NO_WHATSAPP_TEXT =
   'Esta tienda no tiene WhatsApp registrado; verá tu pedido en su panel y te contactará.';
 
@@ -19,9 +21,18 @@ export interface StoreWhatsappCardProps {
   store: OrderStore;
   /** The order was sent before: the button offers to send it again. */
   resend: boolean;
+  /** The shopper already opened this store's chat from the order-sent screen. */
+  sent?: boolean;
+  /** Told each time the link is opened. */
+  onOpened?: () => void;
 }
 
-export function StoreWhatsappCard({ store, resend }: StoreWhatsappCardProps) {
+export function StoreWhatsappCard({
+  store,
+  resend,
+  sent = false,
+  onOpened,
+}: StoreWhatsappCardProps) {
   const theme = useAppTheme();
   const look = useComponentStyles();
   return (
@@ -41,12 +52,15 @@ export function StoreWhatsappCard({ store, resend }: StoreWhatsappCardProps) {
       ) : (
         // Its label wraps at a large text size rather than being cut.
         <WrappingButton
-          label={resend ? RESEND_LABEL : SEND_LABEL}
-          mode="contained"
-          icon="chat-outline"
-          color={theme.colors.onPrimary}
-          fill={theme.colors.primary}
-          onPress={() => void openExternal(store.whatsappUrl)}
+          label={sent ? SENT_LABEL : resend ? RESEND_LABEL : SEND_LABEL}
+          mode={sent ? 'outlined' : 'contained'}
+          icon={sent ? 'check' : 'chat-outline'}
+          color={sent ? theme.colors.primary : theme.colors.onPrimary}
+          fill={sent ? 'transparent' : theme.colors.primary}
+          onPress={() => {
+            onOpened?.();
+            void openExternal(store.whatsappUrl);
+          }}
         />
       )}
     </View>

@@ -2,12 +2,26 @@
 import { useCallback } from 'react';
 
 import { useAppScope, useIsDemo } from '../../state/app_scope';
+import { useListenable } from '../../state/use_listenable';
+import { checkoutKeep } from '../checkout/checkout_keep';
 import { loadHome } from './home_preload';
 import { HomeScreen } from './home_screen';
+import { OrderToSendNotice, useOrderToSend } from './order_to_send_notice';
 
 export function HomeTab() {
-  const { api, config, tab } = useAppScope();
+  const { api, config, tab, session } = useAppScope();
   const isDemo = useIsDemo();
   const load = useCallback(() => loadHome(api), [api]);
-  return <HomeScreen loadHome={load} config={config} isDemo={isDemo} tabs={tab} />;
+  useListenable(session);
+  const account = session.restoring ? null : (session.user?.id ?? null);
+  const toSend = useOrderToSend(checkoutKeep, account);
+  return (
+    <HomeScreen
+      loadHome={load}
+      config={config}
+      isDemo={isDemo}
+      tabs={tab}
+      notice={toSend === null ? null : <OrderToSendNotice number={toSend} />}
+    />
+  );
 }

@@ -78,9 +78,11 @@ export interface HomeScreenProps {
   isDemo: boolean;
   /** The shell's selected tab, for the sections that lead to another tab. */
   tabs: ObservableValue<AppTab>;
+  /** Shown above the page: an order still to hand to its stores. */
+  notice?: ReactNode;
 }
 
-export function HomeScreen({ loadHome, config, isDemo, tabs }: HomeScreenProps) {
+export function HomeScreen({ loadHome, config, isDemo, tabs, notice = null }: HomeScreenProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // Lives as long as the screen: the shell keeps its tabs mounted, so a dismissed notice stays
@@ -103,6 +105,7 @@ export function HomeScreen({ loadHome, config, isDemo, tabs }: HomeScreenProps) 
     <AsyncLoader load={loadHome} frame={frame}>
       {(home, reload) => (
         <View style={page}>
+          {notice}
           <HomeList
             home={home}
             reload={reload}

@@ -29,6 +29,7 @@ describe('an address names its screen', () => {
     ['/opinar', 'Reviewable', undefined],
     ['/pedidos', 'Orders', undefined],
     ['/pedidos/31950', 'OrderDetail', { id: 31950 }],
+    ['/pedido-enviado/31959', 'OrderSent', { number: '31959' }],
     ['/recuperar-clave', 'PasswordReset', undefined],
     ['/finalizar-pedido', 'Checkout', undefined],
     ['/perfil/datos', 'EditProfile', undefined],
@@ -63,6 +64,9 @@ describe('an address names its screen', () => {
     '/mi-tienda/productos/viejo',
     '/mi-tienda/productos/12/fotos',
     '/mi-tienda/pedidos/3',
+    '/pedido-enviado',
+    '/pedido-enviado/0',
+    '/pedido-enviado/A-12',
     '/%E0%A4%A',
   ])('%p is not found', (path) => {
     expect(routeForPath(path)).toEqual({ name: 'NotFound' });
@@ -84,7 +88,8 @@ test.each<[string, object | undefined, string | null]>([
   ['ProductDetail', { id: 42, heroTag: 'list-42' }, '/producto/42'],
   ['Login', { notice: 'Inicia sesión' }, '/login'],
   ['Checkout', undefined, '/finalizar-pedido'],
-  ['OrderSent', { created: {} }, null],
+  ['OrderSent', { number: '31959', created: {} }, '/pedido-enviado/31959'],
+  ['OrderSent', { number: 'A-12' }, null],
   ['EditProfile', undefined, '/perfil/datos'],
   ['PublishClassified', undefined, '/publicar-anuncio'],
   ['PublishClassified', { editing: { id: 3 } }, null],

@@ -7,14 +7,17 @@ import { DatosEntrega, User } from '../../../data/models/account';
 import {
   CartChange,
   CheckoutOptions,
+  Order,
   OrderCreated,
   OrderQuote,
   type OrderRequest,
 } from '../../../data/models/checkout';
+import { Paginated } from '../../../data/models/json';
 import { CartController } from '../../../state/cart_controller';
 import { EMAIL_MESSAGE, PHONE_MESSAGE } from '../../account/account_forms';
 import {
   CHANGES_CLOSING,
+  CONFIRMING_MESSAGE,
   CheckoutFormState,
   UNCONFIRMED_MESSAGE,
   changeLine,
@@ -22,6 +25,12 @@ import {
   fieldLabel,
   type CheckoutFormHost,
 } from '../checkout_form';
+import {
+  CheckoutKeep,
+  cartSignature,
+  type CheckoutDraft,
+  type KeepStorage,
+} from '../checkout_keep';
 
 const FIELDS = [
   { key: 'nombre', label: 'Nombre', required: true },
@@ -48,6 +57,18 @@ const ana = new User({
   datosEntrega: new DatosEntrega({ cedula: '', ciudad: '', direccion: '', referencia: '' }),
 });
 
+const NOW = Date.UTC(2027, 0, 4, 16, 0);
+
+class MemoryKeepStorage implements KeepStorage {
+  readonly entries = new Map<string, string>();
+  async read(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  async write(key: string, text: string) {
+    this.entries.set(key, text);
+  }
+}
+
 const harina = productCard({ id: 42, name: 'Harina PAN 1 kg', price: 1.5 });
 
 function quoteOf(total: number, cambios: unknown[] = []): OrderQuote {
@@ -58,12 +79,19 @@ function setUp({
   options = OPTIONS,
   user = ana as User | null,
   signIn = undefined as (() => boolean | Promise<boolean>) | undefined,
+  keep = undefined as CheckoutKeep | undefined,
+  draft = null as CheckoutDraft | null,
+  account = 1,
+  firstKey = 1,
 } = {}) {
   const cart = new CartController(new MemoryCartStorage());
   cart.add(harina, 2);
   const api = {
     quote: jest.fn<Promise<OrderQuote>, [OrderRequest]>(),
     createOrder: jest.fn<Promise<OrderCreated>, [OrderRequest, string]>(),
+    orders: jest.fn<Promise<Paginated<Order>>, [number]>(
+      async () => new Paginated([], 1, 20, 0, 1),
+    ),
   };
   const session = {
     expire: jest.fn(async () => undefined),
@@ -76,7 +104,7 @@ function setUp({
     close: jest.fn(),
     orderSent: jest.fn(),
   } satisfies CheckoutFormHost;
-  let keys = 0;
+  let keys = firstKey - 1;
   const form = new CheckoutFormState(options, user, {
     api,
     cart,
@@ -84,6 +112,8 @@ function setUp({
     host,
     signIn,
     makeKey: () => `key-${++keys}`,
+    keep: keep === undefined ? undefined : { keep, account, draft },
+    now: () => NOW,
   });
   return { form, cart, api, session, host, leave: () => (shown = false) };
 }
@@ -441,5 +471,179 @@ describe('changeLine', () => {
     [{ name: 'Queso', motivo: 'otro' }, '• Queso cambió.'],
   ])('%j', (json, line) => {
     expect(changeLine(CartChange.fromJson({ product_id: 1, ...json }))).toBe(line);
+  });
+});
+
+describe('kept on the device: an order whose answer was lost is never made twice', () => {
+  const sent = OrderCreated.fromJson({
+    number: '31959',
+    total: 3,
+    rate: 40,
+    stores: [{ name: 'Bodegón El Llano', subtotal: 3, whatsapp_url: 'https://wa.me/58414' }],
+  });
+  const historyOrder = (minutesAfter: number, qty = 2) =>
+    Order.fromJson({
+      order_id: 31959,
+      number: '31959',
+      date: new Date(NOW + minutesAfter * 60_000).toISOString(),
+      total: 3,
+      items: [{ product_id: 42, qty, total: 3 }],
+      stores: [{ name: 'Bodegón El Llano', subtotal: 3, whatsapp_url: 'https://wa.me/58414' }],
+    });
+
+  it("a checkout opened again with the same request sends under the lost one's key; another request does not", async () => {
+    const keep = new CheckoutKeep(new MemoryKeepStorage(), () => NOW);
+    const first = setUp({ keep });
+    await quoted(first);
+    first.api.createOrder.mockRejectedValueOnce(networkFailure);
+    await first.form.send();
+    expect(first.form.errorMessage).toBe('No pudimos conectar. Intenta de nuevo.');
+
+    // The page reloaded: a new form, whose own key maker would give "key-7".
+    const again = setUp({ keep, firstKey: 7 });
+    await quoted(again);
+    again.api.createOrder.mockResolvedValueOnce(sent);
+    await again.form.send();
+    expect(again.api.createOrder.mock.calls[0][1]).toBe('key-1');
+    expect(again.host.orderSent).toHaveBeenCalledWith(sent);
+    // Answered: the key is done with, and the hand-off is kept for the order-sent screen.
+    expect(await keep.pendingOrders(1)).toEqual([]);
+    expect((await keep.sentOrder(1, '31959'))?.created).toEqual(sent);
+
+    const other = setUp({ keep, firstKey: 9 });
+    await quoted(other);
+    other.form.setNote('Sin cebolla');
+    await quoted(other);
+    other.api.createOrder.mockRejectedValueOnce(networkFailure);
+    await other.form.send();
+    expect(other.api.createOrder.mock.calls[0][1]).toBe('key-9');
+  });
+
+  it("another account on the same device never sends under the first one's key", async () => {
+    const keep = new CheckoutKeep(new MemoryKeepStorage(), () => NOW);
+    const ana = setUp({ keep, account: 1 });
+    await quoted(ana);
+    ana.api.createOrder.mockRejectedValueOnce(networkFailure);
+    await ana.form.send();
+    const luis = setUp({ keep, account: 2, firstKey: 5 });
+    await quoted(luis);
+    luis.api.createOrder.mockRejectedValueOnce(networkFailure);
+    await luis.form.send();
+    expect(luis.api.createOrder.mock.calls[0][1]).toBe('key-5');
+  });
+
+  it('says the order may be registered, finds it among the recent orders and shows it as sent', async () => {
+    const keep = new CheckoutKeep(new MemoryKeepStorage(), () => NOW);
+    const scope = setUp({ keep });
+    scope.api.quote.mockResolvedValueOnce(
+      OrderQuote.fromJson({ items_total: 3, total: 3, rate: 40 }),
+    );
+    await scope.form.getQuote();
+    scope.api.createOrder.mockRejectedValueOnce(networkFailure);
+    let release: () => void = () => undefined;
+    scope.api.orders.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          release = () =>
+            resolve(new Paginated([historyOrder(5, 1), historyOrder(1)], 1, 20, 2, 1));
+        }),
+    );
+    const sending = scope.form.send();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(scope.form.errorMessage).toBe(CONFIRMING_MESSAGE);
+    expect(scope.form.sending).toBe(true);
+    release();
+    await sending;
+
+    expect(scope.api.orders).toHaveBeenCalledWith(1);
+    const shown = scope.host.orderSent.mock.calls[0][0] as OrderCreated;
+    expect(shown.number).toBe('31959');
+    // The history has no rate: the one of the quote on show stands in.
+    expect(shown.rate).toBe(40);
+    expect(shown.stores[0].whatsappUrl).toBe('https://wa.me/58414');
+    expect(scope.cart.isEmpty).toBe(true);
+    expect(scope.form.errorMessage).toBeNull();
+    expect(await keep.pendingOrders(1)).toEqual([]);
+  });
+
+  it('not among the recent orders (or the history unreadable): the failure shows and a press repeats the key', async () => {
+    const keep = new CheckoutKeep(new MemoryKeepStorage(), () => NOW);
+    const scope = setUp({ keep });
+    await quoted(scope);
+    scope.api.createOrder.mockRejectedValue(networkFailure);
+    scope.api.orders.mockResolvedValueOnce(new Paginated([historyOrder(1, 3)], 1, 20, 1, 1));
+    await scope.form.send();
+    expect(scope.form.errorMessage).toBe('No pudimos conectar. Intenta de nuevo.');
+    scope.api.orders.mockRejectedValueOnce(networkFailure);
+    await scope.form.send();
+    expect(scope.form.errorMessage).toBe('No pudimos conectar. Intenta de nuevo.');
+    expect(scope.host.orderSent).not.toHaveBeenCalled();
+    expect(scope.cart.isEmpty).toBe(false);
+    expect(scope.api.createOrder.mock.calls.map(([, key]) => key)).toEqual(['key-1', 'key-1']);
+    expect(await keep.pendingFor(1, scope.form.request().fingerprint)).not.toBeNull();
+  });
+
+  it.each<[string, boolean, ApiException]>([
+    ['a refusal of the data', false, new ApiException(422, 'datos_invalidos', 'Revisa tus datos.')],
+    ['"clave_reutilizada"', false, new ApiException(409, 'clave_reutilizada', 'Otro pedido.')],
+    ['a server error', true, new ApiException(500, 'error_interno', 'Falló.')],
+    ['an ended session', true, new ApiException(401, 'token_vencido', 'Tu sesión venció.')],
+  ])('after %s, is the key still kept? %s', async (_, stillKept, refusal) => {
+    const keep = new CheckoutKeep(new MemoryKeepStorage(), () => NOW);
+    const scope = setUp({ keep });
+    await quoted(scope);
+    scope.api.createOrder.mockRejectedValueOnce(networkFailure);
+    await scope.form.send();
+    scope.api.createOrder.mockRejectedValueOnce(refusal);
+    await scope.form.send();
+    const kept = await keep.pendingFor(1, scope.form.request().fingerprint);
+    expect(kept !== null).toBe(stillKept);
+  });
+});
+
+describe('kept on the device: the draft', () => {
+  it('what was typed and chosen is kept for the cart and comes back in a new form', async () => {
+    const keep = new CheckoutKeep(new MemoryKeepStorage(), () => NOW);
+    const first = setUp({ keep });
+    first.form.setField('referencia', 'Frente a la plaza');
+    first.form.setNote('Sin cebolla');
+    first.form.setShipping('delivery');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const draft = await keep.draft(1, cartSignature(first.cart.orderItems));
+    const again = setUp({ keep, draft });
+    expect(again.form.fieldText('referencia')).toBe('Frente a la plaza');
+    expect(again.form.fieldText('nombre')).toBe('Ana Pérez');
+    expect(again.form.note).toBe('Sin cebolla');
+    expect(again.form.shippingChoice).toBe('delivery');
+  });
+
+  it('a draft whose choices the options no longer offer keeps the texts and the first options', () => {
+    const draft: CheckoutDraft = {
+      cart: '',
+      texts: { referencia: 'Casa azul', desconocido: 'x' },
+      note: 'n'.repeat(400),
+      shipping: 'moto',
+      payment: 'zelle',
+    };
+    const { form } = setUp({ keep: new CheckoutKeep(new MemoryKeepStorage()), draft });
+    expect(form.fieldText('referencia')).toBe('Casa azul');
+    expect(form.request().billing.has('desconocido')).toBe(false);
+    expect(form.noteLength).toBe(300);
+    expect(form.shippingChoice).toBe('retiro');
+    expect(form.paymentChoice).toBe('pago_movil');
+  });
+
+  it('is dropped once the order is sent', async () => {
+    const keep = new CheckoutKeep(new MemoryKeepStorage(), () => NOW);
+    const scope = setUp({ keep });
+    scope.form.setNote('Sin cebolla');
+    const cart = cartSignature(scope.cart.orderItems);
+    await quoted(scope);
+    scope.api.createOrder.mockResolvedValueOnce(
+      OrderCreated.fromJson({ number: '31960', total: 3, stores: [] }),
+    );
+    await scope.form.send();
+    expect(await keep.draft(1, cart)).toBeNull();
   });
 });

@@ -31,26 +31,55 @@ const nextFrame = () =>
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
 
-function show(order: OrderCreated) {
+function show(order: OrderCreated, opened: number[] = []) {
   const goHome = jest.fn();
   const openOrders = jest.fn();
+  const onOpened = jest.fn();
   const view = renderInScope(
-    <OrderSentScreen created={order} goHome={goHome} openOrders={openOrders} />,
+    <OrderSentScreen
+      created={order}
+      opened={opened}
+      onOpened={onOpened}
+      goHome={goHome}
+      openOrders={openOrders}
+    />,
   );
-  return { goHome, openOrders, ...view };
+  return { goHome, openOrders, onOpened, ...view };
 }
 
 beforeAll(loadIconFont);
 afterEach(() => jest.mocked(openUrlExternally).mockClear());
 
 describe('the hand-off to WhatsApp', () => {
-  test('one store with a link: its chat opens once, right after the first frame, and the button stays', async () => {
-    show(created([LLANO]));
+  test('one store with a link: its chat opens once, right after the first frame, and the button stays, marked sent', async () => {
+    const { onOpened } = show(created([LLANO]));
     expect(openUrlExternally).not.toHaveBeenCalled();
     await nextFrame();
     expect(openUrlExternally).toHaveBeenCalledTimes(1);
     expect(openUrlExternally).toHaveBeenCalledWith(LLANO.whatsapp_url);
+    expect(onOpened).toHaveBeenCalledWith(0);
+    expect(screen.getByText('Enviado · reenviar')).toBeOnTheScreen();
+    expect(screen.getByText('Enviaste el pedido a todas las tiendas.')).toBeOnTheScreen();
+  });
+
+  test('shown again after its chat was opened: nothing opens by itself, the store stays marked', async () => {
+    show(created([LLANO]), [0]);
+    await nextFrame();
+    expect(openUrlExternally).not.toHaveBeenCalled();
+    expect(screen.getByText('Enviado · reenviar')).toBeOnTheScreen();
+  });
+
+  test('two stores: each is marked as its chat opens, and the screen says when both are', async () => {
+    const { onOpened } = show(created([LLANO, ROSA]));
+    fireEvent.press(screen.getAllByText('Enviar por WhatsApp')[0]);
+    expect(onOpened).toHaveBeenLastCalledWith(0);
+    expect(screen.getByText('Enviado · reenviar')).toBeOnTheScreen();
     expect(screen.getByText('Enviar por WhatsApp')).toBeOnTheScreen();
+    expect(screen.queryByText('Enviaste el pedido a todas las tiendas.')).toBeNull();
+    fireEvent.press(screen.getByText('Enviar por WhatsApp'));
+    expect(onOpened).toHaveBeenLastCalledWith(1);
+    expect(screen.getAllByText('Enviado · reenviar')).toHaveLength(2);
+    expect(screen.getByText('Enviaste el pedido a todas las tiendas.')).toBeOnTheScreen();
   });
 
   test.each([
