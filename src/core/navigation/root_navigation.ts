@@ -155,11 +155,44 @@ export function onRootStateChange(state: AnyState | undefined): void {
   }
 }
 
-/** Closes every screen above the first one (the shell). */
-export function popToFirst(): void {
-  if (!navigationRef.isReady()) return;
+/** A screen of the stack as it stood: enough to put it back. */
+export interface StackRoute {
+  readonly key: string;
+  readonly name: RootScreen;
+  readonly params?: object;
+}
+
+/** Closes every screen above the first one (the shell); answers the ones it closed, in order. */
+export function popToFirst(): StackRoute[] {
+  if (!navigationRef.isReady()) return [];
   const state = navigationRef.getRootState();
-  if (state && state.routes.length > 1) navigationRef.dispatch(StackActions.popToTop());
+  if (!state || state.routes.length <= 1) return [];
+  const closed = state.routes
+    .slice(1)
+    .map(({ key, name, params }) => ({ key, name: name as RootScreen, params }));
+  navigationRef.dispatch(StackActions.popToTop());
+  return closed;
+}
+
+/**
+ * Puts back over the first screen the screens `popToFirst` closed. Their openers heard them
+ * close already, so they come back as screens opened by their address do, with no one waiting.
+ */
+export function reopenOverFirst(routes: readonly StackRoute[]): boolean {
+  if (!navigationRef.isReady() || routes.length === 0) return false;
+  const state = navigationRef.getRootState();
+  const first = state?.routes[0];
+  if (!state || first === undefined) return false;
+  const reopened = routes.map((route) => {
+    const { resultToken: _closed, ...params } = (route.params ?? {}) as {
+      resultToken?: unknown;
+    };
+    return { key: `${route.key}-again-${_nextToken++}`, name: route.name, params };
+  });
+  navigationRef.dispatch(
+    CommonActions.reset({ ...state, index: reopened.length, routes: [first, ...reopened] }),
+  );
+  return true;
 }
 
 /**

@@ -16,6 +16,7 @@ import {
   type AppTab,
   type AppTabInfo,
 } from '../../core/navigation/app_tab';
+import { AppNavigator } from '../../core/navigation/app_navigator';
 import { PaneShownContext } from '../../core/navigation/pane_shown';
 import type { RootStackParamList } from '../../core/navigation/root_navigation';
 import { setShellTab } from '../../core/navigation/shell_address';
@@ -71,9 +72,10 @@ export function AppShell({ route }: AppShellProps) {
   const focused = useIsFocused();
   const barHeight = useBarHeight();
 
-  // Back on any tab but home goes home instead of leaving the app.
+  // Back on any tab but home goes home instead of leaving the app, unless a tab switch brought
+  // the shopper here from screens it closed: those open again.
   const goHome = useCallback(() => {
-    scope.tab.set('home');
+    if (!AppNavigator.backFromTab(scope.tab)) scope.tab.set('home');
   }, [scope.tab]);
   useBackAction(focused && tab !== 'home', goHome, { isOwnAddress: isShellAddress });
 
