@@ -4,7 +4,7 @@
 // then, so the cart opens from the device and every tab opens; the notice of kept answers
 // stands over a screen that shows them and never over a screen's own error view.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
@@ -35,10 +35,16 @@ async function shot(page, name) {
   await page.screenshot({ path: join(SHOTS_DIR, `offline-pieces-${name}.png`) });
 }
 
-/** Every piece of this build, as the export listed them. */
+/** Every piece of this build: its scripts that the page does not load at start. */
 function everyPiece() {
-  const { pieces } = JSON.parse(readFileSync(join(LOCAL_API.build, 'pieces.json'), 'utf8'));
-  assert.ok(pieces.length >= 4, `pieces listed: ${pieces.join(', ')}`);
+  const dir = '_expo/static/js/web';
+  const page = readFileSync(join(LOCAL_API.build, 'index.html'), 'utf8');
+  const start = new Set([...page.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]));
+  const pieces = readdirSync(join(LOCAL_API.build, dir))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `/${dir}/${name}`)
+    .filter((path) => !start.has(path));
+  assert.ok(pieces.length >= 4, `pieces: ${pieces.join(', ')}`);
   return pieces;
 }
 
