@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { SHOTS_DIR, demoBuildInBrowser, openPage, seen } from '../support.mjs';
+import { SHOTS_DIR, demoBuildInBrowser, eventually, openPage, seen } from '../support.mjs';
 
 const demo = demoBuildInBrowser();
 const PRODUCT_NAME = 'Harina de maíz blanco precocida Doña Arepa 1 kg';
@@ -41,6 +41,7 @@ describe('back from the cart', () => {
     await seen(page, 'Lo más nuevo').waitFor({ timeout: 20_000 });
     await page.getByLabel('Víveres', { exact: true }).first().click();
     await seen(page, /^\d+ productos · Más recientes$/).waitFor();
+    const category = new URL(page.url()).pathname;
     await page.getByText(PRODUCT_NAME, { exact: true }).filter({ visible: true }).first().click();
     await page
       .getByText('Agregar al carrito', { exact: true })
@@ -49,6 +50,8 @@ describe('back from the cart', () => {
       .click();
     await page.getByText('Ver carrito', { exact: true }).filter({ visible: true }).first().click();
     await page.getByTestId('tab-screen-cart').getByText(PRODUCT_NAME).first().waitFor();
+    // The address names the tab shown (it used to keep the home's).
+    await eventually(() => assert.equal(new URL(page.url()).pathname, '/carrito'));
     await page.screenshot({ path: join(SHOTS_DIR, 'address-back-cart.png') });
 
     await page.goBack();
@@ -56,6 +59,13 @@ describe('back from the cart', () => {
     assert.equal(new URL(page.url()).pathname, '/producto/5101');
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(SHOTS_DIR, 'address-back-product.png') });
+    // And back walks the rest of the road: the category, then the home.
+    await page.goBack();
+    await seen(page, /^\d+ productos · Más recientes$/).waitFor();
+    assert.equal(new URL(page.url()).pathname, category);
+    await page.goBack();
+    await seen(page, 'Lo más nuevo').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/inicio');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -2,6 +2,7 @@
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
 import type { ObservableValue } from '../../state/listenable';
 import type { AppTab } from './app_tab';
+import { setShellTab } from './shell_address';
 import {
   popToFirst,
   pushScreen,
@@ -36,6 +37,9 @@ export function tabSwitcher(
   return () => {
     if (target === 'cart') messenger.hide();
     const from = tabs.value;
+    // Before the screens close, so the address the navigator writes for the shell names the
+    // tab it will show.
+    setShellTab(target);
     const closed = popToFirst();
     tabs.set(target);
     _forgetRoad();

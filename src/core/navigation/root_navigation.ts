@@ -175,23 +175,25 @@ export function popToFirst(): StackRoute[] {
 }
 
 /**
- * Puts back over the first screen the screens `popToFirst` closed. Their openers heard them
- * close already, so they come back as screens opened by their address do, with no one waiting.
+ * Puts back over the first screen the screens `popToFirst` closed, one push each, a moment
+ * apart, so each has its own entry in the browser's history again (back walks them one by one).
+ * Their openers heard them close already: they come back as screens opened by their address do,
+ * with no one waiting for a result.
  */
 export function reopenOverFirst(routes: readonly StackRoute[]): boolean {
   if (!navigationRef.isReady() || routes.length === 0) return false;
   const state = navigationRef.getRootState();
-  const first = state?.routes[0];
-  if (!state || first === undefined) return false;
-  const reopened = routes.map((route) => {
+  if (!state || state.routes.length !== 1) return false;
+  const pushOne = (at: number) => {
+    const route = routes[at];
+    if (route === undefined || !navigationRef.isReady()) return;
     const { resultToken: _closed, ...params } = (route.params ?? {}) as {
       resultToken?: unknown;
     };
-    return { key: `${route.key}-again-${_nextToken++}`, name: route.name, params };
-  });
-  navigationRef.dispatch(
-    CommonActions.reset({ ...state, index: reopened.length, routes: [first, ...reopened] }),
-  );
+    navigationRef.dispatch(StackActions.push(route.name, params));
+    if (at + 1 < routes.length) setTimeout(() => pushOne(at + 1), 0);
+  };
+  pushOne(0);
   return true;
 }
 

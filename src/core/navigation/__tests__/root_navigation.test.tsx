@@ -146,11 +146,14 @@ describe('back after a tab switch', () => {
     return tabs;
   }
 
-  test('opens again the screens the switch closed, over the tab they were opened from', () => {
+  test('opens again the screens the switch closed, over the tab they were opened from', async () => {
     const tabs = shellWithRoad();
     act(() => {
       expect(backFromTab(tabs)).toBe(true);
     });
+    // One push each, a moment apart (each its own entry in the browser's history).
+    expect(routeNames()).toEqual(['Shell', 'ProductList']);
+    await act(() => new Promise((done) => setTimeout(done, 10)));
     expect(routeNames()).toEqual(['Shell', 'ProductList', 'ProductDetail']);
     expect(screen.getByText('producto 5101')).toBeTruthy();
     expect(tabs.value).toBe('home');
