@@ -6,13 +6,16 @@
 // The service worker (sw.js, made with workbox-build) keeps:
 // - the shell, precached: the page, the scripts it lists, the web fonts, the icons and the
 //   packaged pictures (the brand marks; in a demo build, all of its pictures);
-// - the pieces fetched on demand, once fetched: their names carry their hash, so cache first;
+// - the pieces fetched on demand, once fetched: their names carry their hash, so cache first.
+//   The page also asks for every other piece once the worker controls it and the line is quiet
+//   (src/service_worker.web.ts, from the list in PIECES_LIST), so every screen opens offline and
+//   none of them is fetched before the first screen is ready;
 // - the pictures of products, stores and classifieds: the kept copy at once and a fresh one
 //   fetched beside it when the kept one is older than 12 hours (stale-while-revalidate), at
 //   most PICTURES_KEPT of them, the least recently used dropped first.
 // The service's answers go past it untouched: the app keeps the catalogue's answers itself.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -32,10 +35,31 @@ export function startScripts(indexHtml) {
   return [...indexHtml.matchAll(/<script\b[^>]*\bsrc="\/([^"]+)"/g)].map((m) => m[1]);
 }
 
+/** The list of the on-demand pieces, written beside index.html (the page reads it). */
+export const PIECES_LIST = 'pieces.json';
+const SCRIPTS_DIR = '_expo/static/js/web';
+
+/** The build's scripts that the page does not load at start: the screens' pieces. */
+export function pieceScripts(buildDir, indexHtml) {
+  const start = new Set(startScripts(indexHtml));
+  let names;
+  try {
+    names = readdirSync(join(buildDir, SCRIPTS_DIR));
+  } catch {
+    return [];
+  }
+  return names
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `${SCRIPTS_DIR}/${name}`)
+    .filter((path) => !start.has(path))
+    .sort();
+}
+
 /** What the worker precaches of a build, as globs under its folder. */
 export function precachePatterns(indexHtml) {
   return [
     'index.html',
+    PIECES_LIST,
     ...startScripts(indexHtml),
     'fonts/*.woff2',
     'favicon.ico',
@@ -78,6 +102,9 @@ export async function writeServiceWorker(buildDir) {
   if (startScripts(indexHtml).length === 0) {
     throw new Error(`${buildDir}/index.html lists no script: is it an exported build?`);
   }
+  // Precached with the page, so a page always reads the list of its own version.
+  const pieces = pieceScripts(buildDir, indexHtml).map((path) => `/${path}`);
+  writeFileSync(join(buildDir, PIECES_LIST), `${JSON.stringify({ pieces })}\n`);
   const { count, size, warnings } = await generateSW({
     globDirectory: buildDir,
     globPatterns: precachePatterns(indexHtml),

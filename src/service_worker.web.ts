@@ -9,6 +9,8 @@ const LATEST_MS = 30_000;
 /** What the page fetched before the worker came is handed to it, up to this many addresses. */
 const HANDED_OVER = 150;
 const PIECES = '/_expo/static/js/';
+/** The list of every piece of this version, written beside the page when it is exported. */
+const PIECES_LIST = '/pieces.json';
 
 export function registerServiceWorker(): void {
   if (__DEV__ || typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -23,7 +25,14 @@ async function _register(): Promise<void> {
   const controlledAtStart = container.controller !== null;
   if (!controlledAtStart) {
     // The first visit: the worker takes this page once it is active (it claims its clients).
-    container.addEventListener('controllerchange', _handOverEarlierFetches, { once: true });
+    container.addEventListener(
+      'controllerchange',
+      () => {
+        _handOverEarlierFetches();
+        _whenIdle(() => void _keepEveryPiece());
+      },
+      { once: true },
+    );
   }
   try {
     // No update prompt and no skipWaiting: a new version waits for every page of the app to
@@ -31,6 +40,39 @@ async function _register(): Promise<void> {
     await container.register(SCRIPT, { scope: '/' });
   } catch {
     // No worker (a private window, storage refused): the app works as a plain page.
+    return;
+  }
+  if (controlledAtStart) _whenIdle(() => void _keepEveryPiece());
+}
+
+/**
+ * Every piece of the app passes through the worker's route for pieces, so each screen opens
+ * offline, whichever the visit showed (a visit by a product link fetched the catalogue's alone;
+ * the cart's must open too). The pieces are small; those kept already cost nothing.
+ */
+async function _keepEveryPiece(): Promise<void> {
+  const worker = navigator.serviceWorker.controller;
+  if (worker === null) return;
+  try {
+    const answer = await fetch(PIECES_LIST);
+    if (!answer.ok) return;
+    const list = ((await answer.json()) as { pieces?: unknown }).pieces;
+    if (!Array.isArray(list)) return;
+    const urls = list
+      .filter((path): path is string => typeof path === 'string' && path.startsWith(PIECES))
+      .map((path) => `${window.location.origin}${path}`);
+    if (urls.length > 0) worker.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: urls } });
+  } catch {
+    // The line went meanwhile: the next start asks again.
+  }
+}
+
+/** Calls `then` when the browser has a quiet moment (soon at the latest). */
+function _whenIdle(then: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(then, { timeout: 5000 });
+  } else {
+    setTimeout(then, 1000);
   }
 }
 

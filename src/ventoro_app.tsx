@@ -121,6 +121,7 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
       <SafeAreaWithKeptNotice
         initialMetrics={initialWindowMetrics}
         onScreen={state.keptOnScreen}
+        tabs={state.tab}
         theme={theme}
       >
         <AppScopeProvider state={state}>

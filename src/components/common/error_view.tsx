@@ -1,6 +1,7 @@
 import { ApiException, NETWORK_FAILURE_MESSAGE } from '../../core/api/api_exception';
 import { useServiceBack } from '../../state/use_online_again';
 import { EmptyState } from './empty_state';
+import { useNothingKeptInFront } from './kept_notice';
 import { useCloseScreen } from './use_close_screen';
 import { useRetryFirst } from './use_retry_first';
 
@@ -26,6 +27,8 @@ export function ErrorView({ error, retry, onBack }: ErrorViewProps) {
   const closeScreen = useCloseScreen();
   const onRetry = useRetryFirst(retry);
   const missing = error instanceof ApiException && error.status === 404;
+  // In place of the screen's content: the notice of kept answers does not stand over it.
+  useNothingKeptInFront();
   useServiceBack(() => void retry(), { enabled: !missing, probing: isUnreached(error) });
   if (missing) {
     const back = onBack ?? closeScreen;

@@ -2,10 +2,28 @@
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
 import type { ObservableValue } from '../../state/listenable';
 import type { AppTab } from './app_tab';
-import { popToFirst, pushScreen, type CategoryRef } from './root_navigation';
+import { setShellTab } from './shell_address';
+import {
+  popToFirst,
+  pushScreen,
+  reopenOverFirst,
+  type CategoryRef,
+  type StackRoute,
+} from './root_navigation';
 
 /** The initial sort order of product lists. */
 const DEFAULT_ORDER = 'recientes';
+
+/**
+ * The screens a tab switch closed, while the tab it switched to is still shown: back on that
+ * tab opens them again (product → "Ver carrito" → back is the product again, not the home).
+ */
+let _road: { tab: AppTab; from: AppTab; routes: StackRoute[]; stop: () => void } | null = null;
+
+function _forgetRoad(): void {
+  _road?.stop();
+  _road = null;
+}
 
 /**
  * A tab switch, captured now so that it still works after the calling screen has closed
@@ -18,9 +36,35 @@ export function tabSwitcher(
 ): () => void {
   return () => {
     if (target === 'cart') messenger.hide();
-    popToFirst();
+    const from = tabs.value;
+    // Before the screens close, so the address the navigator writes for the shell names the
+    // tab it will show.
+    setShellTab(target);
+    const closed = popToFirst();
     tabs.set(target);
+    _forgetRoad();
+    if (closed.length === 0) return;
+    // Choosing any other tab ends the way back.
+    const onTab = () => {
+      if (tabs.value !== target) _forgetRoad();
+    };
+    tabs.addListener(onTab);
+    _road = { tab: target, from, routes: closed, stop: () => tabs.removeListener(onTab) };
   };
+}
+
+/**
+ * The back action of a tab: when a tab switch brought the shopper here from screens it closed,
+ * they open again over the tab they were opened from, and true is answered; false otherwise
+ * (the shell then goes home, as back on a tab does).
+ */
+export function backFromTab(tabs: ObservableValue<AppTab>): boolean {
+  const road = _road;
+  if (road === null || tabs.value !== road.tab) return false;
+  _forgetRoad();
+  if (!reopenOverFirst(road.routes)) return false;
+  tabs.set(road.from);
+  return true;
 }
 
 export const AppNavigator = {
@@ -40,6 +84,7 @@ export const AppNavigator = {
   openRestaurants: () => pushScreen('Stores', { restaurantMode: true }),
   openSearch: () => pushScreen('Search'),
   tabSwitcher,
+  backFromTab,
   goToTab: (tabs: ObservableValue<AppTab>, target: AppTab, messenger?: Messenger) =>
     tabSwitcher(tabs, target, messenger)(),
 };

@@ -159,11 +159,46 @@ export function onRootStateChange(state: AnyState | undefined): void {
   }
 }
 
-/** Closes every screen above the first one (the shell). */
-export function popToFirst(): void {
-  if (!navigationRef.isReady()) return;
+/** A screen of the stack as it stood: enough to put it back. */
+export interface StackRoute {
+  readonly key: string;
+  readonly name: RootScreen;
+  readonly params?: object;
+}
+
+/** Closes every screen above the first one (the shell); answers the ones it closed, in order. */
+export function popToFirst(): StackRoute[] {
+  if (!navigationRef.isReady()) return [];
   const state = navigationRef.getRootState();
-  if (state && state.routes.length > 1) navigationRef.dispatch(StackActions.popToTop());
+  if (!state || state.routes.length <= 1) return [];
+  const closed = state.routes
+    .slice(1)
+    .map(({ key, name, params }) => ({ key, name: name as RootScreen, params }));
+  navigationRef.dispatch(StackActions.popToTop());
+  return closed;
+}
+
+/**
+ * Puts back over the first screen the screens `popToFirst` closed, one push each, a moment
+ * apart, so each has its own entry in the browser's history again (back walks them one by one).
+ * Their openers heard them close already: they come back as screens opened by their address do,
+ * with no one waiting for a result.
+ */
+export function reopenOverFirst(routes: readonly StackRoute[]): boolean {
+  if (!navigationRef.isReady() || routes.length === 0) return false;
+  const state = navigationRef.getRootState();
+  if (!state || state.routes.length !== 1) return false;
+  const pushOne = (at: number) => {
+    const route = routes[at];
+    if (route === undefined || !navigationRef.isReady()) return;
+    const { resultToken: _closed, ...params } = (route.params ?? {}) as {
+      resultToken?: unknown;
+    };
+    navigationRef.dispatch(StackActions.push(route.name, params));
+    if (at + 1 < routes.length) setTimeout(() => pushOne(at + 1), 0);
+  };
+  pushOne(0);
+  return true;
 }
 
 /**

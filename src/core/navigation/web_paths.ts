@@ -1,6 +1,8 @@
 // The browser's addresses of the app's screens, both ways. Only what an address may carry
 // reaches a screen: a tab, or an id that is a positive whole number; anything else is the
-// not-found page.
+// not-found page. A product, a store or an advertisement also opens by the web site's own
+// address for it (/producto/harina-de-maiz-blanco-5101/, as "Ver en la web" opens): its name
+// words are dropped and only the id at the end is read.
 import type { AppTab } from './app_tab';
 import type { RootScreen, RootStackParamList } from './root_navigation';
 
@@ -36,6 +38,24 @@ const ID = /^[1-9][0-9]{0,8}$/;
 function idOf(segment: string | undefined): number | null {
   return segment !== undefined && ID.test(segment) ? Number(segment) : null;
 }
+
+/** The web site's form: words of letters and digits, each followed by "-", then the id. */
+const SLUG_ID = /^(?:[\p{L}\p{N}]+-)+([1-9][0-9]{0,8})$/u;
+
+/** The id of a bare id or of the site's "name-words-{id}"; null for anything else. */
+function slugIdOf(segment: string): number | null {
+  const bare = idOf(segment);
+  if (bare !== null) return bare;
+  const match = SLUG_ID.exec(segment);
+  return match === null ? null : Number(match[1]);
+}
+
+/** The screens the web site links to by name and id. */
+const SITE_PAGES: Record<string, RootScreen> = {
+  producto: 'ProductDetail',
+  tienda: 'StoreDetail',
+  clasificados: 'ClassifiedDetail',
+};
 
 const NOT_FOUND: AddressRoute = { name: 'NotFound' };
 
@@ -73,16 +93,14 @@ export function routeForPath(path: string): AddressRoute {
   if (third === undefined && first === TAB_PATHS.profile && second === 'datos') {
     return { name: 'EditProfile' };
   }
+  if (third === undefined && Object.hasOwn(SITE_PAGES, first)) {
+    const id = slugIdOf(second);
+    return id === null ? NOT_FOUND : { name: SITE_PAGES[first], params: { id } };
+  }
   const id = idOf(second);
   if (id === null) return NOT_FOUND;
   if (third === undefined) {
     switch (first) {
-      case 'producto':
-        return { name: 'ProductDetail', params: { id } };
-      case 'tienda':
-        return { name: 'StoreDetail', params: { id } };
-      case 'clasificados':
-        return { name: 'ClassifiedDetail', params: { id } };
       case 'categorias':
         return { name: 'ProductList', params: categoryFromAddress(id) };
       case 'pedidos':

@@ -5,3 +5,8 @@ export function showAddress(_path: string): void {}
 export function currentPath(): string {
   return '';
 }
+
+/** Calls `then` once, at the browser's next step through its history; on the phone, never. */
+export function afterStepBack(_then: () => void): () => void {
+  return () => {};
+}

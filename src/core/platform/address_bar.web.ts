@@ -10,3 +10,17 @@ export function showAddress(path: string): void {
 export function currentPath(): string {
   return typeof window === 'undefined' ? '' : window.location.pathname;
 }
+
+/**
+ * Calls `then` once, at the browser's next step through its history (the navigator going back
+ * to an earlier entry); answers the way to stop waiting.
+ */
+export function afterStepBack(then: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const onPopState = () => {
+    window.removeEventListener('popstate', onPopState);
+    then();
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
+}

@@ -16,11 +16,12 @@ import {
   type AppTab,
   type AppTabInfo,
 } from '../../core/navigation/app_tab';
+import { AppNavigator } from '../../core/navigation/app_navigator';
 import { PaneShownContext } from '../../core/navigation/pane_shown';
 import type { RootStackParamList } from '../../core/navigation/root_navigation';
 import { setShellTab } from '../../core/navigation/shell_address';
 import { pathForRoute, routeForPath } from '../../core/navigation/web_paths';
-import { currentPath, showAddress } from '../../core/platform/address_bar';
+import { afterStepBack, currentPath, showAddress } from '../../core/platform/address_bar';
 import { useBackAction } from '../../core/platform/back_action';
 import { USE_NATIVE_DRIVER } from '../../core/platform/native_driver';
 import { useReduceMotion } from '../../core/platform/reduce_motion';
@@ -71,9 +72,10 @@ export function AppShell({ route }: AppShellProps) {
   const focused = useIsFocused();
   const barHeight = useBarHeight();
 
-  // Back on any tab but home goes home instead of leaving the app.
+  // Back on any tab but home goes home instead of leaving the app, unless a tab switch brought
+  // the shopper here from screens it closed: those open again.
   const goHome = useCallback(() => {
-    scope.tab.set('home');
+    if (!AppNavigator.backFromTab(scope.tab)) scope.tab.set('home');
   }, [scope.tab]);
   useBackAction(focused && tab !== 'home', goHome, { isOwnAddress: isShellAddress });
 
@@ -191,13 +193,21 @@ function useTabInAddress(addressTab: AppTab | undefined, focused: boolean) {
   }, [addressTab, scope.tab]);
   useEffect(() => {
     // Read now, not from the render: the effect above may just have changed it.
-    const current = scope.tab.value;
-    setShellTab(current);
-    // While a screen above is closing, its address still shows; the navigator then steps back
-    // to the shell's own entry, which already names the tab.
-    if (focused && isShellAddress(currentPath())) {
-      showAddress(pathForRoute('Shell', { tab: current }) ?? '/');
+    setShellTab(scope.tab.value);
+    if (!focused) return;
+    const write = () => {
+      if (isShellAddress(currentPath())) {
+        showAddress(pathForRoute('Shell', { tab: scope.tab.value }) ?? '/');
+      }
+    };
+    if (isShellAddress(currentPath())) {
+      write();
+      return;
     }
+    // A screen above is closing and its address still shows; the navigator then steps back to
+    // the shell's own entry, which may name the tab the shell showed before (a tab switch from
+    // a product: the cart, over the home's entry). The tab is written there.
+    return afterStepBack(write);
   }, [tab, focused, scope.tab]);
 }
 

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native';
 
 import { ObservableValue } from '../../../state/listenable';
 import { Messenger } from '../../../state/messenger';
-import { AppNavigator, tabSwitcher } from '../app_navigator';
+import { AppNavigator, backFromTab, tabSwitcher } from '../app_navigator';
 import type { AppTab } from '../app_tab';
 import {
   navigationRef,
@@ -37,6 +37,9 @@ function renderStack() {
         </Stack.Screen>
         <Stack.Screen name="ProductDetail">
           {({ route }) => <Text>producto {route.params.id}</Text>}
+        </Stack.Screen>
+        <Stack.Screen name="ProductList">
+          {({ route }) => <Text>lista {route.params.title}</Text>}
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
@@ -122,5 +125,71 @@ describe('tab switching', () => {
     expect(routeNames()).toEqual(['Shell']);
     expect(tabs.value).toBe('cart');
     expect(messenger.current).toBeNull();
+  });
+});
+
+describe('back after a tab switch', () => {
+  function shellWithRoad() {
+    renderStack();
+    act(() => {
+      replaceSplashWithShell();
+    });
+    act(() => {
+      void AppNavigator.openCategory({ id: 12, name: 'Harinas' });
+    });
+    act(() => {
+      void AppNavigator.openProduct(5101);
+    });
+    const tabs = new ObservableValue<AppTab>('home');
+    act(() => tabSwitcher(tabs, 'cart', new Messenger())());
+    expect(routeNames()).toEqual(['Shell']);
+    return tabs;
+  }
+
+  test('opens again the screens the switch closed, over the tab they were opened from', async () => {
+    const tabs = shellWithRoad();
+    act(() => {
+      expect(backFromTab(tabs)).toBe(true);
+    });
+    // One push each, a moment apart (each its own entry in the browser's history).
+    expect(routeNames()).toEqual(['Shell', 'ProductList']);
+    await act(() => new Promise((done) => setTimeout(done, 10)));
+    expect(routeNames()).toEqual(['Shell', 'ProductList', 'ProductDetail']);
+    expect(screen.getByText('producto 5101')).toBeTruthy();
+    expect(tabs.value).toBe('home');
+    const reopened = navigationRef.getRootState()!.routes.slice(1);
+    expect(reopened.map((r) => r.params)).toEqual([
+      { title: 'Harinas', categoryId: 12, children: [], order: 'recientes' },
+      { id: 5101 },
+    ]);
+    // Once: the road is used up, and back from the product is the category's list again.
+    act(() => navigationRef.goBack());
+    expect(screen.getByText('lista Harinas')).toBeTruthy();
+    act(() => {
+      expect(backFromTab(tabs)).toBe(false);
+    });
+  });
+
+  test.each<[string, (tabs: ObservableValue<AppTab>) => void]>([
+    ['another tab was chosen since', (tabs) => tabs.set('stores')],
+    ['another tab, then the cart again', (tabs) => (tabs.set('stores'), tabs.set('cart'))],
+  ])('there is no way back once %s', (_, after) => {
+    const tabs = shellWithRoad();
+    act(() => after(tabs));
+    act(() => {
+      expect(backFromTab(tabs)).toBe(false);
+    });
+    expect(routeNames()).toEqual(['Shell']);
+  });
+
+  test('a switch that closed nothing leaves no way back', () => {
+    renderStack();
+    act(() => {
+      replaceSplashWithShell();
+    });
+    const tabs = new ObservableValue<AppTab>('home');
+    act(() => tabSwitcher(tabs, 'cart', new Messenger())());
+    expect(backFromTab(tabs)).toBe(false);
+    expect(routeNames()).toEqual(['Shell']);
   });
 });

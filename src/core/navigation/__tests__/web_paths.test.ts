@@ -73,6 +73,46 @@ describe('an address names its screen', () => {
   });
 });
 
+describe("the web site's own addresses open the same screens", () => {
+  // The forms "Ver en la web" opens: name words, then the id.
+  test.each<[string, string, number]>([
+    ['/producto/harina-de-maiz-blanco-5101/', 'ProductDetail', 5101],
+    ['/producto/papel-higienico-nube-paquete-de-4-5713', 'ProductDetail', 5713],
+    ['/producto/refresco-de-limon-chispita-1-5-l-5714/', 'ProductDetail', 5714],
+    ['/producto/Harina-PAN-5101', 'ProductDetail', 5101],
+    ['/producto/az%C3%BAcar-refinada-5702/', 'ProductDetail', 5702],
+    ['/tienda/abastos-la-candelaria-51/', 'StoreDetail', 51],
+    ['/clasificados/bicicleta-montanera-rin-26-701/', 'ClassifiedDetail', 701],
+    ['/clasificados/701/', 'ClassifiedDetail', 701],
+  ])('%p → %s %p', (path, name, id) => {
+    expect(routeForPath(path)).toEqual({ name, params: { id } });
+  });
+
+  test.each([
+    // No id at the end, or one that is not a positive whole number the service hands out.
+    '/tienda/abastos-la-candelaria/',
+    '/producto/harina-de-maiz-blanco-0',
+    '/producto/harina-de-maiz-blanco-05101',
+    '/producto/harina-de-maiz-blanco-9999999999',
+    '/producto/harina-de-maiz-blanco--5101',
+    '/producto/-5101',
+    '/producto/harina-5101-',
+    '/producto/harina-5101abc',
+    '/producto/5101-harina',
+    '/producto/harina_5101',
+    '/producto/harina%20blanca-5101',
+    '/producto/harina.5101',
+    '/producto/%3Cscript%3E-5101',
+    // Only the detail pages come by name: the others keep their bare ids.
+    '/producto/harina-de-maiz-blanco-5101/resenas',
+    '/categorias/harinas-12',
+    '/pedidos/mi-pedido-31950',
+    '/mi-tienda/productos/harina-5101',
+  ])('%p is not found', (path) => {
+    expect(routeForPath(path)).toEqual({ name: 'NotFound' });
+  });
+});
+
 test.each<[string, object | undefined, string | null]>([
   ['Shell', { tab: 'stores', fromSplash: true }, '/tiendas'],
   ['Shell', undefined, '/inicio'],

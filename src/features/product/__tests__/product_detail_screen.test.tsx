@@ -196,7 +196,7 @@ describe('the page', () => {
 describe('the header buttons and the ways out', () => {
   test('the cart badge counts units, hidden at 0, and the button opens the cart tab', async () => {
     const scope = productScope();
-    const popToFirst = jest.spyOn(rootNavigation, 'popToFirst').mockImplementation(() => {});
+    const popToFirst = jest.spyOn(rootNavigation, 'popToFirst').mockImplementation(() => []);
     await open(scope);
     expect(screen.queryByTestId('cart-badge')).not.toBeOnTheScreen();
     act(() => {
