@@ -3,6 +3,7 @@
 // sealed text is stored. A value that cannot be opened (another key, altered, cut short, moved
 // to another entry) reads as none.
 import type { SecureTextStore } from './secure_store';
+import { inObjectStore } from './indexed_db';
 
 /** Keeps the one sealing key. */
 export interface KeyHolder {
@@ -110,32 +111,11 @@ const DB_NAME = 'ventoro';
 const KEY_STORE = 'keys';
 const SEALING_KEY_ID = 'secure-store';
 
-function _openDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(KEY_STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-/** Runs one request on the key store; resolves with its result once the transaction committed. */
-async function _inKeyStore<T>(
+function _inKeyStore<T>(
   mode: IDBTransactionMode,
   start: (store: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
-  const db = await _openDatabase();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(KEY_STORE, mode);
-      const request = start(transaction.objectStore(KEY_STORE));
-      transaction.oncomplete = () => resolve(request.result);
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error);
-    });
-  } finally {
-    db.close();
-  }
+  return inObjectStore(DB_NAME, KEY_STORE, mode, start);
 }
 
 function _asKey(value: unknown): CryptoKey | null {

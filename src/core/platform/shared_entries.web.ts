@@ -6,37 +6,17 @@
 // read what another tab has already replaced. A shared entry is therefore kept in IndexedDB,
 // which every tab reads as last committed, and copied to its preferences entry, where earlier
 // versions of the app read it and whose change tells the other tabs.
+import { inObjectStore } from './indexed_db';
 import { readPreference, writePreference } from './preferences';
 
 const DB_NAME = 'ventoro-shared';
 const ENTRY_STORE = 'entries';
 
-function _openDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(ENTRY_STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-/** Runs one request on the entry store; resolves with its result once the transaction committed. */
-async function _inEntryStore<T>(
+function _inEntryStore<T>(
   mode: IDBTransactionMode,
   start: (store: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
-  const db = await _openDatabase();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(ENTRY_STORE, mode);
-      const request = start(transaction.objectStore(ENTRY_STORE));
-      transaction.oncomplete = () => resolve(request.result);
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error);
-    });
-  } finally {
-    db.close();
-  }
+  return inObjectStore(DB_NAME, ENTRY_STORE, mode, start);
 }
 
 /**
