@@ -13,6 +13,17 @@ export { LoadingView } from './loading_view';
 export { MaxWidthBox } from './max_width_box';
 export { PagedFooter } from './paged_footer';
 export { SectionHeader } from './section_header';
+export {
+  COPY_FAILED_MESSAGE,
+  COPY_LINK_ENTRY,
+  LINK_COPIED_MESSAGE,
+  SHARE_FAILED_MESSAGE,
+  SHARE_LABEL,
+  WHATSAPP_ENTRY,
+  chooseShareWay,
+  sharePage,
+} from './share_sheet';
+export type { ShareWay } from './share_sheet';
 export { SnackbarHost } from './snackbar_host';
 export { StatusPill } from './status_pill';
 export { useCloseScreen } from './use_close_screen';

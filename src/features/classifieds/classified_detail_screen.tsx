@@ -13,11 +13,13 @@ import { classifiedPriceLabel } from '../../components/classifieds/classified_la
 import { AsyncLoader, type Frame } from '../../components/common/async_loader';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
+import { SHARE_LABEL, sharePage } from '../../components/common/share_sheet';
 import { useCloseScreen } from '../../components/common/use_close_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import { openExternal } from '../../core/utils/links';
+import { classifiedShare } from '../../core/utils/share_text';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { ClassifiedDetail } from '../../data/models/classifieds';
 import { PhotoPager } from '../../components/common/photo_pager';
@@ -75,7 +77,12 @@ function ClassifiedDetailView({ detail }: { detail: ClassifiedDetail }) {
             <DetailBody detail={detail} />
           </MaxWidthBox>
         </Animated.ScrollView>
-        <PinnedBar top={insets.top} travel={openHeight - PINNED_BAR_HEIGHT} scrolled={scrolled} />
+        <PinnedBar
+          detail={detail}
+          top={insets.top}
+          travel={openHeight - PINNED_BAR_HEIGHT}
+          scrolled={scrolled}
+        />
       </View>
     </ScreenFrame>
   );
@@ -85,14 +92,16 @@ function ClassifiedDetailView({ detail }: { detail: ClassifiedDetail }) {
 const _ClassifiedDetailView = ClassifiedDetailView;
 
 /**
- * The back arrow, pinned at the top. At rest it lies over the photos; as they scroll away the bar
- * behind it fills in, so the header collapses into a bar.
+ * The back arrow and "Compartir", pinned at the top. At rest they lie over the photos; as the
+ * photos scroll away the bar behind them fills in, so the header collapses into a bar.
  */
 function PinnedBar({
+  detail,
   top,
   travel,
   scrolled,
 }: {
+  detail: ClassifiedDetail;
   top: number;
   travel: number;
   scrolled: Animated.Value;
@@ -120,9 +129,16 @@ function PinnedBar({
         ]}
       />
       <View pointerEvents="box-none" style={[styles.pinnedRow, { top, height: PINNED_BAR_HEIGHT }]}>
-        {closeScreen === undefined ? null : (
+        {closeScreen === undefined ? (
+          <View />
+        ) : (
           <OverlayIconButton icon="arrow-left" tooltip="Volver" onPress={closeScreen} />
         )}
+        <OverlayIconButton
+          icon="share-variant"
+          tooltip={SHARE_LABEL}
+          onPress={() => void sharePage(classifiedShare(detail.card))}
+        />
       </View>
     </View>
   );
@@ -229,6 +245,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24, gap: 12 },

@@ -17,6 +17,7 @@ import { AsyncLoader, scaffoldFrame, type Frame } from '../../components/common/
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { SectionHeader } from '../../components/common/section_header';
+import { SHARE_LABEL, sharePage } from '../../components/common/share_sheet';
 import { useKeepSnackClear } from '../../components/common/snackbar_host';
 import { useCloseScreen } from '../../components/common/use_close_screen';
 import { ReviewsPreview } from '../../components/reviews/reviews_preview';
@@ -29,6 +30,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import { openExternal } from '../../core/utils/links';
+import { productShare } from '../../core/utils/share_text';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { CategoryRef, ProductCard, ProductDetail } from '../../data/models/catalog';
 import { statusTextColor } from '../../core/theme/status_colors';
@@ -259,6 +261,11 @@ function PinnedBar({
               onPress={() => void openExternal(webUrl)}
             />
           )}
+          <OverlayIconButton
+            icon="share-variant"
+            tooltip={SHARE_LABEL}
+            onPress={() => void sharePage(productShare(product.card))}
+          />
           <_CartButton />
         </View>
       </View>

@@ -19,6 +19,7 @@ import { AsyncLoader, scaffoldFrame } from '../../components/common/async_loader
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { SectionHeader } from '../../components/common/section_header';
+import { SHARE_LABEL, sharePage } from '../../components/common/share_sheet';
 import { useCloseScreen } from '../../components/common/use_close_screen';
 import { ReviewsPreview } from '../../components/reviews/reviews_preview';
 import { OpenStatusLabel } from '../../components/stores/open_status_label';
@@ -27,6 +28,7 @@ import { usePageTitle } from '../../core/navigation/page_title';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import { openExternal } from '../../core/utils/links';
+import { storeShare } from '../../core/utils/share_text';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { StoreDetail } from '../../data/models/catalog';
 import { usePagedController } from '../../state/use_paged_controller';
@@ -164,11 +166,18 @@ function PinnedBar({
         ) : (
           <OverlayIconButton icon="arrow-left" tooltip="Volver" onPress={closeScreen} />
         )}
-        <FavoriteButton
-          kind="store"
-          id={storeId}
-          ensureLoggedIn={(reason) => ensureLoggedIn(session, reason)}
-        />
+        <View style={styles.actions}>
+          <FavoriteButton
+            kind="store"
+            id={storeId}
+            ensureLoggedIn={(reason) => ensureLoggedIn(session, reason)}
+          />
+          <OverlayIconButton
+            icon="share-variant"
+            tooltip={SHARE_LABEL}
+            onPress={() => void sharePage(storeShare(store.card))}
+          />
+        </View>
       </View>
     </View>
   );
@@ -292,6 +301,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   body: { paddingTop: 16, gap: 16 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   identityText: { flex: 1, gap: 6 },

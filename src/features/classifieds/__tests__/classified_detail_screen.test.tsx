@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContextType, ReactElement } from 'react';
+import { Share } from 'react-native';
 
 import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
 import { ApiException } from '../../../core/api/api_exception';
@@ -118,6 +119,20 @@ test.each([
   // The rest of the page is still there.
   expect(screen.getByText('Nevera Mabe 14 pies')).toBeOnTheScreen();
   expect(screen.getByText('Ver términos de clasificados')).toBeOnTheScreen();
+});
+
+test('"Compartir" shares the address with the title, price and zone', async () => {
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  await open();
+  fireEvent.press(screen.getByLabelText('Compartir'));
+  await settle();
+  expect(share).toHaveBeenCalledTimes(1);
+  expect(share.mock.calls[0][0]).toEqual({
+    title: 'Nevera Mabe 14 pies',
+    message: 'Nevera Mabe 14 pies · $250,00 en Chacao',
+    url: 'https://ventoro.com.ve/clasificados/701',
+  });
+  share.mockRestore();
 });
 
 test('one photo: no dots', async () => {

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContextType, ReactElement } from 'react';
+import { Share } from 'react-native';
 
 import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
 import { ApiException } from '../../../core/api/api_exception';
@@ -216,6 +217,19 @@ describe('the header buttons and the ways out', () => {
     fireEvent.press(screen.getByLabelText('Ver en la web'));
     await settle();
     expect(openUrlExternally).toHaveBeenCalledWith('https://ventoro.example/producto/42');
+  });
+
+  test('"Compartir" shares the page\'s address with its name, price and store', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await open();
+    fireEvent.press(screen.getByLabelText('Compartir'));
+    await settle();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0][0]).toEqual({
+      title: 'Harina PAN 1 kg',
+      message: 'Harina PAN 1 kg · $1,50 en Bodegón La Esquina',
+      url: 'https://ventoro.com.ve/producto/42',
+    });
   });
 
   test('without a web address there is no "Ver en la web"', async () => {

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ContextType, ReactElement } from 'react';
+import { Share } from 'react-native';
 
 import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
 import { ApiException } from '../../../core/api/api_exception';
@@ -132,6 +133,19 @@ describe('the store body', () => {
       expect(screen.queryByText(absent)).not.toBeOnTheScreen();
     }
     expect(screen.queryByText('Acepta Cashea')).not.toBeOnTheScreen();
+  });
+
+  test('"Compartir" shares the store\'s address with its name', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await open();
+    fireEvent.press(screen.getByLabelText('Compartir'));
+    await settle();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0][0]).toEqual({
+      title: 'Bodegón La Esquina',
+      message: 'Bodegón La Esquina en Ventoro',
+      url: `https://ventoro.com.ve/tienda/${STORE_ID}`,
+    });
   });
 
   test('"Volver" leaves the page', async () => {
