@@ -204,7 +204,9 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
     crossOriginEmbedderPolicy: false,
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    strictTransportSecurity: options.hsts === true ? { maxAge: 31536000 } : false,
+    // Only the site's own name: its other subdomains are not this host's to decide.
+    strictTransportSecurity:
+      options.hsts === true ? { maxAge: 31536000, includeSubDomains: false } : false,
   });
   await app.register(fastifyStatic, {
     root: dir,
@@ -212,9 +214,11 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
     index: false,
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, path) => {
+    setHeaders: (response, path) => {
       const name = path.replace(/\.(?:br|gz)$/, '');
-      reply.header('cache-control', hashed.test(name) ? IMMUTABLE : NO_CACHE);
+      response.setHeader('cache-control', hashed.test(name) ? IMMUTABLE : NO_CACHE);
+      // The copy was picked by Accept-Encoding (or could have been): caches keep them apart.
+      response.setHeader('vary', 'accept-encoding');
     },
   });
 

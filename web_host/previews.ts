@@ -101,7 +101,8 @@ export class Previews {
       ]);
       if (json === MISSING) return { found: 'missing' };
       const record = ProductDetail.fromJson(json);
-      const rate = config === null || config === MISSING ? 0 : AppConfig.fromJson(config).rate.value;
+      const rate =
+        config === null || config === MISSING ? 0 : AppConfig.fromJson(config).rate.value;
       return { found: 'product', record, head: this.productHead(record, rate, canonical) };
     }
     const json = await this.ask(`/${SERVICE_PATHS[kind]}/${id}`);
