@@ -6,6 +6,7 @@
 // served), so it can be installed and used offline. The demo build has no service, so its pages
 // carry the site's own head.
 import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 
 import { exportWebApp } from './export_web.mjs';
 
@@ -24,10 +25,12 @@ if (args.includes('--export')) {
     `\nLa demo exportada: http://localhost:${port}/inicio (se instala desde el navegador y abre ` +
       `sin conexión tras la primera visita). Ctrl+C para terminar.\n`,
   );
-  const host = spawn('npx', ['tsx', 'web_host/main.ts', '--dir', dir, '--port', String(port)], {
-    stdio: 'inherit',
-    shell: process.platform === 'win32',
-  });
+  // Node itself with tsx's loader, so a stop signal reaches the host with nothing between.
+  const host = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'web_host/main.ts', '--dir', dir, '--port', String(port)],
+    { stdio: 'inherit', cwd: resolve(import.meta.dirname, '..') },
+  );
   const stop = (signal) => host.kill(signal);
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
