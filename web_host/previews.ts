@@ -101,6 +101,7 @@ export class Previews {
       ]);
       if (json === MISSING) return { found: 'missing' };
       const record = ProductDetail.fromJson(json);
+      named(record.card.id, record.card.name);
       const rate =
         config === null || config === MISSING ? 0 : AppConfig.fromJson(config).rate.value;
       return { found: 'product', record, head: this.productHead(record, rate, canonical) };
@@ -109,9 +110,11 @@ export class Previews {
     if (json === MISSING) return { found: 'missing' };
     if (kind === 'StoreDetail') {
       const record = StoreDetail.fromJson(json);
+      named(record.card.id, record.card.name);
       return { found: 'store', record, head: this.storeHead(record, canonical) };
     }
     const record = ClassifiedDetail.fromJson(json);
+    named(record.card.id, record.card.title);
     return { found: 'classified', record, head: this.classifiedHead(record, canonical) };
   }
 
@@ -284,6 +287,11 @@ export class Previews {
       jsonLd: product,
     };
   }
+}
+
+/** The readers fall back to 0 and "" for what is not there: such an answer names nothing. */
+function named(id: number, name: string): void {
+  if (id <= 0 || name.trim() === '') throw new Error('the service answered no record');
 }
 
 const WEEK_DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];

@@ -130,6 +130,8 @@ async function startFakeService(): Promise<FakeService> {
     [`${API_PATH}/stores/7`]: STORE,
     [`${API_PATH}/classifieds/9`]: CLASSIFIED,
     [`${API_PATH}/config`]: CONFIG,
+    [`${API_PATH}/products/555`]: { error: 'algo salió mal' },
+    [`${API_PATH}/stores/555`]: [],
   };
   const late = new Set<http.ServerResponse>();
   const server = http.createServer((req, res) => {
@@ -498,6 +500,16 @@ describe('the head of each page', () => {
     expect(html).toContain('<title>Ventoro</title>');
     expect(html).not.toContain('og:image');
   });
+
+  test.each(['/producto/555', '/tienda/555'])(
+    'an answer that names nothing gives the site head (%s)',
+    async (path) => {
+      const { status, html } = await page(path);
+      expect(status).toBe(200);
+      expect(html).toContain('<title>Ventoro</title>');
+      expect(html).not.toContain('ld+json');
+    },
+  );
 
   test('a stopped service gives the site head at once', async () => {
     const gone = await startFakeService();
