@@ -19,14 +19,21 @@ const SERVICE_PATHS: Record<PreviewKind, string> = {
 };
 
 /**
- * One page's lookup: its head, and the record the service answered (what a first view of the
- * page would be drawn from); `missing` when the service does not know it.
+ * One page's lookup: its head, the record read from the service's answer (what a first view of
+ * the page would be drawn from) and that answer as the service sent it (what the app would take
+ * as its first read instead of asking again); `missing` when the service does not know it.
  */
 export type PageLookup =
-  | { readonly found: 'product'; readonly head: PageHead; readonly record: ProductDetail }
-  | { readonly found: 'store'; readonly head: PageHead; readonly record: StoreDetail }
-  | { readonly found: 'classified'; readonly head: PageHead; readonly record: ClassifiedDetail }
+  | (Found & { readonly found: 'product'; readonly record: ProductDetail })
+  | (Found & { readonly found: 'store'; readonly record: StoreDetail })
+  | (Found & { readonly found: 'classified'; readonly record: ClassifiedDetail })
   | { readonly found: 'missing' };
+
+interface Found {
+  readonly head: PageHead;
+  /** The service's JSON, by its path under the REST base ("/products/5101"). */
+  readonly answers: Readonly<Record<string, unknown>>;
+}
 
 /** The service said 404 to it. */
 const MISSING = Symbol('missing');
@@ -94,28 +101,33 @@ export class Previews {
   async lookUp(kind: PreviewKind, id: number, canonicalPath: string): Promise<PageLookup> {
     const canonical = `${this.publicUrl}${canonicalPath}`;
     if (kind === 'ProductDetail') {
+      const path = `/products/${id}`;
       // The rate is asked beside the product; without it the preview shows dollars only.
       const [json, config] = await Promise.all([
-        this.ask(`/products/${id}`),
+        this.ask(path),
         this.ask('/config').catch(() => null),
       ]);
       if (json === MISSING) return { found: 'missing' };
       const record = ProductDetail.fromJson(json);
       named(record.card.id, record.card.name);
-      const rate =
-        config === null || config === MISSING ? 0 : AppConfig.fromJson(config).rate.value;
-      return { found: 'product', record, head: this.productHead(record, rate, canonical) };
+      const known = config !== null && config !== MISSING;
+      const rate = known ? AppConfig.fromJson(config).rate.value : 0;
+      const answers = known ? { [path]: json, '/config': config } : { [path]: json };
+      const head = this.productHead(record, rate, canonical);
+      return { found: 'product', record, answers, head };
     }
-    const json = await this.ask(`/${SERVICE_PATHS[kind]}/${id}`);
+    const path = `/${SERVICE_PATHS[kind]}/${id}`;
+    const json = await this.ask(path);
     if (json === MISSING) return { found: 'missing' };
+    const answers = { [path]: json };
     if (kind === 'StoreDetail') {
       const record = StoreDetail.fromJson(json);
       named(record.card.id, record.card.name);
-      return { found: 'store', record, head: this.storeHead(record, canonical) };
+      return { found: 'store', record, answers, head: this.storeHead(record, canonical) };
     }
     const record = ClassifiedDetail.fromJson(json);
     named(record.card.id, record.card.title);
-    return { found: 'classified', record, head: this.classifiedHead(record, canonical) };
+    return { found: 'classified', record, answers, head: this.classifiedHead(record, canonical) };
   }
 
   /** The service's JSON for a path of its REST base, kept; MISSING for its 404. */

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { startWebHost, type WebHost, type WebHostOptions } from '../../../web_host/host';
+import { Previews } from '../../../web_host/previews';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const API_PATH = '/wp-json/ventoro/v3';
@@ -491,6 +492,20 @@ describe('the head of each page', () => {
     } finally {
       await fresh.close();
     }
+  });
+
+  test("a lookup hands over the service's answers as they came, for the page to carry", async () => {
+    const previews = new Previews({
+      api: `http://${service.host}${API_PATH}`,
+      publicUrl: 'https://ventoro.example',
+    });
+    const found = await previews.lookUp('ProductDetail', 5101, '/producto/5101');
+    expect(found.found).toBe('product');
+    expect(found.found === 'product' && found.answers).toEqual({
+      '/products/5101': PRODUCT,
+      '/config': CONFIG,
+    });
+    expect(found.found === 'product' && found.record.card.name).toBe(EVIL);
   });
 
   test('a slow service gives the site head within the time-out', async () => {
