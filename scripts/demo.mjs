@@ -2,11 +2,12 @@
 // Any further arguments go to `expo start` (e.g. `npm run demo -- --port 8090`).
 //
 // `npm run demo -- --export [--port N]`: the demo build as a release is made (exported into dist/
-// with its service worker) and served on localhost, so it can be installed and used offline.
+// with its service worker) and served on localhost by the web host (web_host/, as a release is
+// served), so it can be installed and used offline. The demo build has no service, so its pages
+// carry the site's own head.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { serveFolder } from '../e2e/support.mjs';
 import { exportWebApp } from './export_web.mjs';
 
 const DEMO_ENV = { EXPO_PUBLIC_VENTORO_ENV: 'mock', EXPO_OFFLINE: '1' };
@@ -20,11 +21,20 @@ if (args.includes('--export')) {
     process.exit(2);
   }
   const dir = await exportWebApp(['--output-dir', 'dist'], DEMO_ENV);
-  const server = await serveFolder(resolve(dir), { port });
   process.stdout.write(
-    `\nLa demo exportada: ${server.url}/inicio (se instala desde el navegador y abre sin ` +
-      `conexión tras la primera visita). Ctrl+C para terminar.\n`,
+    `\nLa demo exportada: http://localhost:${port}/inicio (se instala desde el navegador y abre ` +
+      `sin conexión tras la primera visita). Ctrl+C para terminar.\n`,
   );
+  // Node itself with tsx's loader, so a stop signal reaches the host with nothing between.
+  const host = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'web_host/main.ts', '--dir', dir, '--port', String(port)],
+    { stdio: 'inherit', cwd: resolve(import.meta.dirname, '..') },
+  );
+  const stop = (signal) => host.kill(signal);
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  host.on('exit', (code) => process.exit(code ?? 0));
 } else {
   const child = spawn('npx', ['expo', 'start', '--web', ...args], {
     stdio: 'inherit',

@@ -14,11 +14,18 @@
 //   fetched beside it when the kept one is older than 12 hours (stale-while-revalidate), at
 //   most PICTURES_KEPT of them, the least recently used dropped first.
 // The service's answers go past it untouched: the app keeps the catalogue's answers itself.
+//
+// For the web host (web_host/, `npm run serve:web`) the export also writes:
+// - a brotli (.br) and a gzip (.gz) copy of every text file, served by Accept-Encoding;
+// - host.json: the service the build was made for (the host's default --api) and the pattern of
+//   the file names that carry their content's hash (cached for a year).
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { parseProjectEnv } from '@expo/env';
 import { generateSW } from 'workbox-build';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -29,6 +36,8 @@ const PICTURE_DAYS = 30;
 /** How many pieces are kept: every piece of this version and of the one before, with room. */
 const PIECES_KEPT = 40;
 export const CACHE_NAMES = { pieces: 'ventoro-piezas', pictures: 'ventoro-fotos' };
+/** A file name that carries its content's hash (the scripts, the fonts, the packaged pictures). */
+export const HASHED_NAME = /[.-][0-9a-f]{10,32}(?:@\dx)?\.[a-z0-9]+$/;
 
 /** The scripts the page loads at start, as the export listed them in index.html. */
 export function startScripts(indexHtml) {
@@ -115,7 +124,7 @@ export async function writeServiceWorker(buildDir) {
     // The demo build's first script carries its sample data.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Hashed names need no revision of their own.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{10,32}(?:@\dx)?\.[a-z0-9]+$/,
+    dontCacheBustURLsMatching: HASHED_NAME,
     // Every address of the app is the same page: with no network it still opens.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/wp-/, /^\/__/, /\/[^/?]+\.[a-z0-9]+(?:\?.*)?$/i],
@@ -160,6 +169,61 @@ export async function writeServiceWorker(buildDir) {
   return { count, size };
 }
 
+/** What the web host is told of its build. */
+export const HOST_NOTES = 'host.json';
+
+/**
+ * The build settings the export was made with: the shell's (with `env` over them) first, then the
+ * project's .env files, as Expo reads them.
+ */
+export function buildSettings(env = {}) {
+  const shell = { ...process.env, ...env };
+  const files = parseProjectEnv(ROOT, { mode: 'production', silent: true, systemEnv: shell }).env;
+  const setting = (name) => shell[name] ?? files[name] ?? '';
+  return { env: setting('EXPO_PUBLIC_VENTORO_ENV'), host: setting('EXPO_PUBLIC_VENTORO_HOST') };
+}
+
+/** Writes host.json: the service the build talks to (the host reads it with the app's rule). */
+export function writeHostNotes(buildDir, env = {}) {
+  const { env: buildEnv, host } = buildSettings(env);
+  const notes = { env: buildEnv, serviceHost: host, hashedNames: HASHED_NAME.source };
+  writeFileSync(join(buildDir, HOST_NOTES), `${JSON.stringify(notes, null, 2)}\n`);
+}
+
+/** Text worth compressing; woff2 and the pictures are compressed already. */
+const COMPRESSED_KINDS = new Set(['.js', '.css', '.html', '.json', '.svg', '.txt', '.ico']);
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * A brotli (best) and a gzip (level 9) copy beside every text file of the build, each kept only
+ * when it is smaller; answers how many files got copies.
+ */
+export function writeCompressedCopies(buildDir) {
+  let count = 0;
+  for (const file of filesUnder(buildDir)) {
+    if (!COMPRESSED_KINDS.has(extname(file))) continue;
+    const body = readFileSync(file);
+    if (body.length < 256) continue;
+    const br = brotliCompressSync(body, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: statSync(file).size,
+      },
+    });
+    const gz = gzipSync(body, { level: 9 });
+    if (br.length < body.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < body.length) writeFileSync(`${file}.gz`, gz);
+    count++;
+  }
+  return count;
+}
+
 /**
  * `npx expo export -p web` with these options and settings, then the service worker. `quiet`
  * keeps Expo's output unless it fails.
@@ -178,8 +242,12 @@ export async function exportWebApp(args, env = {}, { quiet = false } = {}) {
   const at = args.indexOf('--output-dir');
   const outDir = resolve(ROOT, at >= 0 ? args[at + 1] : 'dist');
   const { count, size } = await writeServiceWorker(outDir);
+  writeHostNotes(outDir, env);
+  // Last, so the worker and the pieces' list get copies too.
+  const compressed = writeCompressedCopies(outDir);
   (quiet ? process.stderr : process.stdout).write(
-    `${SERVICE_WORKER}: ${count} files precached (${(size / 1024).toFixed(0)} KiB)\n`,
+    `${SERVICE_WORKER}: ${count} files precached (${(size / 1024).toFixed(0)} KiB); ` +
+      `${compressed} files compressed (br, gz)\n`,
   );
   return outDir;
 }
