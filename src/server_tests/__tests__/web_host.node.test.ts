@@ -18,7 +18,7 @@ const API_PATH = '/wp-json/ventoro/v3';
 const EVIL = '"><script>alert(1)</script>';
 const INLINE = 'window.__arranque = 1;';
 const SCRIPT = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
-const SCRIPT_BODY = `console.log("la app");\n${'var relleno = 1;\n'.repeat(200)}`;
+const SCRIPT_BODY = `window.laApp = true;\n${'var relleno = 1;\n'.repeat(200)}`;
 
 const INDEX = `<!doctype html>
 <html lang="es-VE">
