@@ -118,6 +118,26 @@ export async function openPage(browser, url, { colorScheme = 'light', reducedMot
 }
 
 /**
+ * Screenshots of the page as it is, at 390 and 1280 wide, light and dark, saved as
+ * "{name}-{width}-{scheme}.png"; the page goes back to the phone size and the light theme.
+ */
+export async function shotsAtBothWidths(page, name) {
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 800],
+  ]) {
+    for (const scheme of ['light', 'dark']) {
+      await page.setViewportSize({ width, height });
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SHOTS_DIR, `${name}-${width}-${scheme}.png`) });
+    }
+  }
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/**
  * For one test file: the exported demo build served on localhost and one Chromium, started
  * before its tests and closed after them. The fields are set once the tests run.
  */

@@ -9,6 +9,7 @@ import { describe, test } from 'node:test';
 
 import {
   SHOTS_DIR,
+  shotsAtBothWidths,
   button,
   localServiceInBrowser,
   openPage,
@@ -113,22 +114,8 @@ async function stopService(t) {
 }
 
 /** The screenshots of one state at 390 and 1280 wide, light and dark. */
-async function shots(page, name) {
-  for (const [width, height] of [
-    [390, 844],
-    [1280, 800],
-  ]) {
-    for (const scheme of ['light', 'dark']) {
-      await page.setViewportSize({ width, height });
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.waitForTimeout(400);
-      await page.screenshot({
-        path: join(SHOTS_DIR, `device-kept-${name}-${width}-${scheme}.png`),
-      });
-    }
-  }
-  await page.setViewportSize({ width: 412, height: 860 });
-  await page.emulateMedia({ colorScheme: 'light' });
+function shots(page, name) {
+  return shotsAtBothWidths(page, `device-kept-${name}`);
 }
 
 describe('damaged or older kept answers', () => {

@@ -9,6 +9,7 @@ import { describe, test } from 'node:test';
 import {
   LOCAL_API,
   SHOTS_DIR,
+  shotsAtBothWidths,
   eventually,
   localServiceInBrowser,
   openPage,
@@ -43,20 +44,8 @@ function recordRequests(page) {
 }
 
 /** The screenshots of one state at 390 and 1280 wide, light and dark. */
-async function shots(page, name) {
-  for (const [width, height] of [
-    [390, 844],
-    [1280, 800],
-  ]) {
-    for (const scheme of ['light', 'dark']) {
-      await page.setViewportSize({ width, height });
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: join(SHOTS_DIR, `offline-${name}-${width}-${scheme}.png`) });
-    }
-  }
-  await page.setViewportSize({ width: 412, height: 860 });
-  await page.emulateMedia({ colorScheme: 'light' });
+function shots(page, name) {
+  return shotsAtBothWidths(page, `offline-${name}`);
 }
 
 /** The picture placeholders inside the window, and the pictures there that have loaded. */
