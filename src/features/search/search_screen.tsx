@@ -133,14 +133,15 @@ function StartView({
 }) {
   const recents = controller.recents.list;
   const top = topLevelCategories(controller.categories);
-  const chips = top.length === 0 ? null : <CategoryChips categories={top} open={open} />;
   if (recents.length === 0) {
     return (
       <EmptyState
         icon="magnify"
         title="Busca en Ventoro"
         message="Escribe el nombre de un producto o de una tienda."
-        action={chips ?? undefined}
+        action={
+          top.length === 0 ? undefined : <CategoryChips categories={top} open={open} centred />
+        }
       />
     );
   }
@@ -165,10 +166,10 @@ function StartView({
             remove={() => void controller.recents.remove(search)}
           />
         ))}
-        {chips === null ? null : (
+        {top.length === 0 ? null : (
           <>
             <SectionHeader title="Categorías" style={styles.pageTitle} />
-            {chips}
+            <CategoryChips categories={top} open={open} />
           </>
         )}
       </MaxWidthBox>
@@ -220,13 +221,16 @@ function RecentRow({
 function CategoryChips({
   categories,
   open,
+  centred = false,
 }: {
   categories: readonly Category[];
   open: (category: Category) => void;
+  /** Under a centred message; else they line up with the text above them. */
+  centred?: boolean;
 }) {
   const look = useComponentStyles();
   return (
-    <View style={styles.chips}>
+    <View style={[styles.chips, centred && styles.chipsCentred]}>
       {categories.map((category) => (
         <Chip
           key={category.id}
@@ -302,7 +306,7 @@ function NoResults({
               <Text variant="titleSmall" style={styles.centred}>
                 Quizás buscas
               </Text>
-              <CategoryChips categories={close} open={open} />
+              <CategoryChips categories={close} open={open} centred />
             </View>
           )}
           <Button mode="outlined" icon="shape-outline" onPress={openCategories}>
@@ -387,7 +391,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   recentText: { flex: 1, minWidth: 0 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 4 },
+  // Under a centred message the chips keep to a few short rows, even on a wide screen.
+  chipsCentred: { justifyContent: 'center', maxWidth: 560 },
   noResults: { alignItems: 'center', gap: 12, paddingTop: 32, paddingHorizontal: 16 },
   circle: {
     width: 88,
