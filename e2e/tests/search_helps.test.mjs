@@ -105,8 +105,8 @@ describe('the search screen', () => {
     await page.reload();
     await button(page, 'arroz').waitFor();
     await button(page, 'Borrar').click();
+    await seen(page, 'Búsquedas recientes').waitFor({ state: 'detached' });
     await seen(page, 'Busca en Ventoro').waitFor();
-    assert.equal(await page.getByText('Búsquedas recientes').count(), 0);
     await page.reload();
     await seen(page, 'Busca en Ventoro').waitFor();
     assert.equal(await page.getByText('Búsquedas recientes').count(), 0);
@@ -159,6 +159,8 @@ describe("a store's page", () => {
 
     await seen(page, 'Bodegón El Llano').click();
     await seen(page, 'Ver productos').waitFor();
+    // What the card handed over stays out of the address.
+    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/tienda/51');
     await page.getByRole('heading', { name: 'Bodegón El Llano' }).first().waitFor();
     assert.equal(await page.getByText('Sobre la tienda').count(), 0);
     await page.screenshot({ path: join(SHOTS_DIR, 'store-page-from-card-412-light.png') });

@@ -39,6 +39,8 @@ import { productsHeading, SearchController } from './search_controller';
 export const SEARCH_HINT = 'Buscar productos, tiendas…';
 export const CLEAR_SEARCH_LABEL = 'Borrar búsqueda';
 export const RECENT_SEARCHES_TITLE = 'Búsquedas recientes';
+const INVITE_TITLE = 'Busca en Ventoro';
+const INVITE_MESSAGE = 'Escribe el nombre de un producto o de una tienda.';
 export const CLEAR_RECENTS_LABEL = 'Borrar';
 export const ALL_CATEGORIES_LABEL = 'Ver todas las categorías';
 
@@ -131,14 +133,15 @@ function StartView({
   controller: SearchController;
   open: (category: Category) => void;
 }) {
+  const theme = useAppTheme();
   const recents = controller.recents.list;
   const top = topLevelCategories(controller.categories);
   if (recents.length === 0) {
     return (
       <EmptyState
         icon="magnify"
-        title="Busca en Ventoro"
-        message="Escribe el nombre de un producto o de una tienda."
+        title={INVITE_TITLE}
+        message={INVITE_MESSAGE}
         action={
           top.length === 0 ? undefined : <CategoryChips categories={top} open={open} centred />
         }
@@ -152,6 +155,25 @@ function StartView({
       contentContainerStyle={styles.page}
     >
       <MaxWidthBox>
+        {/* The invitation stays, smaller, above what the shopper searched before. */}
+        <View style={styles.invite}>
+          <View style={[styles.inviteCircle, { backgroundColor: theme.colors.primaryContainer }]}>
+            <MaterialCommunityIcons
+              name="magnify"
+              size={28}
+              color={theme.colors.onPrimaryContainer}
+            />
+          </View>
+          <Text variant="titleMedium" style={styles.centred}>
+            {INVITE_TITLE}
+          </Text>
+          <Text
+            variant="bodyMedium"
+            style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+          >
+            {INVITE_MESSAGE}
+          </Text>
+        </View>
         <SectionHeader
           title={RECENT_SEARCHES_TITLE}
           actionLabel={CLEAR_RECENTS_LABEL}
@@ -404,6 +426,15 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   centred: { textAlign: 'center' },
+  invite: { alignItems: 'center', gap: 6, paddingTop: 20, paddingBottom: 4 },
+  inviteCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
   suggestions: { alignItems: 'center', gap: 10, marginVertical: 8 },
   // The strip runs edge to edge; its cards keep the grid's side space themselves.
   strip: { marginHorizontal: -GRID_SIDE_PADDING },

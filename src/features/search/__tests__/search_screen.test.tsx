@@ -155,7 +155,9 @@ describe('before a search', () => {
   test('recent searches run on a tap, go one by one, or all with "Borrar"', async () => {
     const { scope, recents } = renderSearch(browseScope(), ['arroz', 'café', 'pan']);
     await settle();
-    expect(screen.queryByText('Busca en Ventoro')).not.toBeOnTheScreen();
+    // The invitation stays above them.
+    expect(screen.getByText('Busca en Ventoro')).toBeOnTheScreen();
+    expect(screen.getByText('Búsquedas recientes')).toBeOnTheScreen();
     expect(screen.getByText('Mascotas')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('Quitar «café» de las recientes'));
@@ -175,6 +177,7 @@ describe('before a search', () => {
     fireEvent.press(screen.getByText('Borrar'));
     await settle();
     expect(recents.list).toEqual([]);
+    expect(screen.queryByText('Búsquedas recientes')).not.toBeOnTheScreen();
     expect(screen.getByText('Busca en Ventoro')).toBeOnTheScreen();
   });
 });
