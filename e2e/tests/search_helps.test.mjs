@@ -175,11 +175,17 @@ describe("a store's page", () => {
       .getByRole('heading', { name: 'Productos', exact: true })
       .filter({ visible: true })
       .first();
-    const before = (await heading.boundingBox()).y;
+    // The list may draw its header again while it lays out: measured once it stands.
+    const headingTop = async () => {
+      const box = await heading.boundingBox();
+      assert.ok(box !== null, 'the heading is drawn');
+      return box.y;
+    };
+    const before = await eventually(headingTop);
     assert.ok(before > 860, `the heading starts below the screen (${before})`);
     await seen(page, 'Ver productos').click();
     await eventually(async () => {
-      const y = (await heading.boundingBox()).y;
+      const y = await headingTop();
       assert.ok(y >= 40 && y < 200, `the heading stands at ${y}`);
     });
     const seeProducts = () => seen(page, 'Ver productos').click();
