@@ -23,7 +23,7 @@ export function StoreChipCard({ store, style }: StoreChipCardProps) {
   return (
     <View style={[card, styles.card, style]}>
       <TouchableRipple
-        onPress={() => AppNavigator.openStore(store.id)}
+        onPress={() => AppNavigator.openStore(store.id, store)}
         accessibilityRole="button"
         style={styles.touch}
       >

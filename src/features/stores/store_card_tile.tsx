@@ -29,7 +29,7 @@ export function StoreCardTile({ store }: StoreCardTileProps) {
   return (
     <View style={[look.card, styles.card]}>
       <TouchableRipple
-        onPress={() => void AppNavigator.openStore(store.id)}
+        onPress={() => void AppNavigator.openStore(store.id, store)}
         accessibilityRole="button"
       >
         <View>

@@ -17,5 +17,5 @@ export function StoresRoute({ route }: StaticScreenProps<RootStackParamList['Sto
 }
 
 export function StoreDetailRoute({ route }: StaticScreenProps<RootStackParamList['StoreDetail']>) {
-  return <StoreDetailScreen api={useApi()} storeId={route.params.id} />;
+  return <StoreDetailScreen api={useApi()} storeId={route.params.id} card={route.params.card} />;
 }

@@ -14,11 +14,13 @@ const store = (cashea: boolean) =>
 
 test('shows the logo and the name, and opens the store', () => {
   const open = jest.spyOn(AppNavigator, 'openStore').mockResolvedValue(undefined);
-  renderWithPaper(<StoreChipCard store={store(false)} />);
+  const card = store(false);
+  renderWithPaper(<StoreChipCard store={card} />);
   expect(screen.getByRole('image', { name: 'Logo de Farmacia Central' })).toBeOnTheScreen();
   expect(screen.queryByLabelText('Acepta Cashea')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByText('Farmacia Central'));
-  expect(open).toHaveBeenCalledWith(51);
+  // The card goes along, so the store's page draws it at once.
+  expect(open).toHaveBeenCalledWith(51, card);
 });
 
 test('a store that accepts Cashea carries the badge', () => {
