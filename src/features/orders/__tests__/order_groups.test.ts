@@ -8,6 +8,7 @@ import {
   PENDING_COLOR,
   storeStatusStyle,
 } from '../order_rules';
+import { orderDetailRows } from '../order_detail_rows';
 import { order } from './order_fixtures';
 
 const BODEGON = {
@@ -147,4 +148,31 @@ describe('what the order was sent with', () => {
       expected,
     );
   });
+});
+
+test('the page’s rows: per store a head, its lines and a foot, with keys that never repeat', () => {
+  const rows = orderDetailRows(
+    order({
+      items: [
+        { product_id: 1, store_id: 9, name: 'Café', qty: 1, total: 6 },
+        { product_id: 2, store_id: 7, name: 'Harina', qty: 3, total: 4.5 },
+        { product_id: 2, store_id: 7, name: 'Harina', qty: 1, total: 1.5 },
+      ],
+      stores: [BODEGON, CAFE],
+    }),
+  );
+  expect(
+    rows.map((row) =>
+      row.kind === 'line' ? row.item.name : `${row.kind}:${row.group.store?.name ?? ''}`,
+    ),
+  ).toEqual([
+    'storeHead:Bodegón La Esquina',
+    'Harina',
+    'Harina',
+    'storeFoot:Bodegón La Esquina',
+    'storeHead:Café del Ávila',
+    'Café',
+    'storeFoot:Café del Ávila',
+  ]);
+  expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
 });
