@@ -10,6 +10,7 @@ import {
   LOCAL_API,
   SHOTS_DIR,
   button,
+  eventually,
   expectAccessible,
   localServiceInBrowser,
   openPage,
@@ -73,6 +74,11 @@ async function shotsAtThreeWidths(page, name) {
   }
   await page.setViewportSize({ width: 390, height: 844 });
   await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** The cart tab's own address, once the tab switch has written it. */
+async function onCartAddress(page) {
+  await eventually(() => assert.equal(new URL(page.url()).pathname, '/carrito'));
 }
 
 async function addFromProductPage(page, id) {
@@ -163,13 +169,15 @@ describe('buying an order again', () => {
     await button(page, 'Volver a pedir').click();
     const cart = page.getByTestId('tab-screen-cart');
     await cart.getByText('3 artículos de 2 tiendas', { exact: true }).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/carrito');
     await cart.getByText(HARINA.name, { exact: true }).waitFor();
     await cart.getByText(CARGADOR.name, { exact: true }).waitFor();
     await page.screenshot({ path: join(SHOTS_DIR, 'buy-again-cart-390.png') });
 
     // Emptied again; then one of the two products is gone from the service when asked again.
-    await page.evaluate(() => localStorage.removeItem('ventoro.cart.v1'));
+    await cart.getByText('Vaciar', { exact: true }).click();
+    await seen(page, '¿Vaciar carrito?').waitFor();
+    await page.getByRole('button', { name: 'Vaciar', exact: true }).last().click();
+    await cart.getByText('3 artículos de 2 tiendas', { exact: true }).waitFor({ state: 'hidden' });
     await page.goto(`${session.server.url}${orderPath}`);
     await seen(page, 'Volver a pedir').waitFor();
     await admin('POST', '/faults', {
@@ -187,8 +195,9 @@ describe('buying an order again', () => {
     assert.ok([HARINA.name, CARGADOR.name].includes(named), named);
     const kept = named === HARINA.name ? CARGADOR : HARINA;
     await cart.getByText(kept.name, { exact: true }).waitFor();
-    assert.equal(await cart.getByText(named, { exact: true }).count(), 0);
-    assert.equal(new URL(page.url()).pathname, '/carrito');
+    await cart.getByText('1 artículo de 1 tienda', { exact: true }).waitFor();
+    assert.equal(await cart.getByText(named, { exact: true }).filter({ visible: true }).count(), 0);
+    await onCartAddress(page);
     await page.screenshot({ path: join(SHOTS_DIR, 'buy-again-named-390.png') });
 
     assert.deepEqual(errors, []);

@@ -194,7 +194,7 @@ function OrderView({
         <Button
           mode="contained"
           {...look.button.contained}
-          icon="cart-arrow-down"
+          icon="cart-plus"
           onPress={onBuyAgain}
           loading={buying}
           disabled={buying}
