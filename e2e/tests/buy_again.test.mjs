@@ -191,6 +191,7 @@ describe('buying an order again', () => {
     await button(page, 'Volver a pedir').click();
     const gone = seen(page, /^No agregamos al carrito: «.+» \(ya no existe\)\.$/);
     await gone.waitFor();
+    await page.screenshot({ path: join(SHOTS_DIR, 'buy-again-named-390.png') });
     const named = (await gone.textContent()).match(/«(.+)»/)[1];
     assert.ok([HARINA.name, CARGADOR.name].includes(named), named);
     const kept = named === HARINA.name ? CARGADOR : HARINA;
@@ -198,7 +199,6 @@ describe('buying an order again', () => {
     await cart.getByText('1 artículo de 1 tienda', { exact: true }).waitFor();
     assert.equal(await cart.getByText(named, { exact: true }).filter({ visible: true }).count(), 0);
     await onCartAddress(page);
-    await page.screenshot({ path: join(SHOTS_DIR, 'buy-again-named-390.png') });
 
     assert.deepEqual(errors, []);
     await context.close();

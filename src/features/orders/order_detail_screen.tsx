@@ -46,6 +46,7 @@ import { BUY_AGAIN_LABEL, buyAgain, type ReorderCart } from './reorder_rules';
 const PICTURE_SIZE = 44;
 const PAGE_SPACE = 16;
 const CARD_PADDING = 8;
+const MISSING_MESSAGE_MS = 8000;
 
 export interface OrderDetailScreenProps {
   api: Pick<VentoroApi, 'order' | 'product'>;
@@ -95,7 +96,8 @@ export function OrderDetailScreen({
         if (result.added > 0 || result.message === null) openCart();
         if (result.message !== null) {
           messenger.hide();
-          messenger.show(result.message);
+          // It may name several products: long enough to read them all.
+          messenger.show(result.message, { durationMs: MISSING_MESSAGE_MS });
         }
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
