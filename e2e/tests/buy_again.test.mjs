@@ -95,7 +95,8 @@ describe('buying an order again', () => {
       session.browser,
       `${session.server.url}/inicio`,
     );
-    await page.clock.setFixedTime(nextMondayEvening());
+    // Time runs on from there, so animations and message clocks run as usual.
+    await page.clock.install({ time: nextMondayEvening() });
     await page.setViewportSize({ width: 390, height: 844 });
     await context.route('https://wa.me/**', (route) =>
       route.fulfill({ contentType: 'text/plain', body: 'WhatsApp' }),
@@ -191,6 +192,8 @@ describe('buying an order again', () => {
     await button(page, 'Volver a pedir').click();
     const gone = seen(page, /^No agregamos al carrito: «.+» \(ya no existe\)\.$/);
     await gone.waitFor();
+    // Once the message has faded in.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: join(SHOTS_DIR, 'buy-again-named-390.png') });
     const named = (await gone.textContent()).match(/«(.+)»/)[1];
     assert.ok([HARINA.name, CARGADOR.name].includes(named), named);
