@@ -165,6 +165,16 @@ describe('buying an order again', () => {
     await seen(page, 'Zelle').waitFor();
     await expectAccessible(page, 'buy-again-order');
     await shotsAtThreeWidths(page, 'buy-again-order');
+    // Its end: the total with today's bolívar value.
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 3000);
+    await seen(page, /^Bs [\d.,]+ a la tasa de hoy$/).waitFor();
+    for (const scheme of ['light', 'dark']) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SHOTS_DIR, `buy-again-order-end-390-${scheme}.png`) });
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
 
     // Everything still sold: both lines back in the cart, and the cart opens.
     await button(page, 'Volver a pedir').click();
