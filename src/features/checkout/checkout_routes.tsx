@@ -15,6 +15,7 @@ import { pushScreen, type RootStackParamList } from '../../core/navigation/root_
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import type { ObservableValue } from '../../state/listenable';
 import type { CartController } from '../../state/cart_controller';
+import { storeHoursById } from '../../data/api/store_hours_read';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { OrderCreated } from '../../data/models/checkout';
 import { useAppScope } from '../../state/app_scope';
@@ -125,6 +126,7 @@ function KeptOrderSent({ number, created }: { number: string; created?: OrderCre
     if (account === null) throw new ApiException(404, 'no_encontrado', ORDER_NOT_FOUND_MESSAGE);
     return { account, sent: await findSentOrder(checkoutKeep, api, account, number, created) };
   }, [api, account, number, created]);
+  const storeHours = useCallback((id: number) => storeHoursById(api, id), [api]);
   return (
     <AsyncLoader load={load} frame={orderSentFrame}>
       {({ account: owner, sent }) => (
@@ -132,6 +134,7 @@ function KeptOrderSent({ number, created }: { number: string; created?: OrderCre
           created={sent.created}
           opened={sent.opened}
           onOpened={(store) => void checkoutKeep.markOpened(owner, sent.created.number, store)}
+          storeHours={storeHours}
           goHome={() => AppNavigator.goToTab(tab, 'home')}
           openOrders={() => {
             AppNavigator.goToTab(tab, 'profile');
