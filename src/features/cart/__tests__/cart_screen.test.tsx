@@ -10,6 +10,8 @@ import {
 } from '../../../components/catalog/__tests__/catalog_scope';
 import { appDialogs } from '../../../state/app_dialogs';
 import { Messenger } from '../../../state/messenger';
+import { StoreDetail } from '../../../data/models/catalog';
+import { StoreRecords } from '../../../state/store_records';
 import { CartScreen } from '../cart_screen';
 
 beforeAll(loadIconFont);
@@ -20,6 +22,11 @@ const harina = productCard({ id: 1, name: 'Harina PAN', price: 1.5, store: bodeg
 const cafe = productCard({ id: 2, name: 'Café molido', price: 4, store: farmacia });
 const arroz = productCard({ id: 3, name: 'Arroz', price: 2.25, store: bodegon });
 
+/** Stores whose records say nothing of their hours. */
+const noHours = new StoreRecords({
+  store: async (id: number) => StoreDetail.fromJson({ id, name: `Tienda ${id}` }),
+});
+
 function renderCart(...entries: [ReturnType<typeof productCard>, number][]) {
   const scope = testScope();
   for (const [product, qty] of entries) scope.cart.add(product, qty);
@@ -29,6 +36,7 @@ function renderCart(...entries: [ReturnType<typeof productCard>, number][]) {
     <CartScreen
       cart={scope.cart}
       config={scope.config}
+      stores={noHours}
       tabs={scope.tab}
       onContinue={onContinue}
       messenger={messenger}
@@ -97,7 +105,7 @@ test('swiping away the last lines removes the store group, then shows the empty 
 
 test('"Explorar productos" switches to the home tab', () => {
   const { scope } = renderCart();
-  scope.tab.set('cart');
+  act(() => scope.tab.set('cart'));
   fireEvent.press(screen.getByText('Explorar productos'));
   expect(scope.tab.value).toBe('home');
 });

@@ -8,7 +8,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import * as rootNavigation from '../../../core/navigation/root_navigation';
 import { openUrlExternally } from '../../../core/platform/launcher';
 import type { VentoroApi } from '../../../data/api/ventoro_api';
-import { ProductDetail } from '../../../data/models/catalog';
+import { ProductDetail, StoreDetail } from '../../../data/models/catalog';
 import type { Paginated } from '../../../data/models/json';
 import { Review } from '../../../data/models/reviews';
 import { messenger } from '../../../state/messenger';
@@ -61,6 +61,8 @@ function productScope(product: object | Error = FULL_PRODUCT) {
       return ProductDetail.fromJson(product);
     }),
     productReviews: jest.fn<Promise<Paginated<Review>>, [number, number]>(async () => pageOf([])),
+    // The store's record, for its hours: none unless a test gives them.
+    store: jest.fn<Promise<StoreDetail>, [number]>(async (id) => StoreDetail.fromJson({ id })),
   });
   api.products.mockResolvedValue(
     pageOf([
