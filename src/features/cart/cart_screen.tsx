@@ -179,6 +179,7 @@ function StoreGroupView({
   const hours = useStoreRecord(stores, store.id)?.card.hours ?? NO_HOURS;
   return (
     <View
+      testID="cart-store-group"
       style={[
         styles.group,
         { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },

@@ -11,7 +11,9 @@ import {
 import { appDialogs } from '../../../state/app_dialogs';
 import { Messenger } from '../../../state/messenger';
 import { StoreDetail } from '../../../data/models/catalog';
+import { productHandOff } from '../../../state/card_hand_off';
 import { StoreRecords } from '../../../state/store_records';
+import * as rootNavigation from '../../../core/navigation/root_navigation';
 import { CartScreen } from '../cart_screen';
 
 beforeAll(loadIconFont);
@@ -28,6 +30,13 @@ const noHours = new StoreRecords({
 });
 
 function renderCart(...entries: [ReturnType<typeof productCard>, number][]) {
+  return renderCartWith(noHours, ...entries);
+}
+
+function renderCartWith(
+  stores: StoreRecords,
+  ...entries: [ReturnType<typeof productCard>, number][]
+) {
   const scope = testScope();
   for (const [product, qty] of entries) scope.cart.add(product, qty);
   const messenger = new Messenger();
@@ -36,7 +45,7 @@ function renderCart(...entries: [ReturnType<typeof productCard>, number][]) {
     <CartScreen
       cart={scope.cart}
       config={scope.config}
-      stores={noHours}
+      stores={stores}
       tabs={scope.tab}
       onContinue={onContinue}
       messenger={messenger}
@@ -135,4 +144,47 @@ test('"Continuar" hands over to the route', () => {
   const { onContinue } = renderCart([harina, 1]);
   fireEvent.press(screen.getByText('Continuar'));
   expect(onContinue).toHaveBeenCalledTimes(1);
+});
+
+describe('each store group', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    productHandOff.clear();
+  });
+
+  test('a closed store says when it opens under its name; an open one says until when', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-02T16:00:00Z') }); // Monday 12:00 in Caracas
+    const hours = new Map([
+      [bodegon.id, [{ day: 1, open: '17:00', close: '20:00' }]],
+      [farmacia.id, [{ day: 1, open: '8:00', close: '18:00' }]],
+    ]);
+    const store = jest.fn(async (id: number) => StoreDetail.fromJson({ id, hours: hours.get(id) }));
+    renderCartWith(new StoreRecords({ store }), [harina, 1], [cafe, 1], [arroz, 1]);
+    await act(async () => {});
+    const [first, second] = screen.getAllByTestId('cart-store-group');
+    expect(within(first).getByText('Cerrado · abre 5:00 p. m.')).toBeOnTheScreen();
+    expect(within(second).getByText('Abierto · cierra 6:00 p. m.')).toBeOnTheScreen();
+    // One read per store, however many lines it has; the order may still go on.
+    expect(store.mock.calls).toEqual([[bodegon.id], [farmacia.id]]);
+    expect(screen.getByText('Continuar')).toBeEnabled();
+  });
+
+  test("the subtotal carries bolívares at the day's rate once it is known", async () => {
+    const { scope } = renderCart([harina, 2], [cafe, 1], [arroz, 1]);
+    const [first, second] = screen.getAllByTestId('cart-store-group');
+    expect(within(first).queryByText(/^Bs /)).not.toBeOnTheScreen();
+    await act(() => loadConfig(scope, 40));
+    expect(within(first).getByText('Bs 210,00')).toBeOnTheScreen(); // $5,25
+    expect(within(second).getByText('Bs 160,00')).toBeOnTheScreen(); // $4,00
+  });
+
+  test('a tapped line hands its record to the product page it opens', () => {
+    const push = jest.spyOn(rootNavigation, 'pushScreen').mockResolvedValue(undefined);
+    renderCart([harina, 1], [cafe, 1]);
+    fireEvent.press(screen.getByText('Café molido'));
+    expect(push).toHaveBeenCalledWith('ProductDetail', { id: cafe.id, heroTag: undefined });
+    expect(productHandOff.read(cafe.id)).toBe(cafe);
+    expect(productHandOff.read(harina.id)).toBeUndefined();
+  });
 });
