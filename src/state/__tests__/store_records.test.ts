@@ -84,7 +84,9 @@ describe('useStoreRecord', () => {
   test('an answer for the store shown before does not stand for the one shown now', async () => {
     const answers = new Map([7, 9].map((id) => [id, deferred<StoreDetail>()]));
     const records = new StoreRecords({ store: (id: number) => answers.get(id)!.promise });
-    const view = renderHook(({ id }) => useStoreRecord(records, id), { initialProps: { id: 7 } });
+    const view = renderHook(({ id }: { id: number }) => useStoreRecord(records, id), {
+      initialProps: { id: 7 },
+    });
     view.rerender({ id: 9 });
     await act(async () => answers.get(7)!.resolve(record(7)));
     expect(view.result.current).toBeNull();
