@@ -97,16 +97,21 @@ describe('a page opened from its card', () => {
   test('an advertisement draws its title and price before its read answers', async () => {
     const { page, context, errors } = await atNoon();
     const read = holdFirst(context, '/classifieds/704');
+    await page.getByTestId('tab-classifieds').click();
+    const board = page.getByTestId('tab-screen-classifieds');
     const title = 'Apartamento en alquiler de 2 habitaciones en Los Palos Grandes';
-    await seen(page, title).scrollIntoViewIfNeeded();
-    await seen(page, title).click();
+    await board.getByText(title, { exact: true }).click();
     const { release } = await read;
     assert.match(new URL(page.url()).pathname, /^\/clasificados\/704$/);
-    await seen(page, '$450,00').waitFor();
+    const detail = page.getByTestId('classified-page').filter({ visible: true });
+    await detail.getByText(title, { exact: true }).waitFor();
+    await detail.getByText('$450,00', { exact: true }).waitFor();
+    assert.equal(await detail.getByText('Descripción', { exact: true }).count(), 0);
     assert.equal(await seen(page, 'Contactar por WhatsApp').count(), 0);
     await page.screenshot({ path: join(SHOTS_DIR, 'opens-at-once-classified-held.png') });
     await release();
     await seen(page, 'Contactar por WhatsApp').waitFor();
+    await detail.getByText('Descripción', { exact: true }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -143,10 +148,10 @@ describe('where people buy', () => {
     // A closed store does not hold the order back.
     assert.equal(await cart.getByRole('button', { name: 'Continuar' }).isEnabled(), true);
     // Each store's record was read once, for the product page and the cart alike.
-    assert.deepEqual(
-      [...new Set(stores)].sort(),
-      [`/wp-json/ventoro/v3/stores/51`, `/wp-json/ventoro/v3/stores/53`],
-    );
+    assert.deepEqual([...new Set(stores)].sort(), [
+      `/wp-json/ventoro/v3/stores/51`,
+      `/wp-json/ventoro/v3/stores/53`,
+    ]);
     assert.equal(stores.length, 2);
     await shotsAtAllWidths(page, 'opens-at-once-cart');
     assert.deepEqual(errors, []);

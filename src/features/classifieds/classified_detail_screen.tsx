@@ -104,7 +104,12 @@ function ClassifiedDetailView({
       footer={contact === null ? undefined : <ContactBar link={contact} />}
     >
       <View style={styles.fill}>
-        <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
+        <Animated.ScrollView
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          style={styles.fill}
+          testID="classified-page"
+        >
           <PhotoPager
             images={detail.images}
             label={detail.card.title}
