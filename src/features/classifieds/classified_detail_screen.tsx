@@ -2,7 +2,7 @@
 // marketplace's warning, and the advertiser's WhatsApp in a bar at the bottom. Every opening loads
 // the advertisement again; opened from a tile, the page draws at once from what the tile knew.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { OverlayIconButton } from '../../components/catalog/overlay_icon_button'
 import { ClassifiedDisclaimer } from '../../components/classifieds/classified_disclaimer';
 import { classifiedPriceLabel } from '../../components/classifieds/classified_labels';
 import { AsyncLoader, type Frame } from '../../components/common/async_loader';
+import { useEarlyPage } from '../../components/common/early_page';
 import { LoadingView } from '../../components/common/loading_view';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
@@ -53,25 +54,10 @@ export function ClassifiedDetailScreen({ api, classifiedId }: ClassifiedDetailSc
     const card = classifiedHandOff.read(classifiedId);
     return card === undefined ? null : previewClassified(card);
   }, [classifiedId]);
-  // Once the read has failed the error view shows, and its retry waits on the plain page.
-  const [failed, setFailed] = useState(false);
-  const load = useCallback(async () => {
-    try {
-      return await api.classified(classifiedId);
-    } catch (error) {
-      setFailed(true);
-      throw error;
-    }
-  }, [api, classifiedId]);
-  // The same view in the same place as the loaded page, so the record only updates it.
-  const frame = useCallback<Frame>(
-    (view: ReactNode) =>
-      preview === null || failed ? (
-        loadingFrame(view)
-      ) : (
-        <_ClassifiedDetailView detail={preview} loading />
-      ),
-    [preview, failed],
+  const { load, frame } = useEarlyPage(
+    useCallback(() => api.classified(classifiedId), [api, classifiedId]),
+    preview === null ? null : <_ClassifiedDetailView detail={preview} loading />,
+    loadingFrame,
   );
   return (
     <AsyncLoader load={load} frame={frame}>

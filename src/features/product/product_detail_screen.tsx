@@ -2,7 +2,7 @@
 // more of its store, with the add-to-cart bar pinned at the bottom. The page changes nothing but
 // the cart and the favourites. Opened from a card, it draws at once from what the card knew and
 // fills in the rest when the product's own record arrives.
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Badge, Button, Chip, Icon, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { PriceText } from '../../components/catalog/price_text';
 import { RatingSummary } from '../../components/catalog/rating';
 import { StoreLogo } from '../../components/catalog/store_logo';
 import { AsyncLoader, scaffoldFrame, type Frame } from '../../components/common/async_loader';
+import { useEarlyPage } from '../../components/common/early_page';
 import { LoadingView } from '../../components/common/loading_view';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
@@ -86,26 +87,12 @@ export function ProductDetailScreen({ api, productId, heroTag }: ProductDetailSc
     const card = productHandOff.read(productId);
     return card === undefined ? null : previewDetail(card);
   }, [productId]);
-  // Once the read has failed the error view shows, and its retry waits on the plain page.
-  const [failed, setFailed] = useState(false);
-  const load = useCallback(async () => {
-    try {
-      return await api.product(productId);
-    } catch (error) {
-      setFailed(true);
-      throw error;
-    }
-  }, [api, productId]);
-  // The preview is the same view in the same place as the loaded page, so the record only
-  // updates it: the chosen quantity, the scroll and the sections' loads carry over.
-  const frame = useCallback<Frame>(
-    (view: ReactNode) =>
-      preview === null || failed ? (
-        scaffoldFrame(view)
-      ) : (
-        <_ProductDetailView api={api} product={preview} heroTag={heroTag} loading />
-      ),
-    [api, preview, failed, heroTag],
+  const { load, frame } = useEarlyPage(
+    useCallback(() => api.product(productId), [api, productId]),
+    preview === null ? null : (
+      <_ProductDetailView api={api} product={preview} heroTag={heroTag} loading />
+    ),
+    scaffoldFrame,
   );
   return (
     <AsyncLoader load={load} frame={frame}>
