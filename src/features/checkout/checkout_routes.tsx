@@ -15,7 +15,6 @@ import { pushScreen, type RootStackParamList } from '../../core/navigation/root_
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import type { ObservableValue } from '../../state/listenable';
 import type { CartController } from '../../state/cart_controller';
-import { storeHoursById } from '../../data/api/store_hours_read';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { OrderCreated } from '../../data/models/checkout';
 import { useAppScope } from '../../state/app_scope';
@@ -25,6 +24,7 @@ import { checkoutKeep, type CheckoutKeep, type SentOrder } from './checkout_keep
 import { CHECKOUT_TITLE, CheckoutScreen } from './checkout_screen';
 import { ORDER_NOT_FOUND_MESSAGE } from './order_sent_rules';
 import { OrderSentScreen } from './order_sent_screen';
+import { storeRecordsOf } from '../../state/store_records';
 
 export function CheckoutRoute() {
   const { api, session, cart, tab } = useAppScope();
@@ -126,7 +126,13 @@ function KeptOrderSent({ number, created }: { number: string; created?: OrderCre
     if (account === null) throw new ApiException(404, 'no_encontrado', ORDER_NOT_FOUND_MESSAGE);
     return { account, sent: await findSentOrder(checkoutKeep, api, account, number, created) };
   }, [api, account, number, created]);
-  const storeHours = useCallback((id: number) => storeHoursById(api, id), [api]);
+  const storeHours = useCallback(
+    (id: number) =>
+      storeRecordsOf(api)
+        .read(id)
+        .then((record) => record.card.hours),
+    [api],
+  );
   return (
     <AsyncLoader load={load} frame={orderSentFrame}>
       {({ account: owner, sent }) => (
