@@ -1,6 +1,6 @@
 // What a tapped card already knew about its record, handed to the page it opens, so the page can
 // draw at once while its own read runs. Kept in memory by id: the address carries only the id.
-import type { ClassifiedCard, ProductCard } from '../data/models/catalog';
+import type { ClassifiedCard, ProductCard, StoreCard } from '../data/models/catalog';
 
 /** Enough for every card a shopper taps in one visit; the oldest ones go first. */
 const DEFAULT_LIMIT = 64;
@@ -35,3 +35,6 @@ export const productHandOff = new CardHandOff<ProductCard>();
 
 /** Filled where an advertisement's tile opens its page. */
 export const classifiedHandOff = new CardHandOff<ClassifiedCard>();
+
+/** Filled where a store's card opens the store's page. */
+export const storeHandOff = new CardHandOff<StoreCard>();

@@ -1,5 +1,4 @@
 // The shared ways to open the common destinations and to switch tabs.
-import type { StoreCard } from '../../data/models/catalog';
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
 import type { ObservableValue } from '../../state/listenable';
 import type { AppTab } from './app_tab';
@@ -70,7 +69,7 @@ export function backFromTab(tabs: ObservableValue<AppTab>): boolean {
 
 export const AppNavigator = {
   openProduct: (id: number, heroTag?: string) => pushScreen('ProductDetail', { id, heroTag }),
-  openStore: (id: number, card?: StoreCard) => pushScreen('StoreDetail', { id, card }),
+  openStore: (id: number) => pushScreen('StoreDetail', { id }),
   openClassified: (id: number) => pushScreen('ClassifiedDetail', { id }),
   openCategory: (category: CategoryRef, children: readonly CategoryRef[] = []) =>
     pushScreen('ProductList', {

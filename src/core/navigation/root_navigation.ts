@@ -9,7 +9,6 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { StoreCard } from '../../data/models/catalog';
 import type { OrderCreated } from '../../data/models/checkout';
 import type { MyClassified } from '../../data/models/classifieds';
 import type { BarcodeLookup, VendorMe, VendorProduct } from '../../data/models/vendor';
@@ -29,8 +28,7 @@ export type RootStackParamList = {
   ProductDetail: { id: number; heroTag?: string };
   /** `title` is the full list's title; a list opened by its address finds it itself. */
   ProductReviews: { id: number; title?: string };
-  /** `card`: the store as the card that opened it knew it, drawn while its record loads. */
-  StoreDetail: { id: number; card?: StoreCard };
+  StoreDetail: { id: number };
   StoreReviews: { id: number; title?: string };
   ClassifiedDetail: { id: number };
   ProductList: {

@@ -5,6 +5,7 @@ import { StoreCard } from '../../../data/models/catalog';
 import { renderWithPaper } from '../../common/__tests__/render_with_paper';
 import { StoreChipCard } from '../store_chip_card';
 import { loadIconFont } from './catalog_scope';
+import { storeHandOff } from '../../../state/card_hand_off';
 
 beforeAll(loadIconFont);
 afterEach(() => jest.restoreAllMocks());
@@ -20,7 +21,8 @@ test('shows the logo and the name, and opens the store', () => {
   expect(screen.queryByLabelText('Acepta Cashea')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByText('Farmacia Central'));
   // The card goes along, so the store's page draws it at once.
-  expect(open).toHaveBeenCalledWith(51, card);
+  expect(open).toHaveBeenCalledWith(51);
+  expect(storeHandOff.read(51)).toBe(card);
 });
 
 test('a store that accepts Cashea carries the badge', () => {

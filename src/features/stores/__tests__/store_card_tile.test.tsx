@@ -5,6 +5,7 @@ import { renderWithPaper } from '../../../components/common/__tests__/render_wit
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { StoreCard } from '../../../data/models/catalog';
 import { StoreCardTile } from '../store_card_tile';
+import { storeHandOff } from '../../../state/card_hand_off';
 
 beforeAll(loadIconFont);
 afterEach(() => jest.restoreAllMocks());
@@ -25,7 +26,8 @@ test('shows the cover, logo, count, Cashea mark and rating, and opens the store'
   expect(screen.getByLabelText('Valoración 4,5 de 5, 8 reseñas')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Farmacia Central'));
   // The card goes along, so the store's page draws it at once.
-  expect(open).toHaveBeenCalledWith(51, store);
+  expect(open).toHaveBeenCalledWith(51);
+  expect(storeHandOff.read(51)).toBe(store);
 });
 
 test('one product in the singular; no Cashea mark or rating when the store has neither', () => {
