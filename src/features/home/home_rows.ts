@@ -1,9 +1,6 @@
 // The home page as one list of typed rows, top to bottom; the view only draws each kind. Also
 // the header's two rules that depend on the configuration: the rate line and the support chat.
-import {
-  STORE_CAROUSEL_CARD_WIDTH,
-  storeCarouselHeight,
-} from '../../components/catalog/carousels';
+import { STORE_CAROUSEL_CARD_WIDTH, storeCarouselHeight } from '../../components/catalog/carousels';
 import { GRID_GAP, GRID_SIDE_PADDING } from '../../components/catalog/grid_layout';
 import { CONTENT_MAX_WIDTH } from '../../components/common/screen_frame';
 import { formatBs, formatRateDate } from '../../core/utils/formatters';
