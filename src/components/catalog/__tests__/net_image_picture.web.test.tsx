@@ -47,6 +47,7 @@ test('hidden until it loads, then shown and reported; a failure is reported and 
   act(() => img.dispatchEvent(new Event('load')));
   expect(onLoad).toHaveBeenCalledTimes(1);
   expect(img.style.opacity).toBe('1');
+  expect(onError).not.toHaveBeenCalled();
 
   act(() => root.unmount());
   root = createRoot(host);
