@@ -125,6 +125,9 @@ export function HomeScreen({ loadHome, config, isDemo, tabs, notice = null }: Ho
 }
 
 const rowKey = (row: HomeRow) => row.key;
+// The list draws its first rows a couple at a time, laying the page out again after each pair
+// (every one a forced layout in the browser); the first screen's rows go in one pass instead.
+const FIRST_DRAW_IN_ONE_PASS = { initialDrawBatchSize: 16 };
 // Rows of one kind recycle each other's views.
 const rowKind = (row: HomeRow) => row.kind;
 
@@ -158,7 +161,7 @@ function HomeList({
     [home, isDemo, showDemoNotice, grid.columns],
   );
   // The first draw holds only what the first screen shows, so the page appears in one short
-  // task; the rows below it join a few at a time whenever the main thread is idle, under what
+  // task; the rows below it join one at a time whenever the main thread is idle, under what
   // is on screen, so none of those draws is a long task either.
   const firstCount = useMemo(
     () =>
@@ -172,7 +175,10 @@ function HomeList({
   const revealed = useRevealedWhenIdle(firstCount, allRows.length);
   // The strips too: at first only the items the screen's width shows.
   const stripsWhole = useIdleAfterFirstDraw();
-  const stripLimit = stripsWhole ? null : stripItemsInView(width);
+  const stripLimit = useMemo(
+    () => (stripsWhole ? null : stripItemsInView(width)),
+    [stripsWhole, width],
+  );
   const rows = useMemo(() => allRows.slice(0, revealed), [allRows, revealed]);
   const stickyIndices = useMemo(() => homeStickyIndices(rows), [rows]);
   const cardActions = useProductCardActions();
@@ -233,7 +239,7 @@ function HomeList({
         keyExtractor={rowKey}
         getItemType={rowKind}
         extraData={grid}
-        overrideProps={{ initialDrawBatchSize: 16 }}
+        overrideProps={FIRST_DRAW_IN_ONE_PASS}
         stickyHeaderIndices={stickyIndices}
         keyboardShouldPersistTaps="handled"
         // Pullable even when the page is shorter than the screen.
