@@ -62,7 +62,7 @@ import {
   type HomeRow,
   type HomeSection,
 } from './home_rows';
-import { useIdleAfterFirstDraw, useRevealedWhenIdle } from './when_idle';
+import { useRevealedWhenIdle } from './when_idle';
 
 export const SEARCH_HINT = 'Buscar productos, tiendas…';
 export const SEARCH_LABEL = 'Buscar productos y tiendas';
@@ -173,12 +173,18 @@ function HomeList({
     [allRows, screenHeight, fontScale, grid.cellHeight],
   );
   const revealed = useRevealedWhenIdle(firstCount, allRows.length);
-  // The strips too: at first only the items the screen's width shows.
-  const stripsWhole = useIdleAfterFirstDraw();
-  const stripLimit = useMemo(
-    () => (stripsWhole ? null : stripItemsInView(width)),
-    [stripsWhole, width],
+  // The strips too: at first only the items the screen's width shows, then one more in each
+  // at every idle moment.
+  const longestStrip = Math.max(
+    home.categories.length,
+    home.stores.length,
+    home.restaurants.length,
   );
+  const stripExtra = useRevealedWhenIdle(0, longestStrip);
+  const stripLimit = useMemo(() => {
+    const inView = stripItemsInView(width);
+    return { categories: inView.categories + stripExtra, stores: inView.stores + stripExtra };
+  }, [width, stripExtra]);
   const rows = useMemo(() => allRows.slice(0, revealed), [allRows, revealed]);
   const stickyIndices = useMemo(() => homeStickyIndices(rows), [rows]);
   const cardActions = useProductCardActions();
@@ -289,8 +295,8 @@ interface RowProps {
   fontScale: number;
   cardActions: ProductCardActions;
   cardInputs: ProductCardInputs;
-  /** How many items of each strip to draw; null: all. */
-  stripLimit: { categories: number; stores: number } | null;
+  /** How many items of each strip to draw for now. */
+  stripLimit: { categories: number; stores: number };
   onSection: (section: HomeSection) => void;
   onDismissDemoNotice: () => void;
 }
@@ -337,9 +343,7 @@ function HomeRowView({
       return (
         <RowWidth>
           <_CategoryStrip
-            categories={
-              stripLimit === null ? row.categories : row.categories.slice(0, stripLimit.categories)
-            }
+            categories={row.categories.slice(0, stripLimit.categories)}
             fontScale={fontScale}
           />
         </RowWidth>
@@ -347,9 +351,7 @@ function HomeRowView({
     case 'storeStrip':
       return (
         <RowWidth>
-          <StoreCarousel
-            stores={stripLimit === null ? row.stores : row.stores.slice(0, stripLimit.stores)}
-          />
+          <StoreCarousel stores={row.stores.slice(0, stripLimit.stores)} />
         </RowWidth>
       );
     case 'productRow':

@@ -38,13 +38,3 @@ export function useRevealedWhenIdle(first: number, total: number, step: number =
   }, [done, shown, step]);
   return shown;
 }
-
-/** False on the first draw, true from the first idle moment after it (for as long as mounted). */
-export function useIdleAfterFirstDraw(): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (idle) return;
-    return whenIdle(() => setIdle(true));
-  }, [idle]);
-  return idle;
-}

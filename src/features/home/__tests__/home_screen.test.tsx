@@ -204,6 +204,8 @@ describe('first draw', () => {
 
   test("the first screen's rows and strip items come first, the rest at idle moments, in order", async () => {
     await renderHome({ home: BIG });
+    // The list lays its first rows out in a second pass.
+    await settle();
     // The test window (750 × 1334, text size 2) ends in the first row of three products.
     expect(screen.getByText('Producto 3')).toBeOnTheScreen();
     expect(screen.queryByText('Producto 4')).not.toBeOnTheScreen();
