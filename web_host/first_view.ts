@@ -23,7 +23,6 @@ export interface FirstView {
   readonly waitFor: string;
 }
 
-
 /** Turns a picture's link into an absolute http(s) address; undefined for none or another kind. */
 export type PictureAddress = (link: string | undefined) => string | undefined;
 
