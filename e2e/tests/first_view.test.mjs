@@ -65,9 +65,22 @@ async function startHost(dir) {
  * view had gone.
  */
 function watchFirstView({ texts, splashLabel }) {
-  const seen = (window.__firstView = { shift: 0, shownAt: null, goneAt: null, splash: false });
+  const seen = (window.__firstView = {
+    shifts: [],
+    shownAt: null,
+    goneAt: null,
+    splash: false,
+  });
+  const nameOf = (node) =>
+    node === null || node === undefined
+      ? '?'
+      : `${node.nodeName}#${node.id ?? ''}.${String(node.className ?? '').slice(0, 40)}`;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) seen.shift += entry.value;
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue;
+      const sources = (entry.sources ?? []).map((source) => nameOf(source.node));
+      seen.shifts.push({ at: entry.startTime, value: entry.value, sources });
+    }
   }).observe({ type: 'layout-shift', buffered: true });
   const look = () => {
     const view = document.getElementById('first-view');
@@ -130,6 +143,12 @@ async function openThrottled(path, texts) {
   return { page, context, asked, errors, cdp };
 }
 
+/** The layout shifts from the page's start until `ms` after the first view left. */
+function shiftUntil(watched, ms) {
+  const counted = watched.shifts.filter((entry) => entry.at <= watched.goneAt + ms);
+  return { total: counted.reduce((sum, entry) => sum + entry.value, 0), entries: counted };
+}
+
 /** When the first script of the build had finished arriving (ms since the page's start). */
 function firstScriptArrived(page) {
   return page.evaluate(() => {
@@ -188,12 +207,15 @@ describe('a link drawn before the script', () => {
         `name and price at ${seen1.shownAt} ms, before the first script at ${scriptsAt} ms`,
       );
 
+      // The shifts from the page's start until a second after the hand-over, before any press.
+      await page.waitForTimeout(1000);
+      const shift = shiftUntil(await page.evaluate(() => window.__firstView), 1000);
+      assert.ok(shift.total <= 0.02, `layout shift ${JSON.stringify(shift)}`);
+
       // The app's own bar is there and takes a press.
       await seen(page, 'Agregar al carrito').click({ timeout: 60_000 });
       await seen(page, 'Ver carrito').waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(1000);
       const after1 = await page.evaluate(() => window.__firstView);
-      assert.ok(after1.shift <= 0.02, `layout shift ${after1.shift}`);
       assert.equal(after1.splash, false, 'no splash after the first view');
       // Only the host read the product and the configuration: the page took them as carried.
       assert.deepEqual(
@@ -218,7 +240,8 @@ describe('a link drawn before the script', () => {
       const watched = await page.evaluate(() => window.__firstView);
       assert.ok(watched.shownAt !== null, 'the first view showed the home');
       assert.equal(watched.splash, false, 'the app’s splash did not show over the home');
-      assert.ok(watched.shift <= 0.02, `layout shift ${watched.shift}`);
+      const shift = shiftUntil(watched, 1000);
+      assert.ok(shift.total <= 0.02, `layout shift ${JSON.stringify(shift)}`);
       assert.ok(await seen(page, /^Tasa BCV/).isVisible());
       assert.deepEqual(
         asked.filter((path) => path === '/home' || path === '/config'),

@@ -587,8 +587,8 @@ describe('the first view a page carries', () => {
       '<h1 class="fv-name">&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;</h1>',
     );
     expect(view).toContain('data-wait-for="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"');
-    expect(view).toContain('>$2,50</p>');
-    expect(view).toContain('>Bs 91,25</p>');
+    expect(view).toContain('<span class="fv-price">$2,50</span>');
+    expect(view).toContain('<p class="fv-bs">Bs 91,25</p>');
     expect(view).toContain('Bodegón &lt;/script&gt; El Llano');
     expect(view).toContain('Agregar al carrito');
     expect(view).toContain('Disponible');
@@ -621,8 +621,8 @@ describe('the first view a page carries', () => {
       expect(view).toContain('Tasa BCV: Bs 36,50 · 04/01/2027');
       expect(view).toContain('Víveres &lt;b&gt;');
       expect(view).toContain('Café molido');
-      expect(view).toContain('>$4,00</p>');
-      expect(view).toContain('>Bs 146,00</p>');
+      expect(view).toMatch(/fv-cell-price[^>]*>\$4,00</);
+      expect(view).toMatch(/fv-cell-bs[^>]*>Bs 146,00</);
       expect(view).toContain('data-wait-for="$2,50"');
       expect(view).not.toContain('<script>alert');
       expect(carriedOf(html)).toEqual({
