@@ -72,7 +72,7 @@ const STYLE = `
 #first-view .fv-one-line { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 #first-view .fv-icon {
   font-family: material-community; font-style: normal; font-weight: normal; line-height: 1;
-  display: inline-block; flex: none;
+  display: inline-block; flex: none; width: 1em; height: 1em; overflow: hidden; text-align: center;
 }
 #first-view .fv-muted { color: var(--muted); }
 #first-view .fv-card {
@@ -121,9 +121,10 @@ const STYLE = `
 #first-view .fv-section-title { font: 600 16px/24px Saira_600SemiBold, system-ui, sans-serif; }
 #first-view .fv-text { font: 400 14px/20.3px Inter_400Regular, system-ui, sans-serif; white-space: pre-wrap; margin-top: 6px; }
 #first-view .fv-bar {
-  flex: none; padding: 12px 16px; background: var(--surface); border-top: 1px solid var(--outline);
+  flex: none; height: 77px; overflow: hidden; padding: 12px 16px; background: var(--surface);
+  border-top: 1px solid var(--outline);
 }
-#first-view .fv-bar-row { display: flex; flex-wrap: wrap; align-items: center; gap: 8px 16px; }
+#first-view .fv-bar-row { display: flex; align-items: center; gap: 16px; }
 #first-view .fv-bar-total { flex: 1 1 128px; min-width: 0; }
 #first-view .fv-total { font: 700 22px/28px Inter_700Bold, system-ui, sans-serif; }
 #first-view .fv-add {

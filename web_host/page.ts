@@ -24,6 +24,10 @@ export interface PageShell {
   readonly splashAt: readonly [number, number] | null;
   /** Where in `after` the content the page carries goes when it has no splash. */
   readonly bodyAt: number;
+  /** Where in `after` the head ends: a first view's style goes there, after the page's fonts. */
+  readonly headEndAt: number;
+  /** The page's own @font-face rules (the app's faces, written at export). */
+  readonly fontFaces: readonly string[];
 }
 
 /** What a page carries in its body besides the app: drawn by the host from the service. */
@@ -78,6 +82,8 @@ export function readShell(indexHtml: string): PageShell {
     after,
     splashAt: elementAt(after, 'boot-splash'),
     bodyAt,
+    headEndAt: Math.max(0, after.indexOf('</head>')),
+    fontFaces: [...indexHtml.matchAll(/@font-face\s*\{[^}]*\}/g)].map((m) => m[0]),
     siteTitle: unescapeHtml(title[1]),
     siteDescription: unescapeHtml(description[1]),
     scriptHashes,
@@ -196,5 +202,21 @@ export function renderPage(shell: PageShell, head: PageHead, parts: PageBodyPart
     const body = `${carried}${firstView?.body ?? ''}`;
     after = `${after.slice(0, shell.bodyAt)}${body}${after.slice(shell.bodyAt)}`;
   }
+  if (firstView !== undefined) {
+    const style = `<style id="first-view-style">${firstView.style}${waitingFaces(shell)}</style>`;
+    after = `${after.slice(0, shell.headEndAt)}${style}${after.slice(shell.headEndAt)}`;
+  }
   return `${shell.before}${lines.join('\n    ')}${after}`;
+}
+
+/**
+ * The page's faces once more, waiting for their files rather than drawing in a stand-in first:
+ * a first view drawn in the system's font and then again in the app's would move as the fonts
+ * arrive (they are small and come long before the scripts). Declared later, they take the
+ * place of the page's own for the same family.
+ */
+function waitingFaces(shell: PageShell): string {
+  return shell.fontFaces
+    .map((face) => face.replace(/font-display:\s*swap/, 'font-display: block'))
+    .join('\n');
 }

@@ -87,7 +87,9 @@ function watchFirstView({ texts, splashLabel }) {
     if (view !== null && seen.shownAt === null) {
       const box = view.getBoundingClientRect();
       const text = view.innerText ?? '';
-      if (box.width > 0 && texts.every((t) => text.includes(t))) seen.shownAt = performance.now();
+      // Drawn in the app's fonts: the page's faces wait for their files rather than swap.
+      const drawn = box.width > 0 && document.fonts.status === 'loaded';
+      if (drawn && texts.every((t) => text.includes(t))) seen.shownAt = performance.now();
     }
     if (view === null && seen.shownAt !== null) {
       seen.goneAt ??= performance.now();

@@ -30,6 +30,9 @@ const INDEX = `<!doctype html>
       content="Compra en las tiendas de tu zona."
     />
     <link rel="manifest" href="/manifest.json" />
+    <style id="expo-generated-fonts">
+      @font-face { font-family: Saira_700Bold; src: url(/fonts/Saira_700Bold.0123456789.woff2) format('woff2'); font-display: swap; }
+    </style>
     <script>${INLINE}</script>
     <script src="/${SCRIPT}" defer></script>
   </head>
@@ -595,7 +598,14 @@ describe('the first view a page carries', () => {
     // Nothing of the record's texts became markup anywhere in the page.
     expect(html).not.toContain('<script>alert');
     expect(html).not.toContain('</script> El Llano');
-    expect(html).toContain('<style id="first-view-style">');
+    // Its style comes after the page's fonts, whose faces it declares again to wait for their
+    // files: text drawn in a stand-in font would move once they arrive.
+    const style = html.indexOf('<style id="first-view-style">');
+    expect(style).toBeGreaterThan(html.indexOf('<style id="expo-generated-fonts">'));
+    expect(style).toBeLessThan(html.indexOf('</head>'));
+    expect(html.slice(style)).toContain(
+      "font-family: Saira_700Bold; src: url(/fonts/Saira_700Bold.0123456789.woff2) format('woff2'); font-display: block;",
+    );
     expect(html).toMatch(/@media \(prefers-color-scheme: dark\)/);
   });
 
