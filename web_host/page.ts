@@ -188,8 +188,6 @@ export function siteHead(shell: PageShell, noindex = false): PageHead {
 export function renderPage(shell: PageShell, head: PageHead, parts: PageBodyParts = {}): string {
   const lines = headLines(head);
   const { firstView, answers } = parts;
-  if (firstView !== undefined)
-    lines.push(`<style id="first-view-style">${firstView.style}</style>`);
   let carried = '';
   if (answers !== undefined && Object.keys(answers).length > 0) {
     carried += `<script type="application/json" id="${EMBEDDED_ANSWERS_ID}">${scriptJson(answers)}</script>`;

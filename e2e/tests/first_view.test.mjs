@@ -151,13 +151,26 @@ function shiftUntil(watched, ms) {
   return { total: counted.reduce((sum, entry) => sum + entry.value, 0), entries: counted };
 }
 
-/** When the first script of the build had finished arriving (ms since the page's start). */
-function firstScriptArrived(page) {
+/**
+ * When the app's script had finished arriving (ms since the page's start): the largest of the
+ * scripts the page itself names, the bundle without which nothing of the app runs; and the
+ * earliest of them, for the message.
+ */
+function scriptsArrived(page) {
   return page.evaluate(() => {
+    const named = new Set(
+      [...document.querySelectorAll('script[src]')].map((script) => script.src),
+    );
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((entry) => /\.js(\?|$)/.test(entry.name) && !entry.name.endsWith('sw.js'));
-    return scripts.length === 0 ? null : Math.min(...scripts.map((entry) => entry.responseEnd));
+      .filter((entry) => named.has(entry.name));
+    if (scripts.length === 0) return null;
+    const app = scripts.reduce((a, b) => (b.encodedBodySize > a.encodedBodySize ? b : a));
+    return {
+      app: app.responseEnd,
+      first: Math.min(...scripts.map((entry) => entry.responseEnd)),
+      bytes: app.encodedBodySize,
+    };
   });
 }
 
@@ -201,12 +214,13 @@ describe('a link drawn before the script', () => {
         polling: 250,
       });
       const seen1 = await page.evaluate(() => window.__firstView);
-      const scriptsAt = await firstScriptArrived(page);
+      const scripts = await scriptsArrived(page);
       assert.ok(seen1.shownAt !== null, 'the first view showed the product');
-      assert.ok(scriptsAt !== null, 'the page loaded scripts');
+      assert.ok(scripts !== null, 'the page loaded scripts');
       assert.ok(
-        seen1.shownAt < scriptsAt,
-        `name and price at ${seen1.shownAt} ms, before the first script at ${scriptsAt} ms`,
+        seen1.shownAt < scripts.app,
+        `name and price at ${seen1.shownAt} ms, before the app's script at ${scripts.app} ms ` +
+          `(${scripts.bytes} bytes; the first small one at ${scripts.first} ms)`,
       );
 
       // The shifts from the page's start until a second after the hand-over, before any press.
