@@ -46,8 +46,10 @@ export type PictureAddress = (link: string | undefined) => string | undefined;
 
 // The app theme's colours by role (core/theme/app_theme.ts, the card and status shades of
 // core/theme/component_styles.ts and status_colors.ts), light first; sizes as the screens lay
-// them out (the home's rows, the product page's header, body and bar, the tab bar).
+// them out (the home's rows, the product page's header, body and bar, the tab bar). The body
+// loses its margin now rather than when the app's style sheet arrives, which would move it.
 const STYLE = `
+body { margin: 0; }
 #first-view {
   --bg: #EDEBEE; --surface: #FFFFFF; --card: #FFFFFF; --on-surface: #14161A; --muted: #5B5E66;
   --outline: #D2D2D2; --high: #E6E4E7; --primary: #CC2109; --on-primary: #FFFFFF;

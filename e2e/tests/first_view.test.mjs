@@ -78,7 +78,12 @@ function watchFirstView({ texts, splashLabel }) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.hadRecentInput) continue;
-      const sources = (entry.sources ?? []).map((source) => nameOf(source.node));
+      const rect = (r) =>
+        `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+      const sources = (entry.sources ?? []).map(
+        (source) =>
+          `${nameOf(source.node)} ${rect(source.previousRect)} -> ${rect(source.currentRect)}`,
+      );
       seen.shifts.push({ at: entry.startTime, value: entry.value, sources });
     }
   }).observe({ type: 'layout-shift', buffered: true });
@@ -148,7 +153,11 @@ async function openThrottled(path, texts) {
 /** The layout shifts from the page's start until `ms` after the first view left. */
 function shiftUntil(watched, ms) {
   const counted = watched.shifts.filter((entry) => entry.at <= watched.goneAt + ms);
-  return { total: counted.reduce((sum, entry) => sum + entry.value, 0), entries: counted };
+  return {
+    total: counted.reduce((sum, entry) => sum + entry.value, 0),
+    goneAt: watched.goneAt,
+    entries: counted,
+  };
 }
 
 /**
