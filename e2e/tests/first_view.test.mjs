@@ -244,7 +244,7 @@ describe('a link drawn before the script', () => {
       assert.equal(after1.splash, false, 'no splash after the first view');
       // Only the host read the product and the configuration: the page took them as carried.
       assert.deepEqual(
-        asked.filter((path) => path.startsWith('/products/5101') || path === '/config'),
+        asked.filter((path) => /^\/(?:products\/5101|config)(?:\?|$)/.test(path)),
         [],
       );
       assert.deepEqual(errors, []);
