@@ -84,9 +84,9 @@ body { margin: 0; }
   flex: none; width: 48px; height: 48px; border-radius: 24px; border: 2.4px solid var(--surface);
   background: var(--high); object-fit: cover; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
 }
-#first-view .fv-label-small { font: 600 11px/16px Inter_600SemiBold, system-ui, sans-serif; }
-#first-view .fv-title-small { font: 600 14px/20px Saira_600SemiBold, system-ui, sans-serif; }
-#first-view .fv-status { display: flex; align-items: center; font: 700 12px/16px Inter_600SemiBold, system-ui, sans-serif; }
+#first-view .fv-label-small { font: 600 11px/16px Inter_600SemiBold, system-ui, sans-serif; letter-spacing: 0.5px; }
+#first-view .fv-title-small { font: 600 14px/20px Saira_600SemiBold, system-ui, sans-serif; letter-spacing: 0.1px; }
+#first-view .fv-status { display: flex; align-items: center; font: 700 12px/16px Inter_600SemiBold, system-ui, sans-serif; letter-spacing: 0.5px; }
 #first-view .fv-status::before {
   content: ''; flex: none; width: 8px; height: 8px; border-radius: 4px; margin-right: 6px;
   background: #1E8E4E;
@@ -111,7 +111,7 @@ body { margin: 0; }
 #first-view .fv-body { padding: 16px 16px 24px; display: flex; flex-direction: column; gap: 12px; }
 #first-view .fv-name { font: 700 24px/32px Saira_700Bold, system-ui, sans-serif; letter-spacing: -0.2px; }
 #first-view .fv-wrap { display: flex; flex-wrap: wrap; align-items: center; gap: 12px; }
-#first-view .fv-label-large { font: 700 14px/20px Saira_700Bold, system-ui, sans-serif; letter-spacing: 0.2px; }
+#first-view .fv-label-large { font: 700 14px/20px Saira_700Bold, system-ui, sans-serif; letter-spacing: 0.6px; }
 #first-view .fv-stock { color: var(--open); }
 #first-view .fv-stock.fv-out { color: var(--error); }
 #first-view .fv-price { font: 800 26px/32px Inter_800ExtraBold, system-ui, sans-serif; color: var(--primary); }
@@ -120,8 +120,8 @@ body { margin: 0; }
 #first-view .fv-store { display: flex; align-items: center; gap: 12px; padding: 12px; }
 #first-view .fv-store-text { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; }
 #first-view .fv-chevron { width: 40px; height: 40px; display: flex; align-items: center; justify-content: center; font-size: 24px; color: var(--muted); }
-#first-view .fv-section-title { font: 600 16px/24px Saira_600SemiBold, system-ui, sans-serif; }
-#first-view .fv-text { font: 400 14px/20.3px Inter_400Regular, system-ui, sans-serif; white-space: pre-wrap; margin-top: 6px; }
+#first-view .fv-section-title { font: 600 16px/24px Saira_600SemiBold, system-ui, sans-serif; letter-spacing: 0.15px; }
+#first-view .fv-text { font: 400 14px/20.3px Inter_400Regular, system-ui, sans-serif; white-space: pre-wrap; margin-top: 6px; letter-spacing: 0.25px; }
 #first-view .fv-bar {
   flex: none; height: 77px; overflow: hidden; padding: 12px 16px; background: var(--surface);
   border-top: 1px solid var(--outline);
@@ -131,10 +131,10 @@ body { margin: 0; }
 #first-view .fv-total { font: 700 22px/28px Inter_700Bold, system-ui, sans-serif; }
 #first-view .fv-add {
   display: inline-flex; align-items: center; justify-content: center; gap: 8px; min-height: 52px;
-  min-width: 64px; padding: 0 24px; border-radius: 12px; background: var(--primary);
+  min-width: 64px; padding: 0 24px 0 16px; border-radius: 12px; background: var(--primary);
   color: var(--on-primary); font: 700 14px/20px Saira_700Bold, system-ui, sans-serif; letter-spacing: 0.2px;
 }
-#first-view .fv-add .fv-icon { font-size: 18px; }
+#first-view .fv-add .fv-icon { font-size: 16px; }
 #first-view .fv-add.fv-out { background: var(--high); color: var(--muted); }
 
 #first-view .fv-head { padding: 8px 16px 0; }
@@ -143,14 +143,14 @@ body { margin: 0; }
 #first-view .fv-brand { font: 800 30px/26px Saira_800ExtraBold, system-ui, sans-serif; letter-spacing: -0.5px; }
 #first-view .fv-brand b { color: var(--primary); font-weight: inherit; }
 #first-view .fv-chat { width: 44px; height: 44px; margin: 6px; display: flex; align-items: center; justify-content: center; font-size: 24px; }
-#first-view .fv-rate { display: flex; align-items: center; gap: 6px; padding-bottom: 4px; color: var(--muted); line-height: 20.3px; }
+#first-view .fv-rate { display: flex; align-items: center; gap: 6px; padding-bottom: 4px; color: var(--muted); line-height: 20.3px; letter-spacing: 0.25px; }
 #first-view .fv-rate .fv-icon { font-size: 16px; }
 #first-view .fv-no-rate { height: 8px; }
 #first-view .fv-search { padding: 8px 16px; }
 #first-view .fv-search-field {
   display: flex; align-items: center; gap: 10px; min-height: 52px; padding: 12px 18px;
   border-radius: 28px; background: var(--high); color: var(--muted);
-  font: 400 16px/24px Inter_400Regular, system-ui, sans-serif;
+  font: 400 16px/24px Inter_400Regular, system-ui, sans-serif; letter-spacing: 0.15px;
 }
 #first-view .fv-search-field .fv-icon { font-size: 22px; }
 #first-view .fv-section {
@@ -169,7 +169,7 @@ body { margin: 0; }
 #first-view .fv-bubble img, #first-view .fv-bubble .fv-dot {
   display: block; width: 62px; height: 62px; border-radius: 31px; background: var(--high); object-fit: cover;
 }
-#first-view .fv-bubble p { align-self: stretch; text-align: center; font: 600 12px/16px Inter_600SemiBold, system-ui, sans-serif; }
+#first-view .fv-bubble p { align-self: stretch; text-align: center; font: 600 12px/16px Inter_600SemiBold, system-ui, sans-serif; letter-spacing: 0.5px; }
 #first-view .fv-categories { height: 104px; }
 #first-view .fv-stores { gap: 12px; height: 84px; }
 #first-view .fv-store-chip { flex: none; width: 260px; height: 84px; display: flex; align-items: center; gap: 12px; padding: 8px 12px; }
@@ -200,8 +200,8 @@ body { margin: 0; }
 #first-view .fv-cell-sold { height: 18px; font: 600 11px/18px Inter_600SemiBold, system-ui, sans-serif; color: var(--muted); }
 #first-view .fv-tabs { flex: none; height: 68px; display: flex; background: var(--surface); }
 #first-view .fv-tab {
-  flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 4px;
-  color: var(--muted); font: 500 11px/16px Inter_500Medium, system-ui, sans-serif;
+  flex: 1; display: flex; flex-direction: column; align-items: center; padding-top: 12px; gap: 4px;
+  color: var(--muted); font: 500 11px/16px Inter_500Medium, system-ui, sans-serif; letter-spacing: 0.5px;
 }
 #first-view .fv-tab .fv-icon {
   width: 64px; height: 32px; border-radius: 16px; display: flex; align-items: center; justify-content: center;
