@@ -16,7 +16,6 @@ import { caracasNow } from '../src/core/utils/caracas_time';
 import { computeOpenStatus } from '../src/core/utils/store_hours';
 import { supportChatLink } from '../src/core/utils/support_chat';
 import { rateLineText } from '../src/features/home/home_rows';
-import { formatUsd } from '../src/core/utils/formatters';
 import {
   addButtonLabel,
   availabilityText,
