@@ -247,7 +247,8 @@ export function productFirstView(
   const { card } = detail;
   const photo = address(detail.images[0] ?? card.image);
   const prices = priceTexts(card.price, card.regularPrice, card.onSale);
-  const bs = bolivarAt(card.price, rate !== null && rate > 0 ? rate : null);
+  // As the product page draws it: no line until a configuration is known.
+  const bs = bolivarAt(card.price, rate);
   const sold = soldText(card.sold);
   const out = card.inStock ? '' : ' fv-out';
   const actions = [
