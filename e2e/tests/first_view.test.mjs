@@ -209,7 +209,7 @@ async function serviceJson(path) {
 }
 
 describe('a link drawn before the script', () => {
-  test('a product link shows its name and price first, then the app takes over from the page', async () => {
+  test('a product link shows its name and price first, then the app takes over from the page', async (t) => {
     const product = await serviceJson('/products/5101');
     const { page, context, asked, errors } = await openThrottled('/producto/5101', [
       product.name,
@@ -236,6 +236,10 @@ describe('a link drawn before the script', () => {
       await page.waitForTimeout(1000);
       const shift = shiftUntil(await page.evaluate(() => window.__firstView), 1000);
       assert.ok(shift.total <= 0.02, `layout shift ${JSON.stringify(shift)}`);
+      t.diagnostic(
+        `first view at ${Math.round(seen1.shownAt)} ms, app script in at ${Math.round(scripts.app)} ms, ` +
+          `hand-over at ${Math.round(seen1.goneAt)} ms, layout shift ${shift.total.toFixed(4)}`,
+      );
 
       // The app's own bar is there and takes a press.
       await seen(page, 'Agregar al carrito').click({ timeout: 60_000 });
@@ -253,7 +257,7 @@ describe('a link drawn before the script', () => {
     }
   });
 
-  test('the home opens on its first view and goes straight to the app’s home, no splash between', async () => {
+  test('the home opens on its first view and goes straight to the app’s home, no splash between', async (t) => {
     const { page, context, asked, errors } = await openThrottled('/', ['Tasa BCV', '$', 'Bs ']);
     try {
       await page.waitForFunction(() => window.__firstView.goneAt !== null, null, {
@@ -267,6 +271,10 @@ describe('a link drawn before the script', () => {
       assert.equal(watched.splash, false, 'the app’s splash did not show over the home');
       const shift = shiftUntil(watched, 1000);
       assert.ok(shift.total <= 0.02, `layout shift ${JSON.stringify(shift)}`);
+      t.diagnostic(
+        `first view at ${Math.round(watched.shownAt)} ms, hand-over at ${Math.round(watched.goneAt)} ms, ` +
+          `layout shift ${shift.total.toFixed(4)}`,
+      );
       assert.ok(await seen(page, /^Tasa BCV/).isVisible());
       assert.deepEqual(
         asked.filter((path) => path === '/home' || path === '/config'),
