@@ -1,7 +1,7 @@
 // Products and stores found by one text: the field in the top bar, the matching stores in a
 // strip, the matching products in a sortable paged grid below it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
@@ -25,6 +25,8 @@ export const CLEAR_SEARCH_LABEL = 'Borrar búsqueda';
 
 export interface SearchScreenProps {
   api: VentoroApi;
+  /** A search to run at once (typed into the header of the computer's layout). */
+  query?: string;
 }
 
 /** The screen's own controller: released when the screen goes, kept across a development remount. */
@@ -36,8 +38,15 @@ function useSearchController(api: VentoroApi): SearchController {
   return controller;
 }
 
-export function SearchScreen({ api }: SearchScreenProps) {
+export function SearchScreen({ api, query }: SearchScreenProps) {
   const controller = useSearchController(api);
+  useEffect(() => {
+    if (query === undefined || query === '') return;
+    controller.setText(query);
+    controller.submit();
+    // Only the text the screen opened with: a new one opens the screen afresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
   const cardActions = useProductCardActions();
   return (
     <ScreenFrame
