@@ -228,8 +228,8 @@ function HeaderLink({
     const click = event as unknown as Parameters<typeof isPlainClick>[0] & {
       preventDefault?: () => void;
     };
-    if (!isPlainClick(click)) return;
-    click.preventDefault?.();
+    if (!isPlainClick(click ?? {})) return;
+    click?.preventDefault?.();
     onFollow();
   };
   return (
