@@ -74,10 +74,23 @@ async function shots(page, name, width) {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
+/** A page this size; without the browser's own share, so "Compartir" opens the app's sheet. */
 async function openWide(url, [width, height]) {
-  const opened = await openPage(demo.browser, url);
-  await opened.page.setViewportSize({ width, height });
-  return opened;
+  const context = await demo.browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 2,
+    colorScheme: 'light',
+    locale: 'es-VE',
+  });
+  await context.addInitScript(() => {
+    delete Navigator.prototype.share;
+    delete Navigator.prototype.canShare;
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(url);
+  return { page, context, errors };
 }
 
 for (const size of WIDE) {
@@ -110,8 +123,31 @@ for (const size of WIDE) {
       await expectHeaderAndNoBar(page, null);
       await expectColumn(page, width);
       await seen(page, 'Agregar al carrito').click();
+      // The message keeps to the column, in its middle.
+      const message = await seen(page, 'Agregaste «Arepa reina pepiada» al carrito').boundingBox();
+      assert.ok(message.x >= column.x && message.x + message.width <= column.x + column.width);
+      assert.ok(message.x - column.x < 400, `the message starts at ${message.x}`);
       await shots(page, 'product', width);
       await expectAccessible(page, `producto ${width}`);
+
+      // A sheet is a dialog in the middle of the window.
+      await page
+        .getByRole('button', { name: 'Compartir', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await seen(page, 'Copiar enlace').waitFor();
+      const sheet = await page.getByTestId('bottom-sheet').boundingBox();
+      assert.ok(Math.abs(sheet.x + sheet.width / 2 - width / 2) <= 2, 'centred across');
+      assert.ok(sheet.width <= 560);
+      assert.ok(sheet.y + sheet.height < size[1] - 24, 'off the bottom edge');
+      assert.ok(sheet.y > 24, 'off the top edge');
+      await shots(page, 'share-dialog', width);
+      await page
+        .getByRole('button', { name: 'Cerrar', exact: true })
+        .filter({ visible: true })
+        .click();
+      await eventually(async () => assert.equal(await page.getByTestId('bottom-sheet').count(), 0));
 
       // The cart's link carries its count and closes the product page.
       await header(page).getByRole('link', { name: 'Carrito, 1 artículos', exact: true }).click();
@@ -209,6 +245,7 @@ for (const size of WIDE) {
         assert.notEqual(stop.ring, 'rgba(0, 0, 0, 0)', `${stop.name} shows its ring`);
         assert.equal(stop.ringWidth, '2px', `${stop.name} shows its ring`);
       }
+      await page.screenshot({ path: join(SHOTS_DIR, `desktop-focus-ring-${width}.png`) });
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Enter');
       await page.getByTestId('tab-screen-cart').waitFor({ state: 'visible' });

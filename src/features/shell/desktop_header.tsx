@@ -244,6 +244,7 @@ function HeaderLink({
       onBlur={onBlur}
       style={({ pressed }) => [
         style,
+        noBrowserOutline,
         pressed && { backgroundColor: theme.colors.surfaceVariant },
         ring && [styles.ring, { borderColor: theme.colors.primary }],
       ]}
@@ -290,7 +291,7 @@ function HeaderSearch({ screen }: { screen: string | undefined }) {
         style={[
           styles.searchInput,
           noBrowserOutline,
-          theme.fonts.bodyLarge,
+          theme.fonts.bodyMedium,
           { color: theme.colors.onSurface },
         ]}
       />
@@ -309,8 +310,9 @@ function openSearch(query: string, screen: string | undefined): void {
   pushScreen('Search', params);
 }
 
-// The field draws its own ring (the pill's border) around the whole pill, icon included.
-const noBrowserOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+// The links and the field draw their own ring (the field's around the whole pill, icon
+// included), so the browser's outline is not drawn as well.
+const noBrowserOutline = { outlineStyle: 'none' } as unknown as TextStyle & ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -323,7 +325,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    gap: 16,
+    gap: 12,
   },
   brand: {
     flexDirection: 'row',
@@ -355,18 +357,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  links: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
+  links: { flexDirection: 'row', alignItems: 'center', gap: 2, marginLeft: 'auto' },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     minHeight: MIN_TAP_TARGET,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     borderRadius: 12,
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  linkText: { maxWidth: 160 },
+  linkText: { maxWidth: 150 },
   ring: { borderWidth: 2 },
   badge: {
     minWidth: 20,
@@ -379,8 +381,8 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
   markLine: {
     position: 'absolute',
-    left: 10,
-    right: 10,
+    left: 8,
+    right: 8,
     bottom: -2,
     height: 3,
     borderRadius: 2,
