@@ -102,9 +102,11 @@ describe('in a wide window', () => {
     });
   beforeEach(() => renderWithPaper(<AppDialogHost />));
   afterEach(() => {
-    for (let open = appDialogs.current; open !== null; open = appDialogs.current) {
-      appDialogs.close(open.id, undefined);
-    }
+    act(() => {
+      for (let open = appDialogs.current; open !== null; open = appDialogs.current) {
+        appDialogs.close(open.id, undefined);
+      }
+    });
     setWidth(initial.width);
   });
 

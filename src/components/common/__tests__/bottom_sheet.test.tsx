@@ -129,16 +129,25 @@ describe('in a wide window', () => {
       const size = { width, height: 800, scale: 1, fontScale: 1 };
       Dimensions.set({ window: size, screen: size });
     });
-  afterEach(() => setWidth(initial.width));
+  afterEach(() => {
+    act(() => {
+      for (let open = bottomSheets.current; open !== null; open = bottomSheets.current) {
+        bottomSheets.close(open.id, undefined);
+      }
+    });
+    setWidth(initial.width);
+  });
 
   test.each<[number, boolean]>([
     [412, false],
     [1023, false],
     [1024, true],
     [1280, true],
-  ])('a window %i wide shows the sheet as a centred dialog: %s', (width, dialog) => {
+  ])('a window %i wide shows the sheet as a centred dialog: %s', async (width, dialog) => {
     setWidth(width);
     void ask();
+    // The close button's icon settles.
+    await act(async () => {});
     const sheet = StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style);
     if (dialog) {
       expect(sheet.position).not.toBe('absolute');
