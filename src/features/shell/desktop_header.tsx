@@ -88,7 +88,8 @@ export function DesktopHeader({ screen }: DesktopHeaderProps) {
   const goTo = useCallback((target: AppTab) => AppNavigator.goToTab(scope.tab, target), [scope]);
   return (
     <View
-      accessibilityRole="header"
+      // The page's banner (a <header> in the browser), not a heading: it holds the links.
+      role={'banner' as never}
       testID="desktop-header"
       style={[
         styles.bar,
@@ -110,7 +111,7 @@ export function DesktopHeader({ screen }: DesktopHeaderProps) {
           <VentoroWordmark height={20} />
         </HeaderLink>
         <HeaderSearch screen={screen} />
-        <View style={styles.links} accessibilityRole={'navigation' as never}>
+        <View style={styles.links} role={'navigation' as never}>
           {APP_TABS.map((info) => (
             <SectionLink
               key={info.tab}
@@ -156,8 +157,7 @@ function SectionLink({
     badge = cartBadge(cart.itemCount);
     spoken = cartTabLabel(cart.itemCount);
   } else if (tab === 'profile') {
-    text = profileLinkLabel(session.user?.nombre);
-    spoken = text;
+    ({ text, spoken } = profileLinkLabel(session.user?.nombre));
   }
   return (
     <HeaderLink

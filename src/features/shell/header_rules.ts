@@ -47,10 +47,17 @@ export function markedSection(screen: string | undefined, shellTab: AppTab): App
   return SECTION_OF[screen as RootScreen] ?? null;
 }
 
-/** The profile link's text: the signed-in account's name, else "Perfil". */
-export function profileLinkLabel(name: string | null | undefined): string {
-  const trimmed = name?.trim() ?? '';
-  return trimmed === '' ? 'Perfil' : trimmed;
+/**
+ * The profile link's spoken name and its text: the signed-in account's name (its first word
+ * drawn, so a long name leaves the search field its room), else "Perfil".
+ */
+export function profileLinkLabel(name: string | null | undefined): {
+  spoken: string;
+  text: string;
+} {
+  const trimmed = name?.trim().replace(/\s+/g, ' ') ?? '';
+  if (trimmed === '') return { spoken: 'Perfil', text: 'Perfil' };
+  return { spoken: trimmed, text: trimmed.split(' ')[0] };
 }
 
 /**

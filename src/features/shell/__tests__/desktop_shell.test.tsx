@@ -125,7 +125,9 @@ test('the cart link carries the count and the profile link the account name', as
   });
   const name = state.session.user?.nombre ?? '';
   expect(name).not.toBe('');
-  expect(link(name)).toBeOnTheScreen();
+  // Spoken whole, drawn by the first name.
+  expect(link(name)).toHaveTextContent(new RegExp(`${name.split(' ')[0]}$`));
+  expect(link(name)).not.toHaveTextContent(name);
   expect(screen.queryByRole('link', { name: 'Perfil' })).toBeNull();
   state.dispose();
 });

@@ -50,15 +50,16 @@ test.each<[string | undefined, boolean]>([
   expect(showsHeader(screen)).toBe(shown);
 });
 
-test.each<[string | null | undefined, string]>([
-  ['María Pérez', 'María Pérez'],
-  ['  Ana  ', 'Ana'],
-  ['', 'Perfil'],
-  ['   ', 'Perfil'],
-  [null, 'Perfil'],
-  [undefined, 'Perfil'],
-])('the profile link for the name %j reads %j', (name, label) => {
-  expect(profileLinkLabel(name)).toBe(label);
+test.each<[string | null | undefined, string, string]>([
+  ['María Fernanda González', 'María Fernanda González', 'María'],
+  ['  Ana  ', 'Ana', 'Ana'],
+  [' José   Luis ', 'José Luis', 'José'],
+  ['', 'Perfil', 'Perfil'],
+  ['   ', 'Perfil', 'Perfil'],
+  [null, 'Perfil', 'Perfil'],
+  [undefined, 'Perfil', 'Perfil'],
+])('the profile link for the name %j is spoken %j and reads %j', (name, spoken, text) => {
+  expect(profileLinkLabel(name)).toEqual({ spoken, text });
 });
 
 test.each<[object, boolean]>([
