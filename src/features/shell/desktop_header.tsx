@@ -267,6 +267,7 @@ function HeaderSearch({ screen }: { screen: string | undefined }) {
   };
   return (
     <View
+      role={'search' as never}
       style={[
         styles.search,
         { backgroundColor: theme.brand.surfaceContainerHigh },
@@ -284,7 +285,6 @@ function HeaderSearch({ screen }: { screen: string | undefined }) {
         placeholder={HEADER_SEARCH_HINT}
         placeholderTextColor={theme.colors.onSurfaceVariant}
         accessibilityLabel={HEADER_SEARCH_HINT}
-        accessibilityRole="search"
         returnKeyType="search"
         autoCorrect={false}
         testID="header-search"
