@@ -164,11 +164,10 @@ for (const size of WIDE) {
       await expectHeaderAndNoBar(page, 'Carrito, 1 artículos');
       const names = await sectionNames(page);
       assert.notEqual(names[5], 'Perfil');
-      assert.equal(
-        await header(page).getByTestId('header-profile').innerText(),
-        names[5].split(' ')[0],
-      );
-      assert.ok(names[5].length > 0);
+      // Spoken whole, drawn by the first name (after the icon's glyph).
+      const drawn = await header(page).getByTestId('header-profile').innerText();
+      assert.equal(drawn.split('\n').at(-1), names[5].split(' ')[0]);
+      assert.ok(names[5].includes(' '), `a whole name: ${names[5]}`);
       await shots(page, 'checkout', width);
       await expectAccessible(page, `checkout ${width}`);
 
