@@ -143,6 +143,9 @@ for (const size of WIDE) {
       assert.ok(sheet.y + sheet.height < size[1] - 24, 'off the bottom edge');
       assert.ok(sheet.y > 24, 'off the top edge');
       await shots(page, 'share-dialog', width);
+      await expectAccessible(page, `compartir ${width}`, {
+        include: '[data-testid="bottom-sheet"]',
+      });
       await page
         .getByRole('button', { name: 'Cerrar', exact: true })
         .filter({ visible: true })

@@ -182,9 +182,8 @@ function SheetDialog({ sheet, queue }: SheetViewProps) {
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
       />
       <Animated.View
+        // Modal as the phone's sheet is; a dialog role would want a name its callers do not give.
         accessibilityViewIsModal
-        aria-modal
-        role="dialog"
         testID="bottom-sheet"
         style={[
           styles.dialog,
