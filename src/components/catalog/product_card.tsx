@@ -21,13 +21,13 @@ import {
 import { useAppTheme, type AppThemeType } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { componentStyles, ICON_BUTTON_TARGET } from '../../core/theme/component_styles';
-import { formatCount, formatRating } from '../../core/utils/formatters';
+import { formatCount, formatRating, keepUnitsTogether } from '../../core/utils/formatters';
 import type { ProductCard, Rating } from '../../data/models/catalog';
 import { CasheaBadge } from './cashea_badge';
 import { cardInfoHeight } from './grid_layout';
 import { HoverHint, useHoverHint } from './hover_hint';
 import { NetImage } from './net_image';
-import { bolivarAt, priceTexts } from './price_rules';
+import { STRUCK_GAP, bolivarAt, priceTexts } from './price_rules';
 import {
   BADGE_LABELS,
   SALE_RED,
@@ -115,7 +115,7 @@ function ProductCardViewBase({
             </Text>
           )}
           <Text numberOfLines={2} ellipsizeMode="tail" style={look.name}>
-            {product.name}
+            {keepUnitsTogether(product.name)}
           </Text>
           <Text
             numberOfLines={1}
@@ -124,7 +124,8 @@ function ProductCardViewBase({
             style={look.price}
           >
             {price.price}
-            {price.struck === null ? null : <Text style={look.struck}>{`  ${price.struck}`}</Text>}
+            {price.struck === null ? null : STRUCK_GAP}
+            {price.struck === null ? null : <Text style={look.struck}>{price.struck}</Text>}
           </Text>
           {bs === null ? null : (
             <Text numberOfLines={1} ellipsizeMode="tail" style={look.bolivar}>

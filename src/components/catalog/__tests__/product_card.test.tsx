@@ -128,6 +128,12 @@ describe('sold-and-rating line', () => {
   });
 });
 
+test('a number in the name stays on the line of its unit', () => {
+  drawCard(productCard({ name: 'Harina de maíz 1 kg (3 und)' }));
+  const name = screen.getByText(/^Harina de maíz/);
+  expect(name).toHaveTextContent('Harina de maíz 1\u00A0kg (3\u00A0und)', { normalizer: (t) => t });
+});
+
 test('tapping the card opens the product with its transition tag', () => {
   const product = productCard();
   const { actions } = drawCard(product, { prefix: 'home-new' });
@@ -149,8 +155,11 @@ describe('price', () => {
 
   test('a real discount strikes the regular price and says both to a screen reader', () => {
     drawCard(productCard({ on_sale: true, price: 8, regular_price: 10 }));
-    expect(screen.getByLabelText('$8,00, antes $10,00')).toHaveTextContent('$8,00  $10,00');
-    expect(screen.getByText('  $10,00')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByLabelText('$8,00, antes $10,00')).toHaveTextContent(
+      '$8,00\u00A0\u00A0$10,00',
+      { normalizer: (text) => text },
+    );
+    expect(screen.getByText('$10,00')).toHaveStyle({ textDecorationLine: 'line-through' });
   });
 });
 
