@@ -2,7 +2,7 @@
 // (product cards, store rows, advertisement rows, order rows) instead of a lone spinner on an
 // empty page, so the page already has its layout when the rows arrive. The whole set breathes
 // gently as one, and stands still when the system asks for less motion.
-import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -129,7 +129,7 @@ export function OrderRowSkeleton() {
 /** The set's opacity, breathing while motion is welcome; null when it stands still. */
 function usePulse(): Animated.Value | null {
   const reduce = useReduceMotion();
-  const value = useRef(new Animated.Value(1)).current;
+  const [value] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (reduce) return undefined;
     const half = { duration: PULSE_MS / 2, useNativeDriver: false } as const;
