@@ -67,8 +67,10 @@ const QUICK_ADD_ICON = 20;
 const QUICK_ADD_SIZE = ICON_BUTTON_TARGET.height as number;
 /** The quick-add button's distance from the picture's right and bottom edges. */
 const QUICK_ADD_INSET = 6;
-/** The store line's height at normal text size (the Cashea insignia's). */
+/** The store line's height at normal text size. */
 const STORE_ROW_HEIGHT = 18;
+/** The Cashea mark's distance from the picture's left and bottom edges. */
+const CASHEA_INSET = 8;
 
 function ProductCardViewBase({
   product,
@@ -100,20 +102,20 @@ function ProductCardViewBase({
           transitionTag={tag}
           style={look.square}
         />
+        {/* On the picture's foot, not beside the store's name: in a phone's narrow cell the
+            mark left the name a few letters. A tap on it still opens the product. */}
+        {product.store.cashea ? (
+          <View
+            testID="product-card-cashea"
+            style={[look.cashea, { bottom: infoHeight + CASHEA_INSET }]}
+          >
+            <CasheaBadge compact />
+          </View>
+        ) : null}
         <View testID="product-card-info" style={[look.info, { height: infoHeight }]}>
-          {product.store.cashea ? (
-            <View style={look.storeRow}>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={look.storeName}>
-                {product.store.name}
-              </Text>
-              <CasheaBadge compact />
-            </View>
-          ) : (
-            // Alone, the name takes the row's height itself: one box fewer in most cards.
-            <Text numberOfLines={1} ellipsizeMode="tail" style={look.storeNameAlone}>
-              {product.store.name}
-            </Text>
-          )}
+          <Text numberOfLines={2} ellipsizeMode="tail" style={look.storeName}>
+            {product.store.name}
+          </Text>
           <Text numberOfLines={2} ellipsizeMode="tail" style={look.name}>
             {keepUnitsTogether(product.name)}
           </Text>
@@ -209,7 +211,11 @@ function SoldAndRating({
 }) {
   const line = soldAndRating(product);
   return (
-    <View testID="sold-and-rating" style={[look.soldRow, { height: SOLD_LINE_HEIGHT * fontScale }]}>
+    // Wraps, "{n} vendidos" under the rating, where a narrow card has no room for both.
+    <View
+      testID="sold-and-rating"
+      style={[look.soldRow, { minHeight: SOLD_LINE_HEIGHT * fontScale }]}
+    >
       {line?.rating ? <_CardRating rating={line.rating} look={look} /> : null}
       {line?.soldText ? (
         <Text numberOfLines={1} style={look.sold}>
@@ -271,20 +277,17 @@ function _buildLook(theme: AppThemeType) {
       fill: { flex: 1 },
       square: { width: '100%', aspectRatio: 1 },
       info: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 8, overflow: 'hidden' },
-      storeRow: {
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 4,
-        minHeight: STORE_ROW_HEIGHT,
-        // Above the name under it, so the Cashea mark's hover label is not drawn over.
-        zIndex: 1,
-      },
-      storeName: { ...labelSmall, color: muted, flexShrink: 1 },
-      storeNameAlone: {
+      storeName: {
         ...labelSmall,
         color: muted,
         minHeight: STORE_ROW_HEIGHT,
         paddingVertical: 1,
+      },
+      cashea: {
+        position: 'absolute',
+        left: CASHEA_INSET,
+        // Over the picture and the text area under it, so its hover label is not drawn over.
+        zIndex: 1,
       },
       name: {
         ...fonts.default,
@@ -309,10 +312,16 @@ function _buildLook(theme: AppThemeType) {
         ...appFont('Inter', 500),
       },
       bolivar: { color: muted, fontSize: 11, lineHeight: 16, ...appFont('Inter', 500) },
-      soldRow: { flexDirection: 'row', alignItems: 'center', gap: 8, overflow: 'hidden' },
-      sold: { ...labelSmall, color: muted, flexShrink: 1 },
-      rating: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
-      ratingText: { ...labelMedium, color: colors.onSurface, flexShrink: 1 },
+      soldRow: {
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        columnGap: 8,
+        overflow: 'hidden',
+      },
+      sold: { ...labelSmall, color: muted, lineHeight: SOLD_LINE_HEIGHT },
+      rating: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: SOLD_LINE_HEIGHT },
+      ratingText: { ...labelMedium, color: colors.onSurface },
       ratingAverage: appFont('Inter', 700),
       muted: { color: muted },
       soldOutBadge: {

@@ -102,7 +102,7 @@ export const NO_BREAK_SPACE = '\u00A0';
 
 // Units a product's name or a quantity writes after a number: "500 g", "1 L", "(3 und)".
 const UNIT_AFTER_NUMBER =
-  /(\d)[ \t]+(g|gr|grs|kg|mg|l|lt|lts|ml|cc|cm|mm|m|oz|lb|lbs|und|unds|unid|uds|u|pzas?|unidades|unidad|litros?|gramos?|kilos?|piezas?|rollos?|sobres?|latas?|w|v)(?![\p{L}\p{N}])/giu;
+  /(\d)[ \t]+(g|gr|grs|kg|mg|l|lt|lts|ml|cc|cm|mm|m|oz|lb|lbs|und|unds|unid|uds|u|pzas?|unidades|unidad|litros?|gramos?|kilos?|piezas?|rollos?|sobres?|latas?|gb|mb|tb|mah|w|v)(?![\p{L}\p{N}])/giu;
 
 /**
  * The text with a non-breaking space between each number and the unit after it, so a narrow

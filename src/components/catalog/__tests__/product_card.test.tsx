@@ -6,7 +6,7 @@ import type { ProductCard } from '../../../data/models/catalog';
 import { ProductCardView, type ProductCardActions } from '../product_card';
 import { loadIconFont, productCard, renderInScope, testScope } from './catalog_scope';
 
-const INFO_HEIGHT_AT_2 = 118 * 2 + 30;
+const INFO_HEIGHT_AT_2 = 134 * 2 + 30;
 
 beforeAll(loadIconFont);
 
@@ -109,8 +109,8 @@ describe('sold-and-rating line', () => {
 
     drawCard(productCard({ sold: 1 }));
     expect(screen.getByText('1 vendidos')).toBeOnTheScreen();
-    expect(styleOf('sold-and-rating').height).toBe(empty.height);
-    expect(empty.height).toBeGreaterThan(0);
+    expect(styleOf('sold-and-rating').minHeight).toBe(empty.minHeight);
+    expect(empty.minHeight).toBeGreaterThan(0);
   });
 
   test('a rating with reviews comes first, then the units sold', () => {

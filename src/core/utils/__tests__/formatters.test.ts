@@ -123,6 +123,7 @@ describe('keepUnitsTogether', () => {
     ['Harina de maíz 1 kg (3 und)', `Harina de maíz 1${nb}kg (3${nb}und)`],
     ['Refresco 1,5 L y 355 ml', `Refresco 1,5${nb}L y 355${nb}ml`],
     ['Pack 6 unidades', `Pack 6${nb}unidades`],
+    ['Teléfono 128 GB, 6 GB RAM', `Teléfono 128${nb}GB, 6${nb}GB RAM`],
     // A word that only begins like a unit, or a number with no unit, keeps its plain space.
     ['Modelo 2 grande', 'Modelo 2 grande'],
     ['Juego de 3 llaves', 'Juego de 3 llaves'],
