@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type TextInput as NativeTextInput,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { Button, HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -37,8 +38,9 @@ export function fieldIcon(icon: string) {
 /**
  * The look of a labelled field, filled and fully rounded. Paper's outlined field floats its label
  * onto the top edge over a patch of the fill, half outside the field; its flat field keeps the
- * label inside, so that one is drawn here: no underline, and the thin ring of the focused (or
- * failed) field as a border that is always there, clear at rest, so nothing moves on focus.
+ * label inside, so that one is drawn here: no underline (its active colour still tints the
+ * focused label and icons), and the thin ring of the focused (or failed) field as a border that
+ * is always there, clear at rest, so nothing moves on focus.
  */
 export function filledFieldLook({
   focused,
@@ -55,7 +57,8 @@ export function filledFieldLook({
   return {
     mode: 'flat' as const,
     underlineColor: 'transparent',
-    activeUnderlineColor: 'transparent',
+    activeUnderlineColor: colors.primary,
+    underlineStyle: { display: 'none' } satisfies ViewStyle,
     style: {
       backgroundColor: fill,
       borderTopLeftRadius: TEXT_FIELD_RADIUS,
@@ -89,6 +92,7 @@ export const FilledTextInput = forwardRef<NativeTextInput, FilledTextInputProps>
         mode={look.mode}
         underlineColor={look.underlineColor}
         activeUnderlineColor={look.activeUnderlineColor}
+        underlineStyle={look.underlineStyle}
         placeholderTextColor={field.placeholderTextColor}
         style={[look.style, style as StyleProp<TextStyle>]}
         error={error}

@@ -16,7 +16,9 @@ describe('a form field', () => {
     // The outlined field floats the label onto its top edge, over a patch of the fill.
     expect(paperField().props.mode).toBe('flat');
     expect(paperField().props.underlineColor).toBe('transparent');
-    expect(paperField().props.activeUnderlineColor).toBe('transparent');
+    expect(StyleSheet.flatten(paperField().props.underlineStyle).display).toBe('none');
+    // The focused label and icons take the active colour: a clear one would hide them.
+    expect(paperField().props.activeUnderlineColor).toBe(testTheme.colors.primary);
     const style = StyleSheet.flatten(paperField().props.style);
     expect(style.borderTopLeftRadius).toBe(28);
     expect(style.borderBottomRightRadius).toBe(28);
