@@ -201,22 +201,27 @@ async function labelsInsideTheirFields(page, labels) {
   for (const label of labels) {
     const input = seenLabel(page, label);
     const found = await input.evaluate((element, text) => {
-      // Up to the field's own box: the first ancestor with a fill of its own.
-      let field = element.parentElement;
-      while (field !== null && getComputedStyle(field).backgroundColor === 'rgba(0, 0, 0, 0)') {
-        field = field.parentElement;
+      // The field's filled box: the nearest ancestor, or a box beside the input under one (an
+      // outline drawn behind it), with a fill of its own.
+      const filled = (e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)';
+      let field = null;
+      for (let at = element.parentElement; field === null && at !== null; at = at.parentElement) {
+        field = filled(at) ? at : ([...at.children].find(filled) ?? null);
       }
+      if (field === null) return null;
+      // The label's copies are drawn in the field's box or in its parent's.
+      const holder = field.parentElement;
       // Paper draws the label twice, crossfading its colours: the one to be seen is the copy in
       // a colour that is not clear, under no clear ancestor.
       const seenAt = (e) => {
         let opacity = 1;
-        for (let at = e; at !== field; at = at.parentElement) {
+        for (let at = e; at !== holder && at !== null; at = at.parentElement) {
           opacity *= Number(getComputedStyle(at).opacity);
         }
         const colour = getComputedStyle(e).color;
         return colour === 'rgba(0, 0, 0, 0)' || colour === 'transparent' ? 0 : opacity;
       };
-      const drawn = [...field.querySelectorAll('*')].find(
+      const drawn = [...holder.querySelectorAll('*')].find(
         (e) => e.children.length === 0 && e.textContent === text && seenAt(e) > 0.5,
       );
       if (drawn === undefined) return null;
