@@ -198,12 +198,26 @@ describe('forms', () => {
 
 /** Each field's floating label lies wholly inside the field's filled box. */
 async function labelsInsideTheirFields(page, labels) {
+  // Where the floating labels come to rest, not where their animation starts.
+  await page.waitForTimeout(800);
   for (const label of labels) {
     const input = seenLabel(page, label);
     const found = await input.evaluate((element, text) => {
       // The field's filled box: the nearest ancestor, or a box beside the input under one (an
       // outline drawn behind it), with a fill of its own.
-      const filled = (e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)';
+      // (Not the patch an outlined field puts behind its label: the box holds the input.)
+      const input = element.getBoundingClientRect();
+      const filled = (e) => {
+        const box = e.getBoundingClientRect();
+        const middle = input.top + input.height / 2;
+        return (
+          getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)' &&
+          box.top <= middle &&
+          box.bottom >= middle &&
+          box.left <= input.left + 1 &&
+          box.right >= input.right - 1
+        );
+      };
       let field = null;
       for (let at = element.parentElement; field === null && at !== null; at = at.parentElement) {
         field = filled(at) ? at : ([...at.children].find(filled) ?? null);
