@@ -10,12 +10,13 @@ import {
   type DimensionValue,
   type StyleProp,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { useReduceMotion } from '../../core/platform/reduce_motion';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { componentStyles } from '../../core/theme/component_styles';
-import { cellInsets } from '../catalog/grid_layout';
+import { GRID_GAP, GRID_SIDE_PADDING, cellInsets, productGridLayout } from '../catalog/grid_layout';
 import { LOADING_LABEL } from './loading_view';
 
 export const SKELETON_TEST_ID = 'list-skeleton';
@@ -197,7 +198,35 @@ export function SkeletonRows({ row, count, numColumns = 1, gap = 0 }: SkeletonRo
   );
 }
 
+/**
+ * A page's grid of product cards still to come, laid out by the grid rule at the width it is
+ * given (a page that is not a paged list: the home's first load).
+ */
+export function ProductGridSkeleton({ lines = 3 }: { lines?: number }) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const layout = productGridLayout(width ?? window.width, window.fontScale);
+  const cell = useMemo(() => ({ height: layout.cellHeight, flex: 0 }), [layout.cellHeight]);
+  return (
+    <View
+      style={styles.gridPage}
+      onLayout={(event) => {
+        const measured = Math.round(event.nativeEvent.layout.width);
+        if (measured > 0) setWidth(measured);
+      }}
+    >
+      <SkeletonRows
+        row={<ProductCardSkeleton style={cell} />}
+        count={layout.columns * lines}
+        numColumns={layout.columns}
+        gap={GRID_GAP}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  gridPage: { paddingHorizontal: GRID_SIDE_PADDING, paddingTop: 16 },
   card: { overflow: 'hidden' },
   fill: { flex: 1 },
   square: { width: '100%', aspectRatio: 1 },
