@@ -116,30 +116,45 @@ describe('a product grid at 360 wide', () => {
 });
 
 describe('the first read of a list, held back', () => {
-  test('shows grey rows shaped like the stores, not a spinner, until the stores come', async () => {
-    const { page, context, errors } = await openAt360('/inicio');
-    await seen(page, 'Lo más nuevo').waitFor();
-    let release;
-    const held = new Promise((done) => (release = done));
-    await page.route(`${LOCAL_API.api}/stores**`, async (route) => {
-      await held;
-      await route.continue();
+  for (const [list, path, endpoint, first] of [
+    ['the stores', '/tiendas', '/stores', 'Bodegón El Llano'],
+    ['the products', '/productos', '/products', /^\d+ productos/],
+  ]) {
+    test(`shows grey rows shaped like ${list}, not a spinner, until they come`, async () => {
+      const { page, context, errors } = await openAt360('/inicio');
+      await seen(page, 'Lo más nuevo').waitFor();
+      let release;
+      const held = new Promise((done) => (release = done));
+      await page.route(`${LOCAL_API.api}${endpoint}?**`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${session.server.url}${path}`);
+      const skeleton = page.getByTestId('list-skeleton').filter({ visible: true });
+      await skeleton.waitFor();
+      // No lone ring on the page, the set is announced once.
+      assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 1);
+      assert.equal(await skeleton.getAttribute('aria-label'), 'Cargando');
+      const box = await skeleton.boundingBox();
+      assert.ok(box.height > 400, `the rows stand where the rows will: ${box.height} high`);
+      // Each grey card is drawn as tall as a row, not flattened to its border.
+      const cards = await skeleton.evaluate((root) =>
+        [...root.querySelectorAll('*')]
+          .filter((e) => getComputedStyle(e).borderTopWidth !== '0px')
+          .map((e) => e.getBoundingClientRect().height),
+      );
+      assert.ok(cards.length >= 4, `${cards.length} cards`);
+      for (const height of cards) assert.ok(height > 80, `a card ${height} high`);
+      await page.screenshot({
+        path: join(SHOTS_DIR, `finish-skeleton${path.replace('/', '-')}-360.png`),
+      });
+      release();
+      await seen(page, first).waitFor();
+      await eventually(async () => assert.equal(await skeleton.count(), 0));
+      assert.deepEqual(errors, []);
+      await context.close();
     });
-    await page.goto(`${session.server.url}/tiendas`);
-    const skeleton = page.getByTestId('list-skeleton').filter({ visible: true });
-    await skeleton.waitFor();
-    // No lone ring on the page, the set is announced once.
-    assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 1);
-    assert.equal(await skeleton.getAttribute('aria-label'), 'Cargando');
-    const box = await skeleton.boundingBox();
-    assert.ok(box.height > 400, `the rows stand where the stores will: ${box.height} high`);
-    await page.screenshot({ path: join(SHOTS_DIR, 'finish-stores-skeleton-360-light.png') });
-    release();
-    await seen(page, 'Bodegón El Llano').waitFor();
-    await eventually(async () => assert.equal(await skeleton.count(), 0));
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+  }
 });
 
 describe('forms', () => {

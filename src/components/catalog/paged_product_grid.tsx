@@ -73,7 +73,7 @@ export function SliverPagedProductGrid({
         gap={GRID_GAP}
         sidePadding={GRID_SIDE_PADDING}
         header={header}
-        placeholder={<ProductCardSkeleton style={cell} />}
+        placeholder={<ProductCardSkeleton height={layout.cellHeight} />}
         empty={<EmptyState icon="package-variant" title="Sin resultados" message={emptyMessage} />}
         onRefresh={onRefresh}
         bottomInset={bottomInset}

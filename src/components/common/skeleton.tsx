@@ -53,14 +53,15 @@ function SkeletonCard({ style, children }: { style?: StyleProp<ViewStyle>; child
 }
 
 export interface ProductCardSkeletonProps {
-  /** The grid cell's style, with the card's height (the real card's). */
-  style?: StyleProp<ViewStyle>;
+  /** The grid cell's height (the real card's); none: as tall as what holds it. */
+  height?: number;
 }
 
 /** A product card: the square picture, the store, two lines of name, the price. */
-export function ProductCardSkeleton({ style }: ProductCardSkeletonProps) {
+export function ProductCardSkeleton({ height }: ProductCardSkeletonProps) {
+  // A height alone, with no flex: on the web a flex of 0 measures the card from nothing.
   return (
-    <SkeletonCard style={[styles.fill, style]}>
+    <SkeletonCard style={height === undefined ? styles.fill : { height }}>
       <SkeletonBlock radius={0} style={styles.square} />
       <View style={styles.cardInfo}>
         <SkeletonBlock width="45%" height={10} />
@@ -206,7 +207,6 @@ export function ProductGridSkeleton({ lines = 3 }: { lines?: number }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
   const layout = productGridLayout(width ?? window.width, window.fontScale);
-  const cell = useMemo(() => ({ height: layout.cellHeight, flex: 0 }), [layout.cellHeight]);
   return (
     <View
       style={styles.gridPage}
@@ -216,7 +216,7 @@ export function ProductGridSkeleton({ lines = 3 }: { lines?: number }) {
       }}
     >
       <SkeletonRows
-        row={<ProductCardSkeleton style={cell} />}
+        row={<ProductCardSkeleton height={layout.cellHeight} />}
         count={layout.columns * lines}
         numColumns={layout.columns}
         gap={GRID_GAP}
