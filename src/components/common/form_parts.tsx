@@ -36,6 +36,13 @@ export function fieldIcon(icon: string) {
 }
 
 /**
+ * The focused label's red in the light theme: the brand red reads 4.4:1 on the light field's
+ * fill, this shade of it 5.1:1. (The ring keeps the brand red; in the dark theme the red reads
+ * well as it is.)
+ */
+export const FOCUSED_LABEL_LIGHT = '#B81E08';
+
+/**
  * The look of a labelled field, filled and fully rounded. Paper's outlined field floats its label
  * onto the top edge over a patch of the fill, half outside the field; its flat field keeps the
  * label inside, so that one is drawn here: no underline (its active colour still tints the
@@ -45,11 +52,13 @@ export function fieldIcon(icon: string) {
 export function filledFieldLook({
   focused,
   error,
+  dark,
   colors,
   fill,
 }: {
   focused: boolean;
   error: boolean;
+  dark: boolean;
   colors: { primary: string; error: string };
   fill: string;
 }) {
@@ -57,7 +66,7 @@ export function filledFieldLook({
   return {
     mode: 'flat' as const,
     underlineColor: 'transparent',
-    activeUnderlineColor: colors.primary,
+    activeUnderlineColor: dark ? colors.primary : FOCUSED_LABEL_LIGHT,
     underlineStyle: { display: 'none' } satisfies ViewStyle,
     style: {
       backgroundColor: fill,
@@ -83,6 +92,7 @@ export const FilledTextInput = forwardRef<NativeTextInput, FilledTextInputProps>
     const look = filledFieldLook({
       focused,
       error,
+      dark: theme.dark,
       colors: theme.colors,
       fill: (field.style.backgroundColor as string | undefined) ?? theme.colors.surface,
     });

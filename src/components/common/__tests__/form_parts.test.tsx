@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { FormTextField } from '../form_parts';
+import { FOCUSED_LABEL_LIGHT, FormTextField, filledFieldLook } from '../form_parts';
+import { AppTheme } from '../../../core/theme/app_theme';
 import { renderWithPaper, testTheme } from './render_with_paper';
 
 const paperField = () => screen.UNSAFE_getByType(TextInput);
@@ -17,8 +18,9 @@ describe('a form field', () => {
     expect(paperField().props.mode).toBe('flat');
     expect(paperField().props.underlineColor).toBe('transparent');
     expect(StyleSheet.flatten(paperField().props.underlineStyle).display).toBe('none');
-    // The focused label and icons take the active colour: a clear one would hide them.
-    expect(paperField().props.activeUnderlineColor).toBe(testTheme.colors.primary);
+    // The focused label takes the active colour: a clear one would hide it, and on the light
+    // fill it must still read 4.5:1.
+    expect(paperField().props.activeUnderlineColor).toBe(FOCUSED_LABEL_LIGHT);
     const style = StyleSheet.flatten(paperField().props.style);
     expect(style.borderTopLeftRadius).toBe(28);
     expect(style.borderBottomRightRadius).toBe(28);
@@ -45,5 +47,36 @@ describe('a form field', () => {
     renderWithPaper(<FormTextField label="Correo" value="" error="Escribe un correo válido." />);
     expect(ring()).toBe(testTheme.colors.error);
     expect(screen.getByText('Escribe un correo válido.')).toBeOnTheScreen();
+  });
+});
+
+describe('the filled look reads in both themes', () => {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  test.each([
+    ['light', AppTheme.light],
+    ['dark', AppTheme.dark],
+  ])('%s: the focused and the failed label keep 4.5:1 on the fill', (_name, theme) => {
+    const fill = theme.brand.surfaceContainerHigh;
+    const look = filledFieldLook({
+      focused: true,
+      error: false,
+      dark: theme.dark,
+      colors: theme.colors,
+      fill,
+    });
+    expect(look.style.backgroundColor).toBe(fill);
+    expect(contrast(look.activeUnderlineColor, fill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(theme.colors.error, fill)).toBeGreaterThanOrEqual(4.5);
   });
 });
