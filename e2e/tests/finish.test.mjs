@@ -12,6 +12,7 @@ import {
   SHOTS_DIR,
   button,
   eventually,
+  expectAccessible,
   localServiceInBrowser,
   openPage,
   seen,
@@ -145,6 +146,7 @@ describe('the first read of a list, held back', () => {
       );
       assert.ok(cards.length >= 4, `${cards.length} cards`);
       for (const height of cards) assert.ok(height > 80, `a card ${height} high`);
+      await expectAccessible(page, `${list} held back`);
       await page.screenshot({
         path: join(SHOTS_DIR, `finish-skeleton${path.replace('/', '-')}-360.png`),
       });

@@ -166,6 +166,8 @@ export function PagedListView<T>({
           paddingBottom: (bottomInset ? insets.bottom : 0) + endSpace,
         }}
         keyboardDismissMode={keyboardDismissMode}
+        // Grey rows are nothing to scroll through (nor a region for the keyboard to stop in).
+        scrollEnabled={!firstLoad}
         onScroll={
           onScrollOffset === undefined
             ? undefined

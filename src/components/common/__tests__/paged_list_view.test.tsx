@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Text } from 'react-native';
+import { ActivityIndicator, ScrollView, Text } from 'react-native';
 
 import { ApiException } from '../../../core/api/api_exception';
 import { Paginated } from '../../../data/models/json';
@@ -156,10 +156,13 @@ describe('the first page is awaited with skeleton rows, not a spinner', () => {
     expect(screen.getByLabelText(LOADING_LABEL)).toBe(skeleton());
     expect(spinners()).toBe(0);
     expect(screen.UNSAFE_queryAllByType(row.type as never)).toHaveLength(copies);
+    // Nothing to scroll through yet; the rows scroll once they come.
+    expect(screen.UNSAFE_getByType(ScrollView).props.scrollEnabled).toBe(false);
 
     await answer(new Paginated([1, 2], 1, 20, 2, 1));
     expect(skeleton()).toBeNull();
     expect(drawnRows()).toBe(2);
+    expect(screen.UNSAFE_getByType(ScrollView).props.scrollEnabled).toBe(true);
   });
 
   test('a first page that fails leaves its message and "Reintentar", and no skeleton', async () => {
