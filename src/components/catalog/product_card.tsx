@@ -109,7 +109,8 @@ function ProductCardViewBase({
             testID="product-card-cashea"
             style={[look.cashea, { bottom: infoHeight + CASHEA_INSET }]}
           >
-            <CasheaBadge compact />
+            {/* At the card's left edge: its hover label grows rightwards, inside the card. */}
+            <CasheaBadge compact hintAlign="left" />
           </View>
         ) : null}
         <View testID="product-card-info" style={[look.info, { height: infoHeight }]}>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app_theme';
 import type { ProductCard } from '../../../data/models/catalog';
+import { HoverHint } from '../hover_hint';
 import { ProductCardView, type ProductCardActions } from '../product_card';
 import { loadIconFont, productCard, renderInScope, testScope } from './catalog_scope';
 
@@ -88,13 +89,24 @@ describe('corner badge', () => {
   });
 });
 
-test('the text area is infoHeight tall, and the store line carries the Cashea badge', () => {
+test('the text area is infoHeight tall; the Cashea mark sits on the picture, not beside the store', () => {
   const product = productCard({ store: { id: 7, name: 'Tienda Uno', logo: '', cashea: true } });
   const { actions } = drawCard(product);
   expect(ProductCardView.infoHeight(2)).toBe(INFO_HEIGHT_AT_2);
   expect(screen.getByText('Tienda Uno')).toBeOnTheScreen();
   expect(screen.getByLabelText('Acepta Cashea')).toBeOnTheScreen();
   expect(styleOf('product-card-info').height).toBe(INFO_HEIGHT_AT_2);
+  // The whole width of the text area is the store name's, on up to two lines.
+  const info = within(screen.getByTestId('product-card-info'));
+  expect(info.queryByLabelText('Acepta Cashea')).toBeNull();
+  expect(screen.getByText('Tienda Uno').props.numberOfLines).toBe(2);
+  // On the picture's foot, the text area's height up; its hover label grows into the card.
+  const mark = styleOf('product-card-cashea');
+  expect(mark.position).toBe('absolute');
+  expect(mark.bottom).toBeGreaterThan(INFO_HEIGHT_AT_2);
+  fireEvent(screen.getByLabelText('Acepta Cashea'), 'pointerEnter');
+  expect(screen.UNSAFE_getByType(HoverHint).props.align).toBe('left');
+  fireEvent(screen.getByLabelText('Acepta Cashea'), 'pointerLeave');
   // The mark takes no press of its own: a tap on it opens the product like the rest of the card.
   fireEvent.press(screen.getByLabelText('Acepta Cashea'));
   expect(actions.open).toHaveBeenCalledWith(product, 'list-42');
