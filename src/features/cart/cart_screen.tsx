@@ -21,7 +21,7 @@ import type { StoreHours } from '../../data/models/catalog';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { BUTTON_TAP_CONTENT, CARD_RADIUS } from '../../core/theme/component_styles';
-import { formatBs, formatUsd, usdToBs } from '../../core/utils/formatters';
+import { formatBs, formatUsd, keepUnitsTogether, usdToBs } from '../../core/utils/formatters';
 import type { CartController, CartLine } from '../../state/cart_controller';
 import { MAX_LINE_QUANTITY } from '../../state/cart_controller';
 import { productHandOff } from '../../state/card_hand_off';
@@ -258,7 +258,7 @@ function CartLineTile({
         />
         <View style={styles.fill}>
           <Text variant="bodyMedium" numberOfLines={2}>
-            {product.name}
+            {keepUnitsTogether(product.name)}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {`${formatUsd(product.price)} c/u`}

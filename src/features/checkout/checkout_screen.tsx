@@ -48,6 +48,8 @@ export const NOTE_LABEL = 'Nota para la tienda (opcional)';
 export const PAYMENT_NOTE =
   'Coordinas el pago directamente con cada tienda por WhatsApp. La app no cobra ni guarda datos de pago.';
 const NOTICE_AMBER = '#F5A623';
+/** The quote summary's place among the scroll anchors (the fields use their keys). */
+const SUMMARY_ANCHOR = '#resumen';
 
 export interface CheckoutScreenProps {
   api: Pick<VentoroApi, 'checkoutOptions' | 'quote' | 'createOrder'> &
@@ -162,6 +164,12 @@ function CheckoutForm({
   useEffect(() => {
     if (attention !== null) anchors.reveal(attention.target);
   }, [anchors, attention]);
+  // A new quote is brought into view over the button that now sends the order: its totals are
+  // what the shopper agrees to, and it appears below the fold of a long form.
+  const quote = form.quote;
+  useEffect(() => {
+    if (quote !== null) anchors.reveal(SUMMARY_ANCHOR);
+  }, [anchors, quote]);
   const inputs = useRef<(NativeTextInput | null)[]>([]);
   const focusAfter = (index: number) => inputs.current[index + 1]?.focus();
   const noteIndex = form.fields.length;
@@ -236,7 +244,11 @@ function CheckoutForm({
           </HelperText>
         </View>
 
-        {form.quote === null ? null : <_QuoteSummary quote={form.quote} />}
+        {quote === null ? null : (
+          <View ref={anchors.anchor(SUMMARY_ANCHOR)} testID="checkout-summary">
+            <_QuoteSummary quote={quote} />
+          </View>
+        )}
       </View>
     </ScreenFrame>
   );

@@ -33,6 +33,7 @@ import {
 } from '../../components/catalog/product_card_inputs';
 import { ClassifiedTile } from '../../components/classifieds/classified_tile';
 import { AsyncLoader, type Frame, type Reload } from '../../components/common/async_loader';
+import { ProductGridSkeleton } from '../../components/common/skeleton';
 import { DemoBadge } from '../../components/common/demo_badge';
 import { DemoNoticeCard } from '../../components/common/demo_notice_card';
 import { MaxWidthBox } from '../../components/common/max_width_box';
@@ -105,7 +106,7 @@ export function HomeScreen({ loadHome, config, isDemo, tabs, notice = null }: Ho
   const frame: Frame = (view) => <View style={page}>{view}</View>;
 
   return (
-    <AsyncLoader load={loadHome} frame={frame}>
+    <AsyncLoader load={loadHome} frame={frame} placeholder={<ProductGridSkeleton />}>
       {(home, reload) => (
         <View style={page}>
           {notice}

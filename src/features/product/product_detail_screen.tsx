@@ -33,6 +33,7 @@ import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { useComponentStyles } from '../../core/theme/component_styles';
+import { keepUnitsTogether } from '../../core/utils/formatters';
 import { openExternal } from '../../core/utils/links';
 import { productShare } from '../../core/utils/share_text';
 import type { VentoroApi } from '../../data/api/ventoro_api';
@@ -353,7 +354,7 @@ function ProductBody({
   return (
     <View style={styles.body}>
       <Text variant="headlineSmall" accessibilityRole="header">
-        {card.name}
+        {keepUnitsTogether(card.name)}
       </Text>
       <View style={styles.wrapRow}>
         <Text

@@ -1,4 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import {
   loadIconFont,
@@ -153,6 +154,35 @@ describe('the quote and the send', () => {
     await settle();
     expect(api.quote).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Enviar pedido · $3,50')).toBeOnTheScreen();
+  });
+
+  test('a new quote scrolls its summary into view over the send button', async () => {
+    const { api } = await show();
+    api.quote.mockResolvedValue(OrderQuote.fromJson(QUOTE));
+    const page = screen.UNSAFE_getByType(ScrollView).instance as {
+      scrollTo: jest.Mock;
+      measureInWindow: jest.Mock;
+    };
+    // Every view shares one measuring mock: the summary stands 900 down the window, the
+    // page's content starts at 100.
+    const measure = page.measureInWindow;
+    measure.mockImplementation(function (
+      this: { props?: { testID?: string } },
+      done: (x: number, y: number, w: number, h: number) => void,
+    ) {
+      done(0, this.props?.testID === 'checkout-summary' ? 900 : 100, 360, 200);
+    });
+    page.scrollTo.mockClear();
+    try {
+      fireEvent.press(screen.getByText('Ver total del pedido'));
+      await settle();
+      expect(screen.getByText('Resumen')).toBeOnTheScreen();
+      // Its top, 16 under the top of the page (or as far as the page goes).
+      expect(page.scrollTo).toHaveBeenCalledTimes(1);
+      expect(page.scrollTo).toHaveBeenLastCalledWith({ y: 784, animated: true });
+    } finally {
+      measure.mockReset();
+    }
   });
 
   test("the service's message shows under the form and the button works again", async () => {
