@@ -18,28 +18,11 @@ import {
   seen,
   seenLabel,
   signIn,
+  shotsAtWidths,
 } from '../support.mjs';
 
 const session = localServiceInBrowser();
 const NB = '\u00A0';
-
-/** Screenshots of the page as it is at the three widths, light and dark; back to 360 light. */
-async function shotsAtThreeWidths(page, name) {
-  for (const [width, height] of [
-    [360, 780],
-    [390, 844],
-    [1280, 800],
-  ]) {
-    for (const scheme of ['light', 'dark']) {
-      await page.setViewportSize({ width, height });
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: join(SHOTS_DIR, `finish-${name}-${width}-${scheme}.png`) });
-    }
-  }
-  await page.setViewportSize({ width: 360, height: 780 });
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 async function openAt360(path) {
   const opened = await openPage(session.browser, `${session.server.url}${path}`);
@@ -92,7 +75,11 @@ describe('a product grid at 360 wide', () => {
     await page.getByText('TecnoMundo Sabana Grande').first().scrollIntoViewIfNeeded();
     assert.ok((await page.getByLabel('Acepta Cashea').count()) > 0);
     assert.deepEqual(await clippedCardTexts(page), []);
-    await shotsAtThreeWidths(page, 'grid');
+    await shotsAtWidths(page, 'finish-grid', {
+      widths: [360, 390, 1280],
+      after: { width: 360, height: 780 },
+      settle: 500,
+    });
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -166,14 +153,22 @@ describe('forms', () => {
     await user.fill('demo@ventoro.com.ve');
     await seenLabel(page, 'Contraseña').focus();
     await labelsInsideTheirFields(page, ['Correo o usuario', 'Contraseña']);
-    await shotsAtThreeWidths(page, 'login');
+    await shotsAtWidths(page, 'finish-login', {
+      widths: [360, 390, 1280],
+      after: { width: 360, height: 780 },
+      settle: 500,
+    });
 
     await page.goto(`${session.server.url}/registro`);
     await seenLabel(page, 'Nombre y apellido').fill('Ana Pérez');
     await seenLabel(page, 'Correo').fill('ana@example.com');
     await seenLabel(page, 'Teléfono / WhatsApp').focus();
     await labelsInsideTheirFields(page, ['Nombre y apellido', 'Correo', 'Teléfono / WhatsApp']);
-    await shotsAtThreeWidths(page, 'register');
+    await shotsAtWidths(page, 'finish-register', {
+      widths: [360, 390, 1280],
+      after: { width: 360, height: 780 },
+      settle: 500,
+    });
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -207,7 +202,11 @@ describe('forms', () => {
       assert.ok(heading.y >= 0, `"Resumen" at ${heading.y}`);
       assert.ok(total.y + total.height <= sendBox.y, 'the total stands over the button');
     });
-    await shotsAtThreeWidths(page, 'checkout');
+    await shotsAtWidths(page, 'finish-checkout', {
+      widths: [360, 390, 1280],
+      after: { width: 360, height: 780 },
+      settle: 500,
+    });
     assert.deepEqual(errors, []);
     await context.close();
   });
