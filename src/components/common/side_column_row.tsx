@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { STICKY_SIDE } from './sticky_side';
 import { SIDE_COLUMN_GAP, WIDE_PAGE_PADDING, type ColumnSplit } from './side_column_rules';
 
 export interface SideColumnRowProps {
@@ -10,16 +11,25 @@ export interface SideColumnRowProps {
   side: ReactNode;
   /** The row fills its parent's height (the side column then stands outside any scroll). */
   fill?: boolean;
+  /** Inside a scroll, the side column keeps in view where the platform can (the web). */
+  sticky?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
-export function SideColumnRow({ split, main, side, fill = false, style }: SideColumnRowProps) {
+export function SideColumnRow({
+  split,
+  main,
+  side,
+  fill = false,
+  sticky = false,
+  style,
+}: SideColumnRowProps) {
   return (
     <View style={[styles.row, fill && styles.fill, style]} testID="wide-row">
       <View style={[styles.main, fill && styles.fillMain]} testID="wide-main">
         {main}
       </View>
-      <View style={[styles.side, { width: split.side }]} testID="wide-side">
+      <View style={[styles.side, { width: split.side }, sticky && STICKY_SIDE]} testID="wide-side">
         {side}
       </View>
     </View>

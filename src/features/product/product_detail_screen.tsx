@@ -352,13 +352,7 @@ function PinnedBar({
 }
 
 /** Back at the left; the heart, the web page, sharing and the cart at the right. */
-function TopButtons({
-  product,
-  style,
-}: {
-  product: ProductDetail;
-  style: StyleProp<ViewStyle>;
-}) {
+function TopButtons({ product, style }: { product: ProductDetail; style: StyleProp<ViewStyle> }) {
   const { session } = useAppScope();
   const closeScreen = useCloseScreen();
   const webUrl = product.webUrl;
