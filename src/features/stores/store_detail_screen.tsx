@@ -75,7 +75,7 @@ export interface StoreDetailScreenProps {
 export function StoreDetailScreen({ api, storeId, card }: StoreDetailScreenProps) {
   const load = useCallback(() => api.store(storeId), [api, storeId]);
   // A computer's window shows the record's parts in two places: they share one read.
-  const loadOnce = useSharedRead(load);
+  const read = useReadRecord(load);
   if (card !== undefined && card.id === storeId) {
     // Name, logo, cover, rating and status at once; the products and reviews need only the id,
     // so only the record's own parts wait for it.
@@ -84,11 +84,17 @@ export function StoreDetailScreen({ api, storeId, card }: StoreDetailScreenProps
         api={api}
         storeId={storeId}
         card={card}
-        details={(part) => (
-          <AsyncLoader load={loadOnce} frame={part === 'contact' ? contactFrame : detailsFrame}>
-            {(store) => <StoreDetails store={store} part={part} />}
-          </AsyncLoader>
-        )}
+        details={(part) =>
+          part === 'contact' ? (
+            read.record === null ? null : (
+              <StoreDetails store={read.record} part={part} />
+            )
+          ) : (
+            <AsyncLoader load={read.load} frame={detailsFrame}>
+              {(store) => <StoreDetails store={store} part={part} />}
+            </AsyncLoader>
+          )
+        }
       />
     );
   }
@@ -107,26 +113,18 @@ export function StoreDetailScreen({ api, storeId, card }: StoreDetailScreenProps
 }
 
 /**
- * One read of the record for every part that asks while it runs or after it has succeeded; a
- * failed read is forgotten, so a retry reads again.
+ * The record's read, and the record once a read has brought it: the part that waits on the read
+ * shows its spinner and its error; the other part draws from the record when it comes.
  */
-function useSharedRead<T>(load: () => Promise<T>): () => Promise<T> {
-  const shared = useRef<{ load: () => Promise<T>; read: Promise<T> } | null>(null);
-  return useCallback(() => {
-    const held = shared.current;
-    if (held !== null && held.load === load) return held.read;
-    const read = load().catch((error: unknown) => {
-      if (shared.current?.read === read) shared.current = null;
-      throw error;
-    });
-    shared.current = { load, read };
-    return read;
+function useReadRecord<T>(load: () => Promise<T>): { load: () => Promise<T>; record: T | null } {
+  const [record, setRecord] = useState<T | null>(null);
+  const watched = useCallback(async () => {
+    const value = await load();
+    setRecord(value);
+    return value;
   }, [load]);
+  return { load: watched, record };
 }
-
-/** The contact buttons wait without a placeholder of their own: the details' one shows. */
-const contactFrame: Frame = (view) =>
-  isValidElement(view) && view.type === LoadingView ? null : view;
 
 /** The record's parts while they load, or their error view, inside the page. */
 const detailsFrame: Frame = (view) =>
