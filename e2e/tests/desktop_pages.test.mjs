@@ -135,7 +135,7 @@ for (const size of WIDE) {
       await page.getByLabel('Buscar en esta tienda', { exact: true }).fill('zzzz');
       await seen(page, 'Prueba con otra palabra.').waitFor();
       await page.getByLabel('Borrar búsqueda', { exact: true }).click();
-      await seen(page, 'Arepa reina pepiada').waitFor();
+      await visibleTestId(page, 'wide-main').getByText('Arepa pelúa', { exact: true }).waitFor();
       await seen(page, 'Ver productos').click();
       await shots(page, 'store', width);
       await expectAccessible(page, `tienda amplia ${width}`);
