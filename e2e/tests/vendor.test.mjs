@@ -113,8 +113,10 @@ describe('the store owner', () => {
     await page.getByLabel('Volver', { exact: true }).filter({ visible: true }).click();
     await seen(page, 'Pedidos de mi tienda').click();
     await seen(page, 'Por responder').waitFor();
-    await expectAccessible(page, 'vendor-orders');
     const heading = await seen(page, /^Pedido #\d+$/).textContent();
+    // Checked once the screen has come in: mid-way its texts are still fading in over the page.
+    await page.waitForTimeout(400);
+    await expectAccessible(page, 'vendor-orders');
     const number = heading.replace('Pedido #', '');
     await page
       .getByRole('button', { name: 'Sí, se vendió' })
