@@ -13,6 +13,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { ApiEnv, buildEnv, productionBaseUrl } from '../src/core/config/api_env';
 import { pathForRoute, routeForPath } from '../src/core/navigation/web_paths';
 import { renderPage, readShell, siteHead, type PageShell } from './page';
+import { markedShell, registerPassThrough } from './pass_through';
 import { Previews, type PageLookup, type PreviewKind } from './previews';
 
 /** What the export wrote down for its host (scripts/export_web.mjs writes it). */
@@ -58,6 +59,8 @@ export interface WebHostOptions {
   /** One line per request; nothing by default. */
   readonly log?: (line: string) => void;
   readonly previewTimeoutMs?: number;
+  /** How long the service may take to answer a request passed through to it. */
+  readonly serviceTimeoutMs?: number;
 }
 
 export interface WebHost {
@@ -190,9 +193,11 @@ class PageBody {
 export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
   const dir = resolve(options.dir);
   const notes = readBuildNotes(dir);
-  const shell = readShell(readFileSync(join(dir, 'index.html'), 'utf8'));
   const hashed = notes.hashedNames;
   const api = options.api === undefined ? notes.api : options.api;
+  // With a service, its addresses are answered here too, and the page says so to the app.
+  const exported = readShell(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const shell = api === null ? exported : markedShell(exported);
   const log = options.log ?? (() => undefined);
 
   const app = Fastify({ logger: false, trustProxy: false });
@@ -234,6 +239,10 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
     const path = request.url.split('?')[0];
     log(`${request.method} ${path} ${reply.statusCode} ${ms.toFixed(1)}ms`);
   });
+  // After the hooks above, so its answers get the headers and the log line too.
+  if (api !== null) {
+    await registerPassThrough(app, { api, timeoutMs: options.serviceTimeoutMs });
+  }
 
   const sitePage = new PageBody(renderPage(shell, siteHead(shell)));
   const privatePage = new PageBody(renderPage(shell, siteHead(shell, true)));
