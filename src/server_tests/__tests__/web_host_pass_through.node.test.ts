@@ -213,11 +213,13 @@ describe('the service under the host’s own origin', () => {
     expect(await answer.json()).toEqual({ id: 31, bytes: Buffer.byteLength(body) });
   });
 
-  test.each(['PUT', 'PATCH', 'DELETE'])('%s goes on as it is', async (method) => {
+  // HEAD is the app's probe of whether the service answers at all.
+  test.each(['PUT', 'PATCH', 'DELETE', 'HEAD'])('%s goes on as it is', async (method) => {
+    const bodyless = method === 'DELETE' || method === 'HEAD';
     const answer = await fetch(`${host.url}${API_PATH}/cart/items/3`, {
       method,
       headers: { 'Content-Type': 'application/json' },
-      body: method === 'DELETE' ? undefined : '{"quantity":1}',
+      body: bodyless ? undefined : '{"quantity":1}',
     });
     expect(answer.status).toBe(200);
     expect(lastReceived(`${API_PATH}/cart/items/3`).method).toBe(method);
