@@ -6,7 +6,7 @@
 // bytes of the build's files that had arrived by then, the layout shifts of the load and of the
 // hand-over from the page's first view to the app, the longest main-thread task from the app's
 // first draw until it settled, and the CORS preflights the page sent.
-// The app's splash is tapped as soon as it takes taps.
+// The app's splash, when it shows, is tapped as soon as it takes taps.
 import { extname } from 'node:path';
 
 import { SLOW_NETWORK, launchBrowser, serveBuild, throttledPage } from './support.mjs';
@@ -166,8 +166,13 @@ async function oneRun(browser, server, target) {
   });
   try {
     await page.goto(server.url + (target.path ?? '/'), { waitUntil: 'commit' });
+    // Tapped if it shows: a page the host drew a first view into goes to the app's screen
+    // without it.
     if (target.splashLabel) {
-      await page.getByLabel(target.splashLabel).click({ timeout: RUN_TIMEOUT_MS });
+      void page
+        .getByLabel(target.splashLabel)
+        .click({ timeout: RUN_TIMEOUT_MS })
+        .catch(() => undefined);
     }
     try {
       await page.waitForFunction(() => window.__startup.ready !== null, null, {
