@@ -218,7 +218,13 @@ export function orderQuote(quote: OrderQuote): JsonMap {
 }
 
 function orderStore(store: OrderStore): JsonMap {
-  return { name: store.name, subtotal: store.subtotal, whatsapp_url: store.whatsappUrl };
+  return {
+    store_id: store.storeId,
+    name: store.name,
+    subtotal: store.subtotal,
+    whatsapp_url: store.whatsappUrl,
+    status: store.status,
+  };
 }
 
 export function orderCreated(created: OrderCreated): JsonMap {
@@ -239,12 +245,14 @@ export function order(value: Order): JsonMap {
     total: value.total,
     items: value.items.map((item) => ({
       product_id: item.productId,
+      store_id: item.storeId,
       name: item.name,
       qty: item.qty,
       total: item.total,
       image: item.image,
     })),
     stores: value.stores.map(orderStore),
+    ...value.delivery.toJson(),
   };
 }
 

@@ -12,7 +12,10 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { ApiEnv, buildEnv, productionBaseUrl } from '../src/core/config/api_env';
 import { pathForRoute, routeForPath } from '../src/core/navigation/web_paths';
-import { renderPage, readShell, siteHead, type PageShell } from './page';
+import { firstReadsFor } from '../src/data/api/first_reads';
+import { AppConfig } from '../src/data/models/catalog';
+import { homeFirstView, productFirstView } from './first_view';
+import { renderPage, readShell, siteHead, type PageBodyParts, type PageShell } from './page';
 import { markedShell, registerPassThrough } from './pass_through';
 import { Previews, type PageLookup, type PreviewKind } from './previews';
 
@@ -249,6 +252,49 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
   // Made once the port is known: the host's own address is the default public one.
   let previews: Previews | null = null;
 
+  /**
+   * The service's answers the app's first screen at `path` reads, by the exact address its
+   * client asks them at: only those public reads, never anything else the host was told.
+   */
+  function carried(
+    on: Previews,
+    path: string,
+    answers: Readonly<Record<string, unknown>>,
+  ): Record<string, unknown> {
+    const kept: Record<string, unknown> = {};
+    for (const read of firstReadsFor(path)) {
+      if (Object.hasOwn(answers, read)) kept[`${on.serviceBase}${read}`] = answers[read];
+    }
+    return kept;
+  }
+
+  /** The home with its first view; the site's page when the service does not answer in time. */
+  async function homePage(path: string): Promise<{ status: number; body: PageBody }> {
+    if (previews === null) return { status: 200, body: sitePage };
+    const on = previews;
+    try {
+      const { home, config, answers } = await on.lookUpHome();
+      const parts: PageBodyParts = {
+        firstView: homeFirstView(home, config, (link) => on.picture(link)),
+        answers: carried(on, path, answers),
+      };
+      return { status: 200, body: new PageBody(renderPage(shell, siteHead(shell), parts)) };
+    } catch {
+      return { status: 200, body: sitePage };
+    }
+  }
+
+  /** What a found page carries: a product's first view, and the answers its first screen reads. */
+  function bodyParts(on: Previews, path: string, lookup: PageLookup): PageBodyParts {
+    if (lookup.found === 'missing') return {};
+    const answers = carried(on, path, lookup.answers);
+    if (lookup.found !== 'product') return { answers };
+    const config = lookup.answers['/config'];
+    const rate = config === undefined ? null : AppConfig.fromJson(config).rate.value;
+    const firstView = productFirstView(lookup.record, rate, (link) => on.picture(link));
+    return { firstView, answers };
+  }
+
   /** The page of an app address: its head, and 404 for what the app or the service does not know. */
   async function page(path: string): Promise<{ status: number; body: PageBody }> {
     const route = routeForPath(path);
@@ -257,6 +303,9 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
     if (PRIVATE_SCREENS.has(route.name)) return { status: 200, body: privatePage };
     if (route.name === 'Shell' && PRIVATE_TABS.has(params.tab ?? '')) {
       return { status: 200, body: privatePage };
+    }
+    if (route.name === 'Splash' || (route.name === 'Shell' && params.tab === 'home')) {
+      return homePage(path);
     }
     if (previews === null || !PREVIEWS.has(route.name) || typeof params.id !== 'number') {
       return { status: 200, body: sitePage };
@@ -273,7 +322,8 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
       return { status: 200, body: sitePage };
     }
     if (lookup.found === 'missing') return { status: 404, body: privatePage };
-    return { status: 200, body: new PageBody(renderPage(shell, lookup.head)) };
+    const parts = bodyParts(previews, path, lookup);
+    return { status: 200, body: new PageBody(renderPage(shell, lookup.head, parts)) };
   }
 
   app.get('/salud', async (_request, reply) =>

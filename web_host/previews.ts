@@ -5,7 +5,7 @@
 import { classifiedPriceLabel } from '../src/components/classifieds/classified_labels';
 import { APP_PLATFORM, APP_VERSION } from '../src/core/config/settings';
 import { formatBs, formatUsd, usdToBs } from '../src/core/utils/formatters';
-import { AppConfig, ProductDetail, StoreDetail } from '../src/data/models/catalog';
+import { AppConfig, HomeData, ProductDetail, StoreDetail } from '../src/data/models/catalog';
 import { ClassifiedDetail } from '../src/data/models/classifieds';
 import type { PageHead } from './page';
 
@@ -32,6 +32,14 @@ export type PageLookup =
 interface Found {
   readonly head: PageHead;
   /** The service's JSON, by its path under the REST base ("/products/5101"). */
+  readonly answers: Readonly<Record<string, unknown>>;
+}
+
+/** The home's lookup: its record and the day's configuration, and the answers they came in. */
+export interface HomeLookup {
+  readonly home: HomeData;
+  /** Null when the service did not give it in time: the home is then drawn without its rate. */
+  readonly config: AppConfig | null;
   readonly answers: Readonly<Record<string, unknown>>;
 }
 
@@ -130,6 +138,24 @@ export class Previews {
     return { found: 'classified', record, answers, head: this.classifiedHead(record, canonical) };
   }
 
+  /** The service's REST base the answers were read from (answers are keyed under it). */
+  get serviceBase(): string {
+    return this.api;
+  }
+
+  /** The home record and the configuration; throws when the home did not come in time. */
+  async lookUpHome(): Promise<HomeLookup> {
+    const [json, config] = await Promise.all([
+      this.ask('/home'),
+      this.ask('/config').catch(() => null),
+    ]);
+    if (json === MISSING) throw new Error('the service has no home');
+    const home = HomeData.fromJson(json);
+    const known = config !== null && config !== MISSING;
+    const answers = known ? { '/home': json, '/config': config } : { '/home': json };
+    return { home, config: known ? AppConfig.fromJson(config) : null, answers };
+  }
+
   /** The service's JSON for a path of its REST base, kept; MISSING for its 404. */
   private ask(path: string): Promise<unknown> {
     const kept = this.kept.get(path);
@@ -163,7 +189,7 @@ export class Previews {
   }
 
   /** An absolute http(s) address of a picture; relative ones are the service's. */
-  private picture(link: string | undefined): string | undefined {
+  picture(link: string | undefined): string | undefined {
     if (link === undefined || link === '') return undefined;
     try {
       const url = new URL(link, this.api);

@@ -53,7 +53,10 @@ describe('a product link opened cold', () => {
         .waitFor();
       await page.screenshot({ path: join(SHOTS_DIR, 'shared-link-product.png') });
 
-      const tabLists = seen.api.filter((path) => /^\/(home|stores|classifieds)\b/.test(path));
+      // The seller's own record (for its hours on the "Vendido por" card) is the product page's.
+      const tabLists = seen.api.filter(
+        (path) => /^\/(home|stores|classifieds)\b/.test(path) && !/^\/stores\/\d+$/.test(path),
+      );
       assert.deepEqual(tabLists, [], `asked for ${seen.api.join(', ')}`);
       assert.ok(seen.api.includes('/products/5101'), `asked for ${seen.api.join(', ')}`);
       assert.ok(seen.scripts.includes('catalogue_pages'), `fetched ${seen.scripts.join(', ')}`);

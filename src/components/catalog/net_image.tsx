@@ -3,7 +3,6 @@
 // that failed is asked for again when the device's connection comes back, and whenever its
 // view is drawn anew (a list cell shown again).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
 import {
   StyleSheet,
@@ -16,8 +15,8 @@ import {
 import { useAppTheme } from '../../core/theme/app_theme';
 import { withAlpha } from '../../core/utils/with_alpha';
 import { useOnlineAgain } from '../../state/use_online_again';
+import { NetImagePicture } from './net_image_picture';
 import { placeholderIconSize } from './net_image_rules';
-import { netImageSource } from './net_image_source';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -88,14 +87,10 @@ export function NetImage({
       accessibilityLabel={label}
     >
       {url === '' ? null : (
-        <Image
+        <NetImagePicture
           key={attempt}
-          source={netImageSource(url)}
-          recyclingKey={url}
-          contentFit={fit}
-          style={StyleSheet.absoluteFill}
-          // The box names the picture; the browser's <img> inside it stays silent.
-          accessibilityLabel=""
+          url={url}
+          fit={fit}
           onLoad={() => {
             setLoadedUrl(url);
             setFailedUrl(null);
@@ -104,7 +99,6 @@ export function NetImage({
             setLoadedUrl(null);
             setFailedUrl(url);
           }}
-          transition={120}
         />
       )}
       {loaded ? null : (

@@ -1,6 +1,7 @@
 // The paged product grid: the whole scrolling page of a product list, with whatever the screen
 // puts above the grid as its header. Columns and cell heights follow the grid rule.
-import { useCallback, useMemo, type ReactElement } from 'react';
+import type { FlashListRef } from '@shopify/flash-list';
+import { useCallback, useMemo, type ReactElement, type Ref } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { EmptyState } from '../common/empty_state';
@@ -24,6 +25,7 @@ export interface SliverPagedProductGridProps {
   bottomInset?: boolean;
   keyboardDismissMode?: 'none' | 'on-drag';
   onScrollOffset?: (offsetY: number) => void;
+  listRef?: Ref<FlashListRef<ProductCard>>;
 }
 
 const productKey = (product: ProductCard) => String(product.id);
@@ -38,6 +40,7 @@ export function SliverPagedProductGrid({
   bottomInset,
   keyboardDismissMode,
   onScrollOffset,
+  listRef,
 }: SliverPagedProductGridProps) {
   const { fontScale } = useWindowDimensions();
   const [width, onLayout] = useMeasuredWidth();
@@ -77,6 +80,7 @@ export function SliverPagedProductGrid({
         bottomInset={bottomInset}
         keyboardDismissMode={keyboardDismissMode}
         onScrollOffset={onScrollOffset}
+        listRef={listRef}
       />
     </View>
   );

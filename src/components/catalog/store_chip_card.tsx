@@ -8,6 +8,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { componentStyles } from '../../core/theme/component_styles';
 import type { StoreCard } from '../../data/models/catalog';
 import { OpenStatusLabel } from '../stores/open_status_label';
+import { storeHandOff } from '../../state/card_hand_off';
 import { CasheaBadge } from './cashea_badge';
 import { StoreLogo } from './store_logo';
 
@@ -23,7 +24,10 @@ export function StoreChipCard({ store, style }: StoreChipCardProps) {
   return (
     <View style={[card, styles.card, style]}>
       <TouchableRipple
-        onPress={() => AppNavigator.openStore(store.id)}
+        onPress={() => {
+          storeHandOff.keep(store);
+          AppNavigator.openStore(store.id);
+        }}
         accessibilityRole="button"
         style={styles.touch}
       >

@@ -8,6 +8,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { componentStyles } from '../../core/theme/component_styles';
 import type { ClassifiedCard } from '../../data/models/catalog';
+import { classifiedHandOff } from '../../state/card_hand_off';
 import { NetImage } from '../catalog/net_image';
 import { classifiedMetaLine, classifiedPriceLabel } from './classified_labels';
 
@@ -23,7 +24,11 @@ export function ClassifiedTile({ card }: ClassifiedTileProps) {
   return (
     <View style={[componentStyles(theme).card, styles.card]}>
       <TouchableRipple
-        onPress={() => AppNavigator.openClassified(card.id)}
+        onPress={() => {
+          // The page draws at once from the tile while it reads the advertisement.
+          classifiedHandOff.keep(card);
+          void AppNavigator.openClassified(card.id);
+        }}
         accessibilityRole="button"
       >
         <View style={styles.row}>

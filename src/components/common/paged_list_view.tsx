@@ -4,8 +4,8 @@
 // starts again from page 1. Grids are the same list with columns. While another screen covers
 // it, the list is frozen as it was drawn (FrozenWhileCovered), so it comes back with its rows and
 // its place.
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useState, type ReactElement } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useState, type ReactElement, type Ref } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -49,6 +49,8 @@ export interface PagedListViewProps<T> {
   keyboardDismissMode?: 'none' | 'on-drag';
   /** The scroll offset from the top, as the list scrolls (a collapsing header follows it). */
   onScrollOffset?: (offsetY: number) => void;
+  /** The list itself, for a screen that scrolls it to a part of its header. */
+  listRef?: Ref<FlashListRef<T>>;
   /** Lets the keyboard reach the list itself, for rows with nothing to focus (reviews). */
   focusable?: boolean;
   testID?: string;
@@ -85,6 +87,7 @@ export function PagedListView<T>({
   endSpace = 0,
   keyboardDismissMode,
   onScrollOffset,
+  listRef,
   focusable,
   testID,
 }: PagedListViewProps<T>) {
@@ -130,6 +133,7 @@ export function PagedListView<T>({
   const list = (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
       <FlashList
+        ref={listRef}
         data={showEmpty ? [] : controller.items}
         renderItem={drawCell}
         keyExtractor={keyExtractor}

@@ -7,7 +7,8 @@ export function firstReadsFor(path: string): string[] {
   const route = routeForPath(path);
   const id = (route.params as { id?: number } | undefined)?.id;
   const paths = ['/config'];
-  if (route.name === 'Splash') paths.push('/home');
+  const tab = (route.params as { tab?: string } | undefined)?.tab;
+  if (route.name === 'Splash' || (route.name === 'Shell' && tab === 'home')) paths.push('/home');
   if (route.name === 'ProductDetail' && id !== undefined) paths.push(`/products/${id}`);
   if (route.name === 'StoreDetail' && id !== undefined) paths.push(`/stores/${id}`);
   return paths;

@@ -271,24 +271,35 @@ export class OrderQuote {
 
 /** One store's part of a sent order, with the link that hands it to the store. */
 export class OrderStore {
+  /** 0 when the service names none: the part's lines and hours cannot be told then. */
+  readonly storeId: number;
   readonly name: string;
   /** Null hides the amount. */
   readonly subtotal: number | null;
   /** WhatsApp click-to-chat link with the order message written; "" when the store has no number. */
   readonly whatsappUrl: string;
+  /**
+   * The store's answer: "pendiente", "vendido", "no_vendido", "cancelado", or whatever else the
+   * service sends; "" from a service (or an order kept from before) that gives none.
+   */
+  readonly status: string;
 
   constructor(init: RecordInit<OrderStore>) {
+    this.storeId = init.storeId;
     this.name = init.name;
     this.subtotal = init.subtotal;
     this.whatsappUrl = init.whatsappUrl;
+    this.status = init.status;
   }
 
   static fromJson(json: unknown): OrderStore {
     const m = asJson(json);
     return new OrderStore({
+      storeId: asInt(m['store_id']),
       name: asString(m['name']),
       subtotal: asDoubleOrNull(m['subtotal']),
       whatsappUrl: asString(m['whatsapp_url']),
+      status: asString(m['status']),
     });
   }
 }
@@ -322,6 +333,8 @@ export class OrderCreated {
 export class OrderItem {
   /** Null when the service gives none; the history then links no product page. */
   readonly productId: number | null;
+  /** The store the line was bought from; null when the service (or an older order) names none. */
+  readonly storeId: number | null;
   readonly name: string;
   readonly qty: number;
   /** The line's total. */
@@ -330,6 +343,7 @@ export class OrderItem {
 
   constructor(init: RecordInit<OrderItem>) {
     this.productId = init.productId;
+    this.storeId = init.storeId;
     this.name = init.name;
     this.qty = init.qty;
     this.total = init.total;
@@ -339,8 +353,10 @@ export class OrderItem {
   static fromJson(json: unknown): OrderItem {
     const m = asJson(json);
     const productId = m['product_id'];
+    const storeId = m['store_id'];
     return new OrderItem({
       productId: productId === undefined || productId === null ? null : asInt(productId),
+      storeId: storeId === undefined || storeId === null ? null : asInt(storeId),
       name: asString(m['name']),
       qty: asInt(m['qty'], 1),
       total: asDouble(m['total']),
@@ -359,6 +375,8 @@ export class Order {
   readonly total: number;
   readonly items: readonly OrderItem[];
   readonly stores: readonly OrderStore[];
+  /** The delivery as the order was sent: what the shopper chose and where to. "" when not known. */
+  readonly delivery: OrderDelivery;
 
   constructor(init: RecordInit<Order>) {
     this.orderId = init.orderId;
@@ -368,6 +386,7 @@ export class Order {
     this.total = init.total;
     this.items = init.items;
     this.stores = init.stores;
+    this.delivery = init.delivery;
   }
 
   static fromJson(json: unknown): Order {
@@ -380,6 +399,59 @@ export class Order {
       total: asDouble(m['total']),
       items: asJsonList(m['items']).map(OrderItem.fromJson),
       stores: asJsonList(m['stores']).map(OrderStore.fromJson),
+      delivery: OrderDelivery.fromJson(m),
     });
+  }
+}
+
+/**
+ * What an order was sent with: the delivery and payment options' titles and the address from the
+ * checkout's fields. Orders kept from before these were recorded read as all "".
+ */
+export class OrderDelivery {
+  /** The shipping option's title, e.g. "Delivery en la ciudad". */
+  readonly entrega: string;
+  /** The payment option's title, e.g. "Pago móvil". */
+  readonly pago: string;
+  readonly direccion: string;
+  readonly ciudad: string;
+  readonly referencia: string;
+
+  constructor(init: RecordInit<OrderDelivery>) {
+    this.entrega = init.entrega;
+    this.pago = init.pago;
+    this.direccion = init.direccion;
+    this.ciudad = init.ciudad;
+    this.referencia = init.referencia;
+  }
+
+  static readonly none = new OrderDelivery({
+    entrega: '',
+    pago: '',
+    direccion: '',
+    ciudad: '',
+    referencia: '',
+  });
+
+  /** Read from the order's own keys. */
+  static fromJson(json: unknown): OrderDelivery {
+    const m = asJson(json);
+    return new OrderDelivery({
+      entrega: asString(m['entrega']),
+      pago: asString(m['pago']),
+      direccion: asString(m['direccion']),
+      ciudad: asString(m['ciudad']),
+      referencia: asString(m['referencia']),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      entrega: this.entrega,
+      pago: this.pago,
+      direccion: this.direccion,
+      ciudad: this.ciudad,
+      referencia: this.referencia,
+    };
   }
 }

@@ -4,6 +4,7 @@ import { useCallback, useRef } from 'react';
 import { pushScreen } from '../../core/navigation/root_navigation';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppScope } from '../../state/app_scope';
+import { storeRecordsOf } from '../../state/store_records';
 import { ensureLoggedIn } from '../account/ensure_logged_in';
 import { CART_LOGIN_REASON } from './cart_rules';
 import { CartScreen } from './cart_screen';
@@ -14,7 +15,7 @@ function openCheckout(): void {
 }
 
 export function CartTab() {
-  const { cart, config, tab, session } = useAppScope();
+  const { api, cart, config, tab, session } = useAppScope();
   const { stillShown } = useOwnScreen();
   // A second tap while the login is open must not open another one.
   const busy = useRef(false);
@@ -29,5 +30,13 @@ export function CartTab() {
       busy.current = false;
     }
   }, [session, stillShown]);
-  return <CartScreen cart={cart} config={config} tabs={tab} onContinue={() => void onContinue()} />;
+  return (
+    <CartScreen
+      cart={cart}
+      config={config}
+      stores={storeRecordsOf(api)}
+      tabs={tab}
+      onContinue={() => void onContinue()}
+    />
+  );
 }

@@ -1,28 +1,34 @@
 // The cart tab: the lines grouped by store with reference amounts, quantity changes, removal with
 // undo, emptying the cart, and the bar that goes on to checkout. It redraws on every change of
-// the cart, wherever the change was made.
+// the cart, wherever the change was made. A store that is closed says so on its group: the order
+// may still be sent, and the store answers when it opens.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { NetImage } from '../../components/catalog/net_image';
+import { bolivarLine } from '../../components/catalog/price_rules';
 import { StoreLogo } from '../../components/catalog/store_logo';
 import { showAppDialog } from '../../components/common/app_dialog';
 import { DemoNoticeCard } from '../../components/common/demo_notice_card';
 import { EmptyState } from '../../components/common/empty_state';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { useKeepSnackClear } from '../../components/common/snackbar_host';
+import { OpenStatusLabel } from '../../components/stores/open_status_label';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import type { AppTab } from '../../core/navigation/app_tab';
+import type { StoreHours } from '../../data/models/catalog';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { BUTTON_TAP_CONTENT, CARD_RADIUS } from '../../core/theme/component_styles';
 import { formatBs, formatUsd, usdToBs } from '../../core/utils/formatters';
 import type { CartController, CartLine } from '../../state/cart_controller';
 import { MAX_LINE_QUANTITY } from '../../state/cart_controller';
+import { productHandOff } from '../../state/card_hand_off';
 import type { ConfigController } from '../../state/config_controller';
 import type { ObservableValue } from '../../state/listenable';
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+import { useStoreRecord, type StoreRecords } from '../../state/store_records';
 import { useListenable, useObservableValue } from '../../state/use_listenable';
 import {
   applyStepperValue,
@@ -40,9 +46,13 @@ const BAR_BASIS_UNIT = 44;
 const NOTICE =
   'Los montos son de referencia. El costo de envío y el total final los confirma el sistema antes de enviar tu pedido.';
 
+export type StoreRecordsView = Pick<StoreRecords, 'known' | 'read'>;
+
 export interface CartScreenProps {
   cart: CartController;
   config: ConfigController;
+  /** Where each group finds its store's hours. */
+  stores: StoreRecordsView;
   /** The shell's selected tab ("Explorar productos" switches to the home tab). */
   tabs: ObservableValue<AppTab>;
   /** "Continuar": the route passes the login gate and opens the checkout. */
@@ -53,6 +63,7 @@ export interface CartScreenProps {
 export function CartScreen({
   cart,
   config,
+  stores,
   tabs,
   onContinue,
   messenger = appMessenger,
@@ -98,7 +109,7 @@ export function CartScreen({
         />
       ) : (
         <>
-          <_CartList cart={cart} messenger={messenger} />
+          <_CartList cart={cart} config={config} stores={stores} messenger={messenger} />
           <_CheckoutBar
             total={cart.referenceTotal}
             config={config}
@@ -112,9 +123,22 @@ export function CartScreen({
   );
 }
 
-function CartList({ cart, messenger }: { cart: CartController; messenger: Messenger }) {
+function CartList({
+  cart,
+  config,
+  stores,
+  messenger,
+}: {
+  cart: CartController;
+  config: ConfigController;
+  stores: StoreRecordsView;
+  messenger: Messenger;
+}) {
   const theme = useAppTheme();
   const groups = cartStoreGroups(cart);
+  // The subtotals' bolívar lines come with the day's rate.
+  useListenable(config);
+  const loaded = config.config;
   // A plain scroll view: a cart is short, and recycled rows would carry a half-open swipe over.
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
@@ -122,7 +146,14 @@ function CartList({ cart, messenger }: { cart: CartController; messenger: Messen
         {cartSummaryText(cart.itemCount, groups.length)}
       </Text>
       {groups.map((group) => (
-        <_StoreGroup key={group.store.id} group={group} cart={cart} messenger={messenger} />
+        <_StoreGroup
+          key={group.store.id}
+          group={group}
+          subtotalBs={bolivarLine(group.subtotal, loaded)}
+          stores={stores}
+          cart={cart}
+          messenger={messenger}
+        />
       ))}
       <DemoNoticeCard message={NOTICE} />
     </ScrollView>
@@ -131,17 +162,24 @@ function CartList({ cart, messenger }: { cart: CartController; messenger: Messen
 
 function StoreGroupView({
   group,
+  subtotalBs,
+  stores,
   cart,
   messenger,
 }: {
   group: CartStoreGroup;
+  /** Null until the day's rate is known. */
+  subtotalBs: string | null;
+  stores: StoreRecordsView;
   cart: CartController;
   messenger: Messenger;
 }) {
   const theme = useAppTheme();
   const { store } = group;
+  const hours = useStoreRecord(stores, store.id)?.card.hours ?? NO_HOURS;
   return (
     <View
+      testID="cart-store-group"
       style={[
         styles.group,
         { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
@@ -153,12 +191,22 @@ function StoreGroupView({
         style={styles.groupHeader}
       >
         <StoreLogo logo={store.logo} name={store.name} diameter={36} />
-        <Text variant="titleSmall" numberOfLines={1} style={styles.fill}>
-          {store.name}
-        </Text>
-        <Text variant="titleSmall" style={styles.bold}>
-          {formatUsd(group.subtotal)}
-        </Text>
+        <View style={styles.fill}>
+          <Text variant="titleSmall" numberOfLines={1}>
+            {store.name}
+          </Text>
+          <OpenStatusLabel hours={hours} />
+        </View>
+        <View style={styles.subtotal}>
+          <Text variant="titleSmall" style={styles.bold}>
+            {formatUsd(group.subtotal)}
+          </Text>
+          {subtotalBs === null ? null : (
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {subtotalBs}
+            </Text>
+          )}
+        </View>
       </Pressable>
       <Divider />
       {group.lines.map((line) => (
@@ -194,7 +242,11 @@ function CartLineTile({
       onRemove={() => removeWithUndo(cart, line, messenger)}
     >
       <Pressable
-        onPress={() => void AppNavigator.openProduct(product.id)}
+        onPress={() => {
+          // The page draws at once from the line's record while it reads the product.
+          productHandOff.keep(product);
+          void AppNavigator.openProduct(product.id);
+        }}
         style={[styles.line, { backgroundColor: theme.colors.surface }]}
       >
         <NetImage
@@ -287,6 +339,8 @@ function CheckoutBar({
   );
 }
 
+const NO_HOURS: readonly StoreHours[] = [];
+
 // The parts, named with a capital first letter for the hooks linter.
 const _CartList = CartList;
 const _StoreGroup = StoreGroupView;
@@ -299,6 +353,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   group: { borderRadius: CARD_RADIUS, borderWidth: 1, overflow: 'hidden' },
   groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
+  subtotal: { alignItems: 'flex-end' },
   line: { flexDirection: 'row', gap: 12, padding: 12 },
   image: { width: 72, height: 72 },
   lineFoot: {

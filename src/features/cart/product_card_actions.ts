@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import type { ProductCardActions } from '../../components/catalog/product_card';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { useAppScope } from '../../state/app_scope';
+import { productHandOff } from '../../state/card_hand_off';
 import { addToCartWithFeedback } from './add_to_cart';
 
 /** The same object for the whole run, so memoised cards are not drawn again for it. */
@@ -12,7 +13,11 @@ export function useProductCardActions(): ProductCardActions {
   const { cart, tab } = useAppScope();
   return useMemo(
     () => ({
-      open: (product, tag) => void AppNavigator.openProduct(product.id, tag),
+      open: (product, tag) => {
+        // The page draws at once from the card while it reads the product.
+        productHandOff.keep(product);
+        void AppNavigator.openProduct(product.id, tag);
+      },
       add: (product) => void addToCartWithFeedback(cart, tab, product, { quantity: 1 }),
     }),
     [cart, tab],

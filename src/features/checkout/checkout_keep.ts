@@ -116,6 +116,7 @@ function _createdJson(created: OrderCreated): JsonMap {
     total: created.total,
     rate: created.rate,
     stores: created.stores.map((store) => ({
+      store_id: store.storeId,
       name: store.name,
       subtotal: store.subtotal,
       whatsapp_url: store.whatsappUrl,

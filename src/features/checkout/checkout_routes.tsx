@@ -24,6 +24,7 @@ import { checkoutKeep, type CheckoutKeep, type SentOrder } from './checkout_keep
 import { CHECKOUT_TITLE, CheckoutScreen } from './checkout_screen';
 import { ORDER_NOT_FOUND_MESSAGE } from './order_sent_rules';
 import { OrderSentScreen } from './order_sent_screen';
+import { storeRecordsOf } from '../../state/store_records';
 
 export function CheckoutRoute() {
   const { api, session, cart, tab } = useAppScope();
@@ -125,6 +126,13 @@ function KeptOrderSent({ number, created }: { number: string; created?: OrderCre
     if (account === null) throw new ApiException(404, 'no_encontrado', ORDER_NOT_FOUND_MESSAGE);
     return { account, sent: await findSentOrder(checkoutKeep, api, account, number, created) };
   }, [api, account, number, created]);
+  const storeHours = useCallback(
+    (id: number) =>
+      storeRecordsOf(api)
+        .read(id)
+        .then((record) => record.card.hours),
+    [api],
+  );
   return (
     <AsyncLoader load={load} frame={orderSentFrame}>
       {({ account: owner, sent }) => (
@@ -132,6 +140,7 @@ function KeptOrderSent({ number, created }: { number: string; created?: OrderCre
           created={sent.created}
           opened={sent.opened}
           onOpened={(store) => void checkoutKeep.markOpened(owner, sent.created.number, store)}
+          storeHours={storeHours}
           goHome={() => AppNavigator.goToTab(tab, 'home')}
           openOrders={() => {
             AppNavigator.goToTab(tab, 'profile');

@@ -1,7 +1,8 @@
 // The last step of checkout: the order is registered, and each store still has to receive it over
 // WhatsApp. It stands where the checkout stood, so every way back leads home instead. Each store
 // whose chat was opened is marked, so the shopper coming back from WhatsApp sees what is left.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// A store closed now says it will answer when it opens.
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, Tooltip } from 'react-native-paper';
 
@@ -15,19 +16,27 @@ import {
   ICON_BUTTON_TARGET,
   useComponentStyles,
 } from '../../core/theme/component_styles';
+import { caracasNow } from '../../core/utils/caracas_time';
 import { openExternal } from '../../core/utils/links';
+import type { StoreHoursLike } from '../../core/utils/store_hours';
 import type { OrderCreated } from '../../data/models/checkout';
 import {
   ALL_SENT_TEXT,
   autoOpenLink,
+  closedStoreNote,
   ORDER_SENT_HEADING,
   ORDER_SENT_TEXT,
+  orderSentRate,
   orderSentTitle,
   orderSentTotalLine,
 } from './order_sent_rules';
 import { StoreWhatsappCard } from './store_whatsapp_card';
 
 const SENT_GREEN = '#1E8E4E';
+/** Closed notes are looked at again every minute, as the open-status lines are. */
+const CLOCK_MS = 60_000;
+
+export type StoreHoursRead = (storeId: number) => Promise<readonly StoreHoursLike[]>;
 
 export interface OrderSentScreenProps {
   created: OrderCreated;
@@ -39,6 +48,8 @@ export interface OrderSentScreenProps {
   goHome: () => void;
   /** Shows "Mis pedidos" from the profile tab. */
   openOrders: () => void;
+  /** A store's opening hours by id; without it (or when a read fails) no card says closed. */
+  storeHours?: StoreHoursRead;
 }
 
 export function OrderSentScreen({
@@ -47,6 +58,7 @@ export function OrderSentScreen({
   onOpened,
   goHome,
   openOrders,
+  storeHours,
 }: OrderSentScreenProps) {
   const theme = useAppTheme();
   const look = useComponentStyles();
@@ -76,6 +88,10 @@ export function OrderSentScreen({
     });
     return () => cancelAnimationFrame(frame);
   }, [created, stillShown, markSent]);
+
+  const hours = useStoresHours(created, storeHours);
+  const now = useMinuteClock(hours.size > 0);
+  const rate = orderSentRate(created);
 
   const linked = created.stores.flatMap((store, index) =>
     store.whatsappUrl === '' ? [] : [index],
@@ -121,6 +137,8 @@ export function OrderSentScreen({
             resend={false}
             sent={sent.has(index)}
             onOpened={() => markSent(index)}
+            rate={rate}
+            closedNote={closedStoreNote(hours.get(store.storeId) ?? [], now)}
           />
         ))}
         {allSent ? (
@@ -145,6 +163,47 @@ export function OrderSentScreen({
       </View>
     </ScreenFrame>
   );
+}
+
+/**
+ * The hours of the order's stores, by store id, as they arrive. A store the service did not name
+ * (id 0) or whose read failed has none: its card says nothing about being closed.
+ */
+function useStoresHours(
+  created: OrderCreated,
+  read: StoreHoursRead | undefined,
+): ReadonlyMap<number, readonly StoreHoursLike[]> {
+  const [hours, setHours] = useState<ReadonlyMap<number, readonly StoreHoursLike[]>>(new Map());
+  const { stillShown } = useOwnScreen();
+  useEffect(() => {
+    if (read === undefined) return;
+    let current = true;
+    const ids = [...new Set(created.stores.map((store) => store.storeId))].filter((id) => id > 0);
+    for (const id of ids) {
+      read(id).then(
+        (found) => {
+          if (!current || !stillShown()) return;
+          setHours((before) => new Map(before).set(id, found));
+        },
+        () => {},
+      );
+    }
+    return () => {
+      current = false;
+    };
+  }, [created, read, stillShown]);
+  return hours;
+}
+
+/** Caracas now, taken again every minute while `running`. */
+function useMinuteClock(running: boolean): Date {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(tick, CLOCK_MS);
+    return () => clearInterval(timer);
+  }, [running]);
+  return caracasNow();
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,8 @@ import { classifiedDateLabel } from '../../components/classifieds/classified_lab
 import { caracasNow, toCaracas } from '../../core/utils/caracas_time';
 import { formatDate } from '../../core/utils/formatters';
 import { whatsappLink } from '../../core/utils/link_builders';
-import type { ClassifiedDetail } from '../../data/models/classifieds';
+import { pictureList, type ClassifiedCard } from '../../data/models/catalog';
+import { ClassifiedDetail } from '../../data/models/classifieds';
 
 /** The photo header at rest is 0.8 times as tall as the screen is wide, up to this. */
 export const CLASSIFIED_PHOTO_MAX_HEIGHT = 380;
@@ -51,4 +52,19 @@ export function classifiedMetaItems(
  */
 export function contactLink(whatsapp: string): string | null {
   return /[0-9]/.test(whatsapp) ? whatsappLink(whatsapp) : null;
+}
+
+/**
+ * The page a tile's record can draw before the advertisement's own arrives: the tile's picture,
+ * and nothing of what only the full record holds (description, WhatsApp, end date, web page).
+ */
+export function previewClassified(card: ClassifiedCard): ClassifiedDetail {
+  return new ClassifiedDetail({
+    card,
+    images: pictureList([], card.image),
+    description: '',
+    whatsapp: '',
+    expires: null,
+    webUrl: '',
+  });
 }

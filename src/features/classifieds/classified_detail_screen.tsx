@@ -1,8 +1,8 @@
 // One advertisement's page: a collapsing photo header, what is offered, where and until when, the
 // marketplace's warning, and the advertiser's WhatsApp in a bar at the bottom. Every opening loads
-// the advertisement again.
+// the advertisement again; opened from a tile, the page draws at once from what the tile knew.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useState, type ComponentProps } from 'react';
+import { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,8 @@ import { OverlayIconButton } from '../../components/catalog/overlay_icon_button'
 import { ClassifiedDisclaimer } from '../../components/classifieds/classified_disclaimer';
 import { classifiedPriceLabel } from '../../components/classifieds/classified_labels';
 import { AsyncLoader, type Frame } from '../../components/common/async_loader';
+import { useEarlyPage } from '../../components/common/early_page';
+import { LoadingView } from '../../components/common/loading_view';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { SHARE_LABEL, sharePage } from '../../components/common/share_sheet';
@@ -22,9 +24,15 @@ import { openExternal } from '../../core/utils/links';
 import { classifiedShare } from '../../core/utils/share_text';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { ClassifiedDetail } from '../../data/models/classifieds';
+import { classifiedHandOff } from '../../state/card_hand_off';
 import { PhotoPager } from '../../components/common/photo_pager';
 import { PINNED_BAR_HEIGHT } from '../../components/common/photo_pager_rules';
-import { classifiedMetaItems, classifiedPhotoHeight, contactLink } from './classified_detail_rules';
+import {
+  classifiedMetaItems,
+  classifiedPhotoHeight,
+  contactLink,
+  previewClassified,
+} from './classified_detail_rules';
 import { WrappingButton } from '../profile/profile_parts';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -41,15 +49,31 @@ export interface ClassifiedDetailScreenProps {
 const loadingFrame: Frame = (view) => <ScreenFrame title={CLASSIFIED_TITLE}>{view}</ScreenFrame>;
 
 export function ClassifiedDetailScreen({ api, classifiedId }: ClassifiedDetailScreenProps) {
-  const load = useCallback(() => api.classified(classifiedId), [api, classifiedId]);
+  // What the tapped tile knew: the page is drawn from it while the advertisement is read.
+  const preview = useMemo(() => {
+    const card = classifiedHandOff.read(classifiedId);
+    return card === undefined ? null : previewClassified(card);
+  }, [classifiedId]);
+  const { load, frame } = useEarlyPage(
+    useCallback(() => api.classified(classifiedId), [api, classifiedId]),
+    preview === null ? null : <_ClassifiedDetailView detail={preview} loading />,
+    loadingFrame,
+  );
   return (
-    <AsyncLoader load={load} frame={loadingFrame}>
+    <AsyncLoader load={load} frame={frame}>
       {(detail) => <_ClassifiedDetailView detail={detail} />}
     </AsyncLoader>
   );
 }
 
-function ClassifiedDetailView({ detail }: { detail: ClassifiedDetail }) {
+function ClassifiedDetailView({
+  detail,
+  loading = false,
+}: {
+  detail: ClassifiedDetail;
+  /** Drawn from a tile while the advertisement's record is on its way. */
+  loading?: boolean;
+}) {
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
   const [scrolled] = useState(() => new Animated.Value(0));
@@ -66,7 +90,12 @@ function ClassifiedDetailView({ detail }: { detail: ClassifiedDetail }) {
       footer={contact === null ? undefined : <ContactBar link={contact} />}
     >
       <View style={styles.fill}>
-        <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
+        <Animated.ScrollView
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          style={styles.fill}
+          testID="classified-page"
+        >
           <PhotoPager
             images={detail.images}
             label={detail.card.title}
@@ -74,7 +103,7 @@ function ClassifiedDetailView({ detail }: { detail: ClassifiedDetail }) {
             height={openHeight + insets.top}
           />
           <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
-            <DetailBody detail={detail} />
+            <DetailBody detail={detail} loading={loading} />
           </MaxWidthBox>
         </Animated.ScrollView>
         <PinnedBar
@@ -144,7 +173,7 @@ function PinnedBar({
   );
 }
 
-function DetailBody({ detail }: { detail: ClassifiedDetail }) {
+function DetailBody({ detail, loading }: { detail: ClassifiedDetail; loading: boolean }) {
   const theme = useAppTheme();
   const look = useComponentStyles();
   const card = detail.card;
@@ -170,6 +199,7 @@ function DetailBody({ detail }: { detail: ClassifiedDetail }) {
           ))}
         </View>
       )}
+      {loading ? <LoadingView style={styles.rest} /> : null}
       {detail.description === '' ? null : (
         <View style={styles.section}>
           <Text variant="titleMedium" accessibilityRole="header">
@@ -255,6 +285,7 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
   metaText: { flexShrink: 1 },
   section: { gap: 6 },
+  rest: { flexGrow: 0, minHeight: 96 },
   webButton: { alignSelf: 'flex-start' },
   bar: {
     paddingHorizontal: 16,

@@ -1,5 +1,8 @@
 // The home page as one list of typed rows, top to bottom; the view only draws each kind. Also
 // the header's two rules that depend on the configuration: the rate line and the support chat.
+import { STORE_CAROUSEL_CARD_WIDTH, storeCarouselHeight } from '../../components/catalog/carousels';
+import { GRID_GAP, GRID_SIDE_PADDING } from '../../components/catalog/grid_layout';
+import { CONTENT_MAX_WIDTH } from '../../components/common/screen_frame';
 import { formatBs, formatRateDate } from '../../core/utils/formatters';
 import type {
   AppConfig,
@@ -12,6 +15,12 @@ import type {
 
 export const DEMO_NOTICE_MESSAGE =
   'Estás viendo datos de ejemplo. Tiendas, productos y anuncios son ficticios; todavía no hay conexión con la web.';
+
+/** A category bubble's width in its strip, and the space between two bubbles. */
+export const BUBBLE_WIDTH = 80;
+export const BUBBLE_GAP = 8;
+/** The strips' space before their first item. */
+const STRIP_START = GRID_SIDE_PADDING;
 
 /** Space closing the page under its last section. */
 export const HOME_END_SPACE = 32;
@@ -103,6 +112,72 @@ export function buildHomeRows(home: HomeData, options: HomeRowsOptions): HomeRow
   }
   rows.push({ kind: 'end', key: 'end', height: HOME_END_SPACE });
   return rows;
+}
+
+/** What a row's height depends on: the user's text size and the new-products grid's cells. */
+export interface HomeRowSizes {
+  fontScale: number;
+  /** A cell of the new-products grid, card and text area. */
+  cellHeight: number;
+  /** The gap between two rows of that grid. */
+  gridGap: number;
+}
+
+/**
+ * The least height a row takes (its own fixed parts; texts at one line), so that the rows
+ * counted to fill a screen are never too few.
+ */
+export function leastRowHeight(row: HomeRow, sizes: HomeRowSizes): number {
+  const line = 20 * sizes.fontScale;
+  switch (row.kind) {
+    case 'header':
+      return 56;
+    case 'search':
+      return 68;
+    case 'demoNotice':
+      return 8 + 2 * line;
+    case 'sectionHeader':
+      return 32 + line;
+    case 'categoryStrip':
+      return 84 + line;
+    case 'storeStrip':
+      return storeCarouselHeight(sizes.fontScale);
+    case 'productRow':
+      return sizes.cellHeight + (row.first ? 0 : sizes.gridGap);
+    case 'classified':
+      return 2 * line + (row.first ? 0 : 8);
+    case 'end':
+      return row.height;
+  }
+}
+
+/**
+ * How many rows from the top the first screen shows, the one cut by its bottom edge included:
+ * the page draws these at once and the rest when the main thread is next idle.
+ */
+export function firstScreenRowCount(
+  rows: readonly HomeRow[],
+  screenHeight: number,
+  sizes: HomeRowSizes,
+): number {
+  let top = 0;
+  for (let i = 0; i < rows.length; i++) {
+    if (top >= screenHeight) return i;
+    top += leastRowHeight(rows[i], sizes);
+  }
+  return rows.length;
+}
+
+/**
+ * How many items of each strip a list this wide shows before it is scrolled sideways (the one
+ * cut by the edge included); the strips keep to the readable width.
+ */
+export function stripItemsInView(listWidth: number): { categories: number; stores: number } {
+  const room = Math.max(0, Math.min(listWidth, CONTENT_MAX_WIDTH) - STRIP_START);
+  return {
+    categories: Math.max(1, Math.ceil(room / (BUBBLE_WIDTH + BUBBLE_GAP))),
+    stores: Math.max(1, Math.ceil(room / (STORE_CAROUSEL_CARD_WIDTH + GRID_GAP))),
+  };
 }
 
 /**

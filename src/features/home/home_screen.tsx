@@ -54,19 +54,22 @@ import {
   buildHomeRows,
   homeStickyIndices,
   rateLineText,
+  firstScreenRowCount,
   spansFullWidth,
+  stripItemsInView,
+  BUBBLE_GAP,
+  BUBBLE_WIDTH,
   type HomeRow,
   type HomeSection,
 } from './home_rows';
+import { useRevealedWhenIdle } from './when_idle';
 
 export const SEARCH_HINT = 'Buscar productos, tiendas…';
 export const SEARCH_LABEL = 'Buscar productos y tiendas';
 export const SUPPORT_TOOLTIP = 'Soporte por WhatsApp';
 
 const WORDMARK_HEIGHT = 26;
-const BUBBLE_WIDTH = 80;
 const BUBBLE_IMAGE = 62;
-const BUBBLE_GAP = 8;
 const CLASSIFIED_GAP = 8;
 const SIDE = 16;
 
@@ -122,6 +125,9 @@ export function HomeScreen({ loadHome, config, isDemo, tabs, notice = null }: Ho
 }
 
 const rowKey = (row: HomeRow) => row.key;
+// The list draws its first rows a couple at a time, laying the page out again after each pair
+// (every one a forced layout in the browser); the first screen's rows go in one pass instead.
+const FIRST_DRAW_IN_ONE_PASS = { initialDrawBatchSize: 16 };
 // Rows of one kind recycle each other's views.
 const rowKind = (row: HomeRow) => row.kind;
 
@@ -145,15 +151,41 @@ function HomeList({
   onDismissDemoNotice,
 }: HomeListProps) {
   const theme = useAppTheme();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, height: screenHeight } = useWindowDimensions();
   const [width, onLayout] = useMeasuredWidth();
   // The grid takes the list's whole width, as every product grid does; the other rows keep to
   // the readable width.
   const grid = useMemo(() => productGridLayout(width, fontScale), [width, fontScale]);
-  const rows = useMemo(
+  const allRows = useMemo(
     () => buildHomeRows(home, { isDemo, showDemoNotice, columns: grid.columns }),
     [home, isDemo, showDemoNotice, grid.columns],
   );
+  // The first draw holds only what the first screen shows, so the page appears in one short
+  // task; the rows below it join one at a time whenever the main thread is idle, under what
+  // is on screen, so none of those draws is a long task either.
+  const firstCount = useMemo(
+    () =>
+      firstScreenRowCount(allRows, screenHeight, {
+        fontScale,
+        cellHeight: grid.cellHeight,
+        gridGap: GRID_GAP,
+      }),
+    [allRows, screenHeight, fontScale, grid.cellHeight],
+  );
+  const revealed = useRevealedWhenIdle(firstCount, allRows.length);
+  // The strips too: at first only the items the screen's width shows, then one more in each
+  // at every idle moment.
+  const longestStrip = Math.max(
+    home.categories.length,
+    home.stores.length,
+    home.restaurants.length,
+  );
+  const stripExtra = useRevealedWhenIdle(0, longestStrip);
+  const stripLimit = useMemo(() => {
+    const inView = stripItemsInView(width);
+    return { categories: inView.categories + stripExtra, stores: inView.stores + stripExtra };
+  }, [width, stripExtra]);
+  const rows = useMemo(() => allRows.slice(0, revealed), [allRows, revealed]);
   const stickyIndices = useMemo(() => homeStickyIndices(rows), [rows]);
   const cardActions = useProductCardActions();
   const cardInputs = useProductCardInputs();
@@ -187,11 +219,22 @@ function HomeList({
         fontScale={fontScale}
         cardActions={cardActions}
         cardInputs={cardInputs}
+        stripLimit={stripLimit}
         onSection={openSection}
         onDismissDemoNotice={onDismissDemoNotice}
       />
     ),
-    [config, isDemo, grid, fontScale, cardActions, cardInputs, openSection, onDismissDemoNotice],
+    [
+      config,
+      isDemo,
+      grid,
+      fontScale,
+      cardActions,
+      cardInputs,
+      stripLimit,
+      openSection,
+      onDismissDemoNotice,
+    ],
   );
 
   return (
@@ -202,6 +245,7 @@ function HomeList({
         keyExtractor={rowKey}
         getItemType={rowKind}
         extraData={grid}
+        overrideProps={FIRST_DRAW_IN_ONE_PASS}
         stickyHeaderIndices={stickyIndices}
         keyboardShouldPersistTaps="handled"
         // Pullable even when the page is shorter than the screen.
@@ -251,6 +295,8 @@ interface RowProps {
   fontScale: number;
   cardActions: ProductCardActions;
   cardInputs: ProductCardInputs;
+  /** How many items of each strip to draw for now. */
+  stripLimit: { categories: number; stores: number };
   onSection: (section: HomeSection) => void;
   onDismissDemoNotice: () => void;
 }
@@ -263,6 +309,7 @@ function HomeRowView({
   fontScale,
   cardActions,
   cardInputs,
+  stripLimit,
   onSection,
   onDismissDemoNotice,
 }: RowProps) {
@@ -295,13 +342,16 @@ function HomeRowView({
     case 'categoryStrip':
       return (
         <RowWidth>
-          <_CategoryStrip categories={row.categories} fontScale={fontScale} />
+          <_CategoryStrip
+            categories={row.categories.slice(0, stripLimit.categories)}
+            fontScale={fontScale}
+          />
         </RowWidth>
       );
     case 'storeStrip':
       return (
         <RowWidth>
-          <StoreCarousel stores={row.stores} />
+          <StoreCarousel stores={row.stores.slice(0, stripLimit.stores)} />
         </RowWidth>
       );
     case 'productRow':

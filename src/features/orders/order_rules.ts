@@ -1,9 +1,10 @@
 // What the order history shows of an order, apart from any view: the status look, the tile's
-// meta line and store line, and the bolívar line of the detail's total.
+// meta line and store line, the bolívar line of the detail's total, the lines by store and what
+// the order was sent with.
 import { ApiException } from '../../core/api/api_exception';
 import { toCaracas } from '../../core/utils/caracas_time';
 import { formatBs, formatDate, plural, usdToBs } from '../../core/utils/formatters';
-import type { Order } from '../../data/models/checkout';
+import type { Order, OrderDelivery, OrderItem, OrderStore } from '../../data/models/checkout';
 
 export const PENDING_COLOR = '#F5A623';
 export const COMPLETED_COLOR = '#1E8E4E';
@@ -99,4 +100,95 @@ export async function endingExpiredSession<T>(
     if (error instanceof ApiException && error.isSessionExpired) await session.expire();
     throw error;
   }
+}
+
+/** How a store's answer to its part of an order is shown to the shopper. */
+export interface StoreStatusStyle {
+  label: string;
+  /** A colour, or ERROR_COLOR_ROLE. */
+  color: string;
+}
+
+const STORE_STATUS_STYLES: Readonly<Record<string, StoreStatusStyle>> = {
+  pendiente: { label: 'Pendiente', color: PENDING_COLOR },
+  vendido: { label: 'Vendido', color: COMPLETED_COLOR },
+  no_vendido: { label: 'No vendido', color: ERROR_COLOR_ROLE },
+  cancelado: { label: 'Cancelado', color: ERROR_COLOR_ROLE },
+};
+
+/**
+ * A store's answer; null when the service gave none (an older order), so nothing is claimed.
+ * An answer the app does not know is shown as it comes, looking pending.
+ */
+export function storeStatusStyle(status: string): StoreStatusStyle | null {
+  if (status === '') return null;
+  if (Object.prototype.hasOwnProperty.call(STORE_STATUS_STYLES, status)) {
+    return STORE_STATUS_STYLES[status];
+  }
+  return { label: status, color: PENDING_COLOR };
+}
+
+/** The heading of the lines no store of the order claims. */
+export const OTHER_LINES_TITLE = 'Otros productos';
+
+/** One store's part of an order with the lines bought from it. */
+export interface OrderStoreGroup {
+  /** Null for the lines that name no store of the order. */
+  store: OrderStore | null;
+  items: OrderItem[];
+  /** The store's subtotal as the service gave it, else the sum of its lines. */
+  subtotal: number;
+}
+
+const _cents = (usd: number) => Math.round(usd * 100);
+
+function _sumOf(items: readonly OrderItem[]): number {
+  return items.reduce((sum, item) => sum + _cents(item.total), 0) / 100;
+}
+
+/**
+ * The order's lines by store, in the order of its stores. A line that names no store (an older
+ * order) belongs to the only store when there is one; otherwise such lines come last, together.
+ */
+export function orderStoreGroups(order: Order): OrderStoreGroup[] {
+  const only = order.stores.length === 1 ? order.stores[0] : null;
+  const byStore = new Map<OrderStore, OrderItem[]>(order.stores.map((store) => [store, []]));
+  const others: OrderItem[] = [];
+  for (const item of order.items) {
+    // A store id of 0 is one the service did not name: it matches nothing.
+    const store = order.stores.find((s) => s.storeId !== 0 && s.storeId === item.storeId) ?? only;
+    if (store === null) others.push(item);
+    else byStore.get(store)!.push(item);
+  }
+  const groups: OrderStoreGroup[] = order.stores.map((store) => {
+    const items = byStore.get(store)!;
+    return { store, items, subtotal: store.subtotal ?? _sumOf(items) };
+  });
+  if (others.length > 0) groups.push({ store: null, items: others, subtotal: _sumOf(others) });
+  return groups;
+}
+
+export type DeliveryIcon = 'truck-outline' | 'map-marker-outline' | 'cash-multiple';
+
+/** One line of what the order was sent with. */
+export interface DeliveryLine {
+  icon: DeliveryIcon;
+  label: string;
+  text: string;
+}
+
+/** "Av. Páez, El Paraíso, Caracas · Frente a la plaza", leaving out what is empty. */
+export function deliveryAddress(delivery: OrderDelivery): string {
+  const place = [delivery.direccion, delivery.ciudad].filter((part) => part !== '').join(', ');
+  return [place, delivery.referencia].filter((part) => part !== '').join(' · ');
+}
+
+/** The delivery, the address and the payment, each only when the order records it. */
+export function deliveryLines(delivery: OrderDelivery): DeliveryLine[] {
+  const lines: DeliveryLine[] = [
+    { icon: 'truck-outline', label: 'Entrega', text: delivery.entrega },
+    { icon: 'map-marker-outline', label: 'Dirección', text: deliveryAddress(delivery) },
+    { icon: 'cash-multiple', label: 'Pago', text: delivery.pago },
+  ];
+  return lines.filter((line) => line.text !== '');
 }

@@ -1,6 +1,7 @@
 // The order history as the root stack shows it: only for a signed-in user.
 import type { StaticScreenProps } from '@react-navigation/native';
 
+import { AppNavigator } from '../../core/navigation/app_navigator';
 import type { RootStackParamList } from '../../core/navigation/root_navigation';
 import { useAppScope } from '../../state/app_scope';
 import { SignedInGate } from '../account/signed_in_gate';
@@ -20,10 +21,17 @@ export function OrdersRoute() {
 }
 
 export function OrderDetailRoute({ route }: StaticScreenProps<RootStackParamList['OrderDetail']>) {
-  const { api, session, config } = useAppScope();
+  const { api, session, config, cart, tab } = useAppScope();
   return (
     <SignedInGate reason={ORDERS_LOGIN_REASON} title={DETAIL_WAIT_TITLE}>
-      <OrderDetailScreen api={api} session={session} config={config} orderId={route.params.id} />
+      <OrderDetailScreen
+        api={api}
+        session={session}
+        config={config}
+        orderId={route.params.id}
+        cart={cart}
+        openCart={() => AppNavigator.goToTab(tab, 'cart')}
+      />
     </SignedInGate>
   );
 }

@@ -1,6 +1,14 @@
 // The product page's choices of what to show, apart from the view.
+import { CASHEA_LABEL } from '../../components/catalog/cashea_badge';
+import { caracasNow } from '../../core/utils/caracas_time';
 import { formatUsd } from '../../core/utils/formatters';
-import type { ProductCard } from '../../data/models/catalog';
+import { computeOpenStatus, type StoreHoursLike } from '../../core/utils/store_hours';
+import {
+  ProductDetail,
+  pictureList,
+  type ProductCard,
+  type ProductStoreRef,
+} from '../../data/models/catalog';
 
 /** The header at rest is as tall as the screen is wide, up to this. */
 export const PHOTO_HEADER_MAX_HEIGHT = 460;
@@ -59,4 +67,31 @@ export function otherStoreProducts(
 
 export function relatedTransitionPrefix(productId: number): string {
   return `related-${productId}`;
+}
+
+/**
+ * The page a card's record can draw before the product's own arrives: the card's picture, and
+ * nothing of what only the full record holds (description, categories, web page).
+ */
+export function previewDetail(card: ProductCard): ProductDetail {
+  return new ProductDetail({
+    card,
+    images: pictureList([], card.image),
+    description: '',
+    categories: [],
+    webUrl: '',
+  });
+}
+
+/** What a screen reader says for the "Vendido por" card: the store, Cashea, and whether it is open. */
+export function storeSummaryLabel(
+  store: Pick<ProductStoreRef, 'name' | 'cashea'>,
+  hours: readonly StoreHoursLike[],
+  now: Date = caracasNow(),
+): string {
+  const parts = [`Vendido por ${store.name}`];
+  if (store.cashea) parts.push(CASHEA_LABEL);
+  const status = computeOpenStatus(hours, now);
+  if (status !== null) parts.push(status.label);
+  return parts.join(', ');
 }

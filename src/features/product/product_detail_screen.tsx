@@ -1,12 +1,13 @@
 // One product's page: a collapsing photo header, the product's data, the quantity, its reviews and
 // more of its store, with the add-to-cart bar pinned at the bottom. The page changes nothing but
-// the cart and the favourites.
-import { useCallback, useRef, useState } from 'react';
+// the cart and the favourites. Opened from a card, it draws at once from what the card knew and
+// fills in the rest when the product's own record arrives.
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Badge, Button, Chip, Icon, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CASHEA_LABEL, CasheaBadge } from '../../components/catalog/cashea_badge';
+import { CasheaBadge } from '../../components/catalog/cashea_badge';
 import { ProductCarousel } from '../../components/catalog/carousels';
 import { FavoriteButton } from '../../components/catalog/favorite_button';
 import { OverlayIconButton } from '../../components/catalog/overlay_icon_button';
@@ -14,6 +15,8 @@ import { PriceText } from '../../components/catalog/price_text';
 import { RatingSummary } from '../../components/catalog/rating';
 import { StoreLogo } from '../../components/catalog/store_logo';
 import { AsyncLoader, scaffoldFrame, type Frame } from '../../components/common/async_loader';
+import { useEarlyPage } from '../../components/common/early_page';
+import { LoadingView } from '../../components/common/loading_view';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { SectionHeader } from '../../components/common/section_header';
@@ -21,6 +24,7 @@ import { SHARE_LABEL, sharePage } from '../../components/common/share_sheet';
 import { useKeepSnackClear } from '../../components/common/snackbar_host';
 import { useCloseScreen } from '../../components/common/use_close_screen';
 import { ReviewsPreview } from '../../components/reviews/reviews_preview';
+import { OpenStatusLabel } from '../../components/stores/open_status_label';
 import { ApiException } from '../../core/api/api_exception';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { AppTab } from '../../core/navigation/app_tab';
@@ -32,9 +36,17 @@ import { useComponentStyles } from '../../core/theme/component_styles';
 import { openExternal } from '../../core/utils/links';
 import { productShare } from '../../core/utils/share_text';
 import type { VentoroApi } from '../../data/api/ventoro_api';
-import type { CategoryRef, ProductCard, ProductDetail } from '../../data/models/catalog';
+import type {
+  CategoryRef,
+  ProductCard,
+  ProductDetail,
+  StoreHours,
+} from '../../data/models/catalog';
 import { statusTextColor } from '../../core/theme/status_colors';
-import { useAppScope, useCart } from '../../state/app_scope';
+import { useAppScope, useCart, useConfig } from '../../state/app_scope';
+import { productHandOff } from '../../state/card_hand_off';
+import { storeRecordsOf, useStoreRecord } from '../../state/store_records';
+import { bolivarLine } from '../../components/catalog/price_rules';
 import { messenger } from '../../state/messenger';
 import { ensureLoggedIn } from '../account/ensure_logged_in';
 import { addToCartWithFeedback } from '../cart/add_to_cart';
@@ -55,9 +67,11 @@ import {
   otherStoreProducts,
   photoHeaderHeight,
   photoTransitionTag,
+  previewDetail,
   referenceTotalText,
   relatedTransitionPrefix,
   soldText,
+  storeSummaryLabel,
 } from './product_detail_rules';
 
 export interface ProductDetailScreenProps {
@@ -68,9 +82,20 @@ export interface ProductDetailScreenProps {
 }
 
 export function ProductDetailScreen({ api, productId, heroTag }: ProductDetailScreenProps) {
-  const load = useCallback(() => api.product(productId), [api, productId]);
+  // What the tapped card knew: the page is drawn from it while the product's record is read.
+  const preview = useMemo(() => {
+    const card = productHandOff.read(productId);
+    return card === undefined ? null : previewDetail(card);
+  }, [productId]);
+  const { load, frame } = useEarlyPage(
+    useCallback(() => api.product(productId), [api, productId]),
+    preview === null ? null : (
+      <_ProductDetailView api={api} product={preview} heroTag={heroTag} loading />
+    ),
+    scaffoldFrame,
+  );
   return (
-    <AsyncLoader load={load} frame={scaffoldFrame}>
+    <AsyncLoader load={load} frame={frame}>
       {(product) => <_ProductDetailView api={api} product={product} heroTag={heroTag} />}
     </AsyncLoader>
   );
@@ -80,10 +105,13 @@ function ProductDetailView({
   api,
   product,
   heroTag,
+  loading = false,
 }: {
   api: VentoroApi;
   product: ProductDetail;
   heroTag: string | undefined;
+  /** Drawn from a card while the product's record is on its way. */
+  loading?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
@@ -105,7 +133,9 @@ function ProductDetailView({
           <PhotoHeader product={product} heroTag={heroTag} height={openHeight + insets.top} />
           <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
             <ProductBody
+              api={api}
               product={product}
+              loading={loading}
               quantity={quantity}
               onQuantity={setQuantity}
               onCategory={openCategory}
@@ -302,12 +332,16 @@ function CartButton() {
 const _CartButton = CartButton;
 
 function ProductBody({
+  api,
   product,
+  loading,
   quantity,
   onQuantity,
   onCategory,
 }: {
+  api: VentoroApi;
   product: ProductDetail;
+  loading: boolean;
   quantity: number;
   onQuantity: (quantity: number) => void;
   onCategory: (category: CategoryRef) => void;
@@ -344,7 +378,8 @@ function ProductBody({
         onSale={card.onSale}
         size="large"
       />
-      <_StoreSummary product={card} />
+      <_StoreSummary api={api} product={card} />
+      {loading ? <LoadingView style={styles.rest} /> : null}
       {product.description === '' ? null : (
         <View style={styles.section}>
           <Text variant="titleMedium" accessibilityRole="header">
@@ -383,15 +418,17 @@ function ProductBody({
   );
 }
 
-function StoreSummary({ product }: { product: ProductCard }) {
+function StoreSummary({ api, product }: { api: VentoroApi; product: ProductCard }) {
   const theme = useAppTheme();
   const look = useComponentStyles();
   const store = product.store;
+  // The store's hours come from its own record, read once per store.
+  const hours = useStoreRecord(storeRecordsOf(api), store.id)?.card.hours ?? NO_HOURS;
   const openStore = () => void AppNavigator.openStore(store.id);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Vendido por ${store.name}${store.cashea ? `, ${CASHEA_LABEL}` : ''}`}
+      accessibilityLabel={storeSummaryLabel(store, hours)}
       onPress={openStore}
       style={[look.card, styles.storeCard]}
     >
@@ -404,6 +441,7 @@ function StoreSummary({ product }: { product: ProductCard }) {
           {store.name}
         </Text>
         {store.cashea ? <CasheaBadge compact={false} /> : null}
+        <OpenStatusLabel hours={hours} />
       </View>
       {/* The tooltip's own press area would swallow taps on the chevron: it opens the store too.
           Only a picture to assistive technology and the keyboard: the card is the control. */}
@@ -423,6 +461,8 @@ function StoreSummary({ product }: { product: ProductCard }) {
 }
 
 const _StoreSummary = StoreSummary;
+
+const NO_HOURS: readonly StoreHours[] = [];
 
 function ProductReviews({
   api,
@@ -485,6 +525,8 @@ function AddToCartBar({
   const theme = useAppTheme();
   const look = useComponentStyles();
   const scope = useAppScope();
+  // Redrawn when the configuration changes: the bolívar line comes with the day's rate.
+  const bs = bolivarLine(product.price * quantity, useConfig().config);
   const add = () => {
     addToCartWithFeedback(scope.cart, scope.tab, product, { quantity });
     onAdded();
@@ -518,6 +560,16 @@ function AddToCartBar({
           >
             {referenceTotalText(product.price, quantity)}
           </Text>
+          {bs === null ? null : (
+            <Text
+              variant="bodySmall"
+              numberOfLines={1}
+              style={{ color: theme.colors.onSurfaceVariant }}
+              testID="reference-total-bs"
+            >
+              {bs}
+            </Text>
+          )}
         </View>
         <Button
           mode="contained"
@@ -565,6 +617,7 @@ const styles = StyleSheet.create({
   chevron: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   storeText: { flex: 1, gap: 2, alignItems: 'flex-start' },
   strip: { minHeight: 120 },
+  rest: { flexGrow: 0, minHeight: 96 },
   closingSpace: { height: 24 },
   bar: {
     borderTopWidth: StyleSheet.hairlineWidth,

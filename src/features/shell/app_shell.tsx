@@ -32,6 +32,7 @@ import { messenger } from '../../state/messenger';
 import { useObservableValue } from '../../state/use_listenable';
 import { CartTab, ClassifiedsTab, ProfileTab, StoresTab } from '../../on_demand/routes';
 import { HomeTab } from '../home/home_routes';
+import { firstViewShowing } from '../splash/boot_splash';
 
 /** The screen of each tab. */
 const TAB_SCREENS: Record<AppTab, ComponentType> = {
@@ -88,7 +89,9 @@ export function AppShell({ route }: AppShellProps) {
 
   useTabInAddress(route?.params?.tab, focused);
 
-  const enter = useEnterTransition(route?.params?.fromSplash === true);
+  // Under the page's first view of the home the shell is already what shows: it does not fade in.
+  const [underFirstView] = useState(firstViewShowing);
+  const enter = useEnterTransition(route?.params?.fromSplash === true && !underFirstView);
   const built = useBuiltTabs(focused ? tab : null);
 
   return (

@@ -11,5 +11,10 @@ export function onBootSplashGone(then: () => void): () => void {
   return () => {};
 }
 
+/** Whether the page carries a first view of its screen drawn by the web host (never here). */
+export function firstViewShowing(): boolean {
+  return false;
+}
+
 /** Removes the page's own splash once the app has drawn its first screen. */
 export function releaseBootSplashWhenDrawn(): void {}

@@ -2,7 +2,9 @@
 // wait for the bundle and the fonts. It leaves once the app's first screen is on the page: over
 // the app's splash, when that splash's mark has its picture, after gliding to where the app drew
 // it (a demo build's badge or a wrapped tagline moves it a little); over any other screen (a page
-// opened by its address), at once, fading.
+// opened by its address), at once, fading. A page the web host drew a first view into (the
+// product its link names, the home's prices) carries no splash: its first view stays until the
+// app's screen shows the same content beneath it, then leaves at once, with nothing between.
 import { routeForPath } from '../../core/navigation/web_paths';
 
 const BOOT_ID = 'boot-splash';
@@ -12,6 +14,10 @@ const APP_MARK = '[data-testid="splash-mark"]';
 const PICTURE_WAIT_MS = 3000;
 const GLIDE_MS = 200;
 const FADE_MS = 150;
+/** The element of the host's first view (web_host/first_view.ts). */
+export const FIRST_VIEW_ID = 'first-view';
+/** The longest a first view waits for the app to draw the same content. */
+const FIRST_VIEW_WAIT_MS = 10_000;
 
 const _gone = new Set<() => void>();
 
@@ -29,10 +35,21 @@ export function onBootSplashGone(then: () => void): () => void {
   return () => _gone.delete(then);
 }
 
+/** Whether the page carries the host's first view of its screen (the app draws no splash then). */
+export function firstViewShowing(): boolean {
+  return typeof document !== 'undefined' && document.getElementById(FIRST_VIEW_ID) !== null;
+}
+
 export function releaseBootSplashWhenDrawn(): void {
   if (typeof document === 'undefined') return;
   const root = document.getElementById('root');
-  if (root === null || document.getElementById(BOOT_ID) === null) return;
+  if (root === null) return;
+  const firstView = document.getElementById(FIRST_VIEW_ID);
+  if (firstView !== null) {
+    _releaseFirstView(root, firstView);
+    return;
+  }
+  if (document.getElementById(BOOT_ID) === null) return;
   if (root.childElementCount > 0) {
     _afterPaint(_handOver);
     return;
@@ -43,6 +60,44 @@ export function releaseBootSplashWhenDrawn(): void {
     _afterPaint(_handOver);
   });
   observer.observe(root, { childList: true });
+}
+
+/**
+ * Removes the first view once the app's screen has drawn its text (the product's name, the
+ * home's first price) on the page, or after a bounded wait. It goes in one step: the app is
+ * already drawn beneath it, so nothing moves and nothing flashes in between.
+ */
+function _releaseFirstView(root: HTMLElement, firstView: HTMLElement): void {
+  const text = firstView.getAttribute('data-wait-for') ?? '';
+  const deadline = performance.now() + FIRST_VIEW_WAIT_MS;
+  const look = () => {
+    if (!firstView.isConnected) return;
+    if (_drawnIn(root, text) || performance.now() >= deadline) {
+      // The frame with the app's text has to be painted before the cover goes.
+      _afterPaint(() => {
+        firstView.remove();
+        document.getElementById(BOOT_ID)?.remove();
+        const waiting = [..._gone];
+        _gone.clear();
+        waiting.forEach((then) => then());
+      });
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Whether `text` stands in a laid-out element under `root` (not one hidden or still empty). */
+function _drawnIn(root: HTMLElement, text: string): boolean {
+  if (text === '' || !(root.textContent ?? '').includes(text)) return false;
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    if (!(node.nodeValue ?? '').includes(text)) continue;
+    const box = node.parentElement?.getBoundingClientRect();
+    if (box !== undefined && box.width > 0 && box.height > 0) return true;
+  }
+  return false;
 }
 
 /** Runs `then` once the frame being prepared has been painted. */

@@ -12,7 +12,7 @@ import { DemoBadge } from '../../components/common/demo_badge';
 import { USE_NATIVE_DRIVER } from '../../core/platform/native_driver';
 import { useReduceMotion } from '../../core/platform/reduce_motion';
 import { BRAND_ACCENT, SPLASH_BACKGROUND } from '../../core/theme/app_theme';
-import { bootSplashShowing, onBootSplashGone } from './boot_splash';
+import { bootSplashShowing, firstViewShowing, onBootSplashGone } from './boot_splash';
 import { SPLASH_PHASES, splashFrame, type SplashFrame } from './splash_timeline';
 
 export const SPLASH_LABEL = 'Ventoro. Cargando. Toca para continuar.';
@@ -45,6 +45,9 @@ export function SplashScreen({ durationMs, showDemoBadge, onDone, onShown }: Spl
   // In the browser the page's own splash has shown the mark in place already: it stays there
   // rather than rising in again; the rest of the sequence plays as usual.
   const [markInPlace] = useState(bootSplashShowing);
+  // A page that opened on the host's first view of the home has shown the home already: the
+  // brand sequence would come between it and the same home, so it hands over at once.
+  const [skip] = useState(firstViewShowing);
 
   const onDoneRef = useRef(onDone);
   useEffect(() => {
@@ -67,6 +70,11 @@ export function SplashScreen({ durationMs, showDemoBadge, onDone, onShown }: Spl
   // (reduced motion) or the animation runs on the native side. Both start once this splash is
   // the one on screen (in the browser, when the page's own splash has left).
   useEffect(() => {
+    if (skip) {
+      // After this first commit, once the navigator is ready to be told.
+      const handOver = setTimeout(goHome, 0);
+      return () => clearTimeout(handOver);
+    }
     const animation = Animated.timing(t, {
       toValue: 1,
       duration: durationMs,
@@ -83,7 +91,7 @@ export function SplashScreen({ durationMs, showDemoBadge, onDone, onShown }: Spl
       animation.stop();
       clearTimeout(timer);
     };
-  }, [t, durationMs, goHome]);
+  }, [t, durationMs, goHome, skip]);
 
   const frame = reduceMotion ? FINAL : markInPlace ? { ...animated, mark: FINAL.mark } : animated;
 

@@ -14,6 +14,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import { plural } from '../../core/utils/formatters';
 import type { StoreCard } from '../../data/models/catalog';
+import { storeHandOff } from '../../state/card_hand_off';
 
 /** Width over height of a store's cover. */
 export const STORE_COVER_ASPECT = 3.2;
@@ -29,7 +30,10 @@ export function StoreCardTile({ store }: StoreCardTileProps) {
   return (
     <View style={[look.card, styles.card]}>
       <TouchableRipple
-        onPress={() => void AppNavigator.openStore(store.id)}
+        onPress={() => {
+          storeHandOff.keep(store);
+          void AppNavigator.openStore(store.id);
+        }}
         accessibilityRole="button"
       >
         <View>

@@ -2,9 +2,10 @@
 // social networks, weekly hours, a preview of its reviews, then all its products. One scrolling
 // list: everything above the product grid is the grid's header.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useState, type ReactNode } from 'react';
+import type { FlashListRef } from '@shopify/flash-list';
+import { isValidElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Button, Chip, Text } from 'react-native-paper';
+import { Button, Chip, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CasheaBadge } from '../../components/catalog/cashea_badge';
@@ -15,7 +16,9 @@ import { OverlayIconButton } from '../../components/catalog/overlay_icon_button'
 import { SliverPagedProductGrid } from '../../components/catalog/paged_product_grid';
 import { RatingSummary } from '../../components/catalog/rating';
 import { StoreLogo } from '../../components/catalog/store_logo';
-import { AsyncLoader, scaffoldFrame } from '../../components/common/async_loader';
+import { AsyncLoader, scaffoldFrame, type Frame } from '../../components/common/async_loader';
+import { fieldIcon } from '../../components/common/form_parts';
+import { LOADING_LABEL, LoadingView } from '../../components/common/loading_view';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { SectionHeader } from '../../components/common/section_header';
@@ -30,83 +33,170 @@ import { useComponentStyles } from '../../core/theme/component_styles';
 import { openExternal } from '../../core/utils/links';
 import { storeShare } from '../../core/utils/share_text';
 import type { VentoroApi } from '../../data/api/ventoro_api';
-import type { StoreDetail } from '../../data/models/catalog';
+import type { ProductCard, StoreCard, StoreDetail } from '../../data/models/catalog';
+import type { PagedController } from '../../state/paged_controller';
+import { useListenable } from '../../state/use_listenable';
 import { usePagedController } from '../../state/use_paged_controller';
 import { useAppScope } from '../../state/app_scope';
 import { ensureLoggedIn } from '../account/ensure_logged_in';
 import { useProductCardActions } from '../cart/product_card_actions';
 import { openStoreReviews } from '../reviews/open_reviews';
-import { contactButtons, ownStoreProducts, socialLabel } from './store_detail_rules';
+import { contactButtons, socialLabel } from './store_detail_rules';
+import { StoreProductsFilter } from './store_products_filter';
 
 /** The cover's full height, and the bar it stays pinned as (both below the status bar). */
 export const STORE_COVER_HEIGHT = 168;
 export const STORE_PINNED_BAR_HEIGHT = 56;
 
 export const STORE_NO_PRODUCTS_MESSAGE = 'Esta tienda todavía no tiene productos publicados.';
+export const STORE_NO_MATCH_MESSAGE = 'Prueba con otra palabra.';
+
+export const STORE_SEARCH_HINT = 'Buscar en esta tienda';
+export const CLEAR_STORE_SEARCH_LABEL = 'Borrar búsqueda';
+export const SEE_PRODUCTS_LABEL = 'Ver productos';
 
 export interface StoreDetailScreenProps {
   api: VentoroApi;
   storeId: number;
+  /** The store as the card that opened the page knew it: the page draws it while loading. */
+  card?: StoreCard;
 }
 
-export function StoreDetailScreen({ api, storeId }: StoreDetailScreenProps) {
+export function StoreDetailScreen({ api, storeId, card }: StoreDetailScreenProps) {
   const load = useCallback(() => api.store(storeId), [api, storeId]);
+  if (card !== undefined && card.id === storeId) {
+    // Name, logo, cover, rating and status at once; the products and reviews need only the id,
+    // so only the record's own parts wait for it.
+    return (
+      <_StoreDetailView
+        api={api}
+        storeId={storeId}
+        card={card}
+        details={
+          <AsyncLoader load={load} frame={detailsFrame}>
+            {(store) => <StoreDetails store={store} />}
+          </AsyncLoader>
+        }
+      />
+    );
+  }
   return (
     <AsyncLoader load={load} frame={scaffoldFrame}>
-      {(store) => <_StoreDetailView api={api} storeId={storeId} store={store} />}
+      {(store) => (
+        <_StoreDetailView
+          api={api}
+          storeId={storeId}
+          card={store.card}
+          details={<StoreDetails store={store} />}
+        />
+      )}
     </AsyncLoader>
   );
+}
+
+/** The record's parts while they load, or their error view, inside the page. */
+const detailsFrame: Frame = (view) =>
+  isValidElement(view) && view.type === LoadingView ? <DetailsPlaceholder /> : view;
+
+/** The store page's list restarts when its search changes; the filter is made first. */
+function useStoreProductsFilter(
+  storeId: number,
+  list: { current: PagedController<ProductCard> | null },
+): StoreProductsFilter {
+  const [filter] = useState(
+    () => new StoreProductsFilter(storeId, () => void list.current?.refresh()),
+  );
+  useEffect(() => () => filter.cancelPending(), [filter]);
+  return useListenable(filter);
 }
 
 function StoreDetailView({
   api,
   storeId,
-  store,
+  card,
+  details,
 }: {
   api: VentoroApi;
   storeId: number;
-  store: StoreDetail;
+  card: StoreCard;
+  /** What only the store's record tells (contact, description, address, networks, hours). */
+  details: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   const cardActions = useProductCardActions();
-  const fetch = useCallback(
-    async (page: number) => ownStoreProducts(await api.products({ store: storeId, page }), storeId),
-    [api, storeId],
-  );
+  const list = useRef<PagedController<ProductCard> | null>(null);
+  const filter = useStoreProductsFilter(storeId, list);
+  const fetch = useCallback((page: number) => filter.loadPage(api, page), [api, filter]);
   const controller = usePagedController(fetch);
-  const name = store.card.name;
+  useEffect(() => {
+    list.current = controller;
+  }, [controller]);
+  const name = card.name;
   usePageTitle(name);
   // The pinned bar's picture moves with the cover until the cover has collapsed into it.
   const [scrolled] = useState(() => new Animated.Value(0));
-  const followScroll = useCallback((offsetY: number) => scrolled.setValue(offsetY), [scrolled]);
+  const offset = useRef(0);
+  const followScroll = useCallback(
+    (offsetY: number) => {
+      offset.current = offsetY;
+      scrolled.setValue(offsetY);
+    },
+    [scrolled],
+  );
+
+  // "Ver productos": the products' heading brought up under the pinned bar.
+  const listRef = useRef<FlashListRef<ProductCard>>(null);
+  const page = useRef<View>(null);
+  const heading = useRef<View>(null);
+  const seeProducts = useCallback(() => {
+    const into = page.current;
+    const target = heading.current;
+    if (into === null || target === null) return;
+    target.measureInWindow((_x, y) => {
+      into.measureInWindow((_px, top) => {
+        const distance = y - top - (STORE_PINNED_BAR_HEIGHT + insets.top);
+        listRef.current?.scrollToOffset({
+          offset: Math.max(0, offset.current + distance),
+          animated: true,
+        });
+      });
+    });
+  }, [insets.top]);
 
   const header = (
     <View>
       <View style={styles.fullWidth}>
-        <Cover store={store} height={STORE_COVER_HEIGHT + insets.top} />
+        <Cover card={card} height={STORE_COVER_HEIGHT + insets.top} />
       </View>
       <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
-        <StoreBody store={store} />
+        <StoreIdentity card={card} seeProducts={seeProducts} />
+        {details}
         <View style={styles.fullWidth}>
           <StoreReviews api={api} storeId={storeId} name={name} />
         </View>
-        <SectionHeader title="Productos" style={styles.heading} />
+        <View ref={heading} collapsable={false}>
+          <SectionHeader title="Productos" style={styles.heading} />
+        </View>
+        <StoreSearchField filter={filter} />
       </MaxWidthBox>
     </View>
   );
 
   return (
     <ScreenFrame appBar={false} bottomInset={false}>
-      <SliverPagedProductGrid
-        controller={controller}
-        transitionPrefix={`store-${storeId}`}
-        actions={cardActions}
-        emptyMessage={STORE_NO_PRODUCTS_MESSAGE}
-        header={header}
-        onRefresh={null}
-        onScrollOffset={followScroll}
-      />
-      <PinnedBar store={store} storeId={storeId} top={insets.top} scrolled={scrolled} />
+      <View ref={page} collapsable={false} style={styles.fill}>
+        <SliverPagedProductGrid
+          controller={controller}
+          transitionPrefix={`store-${storeId}`}
+          actions={cardActions}
+          emptyMessage={filter.applied === '' ? STORE_NO_PRODUCTS_MESSAGE : STORE_NO_MATCH_MESSAGE}
+          header={header}
+          onRefresh={null}
+          onScrollOffset={followScroll}
+          listRef={listRef}
+        />
+      </View>
+      <PinnedBar card={card} storeId={storeId} top={insets.top} scrolled={scrolled} />
     </ScreenFrame>
   );
 }
@@ -114,13 +204,13 @@ function StoreDetailView({
 // The loaded page under its own name (a capital first letter for the hooks linter).
 const _StoreDetailView = StoreDetailView;
 
-function Cover({ store, height }: { store: StoreDetail; height: number }) {
+function Cover({ card, height }: { card: StoreCard; height: number }) {
   return (
     <NetImage
-      url={store.card.cover}
+      url={card.cover}
       fit="cover"
       placeholderIcon="storefront-outline"
-      label={`Portada de ${store.card.name}`}
+      label={`Portada de ${card.name}`}
       style={{ height }}
     />
   );
@@ -132,12 +222,12 @@ function Cover({ store, height }: { store: StoreDetail; height: number }) {
  * one picture; once the cover has scrolled away the band stays.
  */
 function PinnedBar({
-  store,
+  card,
   storeId,
   top,
   scrolled,
 }: {
-  store: StoreDetail;
+  card: StoreCard;
   storeId: number;
   top: number;
   scrolled: Animated.Value;
@@ -158,7 +248,7 @@ function PinnedBar({
         importantForAccessibility="no-hide-descendants"
         style={{ transform: [{ translateY: shift }] }}
       >
-        <Cover store={store} height={STORE_COVER_HEIGHT + top} />
+        <Cover card={card} height={STORE_COVER_HEIGHT + top} />
       </Animated.View>
       <View style={[styles.pinnedRow, { top, height: STORE_PINNED_BAR_HEIGHT }]}>
         {closeScreen === undefined ? (
@@ -175,7 +265,7 @@ function PinnedBar({
           <OverlayIconButton
             icon="share-variant"
             tooltip={SHARE_LABEL}
-            onPress={() => void sharePage(storeShare(store.card))}
+            onPress={() => void sharePage(storeShare(card))}
           />
         </View>
       </View>
@@ -183,13 +273,11 @@ function PinnedBar({
   );
 }
 
-function StoreBody({ store }: { store: StoreDetail }) {
-  const theme = useAppTheme();
+/** What the store's card already knows: logo, name, Cashea, rating, open status. */
+function StoreIdentity({ card, seeProducts }: { card: StoreCard; seeProducts: () => void }) {
   const look = useComponentStyles();
-  const card = store.card;
-  const buttons = contactButtons(store);
   return (
-    <View style={styles.body}>
+    <View style={styles.identityBlock}>
       <View style={styles.identity}>
         <StoreLogo logo={card.logo} name={card.name} diameter={72} />
         <View style={styles.identityText}>
@@ -208,7 +296,38 @@ function StoreBody({ store }: { store: StoreDetail }) {
           <OpenStatusLabel hours={card.hours} />
         </View>
       </View>
+      <View style={styles.wrapRow}>
+        <Chip
+          mode="outlined"
+          icon="arrow-down"
+          style={look.chip.style}
+          textStyle={look.chip.textStyle}
+          onPress={seeProducts}
+        >
+          {SEE_PRODUCTS_LABEL}
+        </Chip>
+      </View>
+    </View>
+  );
+}
 
+/** What only the store's record tells. */
+function StoreDetails({ store }: { store: StoreDetail }) {
+  const theme = useAppTheme();
+  const look = useComponentStyles();
+  const hours = store.card.hours;
+  const buttons = contactButtons(store);
+  if (
+    buttons.length === 0 &&
+    store.description === '' &&
+    store.address === '' &&
+    store.socials.size === 0 &&
+    hours.length === 0
+  ) {
+    return null;
+  }
+  return (
+    <View style={styles.body}>
       {buttons.length === 0 ? null : (
         <View style={styles.wrapRow}>
           {buttons.map((button) => {
@@ -260,13 +379,71 @@ function StoreBody({ store }: { store: StoreDetail }) {
         </View>
       )}
 
-      {card.hours.length === 0 ? null : (
+      {hours.length === 0 ? null : (
         <Section title="Horario">
           <View style={[look.card, styles.hoursCard]}>
-            <WeeklyHours hours={card.hours} />
+            <WeeklyHours hours={hours} />
           </View>
         </Section>
       )}
+    </View>
+  );
+}
+
+/** Finds this store's products; the list follows the typing. */
+function StoreSearchField({ filter }: { filter: StoreProductsFilter }) {
+  const look = useComponentStyles();
+  return (
+    <View style={styles.search}>
+      <TextInput
+        mode={look.textField.mode}
+        outlineColor={look.textField.outlineColor}
+        activeOutlineColor={look.textField.activeOutlineColor}
+        outlineStyle={look.textField.outlineStyle}
+        placeholderTextColor={look.textField.placeholderTextColor}
+        style={[look.textField.style, styles.searchField]}
+        dense
+        value={filter.text}
+        onChangeText={(text) => filter.setText(text)}
+        placeholder={STORE_SEARCH_HINT}
+        accessibilityLabel={STORE_SEARCH_HINT}
+        left={fieldIcon('magnify')}
+        right={
+          filter.text === '' ? undefined : (
+            <TextInput.Icon
+              icon="close"
+              accessibilityLabel={CLEAR_STORE_SEARCH_LABEL}
+              onPress={() => filter.clear()}
+            />
+          )
+        }
+        returnKeyType="search"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => filter.submit()}
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+/** Bars in the shape of the record's parts while they load. */
+function DetailsPlaceholder() {
+  const theme = useAppTheme();
+  const bar = { backgroundColor: theme.colors.surfaceVariant };
+  return (
+    <View
+      style={styles.body}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
+    >
+      <View style={styles.wrapRow}>
+        <View style={[styles.placeholderButton, bar]} />
+        <View style={[styles.placeholderButton, bar]} />
+      </View>
+      <View style={[styles.placeholderLine, styles.placeholderTitle, bar]} />
+      <View style={[styles.placeholderLine, bar]} />
+      <View style={[styles.placeholderLine, styles.placeholderShort, bar]} />
     </View>
   );
 }
@@ -302,7 +479,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
+  identityBlock: { paddingTop: 16, gap: 12 },
   body: { paddingTop: 16, gap: 16 },
+  placeholderButton: { width: 128, height: 40, borderRadius: 20 },
+  placeholderLine: { height: 14, borderRadius: 7, width: '100%' },
+  placeholderTitle: { width: '40%', height: 18 },
+  placeholderShort: { width: '70%' },
+  search: { paddingBottom: 12 },
+  searchField: { fontSize: 16 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   identityText: { flex: 1, gap: 6 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },

@@ -3,6 +3,7 @@ import type { StaticScreenProps } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../../core/navigation/root_navigation';
 import { useApi } from '../../state/app_scope';
+import { storeHandOff } from '../../state/card_hand_off';
 import { StoreDetailScreen } from './store_detail_screen';
 import { StoresScreen } from './stores_screen';
 
@@ -17,5 +18,11 @@ export function StoresRoute({ route }: StaticScreenProps<RootStackParamList['Sto
 }
 
 export function StoreDetailRoute({ route }: StaticScreenProps<RootStackParamList['StoreDetail']>) {
-  return <StoreDetailScreen api={useApi()} storeId={route.params.id} />;
+  return (
+    <StoreDetailScreen
+      api={useApi()}
+      storeId={route.params.id}
+      card={storeHandOff.read(route.params.id)}
+    />
+  );
 }

@@ -5,6 +5,7 @@ import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Divider, ProgressBar, Text } from 'react-native-paper';
 
+import { bolivarLine } from '../../components/catalog/price_rules';
 import { showAppDialog } from '../../components/common/app_dialog';
 import { EmptyState } from '../../components/common/empty_state';
 import { PagedListView } from '../../components/common/paged_list_view';
@@ -21,6 +22,7 @@ import { openExternal } from '../../core/utils/links';
 import { withAlpha } from '../../core/utils/with_alpha';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { VendorOrder } from '../../data/models/vendor';
+import { useConfig } from '../../state/app_scope';
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
 import { usePagedController } from '../../state/use_paged_controller';
 import { endingExpiredSession } from '../orders/order_rules';
@@ -246,6 +248,8 @@ function VendorOrderCard({ order, busy, onSold, onNotSold, onWhatsapp }: VendorO
   const date = orderDate(order);
   const whatsapp = whatsappButton(order.cliente);
   const answers = awaitsAnswer(order);
+  // At today's rate, once the configuration is known, as the shop's prices show it.
+  const bolivares = bolivarLine(order.total, useConfig().config);
 
   return (
     <View style={[look.card, styles.card]} testID="vendor-order-card">
@@ -278,9 +282,16 @@ function VendorOrderCard({ order, busy, onSold, onNotSold, onWhatsapp }: VendorO
           <Text variant="titleSmall" style={styles.grow}>
             Total de tu tienda
           </Text>
-          <Text variant="titleMedium" style={appFont('Saira', 800)}>
-            {formatUsd(order.total)}
-          </Text>
+          <View style={styles.amounts}>
+            <Text variant="titleMedium" style={appFont('Saira', 800)}>
+              {formatUsd(order.total)}
+            </Text>
+            {bolivares === null ? null : (
+              <Text variant="bodySmall" style={{ color: muted }}>
+                {bolivares}
+              </Text>
+            )}
+          </View>
         </View>
         {infoLines(order).map((line) => (
           <View key={line.key} style={styles.infoRow}>
@@ -339,6 +350,7 @@ function VendorOrderCard({ order, busy, onSold, onNotSold, onWhatsapp }: VendorO
 export const _VendorOrderCard = VendorOrderCard;
 
 const styles = StyleSheet.create({
+  amounts: { alignItems: 'flex-end' },
   header: { paddingTop: 12, paddingBottom: 12, gap: 10 },
   chips: { gap: 8 },
   empty: { flexGrow: 1, paddingTop: 32 },

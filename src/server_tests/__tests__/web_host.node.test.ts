@@ -30,10 +30,15 @@ const INDEX = `<!doctype html>
       content="Compra en las tiendas de tu zona."
     />
     <link rel="manifest" href="/manifest.json" />
+    <style id="expo-generated-fonts">
+      @font-face { font-family: Saira_700Bold; src: url(/fonts/Saira_700Bold.0123456789.woff2) format('woff2'); font-display: swap; }
+    </style>
     <script>${INLINE}</script>
     <script src="/${SCRIPT}" defer></script>
   </head>
-  <body><div id="root"></div></body>
+  <body><div id="root"></div>
+    <div id="boot-splash" aria-hidden="true"><div class="above"></div><svg id="boot-mark"></svg><div class="below"></div></div>
+  </body>
 </html>`;
 
 /** A build as the export leaves it, with its notes for the host and compressed copies. */
@@ -116,6 +121,17 @@ const CLASSIFIED = {
 
 const CONFIG = { rate: { value: 36.5, date: '2027-01-04', source: 'BCV' } };
 
+const HOME = {
+  stores: [],
+  restaurants: [],
+  categories: [{ id: 3, name: 'Víveres <b>', image: '/fotos/viveres.jpg', count: 4, parent: 0 }],
+  new: [
+    { ...PRODUCT, images: undefined, description: undefined },
+    { ...PRODUCT, id: 5102, name: 'Café molido', price: 4, regular_price: 4, image: '' },
+  ],
+  classifieds: [],
+};
+
 /** The stand-in service: the records above, a 404 for anything else, /products/777 late. */
 interface FakeService {
   readonly host: string;
@@ -124,13 +140,14 @@ interface FakeService {
   close(): Promise<void>;
 }
 
-async function startFakeService(): Promise<FakeService> {
+async function startFakeService(latePath = `${API_PATH}/products/777`): Promise<FakeService> {
   const asked: string[] = [];
   const answers: Record<string, unknown> = {
     [`${API_PATH}/products/5101`]: PRODUCT,
     [`${API_PATH}/stores/7`]: STORE,
     [`${API_PATH}/classifieds/9`]: CLASSIFIED,
     [`${API_PATH}/config`]: CONFIG,
+    [`${API_PATH}/home`]: HOME,
     [`${API_PATH}/products/555`]: { error: 'algo salió mal' },
     [`${API_PATH}/stores/555`]: [],
   };
@@ -138,7 +155,7 @@ async function startFakeService(): Promise<FakeService> {
   const server = http.createServer((req, res) => {
     const path = (req.url ?? '').split('?')[0];
     asked.push(path);
-    if (path === `${API_PATH}/products/777`) {
+    if (path === latePath) {
       late.add(res);
       setTimeout(() => {
         late.delete(res);
@@ -535,6 +552,146 @@ describe('the head of each page', () => {
       expect(status).toBe(200);
       expect(ms).toBeLessThan(1000);
       expect(html).toContain('<title>Ventoro</title>');
+    } finally {
+      await lonely.close();
+    }
+  });
+});
+
+/** The page's first view (its element and what it holds), or null when it carries none. */
+function firstViewOf(html: string): string | null {
+  const at = html.indexOf('<div id="first-view"');
+  if (at < 0) return null;
+  const end = html.indexOf('<script', at);
+  return html.slice(at, end < 0 ? html.indexOf('</body>') : end);
+}
+
+/** The answers the page carries for the app's first reads; null when it carries none. */
+function carriedOf(html: string): Record<string, unknown> | null {
+  const found = /<script type="application\/json" id="first-answers">([\s\S]*?)<\/script>/.exec(
+    html,
+  );
+  return found === null ? null : JSON.parse(found[1]);
+}
+
+describe('the first view a page carries', () => {
+  const api = () => `http://${service.host}${API_PATH}`;
+
+  test("a product: its photo, name, both prices, store and the add bar, in the splash's place", async () => {
+    const { status, html } = await page('/producto/5101');
+    expect(status).toBe(200);
+    const view = firstViewOf(html)!;
+    expect(view).not.toBeNull();
+    // The page's own splash is gone: the first view stands in its place, after #root.
+    expect(html).not.toContain('id="boot-splash"');
+    expect(html.indexOf('<div id="root"></div>')).toBeLessThan(html.indexOf('id="first-view"'));
+    expect(view).toContain(`src="http://${service.host}/fotos/5101.jpg"`);
+    expect(view).toContain(
+      '<h1 class="fv-name">&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;</h1>',
+    );
+    expect(view).toContain('data-wait-for="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"');
+    expect(view).toContain('<span class="fv-price">$2,50</span>');
+    expect(view).toContain('<p class="fv-bs">Bs 91,25</p>');
+    expect(view).toContain('Bodegón &lt;/script&gt; El Llano');
+    expect(view).toContain('Agregar al carrito');
+    expect(view).toContain('Disponible');
+    // Nothing of the record's texts became markup anywhere in the page.
+    expect(html).not.toContain('<script>alert');
+    expect(html).not.toContain('</script> El Llano');
+    // Its style comes after the page's fonts, whose faces it declares again to wait for their
+    // files: text drawn in a stand-in font would move once they arrive.
+    const style = html.indexOf('<style id="first-view-style">');
+    expect(style).toBeGreaterThan(html.indexOf('<style id="expo-generated-fonts">'));
+    expect(style).toBeLessThan(html.indexOf('</head>'));
+    expect(html.slice(style)).toContain(
+      "font-family: Saira_700Bold; src: url(/fonts/Saira_700Bold.0123456789.woff2) format('woff2'); font-display: block;",
+    );
+    expect(html).toMatch(/@media \(prefers-color-scheme: dark\)/);
+  });
+
+  test('a product carries the answers its first screen reads, by the address the app asks', async () => {
+    const { html } = await page('/producto/harina-5101');
+    expect(carriedOf(html)).toEqual({
+      [`${api()}/products/5101`]: PRODUCT,
+      [`${api()}/config`]: CONFIG,
+    });
+    // The data block cannot be closed by a name carrying "</script>".
+    const block = /id="first-answers">([\s\S]*?)<\/script>/.exec(html)![1];
+    expect(block).not.toMatch(/[<>]/);
+  });
+
+  test.each(['/', '/inicio'])(
+    'the home (%s): the rate line and the newest products with both prices',
+    async (path) => {
+      const { status, html } = await page(path);
+      expect(status).toBe(200);
+      const view = firstViewOf(html)!;
+      expect(view).not.toBeNull();
+      expect(html).not.toContain('id="boot-splash"');
+      expect(view).toContain('Tasa BCV: Bs 36,50 · 04/01/2027');
+      expect(view).toContain('Víveres &lt;b&gt;');
+      expect(view).toContain('Café molido');
+      expect(view).toMatch(/fv-cell-price[^>]*>\$4,00</);
+      expect(view).toMatch(/fv-cell-bs[^>]*>Bs 146,00</);
+      expect(view).toContain('data-wait-for="$2,50"');
+      expect(view).not.toContain('<script>alert');
+      expect(carriedOf(html)).toEqual({
+        [`${api()}/home`]: HOME,
+        [`${api()}/config`]: CONFIG,
+      });
+    },
+  );
+
+  test('a store carries its first reads but no first view; other pages carry nothing', async () => {
+    const store = await page('/tienda/7');
+    expect(firstViewOf(store.html)).toBeNull();
+    expect(store.html).toContain('id="boot-splash"');
+    // Its lookup reads the store alone: the configuration the app asks for itself.
+    expect(carriedOf(store.html)).toEqual({ [`${api()}/stores/7`]: STORE });
+    // The advertisement's screen reads its record itself; a private screen gets nothing.
+    for (const path of ['/clasificados/9', '/carrito', '/pedidos', '/tiendas']) {
+      const { html } = await page(path);
+      expect({ path, view: firstViewOf(html), carried: carriedOf(html) }).toEqual({
+        path,
+        view: null,
+        carried: null,
+      });
+    }
+  });
+
+  test('a slow service gives the plain page, with its splash, within the time-out', async () => {
+    const slow = await startFakeService(`${API_PATH}/home`);
+    const build2 = writeBuild(slow.host);
+    const slowHost = await startWebHost({ dir: build2, previewTimeoutMs: 400 });
+    try {
+      for (const path of ['/', '/producto/777']) {
+        const { status, html, ms } = await page(path, path === '/' ? slowHost : host);
+        expect(status).toBe(200);
+        expect(ms).toBeLessThan(1500);
+        expect(html).toContain('id="boot-splash"');
+        expect(firstViewOf(html)).toBeNull();
+        expect(carriedOf(html)).toBeNull();
+      }
+    } finally {
+      await slowHost.close();
+      await slow.close();
+      rmSync(build2, { recursive: true, force: true });
+    }
+  });
+
+  test('a stopped service gives the plain page at once', async () => {
+    const gone = await startFakeService();
+    const lonely = await startWebHost({ dir: build, api: `http://${gone.host}${API_PATH}` });
+    await gone.close();
+    try {
+      for (const path of ['/', '/inicio', '/producto/5101']) {
+        const { status, html, ms } = await page(path, lonely);
+        expect(status).toBe(200);
+        expect(ms).toBeLessThan(1000);
+        expect(html).toContain('id="boot-splash"');
+        expect(firstViewOf(html)).toBeNull();
+        expect(carriedOf(html)).toBeNull();
+      }
     } finally {
       await lonely.close();
     }

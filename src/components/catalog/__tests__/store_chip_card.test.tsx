@@ -5,6 +5,7 @@ import { StoreCard } from '../../../data/models/catalog';
 import { renderWithPaper } from '../../common/__tests__/render_with_paper';
 import { StoreChipCard } from '../store_chip_card';
 import { loadIconFont } from './catalog_scope';
+import { storeHandOff } from '../../../state/card_hand_off';
 
 beforeAll(loadIconFont);
 afterEach(() => jest.restoreAllMocks());
@@ -14,11 +15,14 @@ const store = (cashea: boolean) =>
 
 test('shows the logo and the name, and opens the store', () => {
   const open = jest.spyOn(AppNavigator, 'openStore').mockResolvedValue(undefined);
-  renderWithPaper(<StoreChipCard store={store(false)} />);
+  const card = store(false);
+  renderWithPaper(<StoreChipCard store={card} />);
   expect(screen.getByRole('image', { name: 'Logo de Farmacia Central' })).toBeOnTheScreen();
   expect(screen.queryByLabelText('Acepta Cashea')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByText('Farmacia Central'));
+  // The card goes along, so the store's page draws it at once.
   expect(open).toHaveBeenCalledWith(51);
+  expect(storeHandOff.read(51)).toBe(card);
 });
 
 test('a store that accepts Cashea carries the badge', () => {

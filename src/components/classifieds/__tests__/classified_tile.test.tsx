@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { ClassifiedCard } from '../../../data/models/catalog';
+import { classifiedHandOff } from '../../../state/card_hand_off';
 import { renderWithPaper } from '../../common/__tests__/render_with_paper';
 import { ClassifiedTile } from '../classified_tile';
 import { loadIconFont } from '../../catalog/__tests__/catalog_scope';
@@ -25,6 +26,8 @@ test('shows the title, the price to agree and the meta line, and opens the adver
   expect(screen.getByRole('image', { name: 'Nevera Mabe 14 pies' })).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Nevera Mabe 14 pies'));
   expect(open).toHaveBeenCalledWith(701);
+  // The page it opens draws this record at once.
+  expect(classifiedHandOff.read(701)).toBe(card);
 });
 
 test('a card with nothing to say under the price has no meta line', () => {

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { firstReadsFor } from '../../../data/api/first_reads';
 import { ApiClient } from '../api_client';
-import { sendEarly } from '../early_requests';
+import { readEmbeddedAnswers, sendFirstRequestsFor } from '../../../first_requests.web';
+import { EMBEDDED_ANSWERS_ID, seedEarly, sendEarly } from '../early_requests';
 
 let server: http.Server;
 let baseUrl: string;
@@ -69,10 +70,73 @@ describe('the reads the first screen of an address makes', () => {
     ['/', ['/config', '/home']],
     ['/producto/5101', ['/config', '/products/5101']],
     ['/tienda/51', ['/config', '/stores/51']],
+    ['/inicio', ['/config', '/home']],
     ['/tiendas', ['/config']],
     ['/producto/abc', ['/config']],
     ['/pedidos', ['/config']],
   ])('%s: %j', (path, reads) => {
     expect(firstReadsFor(path)).toEqual(reads);
+  });
+});
+
+describe('an answer the page carries', () => {
+  const PRODUCT = { id: 5101, name: 'Harina de maíz' };
+
+  test('is taken once in place of the read, which is never sent; the others go out early', async () => {
+    const client = new ApiClient({ baseUrl });
+    const embedded = new Map([[client._uri('/products/5101'), PRODUCT]]);
+    sendFirstRequestsFor('/producto/5101', baseUrl, embedded);
+    expect(await client.get('/products/5101')).toEqual(PRODUCT);
+    await client.get('/config');
+    expect(seen.map((request) => request.url)).toEqual(['/wp-json/ventoro/v3/config']);
+
+    // Taken once: the next read of the product asks the service.
+    const again = (await client.get('/products/5101')) as { url: string };
+    expect(again.url).toBe('/wp-json/ventoro/v3/products/5101');
+    expect(seen).toHaveLength(2);
+  });
+
+  test("is left when it names another service's address: the read goes out as before", async () => {
+    const client = new ApiClient({ baseUrl });
+    const elsewhere = new Map([
+      ['https://otro.example/wp-json/ventoro/v3/products/5102', PRODUCT],
+      [`${baseUrl}/products/5102/`, PRODUCT],
+    ]);
+    sendFirstRequestsFor('/producto/5102', baseUrl, elsewhere);
+    const answer = (await client.get('/products/5102')) as { url: string };
+    expect(answer.url).toBe('/wp-json/ventoro/v3/products/5102');
+    await client.get('/config');
+    expect(seen.map((request) => request.url).sort()).toEqual([
+      '/wp-json/ventoro/v3/config',
+      '/wp-json/ventoro/v3/products/5102',
+    ]);
+  });
+
+  test('waits no longer than an early answer does', async () => {
+    const client = new ApiClient({ baseUrl });
+    const url = client._uri('/products/5103');
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      seedEarly(url, new Response(JSON.stringify(PRODUCT)));
+      clock.mockReturnValue(now + 31_000);
+      const answer = (await client.get('/products/5103')) as { url: string };
+      expect(answer.url).toBe('/wp-json/ventoro/v3/products/5103');
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  test.each([
+    ['a readable block', '{"https://a.example/x":{"n":1}}', [['https://a.example/x', { n: 1 }]]],
+    ['no block', null, []],
+    ['a broken block', '{"https://a.example/x":', []],
+    ['a list', '[1,2]', []],
+  ])('the page is read for them: %s', (_name, text, entries) => {
+    const doc = {
+      getElementById: (id: string) =>
+        id === EMBEDDED_ANSWERS_ID && text !== null ? ({ textContent: text } as HTMLElement) : null,
+    };
+    expect([...readEmbeddedAnswers(doc)]).toEqual(entries);
   });
 });

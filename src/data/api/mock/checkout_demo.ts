@@ -8,6 +8,7 @@ import {
   CheckoutOptions,
   Order,
   OrderCreated,
+  OrderDelivery,
   OrderItem,
   OrderQuote,
   OrderStore,
@@ -45,6 +46,10 @@ function priceChanged(current: number, seen: number): boolean {
 const ORDERS_PER_PAGE = 20;
 
 const NEW_ORDER_STATUS = 'pendiente';
+/** A store's part of an order, before and after the store answers it. */
+const STORE_WAITING = 'pendiente';
+const STORE_SOLD = 'vendido';
+const STORE_NOT_SOLD = 'no_vendido';
 /** The shopper's order once its stores answered: one sold something, or none did. */
 const SOLD_ORDER_STATUS = 'completado';
 const UNSOLD_ORDER_STATUS = 'cancelado';
@@ -158,7 +163,7 @@ export class CheckoutDemo {
     checkLines(request);
     checkOrderLines(request);
 
-    const { quote, products, shippingTitle } = await this._compute(request);
+    const { quote, products, shippingTitle, paymentTitle } = await this._compute(request);
     if (quote.cambios.length > 0) {
       throw refusal(409, 'carrito_cambiado', CART_CHANGED_MESSAGE, {
         status: 409,
@@ -187,7 +192,13 @@ export class CheckoutDemo {
         phone === ''
           ? ''
           : `${whatsappLink(phone)}?text=${encodeURIComponent(orderMessage(number))}`;
-      return new OrderStore({ name: store.name, subtotal: store.subtotal, whatsappUrl: link });
+      return new OrderStore({
+        storeId: store.storeId,
+        name: store.name,
+        subtotal: store.subtotal,
+        whatsappUrl: link,
+        status: STORE_WAITING,
+      });
     });
     const result = new OrderCreated({
       number: String(number),
@@ -208,6 +219,7 @@ export class CheckoutDemo {
           return [
             new OrderItem({
               productId: product.id,
+              storeId: product.store.id,
               name: product.name,
               qty: line.qty,
               total: cents(product.price * line.qty),
@@ -216,6 +228,13 @@ export class CheckoutDemo {
           ];
         }),
         stores: parts,
+        delivery: new OrderDelivery({
+          entrega: shippingTitle,
+          pago: paymentTitle,
+          direccion: request.billing.get('direccion') ?? '',
+          ciudad: request.billing.get('ciudad') ?? '',
+          referencia: request.billing.get('referencia') ?? '',
+        }),
       }),
     );
     this._sent.set(slot, { fingerprint: request.fingerprint, result });
@@ -258,7 +277,11 @@ export class CheckoutDemo {
     const orders = this._orders.peek(placed.buyerId);
     const index = orders?.findIndex((o) => o.orderId === orderId) ?? -1;
     if (orders !== undefined && index >= 0) {
-      orders[index] = new Order({ ...orders[index], status: statusOf(placed) });
+      const answered = vendido ? STORE_SOLD : STORE_NOT_SOLD;
+      const stores = orders[index].stores.map((part) =>
+        part.storeId === storeId ? new OrderStore({ ...part, status: answered }) : part,
+      );
+      orders[index] = new Order({ ...orders[index], status: statusOf(placed), stores });
     }
     // A closed account keeps nothing, purchases to review included.
     if (vendido && this._store.user(placed.buyerId) !== null) {
@@ -344,6 +367,7 @@ export class CheckoutDemo {
     quote: OrderQuote;
     products: ReadonlyMap<number, ProductCard>;
     shippingTitle: string;
+    paymentTitle: string;
   }> {
     const products = await this._store.productIndex();
     const options = await this.checkoutOptions();
@@ -411,6 +435,13 @@ export class CheckoutDemo {
       avisos: changes.map(notice),
       cambios: changes,
     });
-    return { quote, products, shippingTitle: shipping?.title ?? '' };
+    // The title of the payment the shopper chose, as the order records it; an unknown id none.
+    const payment = options.payment.find((option) => option.id === request.paymentMethod);
+    return {
+      quote,
+      products,
+      shippingTitle: shipping?.title ?? '',
+      paymentTitle: payment?.title ?? '',
+    };
   }
 }

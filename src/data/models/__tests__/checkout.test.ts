@@ -6,6 +6,7 @@ import {
   CheckoutOptions,
   Order,
   OrderCreated,
+  OrderDelivery,
   OrderItem,
   OrderQuote,
   OrderRequest,
@@ -233,9 +234,11 @@ describe('quote and sent order', () => {
         rate: 36.42,
         stores: [
           new OrderStore({
+            storeId: 12,
             name: 'Bodegón Central',
             subtotal: 25.5,
             whatsappUrl: 'https://wa.me/584141234567?text=Hola',
+            status: '',
           }),
         ],
       }),
@@ -253,7 +256,15 @@ describe('quote and sent order', () => {
     ['12.5', 12.5],
   ])('a store part whose "subtotal" is %j has the amount %p', (subtotal, expected) => {
     const store = OrderStore.fromJson({ name: 'Tienda', subtotal });
-    expect(store).toEqual(new OrderStore({ name: 'Tienda', subtotal: expected, whatsappUrl: '' }));
+    expect(store).toEqual(
+      new OrderStore({
+        storeId: 0,
+        name: 'Tienda',
+        subtotal: expected,
+        whatsappUrl: '',
+        status: '',
+      }),
+    );
   });
 });
 
@@ -266,10 +277,30 @@ describe('order history', () => {
       status: 'completado',
       total: 12,
       items: [
-        { product_id: 501, name: 'Harina PAN', qty: '2', total: 2.7, image: 'https://x/p.jpg' },
+        {
+          product_id: 501,
+          store_id: '12',
+          name: 'Harina PAN',
+          qty: '2',
+          total: 2.7,
+          image: 'https://x/p.jpg',
+        },
         'x',
       ],
-      stores: [{ name: 'Bodegón Central', subtotal: 12, whatsapp_url: '' }],
+      stores: [
+        {
+          store_id: 12,
+          name: 'Bodegón Central',
+          subtotal: 12,
+          whatsapp_url: '',
+          status: 'vendido',
+        },
+      ],
+      entrega: 'Delivery en la ciudad',
+      pago: 'Pago móvil',
+      direccion: 'Av. Urdaneta, Edif. Sol',
+      ciudad: 'Caracas',
+      referencia: 'Frente a la plaza',
     });
     expect(order).toEqual(
       new Order({
@@ -281,13 +312,29 @@ describe('order history', () => {
         items: [
           new OrderItem({
             productId: 501,
+            storeId: 12,
             name: 'Harina PAN',
             qty: 2,
             total: 2.7,
             image: 'https://x/p.jpg',
           }),
         ],
-        stores: [new OrderStore({ name: 'Bodegón Central', subtotal: 12, whatsappUrl: '' })],
+        stores: [
+          new OrderStore({
+            storeId: 12,
+            name: 'Bodegón Central',
+            subtotal: 12,
+            whatsappUrl: '',
+            status: 'vendido',
+          }),
+        ],
+        delivery: new OrderDelivery({
+          entrega: 'Delivery en la ciudad',
+          pago: 'Pago móvil',
+          direccion: 'Av. Urdaneta, Edif. Sol',
+          ciudad: 'Caracas',
+          referencia: 'Frente a la plaza',
+        }),
       }),
     );
   });
@@ -306,6 +353,7 @@ describe('order history', () => {
         total: 0,
         items: [],
         stores: [],
+        delivery: OrderDelivery.none,
       }),
     );
   });
@@ -321,8 +369,9 @@ describe('order history', () => {
     ['an unreadable product id and quantity', { product_id: 'x', qty: '2.5' }, 0, 1],
     ['a quantity of 0', { product_id: 5, qty: 0 }, 5, 0],
   ])('an order item with %s', (_, json, productId, qty) => {
+    // An older order names no store for its lines.
     expect(OrderItem.fromJson(json)).toEqual(
-      new OrderItem({ productId, name: '', qty, total: 0, image: '' }),
+      new OrderItem({ productId, storeId: null, name: '', qty, total: 0, image: '' }),
     );
   });
 });

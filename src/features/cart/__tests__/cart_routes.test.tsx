@@ -8,6 +8,7 @@ import {
   testScope,
 } from '../../../components/catalog/__tests__/catalog_scope';
 import { pushScreen } from '../../../core/navigation/root_navigation';
+import { StoreDetail } from '../../../data/models/catalog';
 import { CartTab } from '../cart_routes';
 
 jest.mock('../../../core/navigation/root_navigation', () => ({
@@ -22,6 +23,8 @@ beforeEach(() => push.mockReset());
 
 function renderTab() {
   const scope = testScope();
+  // The cart's groups read their store's record for its hours.
+  Object.assign(scope.api, { store: jest.fn(async (id: number) => StoreDetail.fromJson({ id })) });
   scope.cart.add(productCard(), 1);
   renderInScope(<CartTab />, scope);
   return scope;

@@ -10,6 +10,10 @@ import {
 } from '../../../components/catalog/__tests__/catalog_scope';
 import { appDialogs } from '../../../state/app_dialogs';
 import { Messenger } from '../../../state/messenger';
+import { StoreDetail } from '../../../data/models/catalog';
+import { productHandOff } from '../../../state/card_hand_off';
+import { StoreRecords } from '../../../state/store_records';
+import * as rootNavigation from '../../../core/navigation/root_navigation';
 import { CartScreen } from '../cart_screen';
 
 beforeAll(loadIconFont);
@@ -20,7 +24,19 @@ const harina = productCard({ id: 1, name: 'Harina PAN', price: 1.5, store: bodeg
 const cafe = productCard({ id: 2, name: 'Café molido', price: 4, store: farmacia });
 const arroz = productCard({ id: 3, name: 'Arroz', price: 2.25, store: bodegon });
 
+/** Stores whose records say nothing of their hours. */
+const noHours = new StoreRecords({
+  store: async (id: number) => StoreDetail.fromJson({ id, name: `Tienda ${id}` }),
+});
+
 function renderCart(...entries: [ReturnType<typeof productCard>, number][]) {
+  return renderCartWith(noHours, ...entries);
+}
+
+function renderCartWith(
+  stores: StoreRecords,
+  ...entries: [ReturnType<typeof productCard>, number][]
+) {
   const scope = testScope();
   for (const [product, qty] of entries) scope.cart.add(product, qty);
   const messenger = new Messenger();
@@ -29,6 +45,7 @@ function renderCart(...entries: [ReturnType<typeof productCard>, number][]) {
     <CartScreen
       cart={scope.cart}
       config={scope.config}
+      stores={stores}
       tabs={scope.tab}
       onContinue={onContinue}
       messenger={messenger}
@@ -97,7 +114,7 @@ test('swiping away the last lines removes the store group, then shows the empty 
 
 test('"Explorar productos" switches to the home tab', () => {
   const { scope } = renderCart();
-  scope.tab.set('cart');
+  act(() => scope.tab.set('cart'));
   fireEvent.press(screen.getByText('Explorar productos'));
   expect(scope.tab.value).toBe('home');
 });
@@ -127,4 +144,47 @@ test('"Continuar" hands over to the route', () => {
   const { onContinue } = renderCart([harina, 1]);
   fireEvent.press(screen.getByText('Continuar'));
   expect(onContinue).toHaveBeenCalledTimes(1);
+});
+
+describe('each store group', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    productHandOff.clear();
+  });
+
+  test('a closed store says when it opens under its name; an open one says until when', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-02T16:00:00Z') }); // Monday 12:00 in Caracas
+    const hours = new Map([
+      [bodegon.id, [{ day: 1, open: '17:00', close: '20:00' }]],
+      [farmacia.id, [{ day: 1, open: '8:00', close: '18:00' }]],
+    ]);
+    const store = jest.fn(async (id: number) => StoreDetail.fromJson({ id, hours: hours.get(id) }));
+    renderCartWith(new StoreRecords({ store }), [harina, 1], [cafe, 1], [arroz, 1]);
+    await act(async () => {});
+    const [first, second] = screen.getAllByTestId('cart-store-group');
+    expect(within(first).getByText('Cerrado · abre 5:00 p. m.')).toBeOnTheScreen();
+    expect(within(second).getByText('Abierto · cierra 6:00 p. m.')).toBeOnTheScreen();
+    // One read per store, however many lines it has; the order may still go on.
+    expect(store.mock.calls).toEqual([[bodegon.id], [farmacia.id]]);
+    expect(screen.getByText('Continuar')).toBeEnabled();
+  });
+
+  test("the subtotal carries bolívares at the day's rate once it is known", async () => {
+    const { scope } = renderCart([harina, 2], [cafe, 1], [arroz, 1]);
+    const [first, second] = screen.getAllByTestId('cart-store-group');
+    expect(within(first).queryByText(/^Bs /)).not.toBeOnTheScreen();
+    await act(() => loadConfig(scope, 40));
+    expect(within(first).getByText('Bs 210,00')).toBeOnTheScreen(); // $5,25
+    expect(within(second).getByText('Bs 160,00')).toBeOnTheScreen(); // $4,00
+  });
+
+  test('a tapped line hands its record to the product page it opens', () => {
+    const push = jest.spyOn(rootNavigation, 'pushScreen').mockResolvedValue(undefined);
+    renderCart([harina, 1], [cafe, 1]);
+    fireEvent.press(screen.getByText('Café molido'));
+    expect(push).toHaveBeenCalledWith('ProductDetail', { id: cafe.id, heroTag: undefined });
+    expect(productHandOff.read(cafe.id)).toBe(cafe);
+    expect(productHandOff.read(harina.id)).toBeUndefined();
+  });
 });

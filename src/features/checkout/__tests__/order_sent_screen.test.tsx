@@ -141,3 +141,71 @@ describe('the page', () => {
     spy.mockRestore();
   });
 });
+
+describe('each store’s card', () => {
+  const WITH_IDS = [
+    { ...LLANO, store_id: 51 },
+    { ...ROSA, store_id: 52 },
+  ];
+  // Monday 10:00 in Caracas (14:00 UTC).
+  const MONDAY_TEN = new Date(Date.UTC(2026, 2, 2, 14, 0));
+  const OPEN_NOW = [{ day: 1, open: 8 * 60, close: 18 * 60 }];
+  const OPENS_AT_FIVE = [{ day: 1, open: 17 * 60, close: 23 * 60 }];
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    jest.setSystemTime(MONDAY_TEN);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('shows the bolívar figure of each subtotal at the order’s rate, none at a rate of 0', () => {
+    const view = show(created(WITH_IDS));
+    expect(screen.getByText('Bs 87,48')).toBeOnTheScreen();
+    expect(screen.getByText('Bs 65,61')).toBeOnTheScreen();
+    view.unmount();
+    show(created(WITH_IDS, 0));
+    expect(screen.queryByText(/^Bs /)).toBeNull();
+  });
+
+  test('a store closed now says it will answer when it opens; an open one says nothing', async () => {
+    const storeHours = jest.fn(async (id: number) => (id === 52 ? OPENS_AT_FIVE : OPEN_NOW));
+    renderInScope(
+      <OrderSentScreen
+        created={created(WITH_IDS)}
+        goHome={jest.fn()}
+        openOrders={jest.fn()}
+        storeHours={storeHours}
+      />,
+    );
+    await act(async () => {});
+    expect(
+      screen.getByText('Cerrado · abre 5:00 p. m. Te responderá cuando abra.'),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByText(/Te responderá cuando abra/)).toHaveLength(1);
+    expect(storeHours.mock.calls).toEqual([[51], [52]]);
+    // At five it opens, and the note goes within the minute.
+    await act(async () => {
+      jest.setSystemTime(new Date(Date.UTC(2026, 2, 2, 21, 0)));
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(screen.queryByText(/Te responderá cuando abra/)).toBeNull();
+  });
+
+  test('hours that cannot be read, or a store the answer does not name, say nothing', async () => {
+    const storeHours = jest.fn(async () => {
+      throw new Error('sin conexión');
+    });
+    renderInScope(
+      <OrderSentScreen
+        created={created([{ ...LLANO, store_id: 51 }, ROSA])}
+        goHome={jest.fn()}
+        openOrders={jest.fn()}
+        storeHours={storeHours}
+      />,
+    );
+    await act(async () => {});
+    expect(storeHours.mock.calls).toEqual([[51]]);
+    expect(screen.queryByText(/Te responderá cuando abra/)).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Enviar por WhatsApp' })).toHaveLength(2);
+  });
+});

@@ -57,3 +57,24 @@ test('no subtotal hides the amount; a subtotal of 0 shows it', () => {
   renderWithPaper(<StoreWhatsappCard store={store(LINK, 0)} resend />);
   expect(screen.getByText('$0,00')).toBeOnTheScreen();
 });
+
+test.each<[number | null, number | null, string | null]>([
+  [36.5, 3, 'Bs 109,50'],
+  [0, 3, 'Bs 0,00'],
+  [null, 3, null],
+  [36.5, null, null],
+])('rate %p and subtotal %p: the bolívar figure %p', (rate, subtotal, bolivares) => {
+  renderWithPaper(<StoreWhatsappCard store={store(LINK, subtotal)} resend={false} rate={rate} />);
+  if (bolivares === null) expect(screen.queryByText(/^Bs /)).toBeNull();
+  else expect(screen.getByText(bolivares)).toBeOnTheScreen();
+});
+
+test('a closed store says so under its name, and its button still sends', async () => {
+  const note = 'Cerrado · abre 5:00 p. m. Te responderá cuando abra.';
+  renderWithPaper(<StoreWhatsappCard store={store(LINK)} resend={false} closedNote={note} />);
+  expect(screen.getByText(note)).toBeOnTheScreen();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: SEND_LABEL }));
+  });
+  expect(openUrlExternally).toHaveBeenCalledWith(LINK);
+});

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContextType, ReactElement } from 'react';
 import { Share } from 'react-native';
 
@@ -8,8 +8,15 @@ import { ApiException } from '../../../core/api/api_exception';
 import { openUrlExternally } from '../../../core/platform/launcher';
 import type { VentoroApi } from '../../../data/api/ventoro_api';
 import { ClassifiedDetail } from '../../../data/models/classifieds';
+import { ClassifiedCard } from '../../../data/models/catalog';
+import { classifiedHandOff } from '../../../state/card_hand_off';
 import { messenger } from '../../../state/messenger';
-import { browseScope, renderInScope, settle } from '../../categories/__tests__/browse_scope';
+import {
+  browseScope,
+  deferred,
+  renderInScope,
+  settle,
+} from '../../categories/__tests__/browse_scope';
 import { ClassifiedDetailScreen } from '../classified_detail_screen';
 
 jest.mock('../../../core/platform/launcher', () => ({
@@ -19,6 +26,7 @@ jest.mock('../../../core/platform/launcher', () => ({
 beforeAll(loadIconFont);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  classifiedHandOff.clear();
   messenger.hide();
   jest.useRealTimers();
   jest.mocked(openUrlExternally).mockClear();
@@ -159,4 +167,53 @@ test('a failed load shows the error inside a titled page, and retrying loads aga
   await settle();
   expect(scope.api.classified).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Nevera Mabe 14 pies')).toBeOnTheScreen();
+});
+
+describe('opened from its tile', () => {
+  function heldBack() {
+    const scope = detailScope();
+    const answer = deferred<ClassifiedDetail>();
+    scope.api.classified.mockReturnValue(answer.promise);
+    // What the board's tile knew.
+    classifiedHandOff.keep(ClassifiedCard.fromJson({ ...FULL, price: 240 }));
+    renderInScope(
+      withBackStack(
+        <ClassifiedDetailScreen api={scope.api as unknown as VentoroApi} classifiedId={701} />,
+        jest.fn(),
+      ),
+      scope,
+    );
+    return answer;
+  }
+
+  test('draws the tile at once and the record fills in the rest', async () => {
+    const answer = heldBack();
+    await settle();
+    expect(screen.getByText('Nevera Mabe 14 pies')).toBeOnTheScreen();
+    expect(screen.getByText('$240,00')).toBeOnTheScreen();
+    expect(screen.getByText('Chacao')).toBeOnTheScreen();
+    expect(photos()).toHaveLength(1);
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    // Only the record knows the advertiser's number.
+    expect(screen.queryByText('Contactar por WhatsApp')).not.toBeOnTheScreen();
+
+    await act(async () => answer.resolve(ClassifiedDetail.fromJson(FULL)));
+    await settle();
+    expect(screen.getByText('$250,00')).toBeOnTheScreen();
+    expect(screen.getByText('Poco uso, con garantía.')).toBeOnTheScreen();
+    expect(screen.getByText('Contactar por WhatsApp')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Cargando')).not.toBeOnTheScreen();
+    expect(photos()).toHaveLength(2);
+  });
+
+  test('a failed read shows the error view in place of the tile', async () => {
+    const answer = heldBack();
+    await settle();
+    await act(async () =>
+      answer.reject(new ApiException(0, 'sin_conexion', 'No pudimos conectar. Intenta de nuevo.')),
+    );
+    await settle();
+    expect(screen.getByText('Sin conexión')).toBeOnTheScreen();
+    expect(screen.queryByText('$240,00')).not.toBeOnTheScreen();
+  });
 });

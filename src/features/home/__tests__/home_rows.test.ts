@@ -2,6 +2,9 @@ import { AppConfig, HomeData } from '../../../data/models/catalog';
 import { supportChatLink } from '../../../core/utils/support_chat';
 import {
   buildHomeRows,
+  firstScreenRowCount,
+  leastRowHeight,
+  stripItemsInView,
   homeStickyIndices,
   rateLineText,
   spansFullWidth,
@@ -124,6 +127,66 @@ describe('buildHomeRows', () => {
       'products[502,503]',
       'products[504]',
     ]);
+  });
+});
+
+describe('the first screen', () => {
+  const sizes = { fontScale: 1, cellHeight: 300, gridGap: 12 };
+  const page = buildHomeRows(home({ categories: 3, stores: 2, new: 6, classifieds: 2 }), demo);
+  const wordsIn = (height: number, at = sizes) =>
+    page.slice(0, firstScreenRowCount(page, height, at)).map(word);
+
+  test.each<[string, number, string[]]>([
+    ['a tiny window still gets the top row', 1, ['header']],
+    [
+      'a phone: down to the first product row, the one its edge cuts',
+      760,
+      [
+        'header',
+        'search',
+        'demoNotice',
+        'Categorías/Ver todas',
+        'categories[10,11,12]',
+        'Tiendas/Ver todas',
+        'stores[50,51]',
+        'Lo más nuevo/Ver todo',
+        'products*[500,501]',
+      ],
+    ],
+    ['a window taller than the page: every row', 100_000, page.map(word)],
+  ])('%s', (_, height, expected) => {
+    expect(wordsIn(height)).toEqual(expected);
+  });
+
+  test('the rows counted reach the bottom of the screen, and one row fewer would not', () => {
+    for (const height of [300, 500, 760, 1200]) {
+      const count = firstScreenRowCount(page, height, sizes);
+      const reach = (n: number) =>
+        page.slice(0, n).reduce((sum, row) => sum + leastRowHeight(row, sizes), 0);
+      expect(reach(count)).toBeGreaterThanOrEqual(height);
+      expect(reach(count - 1)).toBeLessThan(height);
+    }
+  });
+
+  test('a larger text size makes rows taller, so fewer fill the same screen', () => {
+    const large = { ...sizes, fontScale: 2 };
+    expect(firstScreenRowCount(page, 560, large)).toBeLessThan(
+      firstScreenRowCount(page, 560, sizes),
+    );
+    // Product rows after the first keep the grid's gap above them.
+    const [first, second] = page.filter((row) => row.kind === 'productRow');
+    expect(leastRowHeight(second, sizes) - leastRowHeight(first, sizes)).toBe(12);
+  });
+
+  test.each<[number, { categories: number; stores: number }]>([
+    // 396 points past the strip's start: 4.5 bubbles of 88, 1.5 store cards of 272.
+    [412, { categories: 5, stores: 2 }],
+    [360, { categories: 4, stores: 2 }],
+    // Wider than the readable width: the strip stops at 840.
+    [1400, { categories: 10, stores: 4 }],
+    [0, { categories: 1, stores: 1 }],
+  ])('a list %p wide shows %p of each strip at first', (width, expected) => {
+    expect(stripItemsInView(width)).toEqual(expected);
   });
 });
 

@@ -68,8 +68,22 @@ async function loadConfig(scope: TestScope, json: JsonMap) {
   await act(() => scope.config.load());
 }
 
+type IdleHost = { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+/** The main thread is idle at once: what the page draws after its first screen follows at once. */
+function idleAtOnce() {
+  Object.assign(globalThis, {
+    requestIdleCallback: (then: () => void) => then(),
+    cancelIdleCallback: () => undefined,
+  });
+}
+
 beforeAll(loadIconFont);
-afterEach(() => jest.restoreAllMocks());
+beforeEach(idleAtOnce);
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete (globalThis as IdleHost).requestIdleCallback;
+  delete (globalThis as IdleHost).cancelIdleCallback;
+});
 
 describe('content', () => {
   test('every section shows under the header, the search bar and the demo notice', async () => {
@@ -164,6 +178,59 @@ describe('content', () => {
     fireEvent.press(screen.getByText('Reintentar'));
     await settle();
     expect(screen.getByText('Lo más nuevo')).toBeOnTheScreen();
+  });
+});
+
+describe('first draw', () => {
+  const many = (n: number, base: number, name: string) =>
+    Array.from({ length: n }, (_, i) => ({ id: base + i, name: `${name} ${i + 1}` }));
+  const BIG: JsonMap = {
+    categories: many(12, 10, 'Categoría'),
+    stores: many(6, 50, 'Tienda'),
+    restaurants: many(1, 60, 'Restaurante'),
+    new: many(6, 500, 'Producto'),
+    classifieds: [{ id: 701, title: 'Bicicleta rin 26' }],
+  };
+  let idle: (() => void)[];
+  beforeEach(() => {
+    idle = [];
+    Object.assign(globalThis, {
+      requestIdleCallback: (then: () => void) => idle.push(then),
+      cancelIdleCallback: () => undefined,
+    });
+  });
+  const listKeys = () =>
+    (screen.UNSAFE_getByType(FlashList).props.data as { key: string }[]).map((row) => row.key);
+
+  test("the first screen's rows and strip items come first, the rest at idle moments, in order", async () => {
+    await renderHome({ home: BIG });
+    // The list lays its first rows out in a second pass.
+    await settle();
+    // The test window (750 × 1334, text size 2) ends in the first row of three products.
+    expect(screen.getByText('Producto 3')).toBeOnTheScreen();
+    expect(screen.queryByText('Producto 4')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Clasificados')).not.toBeOnTheScreen();
+    // 734 points of strip: 9 bubbles of 88 and 3 store cards of 272, the cut ones included.
+    expect(screen.getByText('Categoría 9')).toBeOnTheScreen();
+    expect(screen.queryByText('Categoría 10')).not.toBeOnTheScreen();
+    expect(screen.getByText('Tienda 3')).toBeOnTheScreen();
+    expect(screen.queryByText('Tienda 4')).not.toBeOnTheScreen();
+
+    const seen = [listKeys()];
+    for (let rounds = 0; idle.length > 0 && rounds < 50; rounds++) {
+      await act(async () => idle.splice(0).forEach((then) => then()));
+      await settle();
+      seen.push(listKeys());
+    }
+    expect(idle).toHaveLength(0);
+    const all = seen[seen.length - 1];
+    expect(all.slice(-4)).toEqual(['new-1', 'section-classifieds', 'classified-0', 'end']);
+    // Each step adds rows under the ones drawn, never above or between them.
+    for (const keys of seen) expect(all.slice(0, keys.length)).toEqual(keys);
+    expect(seen.length).toBeGreaterThan(2);
+    for (const text of ['Producto 6', 'Bicicleta rin 26', 'Categoría 12', 'Tienda 6']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
   });
 });
 

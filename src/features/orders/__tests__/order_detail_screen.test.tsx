@@ -7,7 +7,11 @@ import {
   testScope,
   type TestScope,
 } from '../../../components/catalog/__tests__/catalog_scope';
+import { ApiException, networkFailure } from '../../../core/api/api_exception';
+import { ProductDetail } from '../../../data/models/catalog';
 import type { Order } from '../../../data/models/checkout';
+import type { JsonMap } from '../../../data/models/json';
+import { Messenger } from '../../../state/messenger';
 import { OrderDetailScreen } from '../order_detail_screen';
 import { expired, order } from './order_fixtures';
 
@@ -32,22 +36,51 @@ async function show(
       if (answer instanceof Error) throw answer;
       return answer;
     }),
+    product: jest.fn(async (id: number) => {
+      const card = today.get(id);
+      if (card === undefined)
+        throw new ApiException(404, 'no_encontrado', 'No encontramos lo que buscas.');
+      if (card instanceof Error) throw card;
+      return ProductDetail.fromJson(card);
+    }),
   };
   const session = { expire: jest.fn() };
   const openProduct = jest.fn();
+  const openCart = jest.fn();
+  const messenger = new Messenger();
   renderInScope(
     <OrderDetailScreen
       api={api}
       session={session}
       config={scope.config}
       orderId={501}
+      cart={scope.cart}
+      openCart={openCart}
       openProduct={openProduct}
+      messenger={messenger}
     />,
     scope,
   );
   await settle();
-  return { api, session, openProduct };
+  return { api, session, openProduct, openCart, messenger, cart: scope.cart };
 }
+
+/** The catalogue of today, by product id: a product's wire record, or a failure of its read. */
+let today = new Map<number, JsonMap | Error>();
+const todays = (id: number, name: string, price: number, inStock = true): JsonMap => ({
+  id,
+  name,
+  price,
+  regular_price: price,
+  in_stock: inStock,
+  store: { id: 7, name: 'Bodegón La Esquina' },
+});
+beforeEach(() => {
+  today = new Map<number, JsonMap | Error>([
+    [42, todays(42, 'Harina PAN 1 kg', 1.8)],
+    [57, todays(57, 'Café Fama de América 500 g', 3.5)],
+  ]);
+});
 
 beforeAll(loadIconFont);
 
@@ -101,7 +134,9 @@ test('a line with a product opens it; a line without one is not tappable', async
     stores: [],
   });
   const { openProduct } = await show(withRemoved);
-  expect(screen.getAllByRole('button')).toHaveLength(1);
+  // The product line and "Volver a pedir"; the removed product's line is no button.
+  expect(screen.getAllByRole('button')).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Volver a pedir' })).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Producto retirado'));
   expect(openProduct).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('Harina PAN 1 kg'));
@@ -132,4 +167,109 @@ test('an order of a hundred lines draws the lines on screen, not all of them, an
   expect(drawn).toBeLessThan(40);
   expect(screen.getByText('Total')).toBeOnTheScreen();
   expect(screen.getByText('$125,00')).toBeOnTheScreen();
+});
+
+describe('the lines by store and what the order was sent with', () => {
+  test('each store with its answer, its lines, and its subtotal in $ and Bs at today’s rate', async () => {
+    await show(order());
+    expect(screen.getByText('Bodegón La Esquina')).toBeOnTheScreen();
+    expect(screen.getByText('Vendido')).toBeOnTheScreen();
+    expect(screen.getByText('Café del Ávila')).toBeOnTheScreen();
+    // The order's own chip and the café's answer.
+    expect(screen.getAllByText('Pendiente')).toHaveLength(2);
+    expect(screen.getAllByText('Subtotal')).toHaveLength(2);
+    // 3 × 36,5 and 9,5 × 36,5.
+    expect(screen.getByText('Bs 109,50')).toBeOnTheScreen();
+    expect(screen.getByText('Bs 346,75')).toBeOnTheScreen();
+    expect(screen.getByText('Entrega')).toBeOnTheScreen();
+    expect(screen.getByText('Delivery en la ciudad')).toBeOnTheScreen();
+    expect(screen.getByText('Av. Páez, El Paraíso, Caracas · Frente a la plaza')).toBeOnTheScreen();
+    expect(screen.getByText('Pago móvil')).toBeOnTheScreen();
+  });
+
+  test('an older order without delivery records or store answers shows neither', async () => {
+    await show(
+      order({
+        entrega: undefined,
+        pago: undefined,
+        direccion: undefined,
+        ciudad: undefined,
+        referencia: undefined,
+        stores: [{ name: 'Café del Ávila', subtotal: 12.5, whatsapp_url: '' }],
+      }),
+    );
+    expect(screen.queryByText('Entrega')).toBeNull();
+    expect(screen.queryByText('Pago')).toBeNull();
+    // Only the order's own chip.
+    expect(screen.getAllByText('Pendiente')).toHaveLength(1);
+    // One store: its lines are all the store's, though they name another.
+    expect(screen.getAllByText('Subtotal')).toHaveLength(1);
+    expect(screen.getByText('Harina PAN 1 kg')).toBeOnTheScreen();
+  });
+});
+
+describe('Volver a pedir', () => {
+  const press = () =>
+    act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Volver a pedir' }));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+
+  test('puts the lines in the cart at today’s prices and opens the cart', async () => {
+    const { openCart, messenger, cart } = await show(order());
+    await press();
+    expect(cart.lines.map((line) => [line.product.id, line.quantity, line.product.price])).toEqual([
+      [42, 2, 1.8],
+      [57, 3, 3.5],
+    ]);
+    expect(openCart).toHaveBeenCalledTimes(1);
+    expect(messenger.current).toBeNull();
+  });
+
+  test('names what is sold out or gone in one message, and still opens the cart', async () => {
+    today.set(57, todays(57, 'Café Fama de América 500 g', 3.5, false));
+    const withGone = order({
+      items: [
+        ...order().items.map((item) => ({
+          product_id: item.productId,
+          store_id: item.storeId,
+          name: item.name,
+          qty: item.qty,
+          total: item.total,
+        })),
+        { product_id: 99, store_id: 9, name: 'Queso llanero', qty: 1, total: 4 },
+      ],
+    });
+    const { openCart, messenger, cart } = await show(withGone);
+    await press();
+    expect(cart.lines.map((line) => line.product.id)).toEqual([42]);
+    expect(openCart).toHaveBeenCalledTimes(1);
+    expect(messenger.current?.text).toBe(
+      'No agregamos al carrito: «Café Fama de América 500 g» (agotado), «Queso llanero» (ya no existe).',
+    );
+  });
+
+  test('when nothing can go back the page stays, with the message', async () => {
+    today = new Map();
+    const { openCart, messenger, cart } = await show(order());
+    await press();
+    expect(cart.isEmpty).toBe(true);
+    expect(openCart).not.toHaveBeenCalled();
+    expect(messenger.current?.text).toMatch(
+      /^No agregamos al carrito: «Harina PAN 1 kg» \(ya no existe\)/,
+    );
+  });
+
+  test('a failed read adds nothing, names nothing as gone and says why', async () => {
+    today.set(57, networkFailure);
+    const { openCart, messenger, cart } = await show(order());
+    await press();
+    expect(cart.isEmpty).toBe(true);
+    expect(openCart).not.toHaveBeenCalled();
+    expect(messenger.current?.text).toBe(networkFailure.message);
+    // The button works again.
+    today.set(57, todays(57, 'Café', 3.5));
+    await press();
+    expect(openCart).toHaveBeenCalledTimes(1);
+  });
 });

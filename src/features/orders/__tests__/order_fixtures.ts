@@ -12,17 +12,31 @@ export function order(overrides: JsonMap = {}): Order {
     status: 'pendiente',
     total: 12.5,
     items: [
-      { product_id: 42, name: 'Harina PAN 1 kg', qty: 2, total: 3, image: '' },
-      { product_id: 57, name: 'Café Fama de América 500 g', qty: 3, total: 9.5, image: '' },
+      { product_id: 42, store_id: 7, name: 'Harina PAN 1 kg', qty: 2, total: 3, image: '' },
+      {
+        product_id: 57,
+        store_id: 9,
+        name: 'Café Fama de América 500 g',
+        qty: 3,
+        total: 9.5,
+        image: '',
+      },
     ],
     stores: [
       {
+        store_id: 7,
         name: 'Bodegón La Esquina',
         subtotal: 3,
         whatsapp_url: 'https://wa.me/584125551234?text=Hola',
+        status: 'vendido',
       },
-      { name: 'Café del Ávila', subtotal: 9.5, whatsapp_url: '' },
+      { store_id: 9, name: 'Café del Ávila', subtotal: 9.5, whatsapp_url: '', status: 'pendiente' },
     ],
+    entrega: 'Delivery en la ciudad',
+    pago: 'Pago móvil',
+    direccion: 'Av. Páez, El Paraíso',
+    ciudad: 'Caracas',
+    referencia: 'Frente a la plaza',
     ...overrides,
   });
 }

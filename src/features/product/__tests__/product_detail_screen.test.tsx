@@ -3,14 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContextType, ReactElement } from 'react';
 import { Share } from 'react-native';
 
-import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadConfig, loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
 import { ApiException } from '../../../core/api/api_exception';
 import * as rootNavigation from '../../../core/navigation/root_navigation';
 import { openUrlExternally } from '../../../core/platform/launcher';
 import type { VentoroApi } from '../../../data/api/ventoro_api';
-import { ProductDetail } from '../../../data/models/catalog';
+import { ProductDetail, StoreDetail } from '../../../data/models/catalog';
 import type { Paginated } from '../../../data/models/json';
 import { Review } from '../../../data/models/reviews';
+import { productHandOff } from '../../../state/card_hand_off';
 import { messenger } from '../../../state/messenger';
 import {
   browseScope,
@@ -30,6 +31,7 @@ jest.mock('../../../core/platform/launcher', () => ({
 beforeAll(loadIconFont);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  productHandOff.clear();
   messenger.hide();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -61,6 +63,8 @@ function productScope(product: object | Error = FULL_PRODUCT) {
       return ProductDetail.fromJson(product);
     }),
     productReviews: jest.fn<Promise<Paginated<Review>>, [number, number]>(async () => pageOf([])),
+    // The store's record, for its hours: none unless a test gives them.
+    store: jest.fn<Promise<StoreDetail>, [number]>(async (id) => StoreDetail.fromJson({ id })),
   });
   api.products.mockResolvedValue(
     pageOf([
@@ -405,5 +409,119 @@ describe('loading the product', () => {
     await settle();
     await settle();
     expect(screen.getByText('Disponible')).toBeOnTheScreen();
+  });
+});
+
+describe('opened from a card', () => {
+  // What the grid's card knew: a picture, the name, the price and the store.
+  const CARD = productCard({
+    id: PRODUCT_ID,
+    name: 'Harina PAN 1 kg',
+    // Older than the record's 1,50: the record's price replaces it.
+    price: 2.25,
+    image: 'https://img.example/card.jpg',
+    store: STORE,
+  });
+
+  function heldBack() {
+    const scope = productScope();
+    const answer = deferred<ProductDetail>();
+    scope.api.product.mockReturnValue(answer.promise);
+    productHandOff.keep(CARD);
+    return { scope, answer };
+  }
+
+  test('draws the card at once, with a working add bar, and the record fills in the rest', async () => {
+    const { scope, answer } = heldBack();
+    await loadConfig(scope, 40);
+    await open(scope);
+    // The record is still on its way.
+    expect(screen.getByText('Harina PAN 1 kg')).toBeOnTheScreen();
+    // The price with its bolívares, and the bar's total with its own.
+    expect(screen.getAllByText('$2,25')).toHaveLength(2);
+    expect(screen.getAllByText('Bs 90,00')).toHaveLength(2);
+    expect(
+      screen.getByLabelText('Vendido por Bodegón La Esquina, Acepta Cashea'),
+    ).toBeOnTheScreen();
+    expect(photos().map((photo) => photo.props.nativeID)).toEqual(['list-42']);
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    expect(screen.queryByText('Harina de maíz precocida.')).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Agregar al carrito'));
+    expect(scope.cart.quantityOf(PRODUCT_ID)).toBe(1);
+    expect(messenger.current?.text).toBe('Agregaste «Harina PAN 1 kg» al carrito');
+    fireEvent.press(screen.getByLabelText('Aumentar cantidad'));
+    expect(screen.getByLabelText('Cantidad 2')).toBeOnTheScreen();
+
+    await act(async () => answer.resolve(ProductDetail.fromJson(FULL_PRODUCT)));
+    await settle();
+    expect(screen.getByText('Harina de maíz precocida.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Cargando')).not.toBeOnTheScreen();
+    expect(photos()).toHaveLength(2);
+    // The same page, updated: the quantity chosen meanwhile stays, and nothing loads twice.
+    expect(screen.getByLabelText('Cantidad 2')).toBeOnTheScreen();
+    expect(screen.getByTestId('reference-total')).toHaveTextContent('$3,00');
+    expect(scope.api.product).toHaveBeenCalledTimes(1);
+    expect(scope.api.productReviews).toHaveBeenCalledTimes(1);
+    expect(scope.api.products).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed read shows the error view, not the card, and its retry reaches the page', async () => {
+    const { scope, answer } = heldBack();
+    await open(scope);
+    expect(screen.getByText('Agregar al carrito')).toBeOnTheScreen();
+    await act(async () =>
+      answer.reject(new ApiException(0, 'sin_conexion', 'No pudimos conectar. Intenta de nuevo.')),
+    );
+    await settle();
+    expect(screen.getByText('Sin conexión')).toBeOnTheScreen();
+    expect(screen.queryByText('Agregar al carrito')).not.toBeOnTheScreen();
+
+    scope.api.product.mockResolvedValue(ProductDetail.fromJson(FULL_PRODUCT));
+    fireEvent.press(screen.getByText('Reintentar'));
+    await settle();
+    await settle();
+    expect(screen.getByText('Harina de maíz precocida.')).toBeOnTheScreen();
+  });
+
+  test('a card kept for another product is not drawn', async () => {
+    const { scope } = heldBack();
+    productHandOff.clear();
+    productHandOff.keep(productCard({ id: 5, name: 'Queso llanero', store: STORE }));
+    await open(scope);
+    expect(screen.queryByText('Queso llanero')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Agregar al carrito')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+  });
+});
+
+describe('the store and the total', () => {
+  // Monday 12:00 in Caracas.
+  const MONDAY_NOON = new Date('2026-03-02T16:00:00Z');
+
+  test.each([
+    [[{ day: 1, open: '17:00', close: '20:00' }], 'Cerrado · abre 5:00 p. m.'],
+    [[{ day: 1, open: '9:00', close: '18:00' }], 'Abierto · cierra 6:00 p. m.'],
+  ])('the "Vendido por" card says whether the store is open (%j)', async (hours, label) => {
+    jest.setSystemTime(MONDAY_NOON);
+    const scope = productScope();
+    scope.api.store.mockResolvedValue(StoreDetail.fromJson({ ...STORE, hours }));
+    await open(scope);
+    await settle();
+    expect(scope.api.store).toHaveBeenCalledWith(STORE.id);
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText(`Vendido por Bodegón La Esquina, Acepta Cashea, ${label}`),
+    ).toBeOnTheScreen();
+  });
+
+  test("the bar's total carries bolívares at the day's rate once it is known", async () => {
+    const scope = await open();
+    expect(screen.queryByTestId('reference-total-bs')).not.toBeOnTheScreen();
+    await act(() => loadConfig(scope, 40));
+    fireEvent.press(screen.getByLabelText('Aumentar cantidad'));
+    fireEvent.press(screen.getByLabelText('Aumentar cantidad'));
+    expect(screen.getByTestId('reference-total')).toHaveTextContent('$4,50');
+    expect(screen.getByTestId('reference-total-bs')).toHaveTextContent('Bs 180,00');
   });
 });

@@ -8,7 +8,9 @@ import {
   type StoresOptions,
 } from '../../../data/models/catalog';
 import type { Paginated } from '../../../data/models/json';
+import { RecentSearches } from '../../../state/recent_searches';
 import {
+  category,
   deferred,
   pageOf,
   products,
@@ -17,8 +19,23 @@ import {
 } from '../../categories/__tests__/browse_scope';
 import { productsHeading, SearchController } from '../search_controller';
 
+/** A device store in memory. */
+function memoryRecents(saved: string[] = []) {
+  const entries = new Map<string, string>();
+  const recents = new RecentSearches({
+    read: async () => JSON.stringify(saved),
+    write: async (key, text) => void entries.set(key, text),
+  });
+  return recents;
+}
+
 function fakeApi() {
   return {
+    categories: jest.fn(async () => [
+      category(200, 'Bebidas'),
+      category(201, 'Refrescos', 200),
+      category(900, 'Mascotas'),
+    ]),
     products: jest.fn<Promise<Paginated<ProductCard>>, [ProductsOptions?]>(async (options) =>
       pageOf(products(`resultado de ${options?.search}`), 1),
     ),
@@ -30,11 +47,13 @@ function fakeApi() {
 
 let api: ReturnType<typeof fakeApi>;
 let search: SearchController;
+let recents: RecentSearches;
 
 beforeEach(() => {
   jest.useFakeTimers();
   api = fakeApi();
-  search = new SearchController(api as unknown as VentoroApi);
+  recents = memoryRecents(['arroz']);
+  search = new SearchController(api as unknown as VentoroApi, recents);
 });
 afterEach(() => {
   search.dispose();
@@ -201,6 +220,80 @@ describe('the order', () => {
       orderby: ProductOrder.vendidos,
       page: 1,
     });
+  });
+});
+
+describe('recent searches', () => {
+  test('a pause in typing keeps nothing; the search key keeps the applied query in front', async () => {
+    await type('pan', 400);
+    await type('pana', 400);
+    expect(recents.list).toEqual(['arroz']);
+    await type(' panela ', 100);
+    search.submit();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(recents.list).toEqual(['panela', 'arroz']);
+  });
+
+  test.each([
+    ['clearing the field', () => search.clear()],
+    ['leaving the screen', () => search.dispose()],
+  ])('%s keeps the query that was applied', async (_case, settle) => {
+    await type('queso', 400);
+    await type('queso blanco', 100);
+    settle();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(recents.list).toEqual(['queso', 'arroz']);
+  });
+
+  test('a query too short to search is never kept', async () => {
+    await type('p', 400);
+    search.submit();
+    search.clear();
+    search.dispose();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(recents.list).toEqual(['arroz']);
+  });
+
+  test('running a recent search fills the field, searches at once and moves it to the front', async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    await recents.add('pan');
+    search.runRecent('arroz');
+    expect(search.text).toBe('arroz');
+    expect(search.query).toBe('arroz');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(searchedTexts()).toEqual(['arroz']);
+    expect(recents.list).toEqual(['arroz', 'pan']);
+  });
+});
+
+describe('a search that finds nothing', () => {
+  test('offers the categories close to the query once its first page is empty', async () => {
+    api.products.mockResolvedValue(pageOf([]));
+    await type('bebidaz', 400);
+    expect(search.noResults).toBe(true);
+    expect(search.closeCategories.map((c) => c.name)).toEqual(['Bebidas']);
+  });
+
+  test('is not reported while the page is on its way or when products came', async () => {
+    const page = deferred<Paginated<ProductCard>>();
+    api.products.mockReturnValueOnce(page.promise);
+    await type('bebidas', 400);
+    expect(search.noResults).toBe(false);
+    page.resolve(pageOf(products('Malta')));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(search.noResults).toBe(false);
+  });
+
+  test('without the categories (their request failed) it offers none and still searches', async () => {
+    api.categories.mockRejectedValueOnce(new ApiException(0, 'sin_conexion', 'Sin conexión.'));
+    const offline = new SearchController(api as unknown as VentoroApi, memoryRecents());
+    api.products.mockResolvedValue(pageOf([]));
+    offline.setText('bebidaz');
+    await jest.advanceTimersByTimeAsync(400);
+    expect(offline.categories).toEqual([]);
+    expect(offline.noResults).toBe(true);
+    expect(offline.closeCategories).toEqual([]);
+    offline.dispose();
   });
 });
 

@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { ApiException } from '../../../core/api/api_exception';
+import { RecentSearches } from '../../../state/recent_searches';
 import {
   browseScope,
+  category,
   pageOf,
   productCard,
   renderInScope,
@@ -19,13 +21,35 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderSearch(scope: BrowseScope = browseScope()) {
+const CATEGORIES = [
+  category(200, 'Bebidas'),
+  category(201, 'Refrescos', 200),
+  category(202, 'Jugos', 200),
+  category(900, 'Mascotas'),
+];
+
+function renderSearch(scope: BrowseScope = browseScope(), saved: string[] = []) {
   scope.api.products.mockImplementation(async (o) =>
     pageOf([productCard({ id: 1, name: `Producto ${o?.search}` })], 23),
   );
   scope.api.stores.mockImplementation(async (search) => pageOf([store(5, `Tienda ${search}`)]));
-  const view = renderInScope(<SearchScreen api={scope.api} />, scope);
-  return { ...view, scope };
+  scope.api.categories.mockResolvedValue(CATEGORIES);
+  const recents = new RecentSearches({
+    read: async () => JSON.stringify(saved),
+    write: async () => undefined,
+  });
+  const openCategory = jest.fn();
+  const openCategories = jest.fn();
+  const view = renderInScope(
+    <SearchScreen
+      api={scope.api}
+      recents={recents}
+      openCategory={openCategory}
+      openCategories={openCategories}
+    />,
+    scope,
+  );
+  return { ...view, scope, recents, openCategory, openCategories };
 }
 
 const field = () => screen.getByLabelText('Buscar productos, tiendas…');
@@ -74,7 +98,7 @@ describe('SearchScreen', () => {
     await typeAndPause('xyz');
     await settle();
     expect(screen.queryByText('Tiendas')).not.toBeOnTheScreen();
-    expect(screen.getByText('0 productos')).toBeOnTheScreen();
+    expect(screen.queryByText('0 productos')).not.toBeOnTheScreen();
     expect(screen.getByText('Sin resultados')).toBeOnTheScreen();
     expect(screen.getByText('Prueba con otra palabra.')).toBeOnTheScreen();
     expect(screen.queryByText('Falló.')).not.toBeOnTheScreen();
@@ -96,9 +120,13 @@ describe('SearchScreen', () => {
     expect(screen.queryByLabelText('Borrar búsqueda')).not.toBeOnTheScreen();
     await typeAndPause('pan');
     fireEvent.press(screen.getByLabelText('Borrar búsqueda'));
+    await settle();
     expect(field()).toHaveProp('value', '');
     expect(screen.queryByLabelText('Borrar búsqueda')).not.toBeOnTheScreen();
-    expect(screen.getByText('Busca en Ventoro')).toBeOnTheScreen();
+    expect(screen.queryByText('Producto pan')).not.toBeOnTheScreen();
+    // The cleared search is offered again.
+    expect(screen.getByText('Búsquedas recientes')).toBeOnTheScreen();
+    expect(screen.getByLabelText('pan')).toBeOnTheScreen();
   });
 
   test('leaving the screen cancels the pending search', async () => {
@@ -111,4 +139,59 @@ describe('SearchScreen', () => {
     expect(scope.api.products).not.toHaveBeenCalled();
     expect(scope.api.stores).not.toHaveBeenCalled();
   });
+});
+
+describe('before a search', () => {
+  test('without recent searches: the invitation and the top-level categories as chips', async () => {
+    const { openCategory } = renderSearch();
+    await settle();
+    expect(screen.getByText('Busca en Ventoro')).toBeOnTheScreen();
+    expect(screen.queryByText('Búsquedas recientes')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Refrescos')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Bebidas'));
+    expect(openCategory).toHaveBeenCalledWith(CATEGORIES[0], [CATEGORIES[1], CATEGORIES[2]]);
+  });
+
+  test('recent searches run on a tap, go one by one, or all with "Borrar"', async () => {
+    const { scope, recents } = renderSearch(browseScope(), ['arroz', 'café', 'pan']);
+    await settle();
+    // The invitation stays above them.
+    expect(screen.getByText('Busca en Ventoro')).toBeOnTheScreen();
+    expect(screen.getByText('Búsquedas recientes')).toBeOnTheScreen();
+    expect(screen.getByText('Mascotas')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Quitar «café» de las recientes'));
+    await settle();
+    expect(screen.queryByLabelText('café')).not.toBeOnTheScreen();
+    expect(recents.list).toEqual(['arroz', 'pan']);
+
+    fireEvent.press(screen.getByLabelText('pan'));
+    await settle();
+    expect(field()).toHaveProp('value', 'pan');
+    expect(scope.api.products).toHaveBeenCalledWith(expect.objectContaining({ search: 'pan' }));
+    expect(screen.getByText('Producto pan')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Borrar búsqueda'));
+    await settle();
+    expect(recents.list).toEqual(['pan', 'arroz']);
+    fireEvent.press(screen.getByText('Borrar'));
+    await settle();
+    expect(recents.list).toEqual([]);
+    expect(screen.queryByText('Búsquedas recientes')).not.toBeOnTheScreen();
+    expect(screen.getByText('Busca en Ventoro')).toBeOnTheScreen();
+  });
+});
+
+test('no results offers the close categories and every category instead of a dead end', async () => {
+  const { scope, openCategory, openCategories } = renderSearch();
+  scope.api.products.mockResolvedValue(pageOf([]));
+  await typeAndPause('refrezcos');
+  await settle();
+  expect(screen.getByText('Sin resultados')).toBeOnTheScreen();
+  expect(screen.getByText('Tienda refrezcos')).toBeOnTheScreen();
+  expect(screen.queryByText('Mascotas')).not.toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Refrescos'));
+  expect(openCategory).toHaveBeenCalledWith(CATEGORIES[1], []);
+  fireEvent.press(screen.getByText('Ver todas las categorías'));
+  expect(openCategories).toHaveBeenCalled();
 });

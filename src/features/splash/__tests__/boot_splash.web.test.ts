@@ -4,6 +4,7 @@
 // The page's own splash leaving once the app has drawn, on a page like public/index.html.
 import {
   bootSplashShowing,
+  firstViewShowing,
   onBootSplashGone,
   releaseBootSplashWhenDrawn,
 } from '../boot_splash.web';
@@ -95,5 +96,49 @@ describe('onBootSplashGone', () => {
     const now = jest.fn();
     onBootSplashGone(now);
     expect(now).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a page that carries the first view of its screen', () => {
+  function firstViewPage(path: string) {
+    window.history.replaceState(null, '', path);
+    document.body.innerHTML =
+      '<div id="root"></div><div id="first-view" data-wait-for="Harina &quot;P&quot;"><h1>Harina "P"</h1></div>';
+  }
+
+  /** The app draws `text` in #root; laid out (with a box) unless `laidOut` is false. */
+  function appDrawsText(text: string, laidOut = true) {
+    const line = document.createElement('div');
+    line.textContent = text;
+    const box = laidOut ? { width: 200, height: 32 } : { width: 0, height: 0 };
+    line.getBoundingClientRect = () => ({ ...box, top: 0, left: 0 }) as DOMRect;
+    document.getElementById('root')!.appendChild(line);
+  }
+
+  test('it stays until the app has drawn the same text, then leaves in one step', async () => {
+    firstViewPage('/producto/5101');
+    releaseBootSplashWhenDrawn();
+    expect(firstViewShowing()).toBe(true);
+    appDrawsText('Cargando…');
+    appDrawsText('Harina "P"', false);
+    frames(2000);
+    expect(firstViewShowing()).toBe(true);
+
+    const view = document.getElementById('first-view')!;
+    appDrawsText('Harina "P"');
+    frames(50);
+    expect(firstViewShowing()).toBe(false);
+    // Taken away, not faded: nothing of the splash comes back in between.
+    expect(view.style.opacity).toBe('');
+    expect(bootSplashShowing()).toBe(false);
+  });
+
+  test('it gives up after a bounded wait when the text never comes', () => {
+    firstViewPage('/');
+    releaseBootSplashWhenDrawn();
+    frames(9000);
+    expect(firstViewShowing()).toBe(true);
+    frames(1500);
+    expect(firstViewShowing()).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/app_theme';
+import * as bootSplash from '../boot_splash';
 import { SPLASH_DEMO_LABEL, SPLASH_LABEL, SPLASH_TAGLINE, SplashScreen } from '../splash_screen';
 
 const METRICS = {
@@ -62,6 +63,15 @@ describe('hand-over', () => {
     fireEvent.press(screen.getByLabelText(SPLASH_LABEL));
     expect(onDone).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByLabelText(SPLASH_LABEL));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test('over a page that shows the first view of the home, it hands over at once', async () => {
+    jest.spyOn(bootSplash, 'firstViewShowing').mockReturnValue(true);
+    const onDone = await renderSplash({ durationMs: 2400 });
+    act(() => jest.advanceTimersByTime(1));
+    expect(onDone).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(5000));
     expect(onDone).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ContextType, ReactElement } from 'react';
 import { Share } from 'react-native';
 
@@ -8,11 +8,12 @@ import { ApiException } from '../../../core/api/api_exception';
 import * as rootNavigation from '../../../core/navigation/root_navigation';
 import { openUrlExternally } from '../../../core/platform/launcher';
 import type { VentoroApi } from '../../../data/api/ventoro_api';
-import { StoreDetail } from '../../../data/models/catalog';
+import { StoreCard, StoreDetail } from '../../../data/models/catalog';
 import type { Paginated } from '../../../data/models/json';
 import { Review } from '../../../data/models/reviews';
 import {
   browseScope,
+  deferred,
   pageOf,
   productCard,
   renderInScope,
@@ -76,10 +77,10 @@ function withBackStack(ui: ReactElement, goBack: () => void) {
   return <NavigationContext.Provider value={navigation}>{ui}</NavigationContext.Provider>;
 }
 
-async function open(scope = detailScope(), goBack = jest.fn()) {
+async function open(scope = detailScope(), goBack = jest.fn(), card?: StoreCard) {
   renderInScope(
     withBackStack(
-      <StoreDetailScreen api={scope.api as unknown as VentoroApi} storeId={STORE_ID} />,
+      <StoreDetailScreen api={scope.api as unknown as VentoroApi} storeId={STORE_ID} card={card} />,
       goBack,
     ),
     scope,
@@ -231,5 +232,114 @@ describe('loading the store', () => {
     await settle();
     await settle();
     expect(screen.getByText('Bodegón La Esquina')).toBeOnTheScreen();
+  });
+});
+
+describe('opened from its card', () => {
+  const CARD = StoreCard.fromJson({
+    id: STORE_ID,
+    name: 'Bodegón La Esquina',
+    cover: 'https://img.example/cover.jpg',
+    cashea: true,
+    rating: { avg: 4.5, count: 8 },
+  });
+
+  test('draws what the card knew at once, and its products, while the record loads', async () => {
+    const scope = detailScope();
+    const record = deferred<StoreDetail>();
+    scope.api.store.mockReturnValueOnce(record.promise);
+    scope.api.products.mockResolvedValue(
+      pageOf([productCard({ id: 1, name: 'Harina PAN', store: { id: STORE_ID } })]),
+    );
+    await open(scope, jest.fn(), CARD);
+    expect(screen.getByText('Bodegón La Esquina')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Portada de Bodegón La Esquina' })).toBeOnTheScreen();
+    expect(screen.getByText('Acepta Cashea')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Valoración 4,5 de 5, 8 reseñas')).toBeOnTheScreen();
+    expect(screen.getByText('Harina PAN')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    expect(screen.queryByText('Sobre la tienda')).not.toBeOnTheScreen();
+
+    record.resolve(StoreDetail.fromJson(FULL_STORE));
+    await settle();
+    expect(screen.getByText('Víveres y charcutería desde 1998.')).toBeOnTheScreen();
+    expect(screen.getByText('WhatsApp')).toBeOnTheScreen();
+    // The page stayed as it was: its products were not asked for again.
+    expect(scope.api.products).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Harina PAN')).toBeOnTheScreen();
+  });
+
+  test("a failed record shows its error in the record's place; the rest of the page stays", async () => {
+    const scope = detailScope();
+    scope.api.store.mockRejectedValueOnce(
+      new ApiException(0, 'sin_conexion', 'No pudimos conectar. Intenta de nuevo.'),
+    );
+    await open(scope, jest.fn(), CARD);
+    expect(screen.getByText('Bodegón La Esquina')).toBeOnTheScreen();
+    expect(screen.getByText('Sin conexión')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Reintentar'));
+    await settle();
+    expect(screen.getByText('Sobre la tienda')).toBeOnTheScreen();
+  });
+
+  test("another store's card is not drawn for this one", async () => {
+    const scope = detailScope();
+    scope.api.store.mockReturnValueOnce(new Promise(() => {}));
+    await open(scope, jest.fn(), StoreCard.fromJson({ id: 99, name: 'Otra tienda' }));
+    expect(screen.queryByText('Otra tienda')).not.toBeOnTheScreen();
+  });
+});
+
+describe("the store's own search", () => {
+  test("finds this store's products only, and clearing it lists them all again", async () => {
+    const scope = detailScope();
+    scope.api.products.mockImplementation(async (options) =>
+      options?.search === undefined
+        ? pageOf([productCard({ id: 1, name: 'Harina PAN', store: { id: STORE_ID } })])
+        : pageOf([
+            productCard({ id: 2, name: 'Queso llanero', store: { id: STORE_ID } }),
+            productCard({ id: 3, name: 'Queso de otra tienda', store: { id: 99 } }),
+          ]),
+    );
+    await open(scope);
+    expect(screen.getByText('Ver productos')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Buscar en esta tienda'), '  queso ');
+    await settle();
+    expect(scope.api.products).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    await settle();
+    expect(scope.api.products).toHaveBeenLastCalledWith({
+      store: STORE_ID,
+      search: 'queso',
+      page: 1,
+    });
+    expect(screen.getByText('Queso llanero')).toBeOnTheScreen();
+    expect(screen.queryByText('Queso de otra tienda')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Harina PAN')).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Borrar búsqueda'));
+    await settle();
+    expect(scope.api.products).toHaveBeenLastCalledWith({ store: STORE_ID, page: 1 });
+    expect(screen.getByText('Harina PAN')).toBeOnTheScreen();
+  });
+
+  test('a search that finds nothing says so, not that the store has no products', async () => {
+    const scope = detailScope();
+    await open(scope);
+    fireEvent.changeText(screen.getByLabelText('Buscar en esta tienda'), 'zzz');
+    fireEvent(screen.getByLabelText('Buscar en esta tienda'), 'submitEditing');
+    await settle();
+    expect(scope.api.products).toHaveBeenLastCalledWith({
+      store: STORE_ID,
+      search: 'zzz',
+      page: 1,
+    });
+    expect(screen.getByText('Sin resultados')).toBeOnTheScreen();
+    expect(screen.getByText('Prueba con otra palabra.')).toBeOnTheScreen();
+    expect(
+      screen.queryByText('Esta tienda todavía no tiene productos publicados.'),
+    ).not.toBeOnTheScreen();
   });
 });

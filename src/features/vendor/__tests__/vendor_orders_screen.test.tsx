@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { loadIconFont, renderInScope } from '../../../components/catalog/__tests__/catalog_scope';
+import {
+  loadConfig,
+  loadIconFont,
+  renderInScope,
+  testScope,
+  type TestScope,
+} from '../../../components/catalog/__tests__/catalog_scope';
 import { AppDialogHost } from '../../../components/common/app_dialog';
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import { openUrlExternally } from '../../../core/platform/launcher';
@@ -44,7 +50,7 @@ function fakeApi(items: JsonMap[]) {
   };
 }
 
-async function show(items: JsonMap[] = sampleOrdersJson()) {
+async function show(items: JsonMap[] = sampleOrdersJson(), scope: TestScope = testScope()) {
   const api = fakeApi(items);
   const session = { expire: jest.fn() };
   const messenger = new Messenger();
@@ -53,6 +59,7 @@ async function show(items: JsonMap[] = sampleOrdersJson()) {
       <VendorOrdersScreen api={api} session={session} messenger={messenger} />
       <AppDialogHost />
     </>,
+    scope,
   );
   await settle();
   return { api, session, messenger, view };
@@ -109,6 +116,17 @@ describe('the list', () => {
     fireEvent.press(chip('Cancelados'));
     await settle();
     expect(api.vendorOrders).toHaveBeenCalledTimes(4);
+  });
+
+  test("the store's total shows its bolívar figure at today's rate once the rate is known", async () => {
+    const scope = testScope();
+    await show(sampleOrdersJson(), scope);
+    expect(cardOf('31946').queryByText(/^Bs /)).toBeNull();
+    await act(async () => {
+      await loadConfig(scope, 36.5);
+    });
+    // 12,25 × 36,5
+    expect(cardOf('31946').getByText('Bs 447,13')).toBeOnTheScreen();
   });
 
   test('one card: heading, status, date, items, total, the information lines and the buttons', async () => {

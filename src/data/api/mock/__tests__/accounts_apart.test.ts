@@ -223,6 +223,12 @@ describe('orders reach the store that sells them', () => {
     expect((await as(newcomer).order(unsold)).status).toBe('cancelado');
     // The other store has not answered yet.
     expect((await as(newcomer).order(mixed)).status).toBe('pendiente');
+    // Each store's part carries its own answer.
+    expect((await as(newcomer).order(mixed)).stores.map((s) => s.status)).toEqual([
+      'vendido',
+      'pendiente',
+    ]);
+    expect((await as(newcomer).order(unsold)).stores.map((s) => s.status)).toEqual(['no_vendido']);
 
     const reviewable = await as(shopper).reviewable();
     expect(reviewable.slice(0, 2).map((e) => [e.orderId, e.productId])).toEqual(

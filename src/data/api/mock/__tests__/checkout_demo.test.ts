@@ -189,11 +189,13 @@ describe('createOrder', () => {
     const created = await api.createOrder(request(TWO_STORES), 'k1');
     expect(created).toMatchObject({ number: '31950', total: 18.5, rate: 36.5 });
     expect(created.stores.map((s) => ({ ...s }))).toEqual([
-      { name: 'Arepera', subtotal: 4, whatsappUrl: '' },
+      { storeId: 2, name: 'Arepera', subtotal: 4, whatsappUrl: '', status: 'pendiente' },
       {
+        storeId: 1,
         name: 'Bodega',
         subtotal: 11.5,
         whatsappUrl: `${WHATSAPP_BASE_URL}/584125551234?text=Hola%2C%20hice%20el%20pedido%2031950%20en%20Ventoro%20(ejemplo).`,
+        status: 'pendiente',
       },
     ]);
     const next = await api.createOrder(request([[20, 1, 4]]), 'k2');
@@ -214,10 +216,11 @@ describe('createOrder', () => {
       total: 18.5,
       stores: created.stores,
     });
+    // Each line names its store, so the history can group the lines by store.
     expect(order.items.map((i) => ({ ...i }))).toEqual([
-      { productId: 20, name: 'Arepa', qty: 1, total: 4, image: '' },
-      { productId: 10, name: 'Café', qty: 2, total: 10, image: 'c.png' },
-      { productId: 11, name: 'Harina', qty: 1, total: 1.5, image: '' },
+      { productId: 20, storeId: 2, name: 'Arepa', qty: 1, total: 4, image: '' },
+      { productId: 10, storeId: 1, name: 'Café', qty: 2, total: 10, image: 'c.png' },
+      { productId: 11, storeId: 1, name: 'Harina', qty: 1, total: 1.5, image: '' },
     ]);
     expect(await api.order(31950)).toBe(order);
     expect((await api.order(100)).status).toBe('completado');
@@ -226,6 +229,32 @@ describe('createOrder', () => {
       code: 'no_encontrado',
       message: 'No encontramos lo que buscas.',
       data: {},
+    });
+  });
+
+  test('the order keeps the delivery, the payment and the address it was sent with', async () => {
+    const api = await signedIn();
+    await api.createOrder(
+      request(TWO_STORES, {
+        billing: { ...BILLING, referencia: 'Casa azul' },
+      }),
+      'k1',
+    );
+    // The options' titles, not their ids: the history shows them as the checkout did.
+    expect({ ...(await api.order(31950)).delivery }).toEqual({
+      entrega: 'Delivery',
+      pago: 'Pago móvil',
+      direccion: 'Calle 2',
+      ciudad: 'Valencia',
+      referencia: 'Casa azul',
+    });
+    // An order kept from before these were recorded reads as empty, not as a failure.
+    expect({ ...(await api.order(100)).delivery }).toEqual({
+      entrega: '',
+      pago: '',
+      direccion: '',
+      ciudad: '',
+      referencia: '',
     });
   });
 
