@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { ApiEnv, buildEnv, productionBaseUrl } from '../src/core/config/api_env';
+import { API_BASE_PATH } from '../src/core/config/settings';
 import { pathForRoute, routeForPath } from '../src/core/navigation/web_paths';
 import { firstReadsFor } from '../src/data/api/first_reads';
 import { AppConfig } from '../src/data/models/catalog';
@@ -254,7 +255,9 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
 
   /**
    * The service's answers the app's first screen at `path` reads, by the exact address its
-   * client asks them at: only those public reads, never anything else the host was told.
+   * client asks them at: only those public reads, never anything else the host was told. The
+   * host passes the service through, so the app asks this page's own origin: the answers are
+   * named by their path on it, which the page reads against its own address.
    */
   function carried(
     on: Previews,
@@ -263,7 +266,7 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
   ): Record<string, unknown> {
     const kept: Record<string, unknown> = {};
     for (const read of firstReadsFor(path)) {
-      if (Object.hasOwn(answers, read)) kept[`${on.serviceBase}${read}`] = answers[read];
+      if (Object.hasOwn(answers, read)) kept[`${API_BASE_PATH}${read}`] = answers[read];
     }
     return kept;
   }
