@@ -31,6 +31,7 @@ import { PAPER_SETTINGS } from './core/theme/paper_settings';
 import { useAppFonts } from './core/theme/use_app_fonts';
 import { preloadHome } from './features/home/home_preload';
 import { AppShell } from './features/shell/app_shell';
+import { DesktopChrome } from './features/shell/desktop_header';
 import { NotFoundRoute } from './features/shell/not_found_route';
 import { SplashScreen } from './features/splash/splash_screen';
 import { UpdateRequiredRoute } from './features/update/update_route';
@@ -134,59 +135,66 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                 onStateChange={onRootStateChange}
                 documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
               >
-                <Stack.Navigator
-                  initialRouteName="Splash"
-                  screenOptions={{ headerShown: false, animation: 'default' }}
-                >
-                  <Stack.Screen name="Splash" options={{ animation: 'none' }}>
-                    {() => (
-                      <SplashScreen
-                        durationMs={splashDuration}
-                        showDemoBadge={state.env.name === 'mock'}
-                        onShown={() => preloadHome(state.api)}
-                        onDone={replaceSplashWithShell}
-                      />
-                    )}
-                  </Stack.Screen>
-                  <Stack.Screen name="Shell" component={AppShell} options={{ animation: 'none' }} />
-                  <Stack.Screen name="Login" component={LoginRoute} />
-                  <Stack.Screen name="Register" component={RegisterRoute} />
-                  <Stack.Screen name="PasswordReset" component={PasswordResetRoute} />
-                  <Stack.Screen name="Search" component={SearchRoute} />
-                  <Stack.Screen name="Categories" component={CategoriesRoute} />
-                  <Stack.Screen name="ProductList" component={ProductListRoute} />
-                  <Stack.Screen name="Stores" component={StoresRoute} />
-                  <Stack.Screen name="Favorites" component={FavoritesRoute} />
-                  <Stack.Screen name="Reviewable" component={ReviewableRoute} />
-                  <Stack.Screen name="StoreDetail" component={StoreDetailRoute} />
-                  <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
-                  <Stack.Screen name="ClassifiedDetail" component={ClassifiedDetailRoute} />
-                  <Stack.Screen name="MyClassifieds" component={MyClassifiedsRoute} />
-                  <Stack.Screen name="PublishClassified" component={PublishClassifiedRoute} />
-                  <Stack.Screen name="ClassifiedCreated" component={ClassifiedCreatedRoute} />
-                  <Stack.Screen name="EditProfile" component={EditProfileRoute} />
-                  <Stack.Screen name="VendorHome" component={VendorHomeRoute} />
-                  <Stack.Screen name="VendorProducts" component={VendorProductsRoute} />
-                  <Stack.Screen name="VendorProductForm" component={VendorProductFormRoute} />
-                  <Stack.Screen name="BarcodeScanner" component={BarcodeScannerRoute} />
-                  <Stack.Screen name="VendorOrders" component={VendorOrdersRoute} />
-                  <Stack.Screen name="Checkout" component={CheckoutRoute} />
-                  <Stack.Screen
-                    name="OrderSent"
-                    component={OrderSentRoute}
-                    options={{ gestureEnabled: false }}
-                  />
-                  <Stack.Screen name="Orders" component={OrdersRoute} />
-                  <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
-                  <Stack.Screen name="StoreReviews" component={StoreReviewsRoute} />
-                  <Stack.Screen name="ProductReviews" component={ProductReviewsRoute} />
-                  <Stack.Screen name="NotFound" component={NotFoundRoute} />
-                  <Stack.Screen
-                    name="UpdateRequired"
-                    component={UpdateRequiredRoute}
-                    options={{ animation: 'none', gestureEnabled: false }}
-                  />
-                </Stack.Navigator>
+                {/* In a wide window: the header in place of the tab bar, the column around the screens. */}
+                <DesktopChrome>
+                  <Stack.Navigator
+                    initialRouteName="Splash"
+                    screenOptions={{ headerShown: false, animation: 'default' }}
+                  >
+                    <Stack.Screen name="Splash" options={{ animation: 'none' }}>
+                      {() => (
+                        <SplashScreen
+                          durationMs={splashDuration}
+                          showDemoBadge={state.env.name === 'mock'}
+                          onShown={() => preloadHome(state.api)}
+                          onDone={replaceSplashWithShell}
+                        />
+                      )}
+                    </Stack.Screen>
+                    <Stack.Screen
+                      name="Shell"
+                      component={AppShell}
+                      options={{ animation: 'none' }}
+                    />
+                    <Stack.Screen name="Login" component={LoginRoute} />
+                    <Stack.Screen name="Register" component={RegisterRoute} />
+                    <Stack.Screen name="PasswordReset" component={PasswordResetRoute} />
+                    <Stack.Screen name="Search" component={SearchRoute} />
+                    <Stack.Screen name="Categories" component={CategoriesRoute} />
+                    <Stack.Screen name="ProductList" component={ProductListRoute} />
+                    <Stack.Screen name="Stores" component={StoresRoute} />
+                    <Stack.Screen name="Favorites" component={FavoritesRoute} />
+                    <Stack.Screen name="Reviewable" component={ReviewableRoute} />
+                    <Stack.Screen name="StoreDetail" component={StoreDetailRoute} />
+                    <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
+                    <Stack.Screen name="ClassifiedDetail" component={ClassifiedDetailRoute} />
+                    <Stack.Screen name="MyClassifieds" component={MyClassifiedsRoute} />
+                    <Stack.Screen name="PublishClassified" component={PublishClassifiedRoute} />
+                    <Stack.Screen name="ClassifiedCreated" component={ClassifiedCreatedRoute} />
+                    <Stack.Screen name="EditProfile" component={EditProfileRoute} />
+                    <Stack.Screen name="VendorHome" component={VendorHomeRoute} />
+                    <Stack.Screen name="VendorProducts" component={VendorProductsRoute} />
+                    <Stack.Screen name="VendorProductForm" component={VendorProductFormRoute} />
+                    <Stack.Screen name="BarcodeScanner" component={BarcodeScannerRoute} />
+                    <Stack.Screen name="VendorOrders" component={VendorOrdersRoute} />
+                    <Stack.Screen name="Checkout" component={CheckoutRoute} />
+                    <Stack.Screen
+                      name="OrderSent"
+                      component={OrderSentRoute}
+                      options={{ gestureEnabled: false }}
+                    />
+                    <Stack.Screen name="Orders" component={OrdersRoute} />
+                    <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
+                    <Stack.Screen name="StoreReviews" component={StoreReviewsRoute} />
+                    <Stack.Screen name="ProductReviews" component={ProductReviewsRoute} />
+                    <Stack.Screen name="NotFound" component={NotFoundRoute} />
+                    <Stack.Screen
+                      name="UpdateRequired"
+                      component={UpdateRequiredRoute}
+                      options={{ animation: 'none', gestureEnabled: false }}
+                    />
+                  </Stack.Navigator>
+                </DesktopChrome>
               </NavigationContainer>
               <AppDialogHost />
               <BottomSheetHost />

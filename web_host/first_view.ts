@@ -5,7 +5,7 @@
 // content (features/splash/boot_splash.web.ts). Nothing in it takes a press yet.
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-import { bolivarAt, priceTexts } from '../src/components/catalog/price_rules';
+import { bolivarAt, priceTexts, rateLineText } from '../src/components/catalog/price_rules';
 import {
   BADGE_LABELS,
   productBadge,
@@ -15,7 +15,6 @@ import { APP_TABS } from '../src/core/navigation/app_tab';
 import { caracasNow } from '../src/core/utils/caracas_time';
 import { computeOpenStatus } from '../src/core/utils/store_hours';
 import { supportChatLink } from '../src/core/utils/support_chat';
-import { rateLineText } from '../src/features/home/home_rows';
 import {
   addButtonLabel,
   availabilityText,

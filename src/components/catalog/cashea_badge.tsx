@@ -6,6 +6,7 @@ import { StyleSheet, Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appFont } from '../../core/theme/app_typography';
+import { CASHEA_LABEL } from './product_card_rules';
 import { HoverHint } from './hover_hint';
 
 const INSIGNIA = require('../../../assets/brand/cashea-insignia.svg');
@@ -13,7 +14,6 @@ const INSIGNIA = require('../../../assets/brand/cashea-insignia.svg');
 const INSIGNIA_ASPECT = 80 / 24;
 const INSIGNIA_HEIGHT = 18;
 
-export const CASHEA_LABEL = 'Acepta Cashea';
 export const CASHEA_YELLOW = '#FFF23A';
 export const CASHEA_INK = '#14161A';
 

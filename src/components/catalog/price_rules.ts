@@ -1,6 +1,6 @@
 // The texts of a price label: the dollar price (struck-through regular price on a real
 // discount) and the bolívar line at the configuration's exchange rate.
-import { formatBs, formatUsd, usdToBs } from '../../core/utils/formatters';
+import { formatBs, formatRateDate, formatUsd, usdToBs } from '../../core/utils/formatters';
 import type { AppConfig } from '../../data/models/catalog';
 import { isStruckPrice } from './product_card_rules';
 
@@ -34,4 +34,15 @@ export function bolivarAt(price: number, rate: number | null): string | null {
 /** The configuration's rate; null before a configuration is loaded (a rate of 0 stays 0). */
 export function exchangeRate(config: AppConfig | null): number | null {
   return config === null ? null : config.rate.value;
+}
+
+/**
+ * "Tasa BCV: Bs 36,45 · 18/12/2026", without the date part when the rate has none; null until a
+ * configuration is loaded.
+ */
+export function rateLineText(config: AppConfig | null): string | null {
+  if (config === null) return null;
+  const { value, date } = config.rate;
+  const amount = `Tasa BCV: ${formatBs(value)}`;
+  return date === null ? amount : `${amount} · ${formatRateDate(date)}`;
 }

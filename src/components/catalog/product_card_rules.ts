@@ -62,3 +62,6 @@ export function quickAddLook(product: ProductCard, quantityInCart: number): Quic
 export function transitionTag(prefix: string, productId: number): string {
   return `${prefix}-${productId}`;
 }
+
+/** What the Cashea mark says, also to screen readers. */
+export const CASHEA_LABEL = 'Acepta Cashea';

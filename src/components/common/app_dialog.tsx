@@ -9,6 +9,10 @@ import {
 import { useListenable } from '../../state/use_listenable';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { BUTTON_TAP_CONTENT, componentStyles } from '../../core/theme/component_styles';
+import { useWideLayout } from './wide_layout';
+
+/** In a wide window a dialog keeps to a readable width in the middle, not the window's. */
+export const DIALOG_MAX_WIDTH = 560;
 
 export type { AppDialogOptions, AppDialogResult } from '../../state/app_dialogs';
 
@@ -28,6 +32,7 @@ export interface AppDialogHostProps {
 /** Draws the pending dialog; sits inside the Paper provider, above the navigator. */
 export function AppDialogHost({ queue = appDialogs }: AppDialogHostProps) {
   const theme = useAppTheme();
+  const wide = useWideLayout();
   useListenable(queue);
   const dialog = queue.current;
   if (dialog === null) return null;
@@ -38,7 +43,7 @@ export function AppDialogHost({ queue = appDialogs }: AppDialogHostProps) {
         key={dialog.id}
         visible
         onDismiss={() => close(undefined)}
-        style={componentStyles(theme).dialog}
+        style={[componentStyles(theme).dialog, wide && wideDialog]}
       >
         <Dialog.Title>{dialog.title}</Dialog.Title>
         <Dialog.Content>
@@ -63,3 +68,9 @@ export function AppDialogHost({ queue = appDialogs }: AppDialogHostProps) {
     </Portal>
   );
 }
+
+const wideDialog = {
+  width: '100%',
+  maxWidth: DIALOG_MAX_WIDTH,
+  alignSelf: 'center',
+} as const;

@@ -1,6 +1,7 @@
 // Bottom sheets asked for from anywhere (the review sheet, photo source, filters), drawn one at a
 // time by BottomSheetHost above the navigator on Paper's portal, the way app dialogs are. Closing
-// by the backdrop, a downward swipe, the system back or Escape answers nothing.
+// by the backdrop, a downward swipe, the system back or Escape answers nothing. In a computer's
+// wide window a sheet is a dialog in the middle of the window instead, closed by its button.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -13,15 +14,18 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { IconButton, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../core/theme/app_theme';
 import { MIN_TAP_TARGET } from '../../core/theme/component_styles';
 import { Listenable } from '../../state/listenable';
 import { useListenable } from '../../state/use_listenable';
+import { useWideLayout } from './wide_layout';
 
 export const SHEET_MAX_WIDTH = 640;
+/** A sheet drawn as a dialog in a wide window is this wide at most. */
+export const SHEET_DIALOG_MAX_WIDTH = 560;
 /** The share of the window's height a sheet may take at most. */
 const SHEET_MAX_HEIGHT_SHARE = 0.9;
 /** A drag this far down (or a quick flick) dismisses; a shorter one springs back. */
@@ -146,6 +150,66 @@ interface SheetViewProps {
 }
 
 function SheetView({ sheet, queue }: SheetViewProps) {
+  const wide = useWideLayout();
+  return wide ? (
+    <SheetDialog sheet={sheet} queue={queue} />
+  ) : (
+    <BottomSheetView sheet={sheet} queue={queue} />
+  );
+}
+
+/** The sheet in a wide window: a dialog in the middle, faded in, with a close button. */
+function SheetDialog({ sheet, queue }: SheetViewProps) {
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const close = useCallback<SheetClose<unknown>>(
+    (result) => queue.close(sheet.id, result),
+    [queue, sheet.id],
+  );
+  const dismiss = useCallback(() => queue.close(sheet.id, undefined), [queue, sheet.id]);
+  useDismissKeys(dismiss);
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+  }, [shown]);
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centred]}>
+      <Pressable
+        testID="bottom-sheet-backdrop"
+        accessible={false}
+        importantForAccessibility="no"
+        onPress={dismiss}
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+      />
+      <Animated.View
+        // Modal as the phone's sheet is; a dialog role would want a name its callers do not give.
+        accessibilityViewIsModal
+        testID="bottom-sheet"
+        style={[
+          styles.dialog,
+          {
+            backgroundColor: theme.colors.elevation.level1,
+            maxHeight: window.height * SHEET_MAX_HEIGHT_SHARE,
+            opacity: shown,
+            transform: [
+              { scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }) },
+            ],
+          },
+        ]}
+      >
+        <View style={styles.dialogTop}>
+          <IconButton icon="close" accessibilityLabel="Cerrar" onPress={dismiss} />
+        </View>
+        <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+          {sheet.render(close)}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The sheet on a phone: along the bottom edge, slid up, dragged down to go. */
+function BottomSheetView({ sheet, queue }: SheetViewProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -245,4 +309,13 @@ const styles = StyleSheet.create({
   },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   content: { flexGrow: 0 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: {
+    width: '100%',
+    maxWidth: SHEET_DIALOG_MAX_WIDTH,
+    borderRadius: 28,
+    overflow: 'hidden',
+    paddingBottom: 16,
+  },
+  dialogTop: { alignItems: 'flex-end', paddingTop: 4, paddingRight: 4 },
 });

@@ -29,6 +29,7 @@ import { FormErrorText } from './form_parts';
 import { MaxWidthBox } from './max_width_box';
 import { useKeepSnackClear } from './snackbar_host';
 import { useCloseScreen } from './use_close_screen';
+import { useInContentColumn } from './wide_layout';
 
 export type ScreenPreset = 'fixed' | 'scroll' | 'form';
 
@@ -95,6 +96,8 @@ export function ScreenFrame({
   const look = useComponentStyles();
   const insets = useSafeAreaInsets();
   const closeScreen = useCloseScreen();
+  // In the computer's column the app's header above has taken the top inset.
+  const inColumn = useInContentColumn();
   const back = showBack ? (onBack ?? closeScreen) : undefined;
   const inset = bottomInset ? insets.bottom : 0;
   const bottom = footer === undefined ? inset : 0;
@@ -188,6 +191,7 @@ export function ScreenFrame({
           mode={look.topBar.mode}
           elevated={look.topBar.elevated}
           style={look.topBar.style}
+          statusBarHeight={inColumn ? 0 : undefined}
         >
           {back === undefined ? null : Platform.OS === 'ios' ? (
             <Appbar.BackAction accessibilityLabel="Volver" onPress={back} />

@@ -1,6 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { BUTTON_TAP_CONTENT, SNACK_RADIUS } from '../../core/theme/component_styles';
@@ -10,6 +16,17 @@ import {
   type SnackMessage,
 } from '../../state/messenger';
 import { useListenable } from '../../state/use_listenable';
+import { columnSideSpace, isWideLayout } from './wide_layout';
+
+/** In a wide window a message is at most this wide, in the middle of the content column. */
+export const SNACK_MAX_WIDTH = 640;
+
+/** Where the message's wrapper stands in a window this wide: in the column, in a wide one. */
+export function snackPlacement(windowWidth: number): ViewStyle | null {
+  if (!isWideLayout(windowWidth)) return null;
+  const side = columnSideSpace(windowWidth);
+  return { left: side, right: side, width: 'auto', alignItems: 'center' };
+}
 
 export interface SnackbarHostProps {
   /** For tests; the app's own messenger otherwise. */
@@ -22,6 +39,8 @@ export interface SnackbarHostProps {
 export function SnackbarHost({ messenger = appMessenger, wrapperStyle }: SnackbarHostProps) {
   useListenable(messenger);
   const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const placement = snackPlacement(width);
   const current = messenger.current;
   // The last message stays drawn while it fades out after being hidden.
   const [shown, setShown] = useState<SnackMessage | null>(current);
@@ -51,8 +70,8 @@ export function SnackbarHost({ messenger = appMessenger, wrapperStyle }: Snackba
           contentStyle: BUTTON_TAP_CONTENT,
         }
       }
-      style={styles.snack}
-      wrapperStyle={[{ bottom: messenger.bottomInset }, wrapperStyle]}
+      style={[styles.snack, placement && styles.wideSnack]}
+      wrapperStyle={[{ bottom: messenger.bottomInset }, placement, wrapperStyle]}
     >
       {maxLines === undefined ? (
         shown.text
@@ -105,4 +124,5 @@ export function useKeepSnackClear(
 
 const styles = StyleSheet.create({
   snack: { borderRadius: SNACK_RADIUS },
+  wideSnack: { width: '100%', maxWidth: SNACK_MAX_WIDTH, alignSelf: 'center' },
 });

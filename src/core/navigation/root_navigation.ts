@@ -42,7 +42,11 @@ export type RootStackParamList = {
   };
   Categories: undefined;
   Stores: { restaurantMode: boolean };
-  Search: undefined;
+  /**
+   * `query`: a search to run at once (the computer's header field); `at` tells two searches for
+   * the same text apart. Neither is in the address.
+   */
+  Search: { query?: string; at?: number } | undefined;
   Favorites: undefined;
   Reviewable: undefined;
   Checkout: undefined;

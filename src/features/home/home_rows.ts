@@ -3,9 +3,7 @@
 import { STORE_CAROUSEL_CARD_WIDTH, storeCarouselHeight } from '../../components/catalog/carousels';
 import { GRID_GAP, GRID_SIDE_PADDING } from '../../components/catalog/grid_layout';
 import { CONTENT_MAX_WIDTH } from '../../components/common/screen_frame';
-import { formatBs, formatRateDate } from '../../core/utils/formatters';
 import type {
-  AppConfig,
   Category,
   ClassifiedCard,
   HomeData,
@@ -192,15 +190,4 @@ export function spansFullWidth(row: HomeRow): boolean {
 /** Positions of the rows that stay pinned at the top while the page scrolls (the search bar). */
 export function homeStickyIndices(rows: readonly HomeRow[]): number[] {
   return rows.flatMap((row, i) => (row.kind === 'search' ? [i] : []));
-}
-
-/**
- * "Tasa BCV: Bs 36,45 · 18/12/2026", without the date part when the rate has none; null until a
- * configuration is loaded.
- */
-export function rateLineText(config: AppConfig | null): string | null {
-  if (config === null) return null;
-  const { value, date } = config.rate;
-  const amount = `Tasa BCV: ${formatBs(value)}`;
-  return date === null ? amount : `${amount} · ${formatRateDate(date)}`;
 }

@@ -53,7 +53,6 @@ import {
   DEMO_NOTICE_MESSAGE,
   buildHomeRows,
   homeStickyIndices,
-  rateLineText,
   firstScreenRowCount,
   spansFullWidth,
   stripItemsInView,
@@ -63,6 +62,7 @@ import {
   type HomeSection,
 } from './home_rows';
 import { useRevealedWhenIdle } from './when_idle';
+import { rateLineText } from '../../components/catalog/price_rules';
 
 export const SEARCH_HINT = 'Buscar productos, tiendas…';
 export const SEARCH_LABEL = 'Buscar productos y tiendas';

@@ -1,5 +1,5 @@
 // The product page's choices of what to show, apart from the view.
-import { CASHEA_LABEL } from '../../components/catalog/cashea_badge';
+import { CASHEA_LABEL } from '../../components/catalog/product_card_rules';
 import { caracasNow } from '../../core/utils/caracas_time';
 import { formatUsd } from '../../core/utils/formatters';
 import { computeOpenStatus, type StoreHoursLike } from '../../core/utils/store_hours';

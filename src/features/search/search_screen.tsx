@@ -2,7 +2,7 @@
 // strip, the matching products in a sortable paged grid below it. Before a search it offers the
 // recent searches and the categories; a search that finds nothing offers the close categories.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -54,6 +54,8 @@ export interface SearchScreenProps {
   recents: RecentSearches;
   openCategory: (category: Category, children: readonly Category[]) => void;
   openCategories: () => void;
+  /** A search to run at once (typed into the header of the computer's layout). */
+  query?: string;
 }
 
 /** The screen's own controller: released when the screen goes, kept across a development remount. */
@@ -66,8 +68,21 @@ function useSearchController(api: VentoroApi, recents: RecentSearches): SearchCo
   return controller;
 }
 
-export function SearchScreen({ api, recents, openCategory, openCategories }: SearchScreenProps) {
+export function SearchScreen({
+  api,
+  recents,
+  openCategory,
+  openCategories,
+  query,
+}: SearchScreenProps) {
   const controller = useSearchController(api, recents);
+  useEffect(() => {
+    if (query === undefined || query === '') return;
+    controller.setText(query);
+    controller.submit();
+    // Only the text the screen opened with: a new one opens the screen afresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
   const cardActions = useProductCardActions();
   const open = (category: Category) =>
     openCategory(category, childrenOf(controller.categories, category.id));

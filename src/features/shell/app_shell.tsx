@@ -25,6 +25,7 @@ import { afterStepBack, currentPath, showAddress } from '../../core/platform/add
 import { useBackAction } from '../../core/platform/back_action';
 import { USE_NATIVE_DRIVER } from '../../core/platform/native_driver';
 import { useReduceMotion } from '../../core/platform/reduce_motion';
+import { useWideLayout } from '../../components/common/wide_layout';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { bottomBarHeight, componentStyles } from '../../core/theme/component_styles';
 import { useAppScope, useCart } from '../../state/app_scope';
@@ -71,7 +72,9 @@ export function AppShell({ route }: AppShellProps) {
   const theme = useAppTheme();
   const tab = useObservableValue(scope.tab);
   const focused = useIsFocused();
-  const barHeight = useBarHeight();
+  const wide = useWideLayout();
+  // A wide window has the header's links in place of the bar.
+  const barHeight = useBarHeight(wide);
 
   // Back on any tab but home goes home instead of leaving the app, unless a tab switch brought
   // the shopper here from screens it closed: those open again.
@@ -102,7 +105,7 @@ export function AppShell({ route }: AppShellProps) {
           <TabPane key={r.key} tab={r.key} selected={r.key === tab} />
         ))}
       </View>
-      <ShellBar tab={tab} onSelect={(selected) => scope.tab.set(selected)} />
+      {wide ? null : <ShellBar tab={tab} onSelect={(selected) => scope.tab.set(selected)} />}
     </Animated.View>
   );
 }
@@ -142,7 +145,7 @@ function ShellBar({ tab, onSelect }: { tab: AppTab; onSelect: (tab: AppTab) => v
   const theme = useAppTheme();
   const barStyles = componentStyles(theme).bottomBar;
   const insets = useSafeAreaInsets();
-  const barHeight = useBarHeight();
+  const barHeight = useBarHeight(false);
   const index = ROUTES.findIndex((r) => r.key === tab);
   const navigationState = useMemo(() => ({ index, routes: ROUTES }), [index]);
   // The bar draws its badges in the error colours; ours are in the primary ones.
@@ -177,11 +180,11 @@ function ShellBar({ tab, onSelect }: { tab: AppTab; onSelect: (tab: AppTab) => v
   );
 }
 
-/** The bar's height at the user's text size (without the bottom inset). */
-function useBarHeight(): number {
+/** The bar's height at the user's text size (without the bottom inset); none when `hidden`. */
+function useBarHeight(hidden: boolean): number {
   const { fontScale } = useWindowDimensions();
   const label = useAppTheme().fonts.labelSmall;
-  return bottomBarHeight(fontScale, label.lineHeight ?? label.fontSize);
+  return hidden ? 0 : bottomBarHeight(fontScale, label.lineHeight ?? label.fontSize);
 }
 
 /**

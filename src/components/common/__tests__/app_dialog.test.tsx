@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { appDialogs } from '../../../state/app_dialogs';
 import { AppDialogHost, showAppDialog } from '../app_dialog';
@@ -89,5 +90,34 @@ describe('showAppDialog', () => {
     expect(screen.getByText('Cerrar sesión')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Salir' }));
     await expect(second).resolves.toBe(true);
+  });
+});
+
+describe('in a wide window', () => {
+  const initial = Dimensions.get('window');
+  const setWidth = (width: number) =>
+    act(() => {
+      const size = { width, height: 800, scale: 1, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
+    });
+  beforeEach(() => renderWithPaper(<AppDialogHost />));
+  afterEach(() => {
+    act(() => {
+      for (let open = appDialogs.current; open !== null; open = appDialogs.current) {
+        appDialogs.close(open.id, undefined);
+      }
+    });
+    setWidth(initial.width);
+  });
+
+  test.each<[number, number | undefined]>([
+    [412, undefined],
+    [1280, 560],
+    [1920, 560],
+  ])('a window %i wide keeps the dialog to %s', (width, maxWidth) => {
+    setWidth(width);
+    void ask(deletion);
+    const style = StyleSheet.flatten(screen.getByTestId('modal-surface').props.style);
+    expect(style.maxWidth).toBe(maxWidth);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { BottomSheetHost, bottomSheets, showBottomSheet } from '../bottom_sheet';
@@ -120,4 +120,73 @@ describe('showBottomSheet', () => {
     fireEvent.press(screen.getByText('Cámara'));
     await expect(second).resolves.toBe('camara');
   });
+});
+
+describe('in a wide window', () => {
+  const initial = Dimensions.get('window');
+  const setWidth = (width: number) =>
+    act(() => {
+      const size = { width, height: 800, scale: 1, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
+    });
+  afterEach(() => {
+    act(() => {
+      for (let open = bottomSheets.current; open !== null; open = bottomSheets.current) {
+        bottomSheets.close(open.id, undefined);
+      }
+    });
+    setWidth(initial.width);
+  });
+
+  test.each<[number, boolean]>([
+    [412, false],
+    [1023, false],
+    [1024, true],
+    [1280, true],
+  ])('a window %i wide shows the sheet as a centred dialog: %s', async (width, dialog) => {
+    setWidth(width);
+    void ask();
+    // The close button's icon settles.
+    await act(async () => {});
+    const sheet = StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style);
+    if (dialog) {
+      expect(sheet.position).not.toBe('absolute');
+      // Rounded all round, off the bottom edge.
+      expect(sheet.borderRadius).toBeGreaterThan(0);
+      expect(sheet.bottom).toBeUndefined();
+      expect(sheet.maxWidth).toBeLessThan(width);
+    } else {
+      expect(sheet).toMatchObject({ position: 'absolute', bottom: 0 });
+    }
+  });
+
+  test.each([
+    ['its close button', () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }))],
+    [
+      'the backdrop',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
+    [
+      'the system back',
+      () =>
+        act(() => {
+          expect(backListeners[0]()).toBe(true);
+        }),
+    ],
+  ])(
+    'the dialog closed by %s answers nothing; its content still answers',
+    async (_way, dismiss) => {
+      setWidth(1280);
+      const dismissed = ask();
+      dismiss();
+      await expect(dismissed).resolves.toBeUndefined();
+      expect(screen.queryByText('Elegir foto')).not.toBeOnTheScreen();
+      const answered = ask();
+      fireEvent.press(screen.getByText('Cámara'));
+      await expect(answered).resolves.toBe('camara');
+    },
+  );
 });

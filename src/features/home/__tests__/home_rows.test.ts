@@ -6,11 +6,11 @@ import {
   leastRowHeight,
   stripItemsInView,
   homeStickyIndices,
-  rateLineText,
   spansFullWidth,
   type HomeRow,
   type HomeRowsOptions,
 } from '../home_rows';
+import { rateLineText } from '../../../components/catalog/price_rules';
 
 /** A home record with this many items in each list (ids from 1). */
 function home(

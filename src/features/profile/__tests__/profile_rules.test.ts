@@ -1,6 +1,5 @@
 import { User, UserStore } from '../../../data/models/account';
 import { AppConfig } from '../../../data/models/catalog';
-import { rateLineText } from '../../home/home_rows';
 import {
   appearanceFitsInRow,
   avatarLetter,
@@ -13,6 +12,7 @@ import {
   showsStorePanel,
   storePanelSubtitle,
 } from '../profile_rules';
+import { rateLineText } from '../../../components/catalog/price_rules';
 
 const user = (json: object) => User.fromJson({ id: 7, email: 'ana@example.com', ...json });
 
