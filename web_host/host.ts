@@ -260,7 +260,6 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
    * named by their path on it, which the page reads against its own address.
    */
   function carried(
-    on: Previews,
     path: string,
     answers: Readonly<Record<string, unknown>>,
   ): Record<string, unknown> {
@@ -279,7 +278,7 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
       const { home, config, answers } = await on.lookUpHome();
       const parts: PageBodyParts = {
         firstView: homeFirstView(home, config, (link) => on.picture(link)),
-        answers: carried(on, path, answers),
+        answers: carried(path, answers),
       };
       return { status: 200, body: new PageBody(renderPage(shell, siteHead(shell), parts)) };
     } catch {
@@ -290,7 +289,7 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
   /** What a found page carries: a product's first view, and the answers its first screen reads. */
   function bodyParts(on: Previews, path: string, lookup: PageLookup): PageBodyParts {
     if (lookup.found === 'missing') return {};
-    const answers = carried(on, path, lookup.answers);
+    const answers = carried(path, lookup.answers);
     if (lookup.found !== 'product') return { answers };
     const config = lookup.answers['/config'];
     const rate = config === undefined ? null : AppConfig.fromJson(config).rate.value;
