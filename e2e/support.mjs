@@ -117,24 +117,44 @@ export async function openPage(browser, url, { colorScheme = 'light', reducedMot
   return { page, context, errors };
 }
 
+/** The window of each width the screenshots are taken at: phones upright, a laptop. */
+const SHOT_HEIGHTS = { 360: 780, 390: 844, 1024: 768, 1280: 800 };
+
 /**
- * Screenshots of the page as it is, at 390 and 1280 wide, light and dark, saved as
- * "{name}-{width}-{scheme}.png"; the page goes back to the phone size and the light theme.
+ * Screenshots of the page as it is at each of `widths`, in each of `schemes`, saved as
+ * "{name}-{width}-{scheme}.png"; `prepare` brings the part to show into sight again after each
+ * change of size. The page goes back to the `after` size and the light theme.
  */
-export async function shotsAtBothWidths(page, name) {
-  for (const [width, height] of [
-    [390, 844],
-    [1280, 800],
-  ]) {
-    for (const scheme of ['light', 'dark']) {
-      await page.setViewportSize({ width, height });
+export async function shotsAtWidths(
+  page,
+  name,
+  {
+    widths = [390, 1280],
+    schemes = ['light', 'dark'],
+    after = { width: 412, height: 860 },
+    settle = 400,
+    prepare,
+  } = {},
+) {
+  for (const width of widths) {
+    for (const scheme of schemes) {
+      await page.setViewportSize({ width, height: SHOT_HEIGHTS[width] ?? 800 });
       await page.emulateMedia({ colorScheme: scheme });
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(settle);
+      if (prepare !== undefined) {
+        await prepare();
+        await page.waitForTimeout(600);
+      }
       await page.screenshot({ path: join(SHOTS_DIR, `${name}-${width}-${scheme}.png`) });
     }
   }
-  await page.setViewportSize({ width: 412, height: 860 });
+  await page.setViewportSize(after);
   await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** Screenshots at 390 and 1280 wide, light and dark (see shotsAtWidths). */
+export function shotsAtBothWidths(page, name) {
+  return shotsAtWidths(page, name);
 }
 
 /**

@@ -1,11 +1,12 @@
 // Addresses and back, on the demo back end: the web site's own addresses of a product, a store
 // and an advertisement open them in the web app; and back from the cart that a product's "Ver
-// carrito" opened returns to that product, not to the home.
+// carrito" opened returns to that product, not to the home; a tab chosen over screens opened
+// by their address shows the tab's address.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { SHOTS_DIR, demoBuildInBrowser, eventually, openPage, seen } from '../support.mjs';
+import { SHOTS_DIR, demoBuildInBrowser, eventually, openPage, seen, signIn } from '../support.mjs';
 
 const demo = demoBuildInBrowser();
 const PRODUCT_NAME = 'Harina de maíz blanco precocida Doña Arepa 1 kg';
@@ -66,6 +67,21 @@ describe('back from the cart', () => {
     await page.goBack();
     await seen(page, 'Lo más nuevo').waitFor();
     assert.equal(new URL(page.url()).pathname, '/inicio');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a tab chosen from screens opened by their address shows its own address', async () => {
+    // /pedidos opened by its address has no shell entry under it in the history.
+    const { page, context, errors } = await open('/pedidos');
+    await signIn(page);
+    await seen(page, 'Pedido 31918').waitFor({ timeout: 20_000 });
+    await seen(page, 'Pedido 31918').click();
+    await eventually(() => assert.equal(new URL(page.url()).pathname, '/pedidos/31918'));
+    await page.getByRole('button', { name: 'Volver a pedir' }).click();
+    await page.getByTestId('tab-screen-cart').getByText('Arepera La Guacamaya').first().waitFor();
+    // It used to keep showing /pedidos over the cart.
+    await eventually(() => assert.equal(new URL(page.url()).pathname, '/carrito'));
     assert.deepEqual(errors, []);
     await context.close();
   });

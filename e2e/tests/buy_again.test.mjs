@@ -17,6 +17,7 @@ import {
   seen,
   seenLabel,
   signIn,
+  shotsAtWidths,
 } from '../support.mjs';
 
 const session = localServiceInBrowser();
@@ -56,24 +57,6 @@ async function newAccount() {
   });
   assert.equal(answer.status, 201, await answer.clone().text());
   return email;
-}
-
-/** Screenshots at 360, 390 and 1280 wide, light and dark; back to 390 light after. */
-async function shotsAtThreeWidths(page, name) {
-  for (const [width, height] of [
-    [360, 780],
-    [390, 844],
-    [1280, 800],
-  ]) {
-    for (const scheme of ['light', 'dark']) {
-      await page.setViewportSize({ width, height });
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: join(SHOTS_DIR, `${name}-${width}-${scheme}.png`) });
-    }
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 /** The cart tab's own address, once the tab switch has written it. */
@@ -164,7 +147,10 @@ describe('buying an order again', () => {
     await seen(page, 'Av. Francisco de Miranda, Chacao, Caracas').waitFor();
     await seen(page, 'Zelle').waitFor();
     await expectAccessible(page, 'buy-again-order');
-    await shotsAtThreeWidths(page, 'buy-again-order');
+    await shotsAtWidths(page, 'buy-again-order', {
+      widths: [360, 390, 1280],
+      after: { width: 390, height: 844 },
+    });
     // Its end: the total with today's bolívar value.
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, 3000);

@@ -82,7 +82,7 @@ describe('publishing an advertisement', () => {
     // The shopper's phone is offered as the advertisement's WhatsApp.
     assert.equal(
       await page.getByLabel('WhatsApp para que te escriban').inputValue(),
-      '0414-1234567',
+      '+58 414-123-4567',
     );
 
     await page.getByLabel('Agregar', { exact: true }).click();

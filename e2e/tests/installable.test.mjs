@@ -319,9 +319,11 @@ describe('the production build, installed', () => {
       await page.reload();
       // The app, not the browser's error page: the product's screen, with what the app itself
       // has to show for it.
-      await seen(page, /^(Harina de maíz blanco precocida Doña Arepa 1 kg|Sin conexión)$/).waitFor({
-        timeout: 20_000,
-      });
+      await seen(page, /^(Harina de maíz blanco precocida Doña Arepa 1\skg|Sin conexión)$/).waitFor(
+        {
+          timeout: 20_000,
+        },
+      );
       await shot(page, 'installable-prod-offline-product');
       await visit(page, '/inicio');
       await page.locator('[data-testid="tab-home"]').filter({ visible: true }).first().waitFor();
@@ -355,9 +357,11 @@ describe('the production build, installed', () => {
       });
       await context.setOffline(true);
       await page.reload();
-      await seen(page, /^(Harina de maíz blanco precocida Doña Arepa 1 kg|Sin conexión)$/).waitFor({
-        timeout: 20_000,
-      });
+      await seen(page, /^(Harina de maíz blanco precocida Doña Arepa 1\skg|Sin conexión)$/).waitFor(
+        {
+          timeout: 20_000,
+        },
+      );
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

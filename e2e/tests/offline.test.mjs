@@ -64,7 +64,7 @@ function picturesInView(page) {
     // Placeholders of pictures that have an address (a box without one holds no image view).
     const placeholders = [
       ...document.querySelectorAll('[data-testid="net-image-placeholder"]'),
-    ].filter((placeholder) => placeholder.parentElement.querySelector('[data-expoimage]') !== null);
+    ].filter((placeholder) => placeholder.parentElement.querySelector('img') !== null);
     const images = [...document.querySelectorAll('img')].filter(
       (img) => img.complete && img.naturalWidth > 0,
     );

@@ -13,7 +13,7 @@ import {
   openPage,
   seen,
   seenLabel,
-  shotsAtBothWidths,
+  shotsAtWidths,
   visit,
 } from '../support.mjs';
 
@@ -36,17 +36,6 @@ async function holdFirst(context, path) {
     asked({ release: () => route.continue() });
   });
   return held;
-}
-
-/** Screenshots at 360 wide too, light and dark, beside the 390 and 1280 ones. */
-async function shotsAtAllWidths(page, name) {
-  for (const scheme of ['light', 'dark']) {
-    await page.setViewportSize({ width: 360, height: 780 });
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(SHOTS_DIR, `${name}-360-${scheme}.png`) });
-  }
-  await shotsAtBothWidths(page, name);
 }
 
 async function atNoon() {
@@ -89,7 +78,7 @@ describe('a page opened from its card', () => {
     await seen(page, 'Agregar al carrito').click();
     await seen(page, 'Agregaste «Arepa reina pepiada» al carrito').waitFor();
     assert.equal(await page.getByTestId('cart-badge').filter({ visible: true }).innerText(), '2');
-    await shotsAtAllWidths(page, 'opens-at-once-product');
+    await shotsAtWidths(page, 'opens-at-once-product', { widths: [360, 390, 1280] });
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -153,7 +142,7 @@ describe('where people buy', () => {
       `/wp-json/ventoro/v3/stores/53`,
     ]);
     assert.equal(stores.length, 2);
-    await shotsAtAllWidths(page, 'opens-at-once-cart');
+    await shotsAtWidths(page, 'opens-at-once-cart', { widths: [360, 390, 1280] });
     assert.deepEqual(errors, []);
     await context.close();
   });

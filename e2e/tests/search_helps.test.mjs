@@ -16,35 +16,20 @@ import {
   openPage,
   seen,
   seenLabel,
+  shotsAtWidths,
 } from '../support.mjs';
 
 const session = localServiceInBrowser();
 
 const SEARCH_FIELD = 'Buscar productos, tiendas…';
 
-/**
- * Screenshots at 360, 390 and 1280 wide, light (and dark when asked), then the phone size again;
- * `prepare` brings the part to show into sight again after each change of size.
- */
-async function shots(page, name, { dark = false, prepare } = {}) {
-  for (const [width, height] of [
-    [360, 780],
-    [390, 844],
-    [1280, 800],
-  ]) {
-    for (const scheme of dark ? ['light', 'dark'] : ['light']) {
-      await page.setViewportSize({ width, height });
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.waitForTimeout(400);
-      if (prepare !== undefined) {
-        await prepare();
-        await page.waitForTimeout(600);
-      }
-      await page.screenshot({ path: join(SHOTS_DIR, `${name}-${width}-${scheme}.png`) });
-    }
-  }
-  await page.setViewportSize({ width: 412, height: 860 });
-  await page.emulateMedia({ colorScheme: 'light' });
+/** Screenshots at 360, 390 and 1280 wide, light (and dark when asked), then the phone size. */
+function shots(page, name, { dark = false, prepare } = {}) {
+  return shotsAtWidths(page, name, {
+    widths: [360, 390, 1280],
+    schemes: dark ? ['light', 'dark'] : ['light'],
+    prepare,
+  });
 }
 
 /** Types a search and presses the keyboard's search key. */

@@ -110,7 +110,7 @@ describe('a form filled while the session ends', () => {
     // The demo user's phone, put there by the form.
     assert.equal(
       await seenLabel(page, 'WhatsApp para que te escriban').inputValue(),
-      '0414-1234567',
+      '+58 414-123-4567',
     );
     await shot(page, 'publish-filled');
 

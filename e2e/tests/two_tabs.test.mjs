@@ -225,13 +225,20 @@ describe('an order of a hundred lines', () => {
     const first = seen(page, order.items[0].name);
     await first.waitFor();
     assert.ok(await onScreen(first));
-    assert.ok(await onScreen(seen(page, order.items[1].name)));
+    // The page groups the lines by store: the next line of the first one's store follows it.
+    const next = order.items.find(
+      (item, at) => at > 0 && item.store_id === order.items[0].store_id,
+    );
+    assert.ok(next, 'the first store has one line only');
+    assert.ok(await onScreen(seen(page, next.name)));
     // Only the lines about the screen are drawn.
     const drawn = await page.getByText(/^Cantidad: \d+$/).count();
     assert.ok(drawn > 2 && drawn < 50, `${drawn} lines drawn`);
     await shot(page, 'order-100-top');
 
-    const last = order.items[99].name;
+    // The page ends with the last store's lines, then the total.
+    const lastStore = order.stores.at(-1).store_id;
+    const last = order.items.filter((item) => item.store_id === lastStore).at(-1).name;
     const total = page.getByText(usd(order.total), { exact: true });
     await page.mouse.move(195, 500);
     for (let i = 0; i < 60 && !((await total.count()) > 0 && (await onScreen(total.last()))); i++) {

@@ -20,9 +20,11 @@ export const CASHEA_INK = '#14161A';
 export interface CasheaBadgeProps {
   /** The insignia alone; otherwise "Acepta Cashea" follows it. */
   compact?: boolean;
+  /** The hover label's edge: "right" grows leftwards (a mark at a card's right), "left" rightwards. */
+  hintAlign?: 'left' | 'right';
 }
 
-export function CasheaBadge({ compact = true }: CasheaBadgeProps) {
+export function CasheaBadge({ compact = true, hintAlign = 'right' }: CasheaBadgeProps) {
   const [broken, setBroken] = useState(false);
   const [hint, setHint] = useState(false);
   // A plain view that only follows the pointer, so a tap goes on to what holds the badge (a
@@ -55,7 +57,9 @@ export function CasheaBadge({ compact = true }: CasheaBadgeProps) {
       )}
       {/* Under the mark, growing leftwards: in a card the text area would cut it above and the
           card at its right edge. */}
-      {hint ? <HoverHint label={CASHEA_LABEL} align="right" over={INSIGNIA_HEIGHT} below /> : null}
+      {hint ? (
+        <HoverHint label={CASHEA_LABEL} align={hintAlign} over={INSIGNIA_HEIGHT} below />
+      ) : null}
     </View>
   );
 }

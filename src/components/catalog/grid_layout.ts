@@ -13,9 +13,13 @@ export function gridColumns(innerWidth: number): number {
   return 2;
 }
 
-/** The height of a product card's text area: 118 scaled by the text size, plus 30. */
+/**
+ * The height of a product card's text area: 134 scaled by the text size, plus 30. In a phone's
+ * narrow cells a long store name takes a second line, and so does "{n} vendidos" beside a
+ * rating: the area holds both rather than cutting either.
+ */
 export function cardInfoHeight(fontScale: number): number {
-  return 118 * fontScale + 30;
+  return 134 * fontScale + 30;
 }
 
 export interface ProductGridLayout {

@@ -6,6 +6,7 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { EmptyState } from '../common/empty_state';
 import { PagedListView, useMeasuredWidth } from '../common/paged_list_view';
+import { ProductCardSkeleton } from '../common/skeleton';
 import type { ProductCard } from '../../data/models/catalog';
 import type { PagedController } from '../../state/paged_controller';
 import { GRID_GAP, GRID_SIDE_PADDING, productGridLayout } from './grid_layout';
@@ -75,6 +76,7 @@ export function SliverPagedProductGrid({
         gap={GRID_GAP}
         sidePadding={GRID_SIDE_PADDING}
         header={header}
+        placeholder={<ProductCardSkeleton height={layout.cellHeight} />}
         empty={<EmptyState icon="package-variant" title="Sin resultados" message={emptyMessage} />}
         onRefresh={onRefresh}
         bottomInset={bottomInset}

@@ -1,6 +1,12 @@
 // The texts of a price label: the dollar price (struck-through regular price on a real
 // discount) and the bolívar line at the configuration's exchange rate.
-import { formatBs, formatRateDate, formatUsd, usdToBs } from '../../core/utils/formatters';
+import {
+  NO_BREAK_SPACE,
+  formatBs,
+  formatRateDate,
+  formatUsd,
+  usdToBs,
+} from '../../core/utils/formatters';
 import type { AppConfig } from '../../data/models/catalog';
 import { isStruckPrice } from './product_card_rules';
 
@@ -10,6 +16,17 @@ export interface PriceTexts {
   readonly struck: string | null;
   /** What a screen reader says for the first line. */
   readonly accessibilityLabel: string;
+}
+
+/**
+ * Between the price and the struck-through regular price: two spaces that neither collapse into
+ * one (a one-line text on the web keeps no run of plain spaces) nor break the line.
+ */
+export const STRUCK_GAP = NO_BREAK_SPACE.repeat(2);
+
+/** The price line as it reads: "$2,10  $2,50" on a real discount, else the price alone. */
+export function priceLine(texts: PriceTexts): string {
+  return texts.struck === null ? texts.price : `${texts.price}${STRUCK_GAP}${texts.struck}`;
 }
 
 export function priceTexts(price: number, regularPrice: number, onSale: boolean): PriceTexts {

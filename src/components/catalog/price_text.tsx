@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { useConfig } from '../../state/app_scope';
-import { bolivarLine, priceTexts } from './price_rules';
+import { STRUCK_GAP, bolivarLine, priceTexts } from './price_rules';
 
 /** Cards use small, the product page large. */
 export type PriceSize = 'small' | 'large';
@@ -34,9 +34,10 @@ export function PriceText({ price, regularPrice, onSale, size, style }: PriceTex
         style={[look.price, { color: theme.colors.primary }]}
       >
         {texts.price}
+        {texts.struck === null ? null : STRUCK_GAP}
         {texts.struck === null ? null : (
           <Text style={[look.struck, { color: theme.colors.onSurfaceVariant }]}>
-            {`  ${texts.struck}`}
+            {texts.struck}
           </Text>
         )}
       </Text>

@@ -21,13 +21,13 @@ import {
 import { useAppTheme, type AppThemeType } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { componentStyles, ICON_BUTTON_TARGET } from '../../core/theme/component_styles';
-import { formatCount, formatRating } from '../../core/utils/formatters';
+import { formatCount, formatRating, keepUnitsTogether } from '../../core/utils/formatters';
 import type { ProductCard, Rating } from '../../data/models/catalog';
 import { CasheaBadge } from './cashea_badge';
 import { cardInfoHeight } from './grid_layout';
 import { HoverHint, useHoverHint } from './hover_hint';
 import { NetImage } from './net_image';
-import { bolivarAt, priceTexts } from './price_rules';
+import { STRUCK_GAP, bolivarAt, priceTexts } from './price_rules';
 import {
   BADGE_LABELS,
   SALE_RED,
@@ -67,8 +67,10 @@ const QUICK_ADD_ICON = 20;
 const QUICK_ADD_SIZE = ICON_BUTTON_TARGET.height as number;
 /** The quick-add button's distance from the picture's right and bottom edges. */
 const QUICK_ADD_INSET = 6;
-/** The store line's height at normal text size (the Cashea insignia's). */
+/** The store line's height at normal text size. */
 const STORE_ROW_HEIGHT = 18;
+/** The Cashea mark's distance from the picture's left and bottom edges. */
+const CASHEA_INSET = 8;
 
 function ProductCardViewBase({
   product,
@@ -100,22 +102,23 @@ function ProductCardViewBase({
           transitionTag={tag}
           style={look.square}
         />
+        {/* On the picture's foot, not beside the store's name: in a phone's narrow cell the
+            mark left the name a few letters. A tap on it still opens the product. */}
+        {product.store.cashea ? (
+          <View
+            testID="product-card-cashea"
+            style={[look.cashea, { bottom: infoHeight + CASHEA_INSET }]}
+          >
+            {/* At the card's left edge: its hover label grows rightwards, inside the card. */}
+            <CasheaBadge compact hintAlign="left" />
+          </View>
+        ) : null}
         <View testID="product-card-info" style={[look.info, { height: infoHeight }]}>
-          {product.store.cashea ? (
-            <View style={look.storeRow}>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={look.storeName}>
-                {product.store.name}
-              </Text>
-              <CasheaBadge compact />
-            </View>
-          ) : (
-            // Alone, the name takes the row's height itself: one box fewer in most cards.
-            <Text numberOfLines={1} ellipsizeMode="tail" style={look.storeNameAlone}>
-              {product.store.name}
-            </Text>
-          )}
+          <Text numberOfLines={2} ellipsizeMode="tail" style={look.storeName}>
+            {product.store.name}
+          </Text>
           <Text numberOfLines={2} ellipsizeMode="tail" style={look.name}>
-            {product.name}
+            {keepUnitsTogether(product.name)}
           </Text>
           <Text
             numberOfLines={1}
@@ -124,7 +127,8 @@ function ProductCardViewBase({
             style={look.price}
           >
             {price.price}
-            {price.struck === null ? null : <Text style={look.struck}>{`  ${price.struck}`}</Text>}
+            {price.struck === null ? null : STRUCK_GAP}
+            {price.struck === null ? null : <Text style={look.struck}>{price.struck}</Text>}
           </Text>
           {bs === null ? null : (
             <Text numberOfLines={1} ellipsizeMode="tail" style={look.bolivar}>
@@ -208,7 +212,11 @@ function SoldAndRating({
 }) {
   const line = soldAndRating(product);
   return (
-    <View testID="sold-and-rating" style={[look.soldRow, { height: SOLD_LINE_HEIGHT * fontScale }]}>
+    // Wraps, "{n} vendidos" under the rating, where a narrow card has no room for both.
+    <View
+      testID="sold-and-rating"
+      style={[look.soldRow, { minHeight: SOLD_LINE_HEIGHT * fontScale }]}
+    >
       {line?.rating ? <_CardRating rating={line.rating} look={look} /> : null}
       {line?.soldText ? (
         <Text numberOfLines={1} style={look.sold}>
@@ -270,20 +278,17 @@ function _buildLook(theme: AppThemeType) {
       fill: { flex: 1 },
       square: { width: '100%', aspectRatio: 1 },
       info: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 8, overflow: 'hidden' },
-      storeRow: {
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 4,
-        minHeight: STORE_ROW_HEIGHT,
-        // Above the name under it, so the Cashea mark's hover label is not drawn over.
-        zIndex: 1,
-      },
-      storeName: { ...labelSmall, color: muted, flexShrink: 1 },
-      storeNameAlone: {
+      storeName: {
         ...labelSmall,
         color: muted,
         minHeight: STORE_ROW_HEIGHT,
         paddingVertical: 1,
+      },
+      cashea: {
+        position: 'absolute',
+        left: CASHEA_INSET,
+        // Over the picture and the text area under it, so its hover label is not drawn over.
+        zIndex: 1,
       },
       name: {
         ...fonts.default,
@@ -308,10 +313,16 @@ function _buildLook(theme: AppThemeType) {
         ...appFont('Inter', 500),
       },
       bolivar: { color: muted, fontSize: 11, lineHeight: 16, ...appFont('Inter', 500) },
-      soldRow: { flexDirection: 'row', alignItems: 'center', gap: 8, overflow: 'hidden' },
-      sold: { ...labelSmall, color: muted, flexShrink: 1 },
-      rating: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
-      ratingText: { ...labelMedium, color: colors.onSurface, flexShrink: 1 },
+      soldRow: {
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        columnGap: 8,
+        overflow: 'hidden',
+      },
+      sold: { ...labelSmall, color: muted, lineHeight: SOLD_LINE_HEIGHT },
+      rating: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: SOLD_LINE_HEIGHT },
+      ratingText: { ...labelMedium, color: colors.onSurface },
       ratingAverage: appFont('Inter', 700),
       muted: { color: muted },
       soldOutBadge: {

@@ -65,6 +65,11 @@ export interface AsyncLoaderProps<T> {
   children: (value: T, reload: Reload) => ReactNode;
   /** Wraps the loading and error views (not the content), e.g. in `scaffoldFrame`. */
   frame?: Frame;
+  /**
+   * Drawn (in the frame) while the first load runs, in place of the loading ring: grey shapes of
+   * what the page will show (ProductGridSkeleton).
+   */
+  placeholder?: ReactNode;
 }
 
 const noFrame: Frame = (view) => view;
@@ -75,7 +80,12 @@ const noFrame: Frame = (view) => view;
  * until the new one arrives, and never fails: pull-to-refresh awaits it. When the connection
  * comes back, an answer that came from the device's keep is read again.
  */
-export function AsyncLoader<T>({ load, children, frame = noFrame }: AsyncLoaderProps<T>) {
+export function AsyncLoader<T>({
+  load,
+  children,
+  frame = noFrame,
+  placeholder,
+}: AsyncLoaderProps<T>) {
   const [state] = useState(() => new _Load<T>(load));
   useListenable(state);
   const goHome = useGoHome();
@@ -104,7 +114,7 @@ export function AsyncLoader<T>({ load, children, frame = noFrame }: AsyncLoaderP
       }
       return <>{frame(<ErrorView error={outcome.error} retry={state.reload} />)}</>;
     case 'waiting':
-      return <>{frame(<LoadingView />)}</>;
+      return <>{frame(placeholder ?? <LoadingView />)}</>;
   }
 }
 

@@ -1,11 +1,22 @@
 // The pieces every form shares: a text field with its message underneath, the busy-aware button
 // and the general failure message.
-import { forwardRef } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { forwardRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInput as NativeTextInput,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Button, HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/app_theme';
-import { useComponentStyles } from '../../core/theme/component_styles';
+import {
+  TEXT_FIELD_FOCUSED_BORDER,
+  TEXT_FIELD_RADIUS,
+  useComponentStyles,
+} from '../../core/theme/component_styles';
 
 export type FormTextFieldProps = Omit<TextInputProps, 'error' | 'mode' | 'theme'> & {
   label: string;
@@ -24,21 +35,99 @@ export function fieldIcon(icon: string) {
   return <TextInput.Icon icon={icon} accessibilityRole="none" aria-hidden focusable={false} />;
 }
 
-export const FormTextField = forwardRef<NativeTextInput, FormTextFieldProps>(function FormTextField(
-  { label, error, icon, style, ...rest },
-  ref,
-) {
-  const look = useComponentStyles().textField;
-  return (
-    <View>
+/**
+ * The focused label's red in the light theme: the brand red reads 4.4:1 on the light field's
+ * fill, this shade of it 5.1:1. (The ring keeps the brand red; in the dark theme the red reads
+ * well as it is.)
+ */
+export const FOCUSED_LABEL_LIGHT = '#B81E08';
+
+/**
+ * The look of a labelled field, filled and fully rounded. Paper's outlined field floats its label
+ * onto the top edge over a patch of the fill, half outside the field; its flat field keeps the
+ * label inside, so that one is drawn here: no underline (its active colour still tints the
+ * focused label and icons), and the thin ring of the focused (or failed) field as a border that
+ * is always there, clear at rest, so nothing moves on focus.
+ */
+export function filledFieldLook({
+  focused,
+  error,
+  dark,
+  colors,
+  fill,
+}: {
+  focused: boolean;
+  error: boolean;
+  dark: boolean;
+  colors: { primary: string; error: string };
+  fill: string;
+}) {
+  const ring = error ? colors.error : focused ? colors.primary : 'transparent';
+  return {
+    mode: 'flat' as const,
+    underlineColor: 'transparent',
+    activeUnderlineColor: dark ? colors.primary : FOCUSED_LABEL_LIGHT,
+    underlineStyle: { display: 'none' } satisfies ViewStyle,
+    style: {
+      backgroundColor: fill,
+      borderTopLeftRadius: TEXT_FIELD_RADIUS,
+      borderTopRightRadius: TEXT_FIELD_RADIUS,
+      borderBottomLeftRadius: TEXT_FIELD_RADIUS,
+      borderBottomRightRadius: TEXT_FIELD_RADIUS,
+      borderWidth: TEXT_FIELD_FOCUSED_BORDER,
+      borderColor: ring,
+      overflow: 'hidden',
+    } satisfies TextStyle,
+  };
+}
+
+export type FilledTextInputProps = Omit<TextInputProps, 'mode' | 'theme'>;
+
+/** Paper's text field in the app's filled look, its label inside the field once it floats. */
+export const FilledTextInput = forwardRef<NativeTextInput, FilledTextInputProps>(
+  function FilledTextInput({ style, error = false, onFocus, onBlur, ...rest }, ref) {
+    const theme = useAppTheme();
+    const field = useComponentStyles().textField;
+    const [focused, setFocused] = useState(false);
+    const look = filledFieldLook({
+      focused,
+      error,
+      dark: theme.dark,
+      colors: theme.colors,
+      fill: (field.style.backgroundColor as string | undefined) ?? theme.colors.surface,
+    });
+    return (
       <TextInput
         ref={ref}
         mode={look.mode}
-        outlineColor={look.outlineColor}
-        activeOutlineColor={look.activeOutlineColor}
-        outlineStyle={look.outlineStyle}
-        placeholderTextColor={look.placeholderTextColor}
-        style={[look.style, style]}
+        underlineColor={look.underlineColor}
+        activeUnderlineColor={look.activeUnderlineColor}
+        underlineStyle={look.underlineStyle}
+        placeholderTextColor={field.placeholderTextColor}
+        style={[look.style, style as StyleProp<TextStyle>]}
+        error={error}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        {...rest}
+      />
+    );
+  },
+);
+
+export const FormTextField = forwardRef<NativeTextInput, FormTextFieldProps>(function FormTextField(
+  { label, error, icon, ...rest },
+  ref,
+) {
+  return (
+    <View>
+      <FilledTextInput
+        ref={ref}
         label={label}
         accessibilityLabel={label}
         error={error !== undefined}

@@ -1,7 +1,8 @@
 // The one paged list of the app, bound to a PagedController: rows are virtualized (FlashList),
 // row i asks the controller for more as it draws (maybeLoadMore), the paging footer is the last
 // row, the screen's empty state shows once the list is known to be empty, and pulling down
-// starts again from page 1. Grids are the same list with columns. While another screen covers
+// starts again from page 1. Until the first page arrives the list shows grey rows shaped like
+// its own (the placeholder), not a spinner on an empty page. Grids are the same list with columns. While another screen covers
 // it, the list is frozen as it was drawn (FrozenWhileCovered), so it comes back with its rows and
 // its place.
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
@@ -22,6 +23,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { useServiceBack } from '../../state/use_online_again';
 import { isUnreached } from './error_view';
 import { PagedFooter } from './paged_footer';
+import { SkeletonRows } from './skeleton';
 
 export interface PagedListViewProps<T> {
   /** The screen's list; the screen re-renders on its changes (usePagedController does). */
@@ -32,6 +34,11 @@ export interface PagedListViewProps<T> {
   header?: ReactElement | null;
   /** Shown under the header once the list is known to be empty. */
   empty?: ReactElement | null;
+  /**
+   * One row's skeleton (ProductCardSkeleton, StoreRowSkeleton…): while the first page is read,
+   * a few of these stand where the rows will be.
+   */
+  placeholder?: ReactElement | null;
   /** More than 1: a grid whose cells share each row equally, `gap` apart. */
   numColumns?: number;
   /** Space between rows, and between the cells of a grid row. */
@@ -78,6 +85,7 @@ export function PagedListView<T>({
   keyExtractor,
   header = null,
   empty = null,
+  placeholder = null,
   numColumns = 1,
   gap = 0,
   sidePadding = 0,
@@ -130,6 +138,19 @@ export function PagedListView<T>({
   useServiceBack(() => void controller.loadMore(), { enabled: firstFailed });
 
   const showEmpty = controller.isEmpty;
+  const firstLoad = placeholder !== null && isFirstLoad(controller);
+  let standIn: ReactElement | null = null;
+  if (showEmpty) standIn = empty;
+  else if (firstLoad) {
+    standIn = (
+      <SkeletonRows
+        row={placeholder}
+        count={placeholderCount(numColumns)}
+        numColumns={numColumns}
+        gap={gap}
+      />
+    );
+  }
   const list = (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
       <FlashList
@@ -141,14 +162,16 @@ export function PagedListView<T>({
         // A new column count lays the grid out again from scratch.
         key={`columns-${numColumns}`}
         ListHeaderComponent={header}
-        ListEmptyComponent={showEmpty ? empty : null}
-        ListFooterComponent={<PagedFooter controller={controller} />}
+        ListEmptyComponent={standIn}
+        ListFooterComponent={firstLoad ? null : <PagedFooter controller={controller} />}
         contentContainerStyle={{
           paddingLeft: padding,
           paddingRight: padding,
           paddingBottom: (bottomInset ? insets.bottom : 0) + endSpace,
         }}
         keyboardDismissMode={keyboardDismissMode}
+        // Grey rows are nothing to scroll through (nor a region for the keyboard to stop in).
+        scrollEnabled={!firstLoad}
         onScroll={
           onScrollOffset === undefined
             ? undefined
@@ -175,6 +198,16 @@ export function PagedListView<T>({
     </View>
   );
   return <FrozenWhileCovered>{list}</FrozenWhileCovered>;
+}
+
+/** Nothing is known of the list yet: no row, no failure, and a page still to come. */
+export function isFirstLoad(controller: PagedController<unknown>): boolean {
+  return controller.items.length === 0 && controller.error === null && controller.hasMore;
+}
+
+/** Enough skeleton rows to fill a phone's screen: six rows, or three lines of a grid. */
+function placeholderCount(columns: number): number {
+  return columns > 1 ? columns * 3 : 6;
 }
 
 const NO_ANCHORING = { disabled: true } as const;

@@ -1,7 +1,7 @@
 // A photo header's pager (a product's photos, an advertisement's): the photos side by side, turned
 // by a swipe, the keyboard's arrows, the arrow buttons at its sides or a press on a dot; a press on
 // a photo opens it full screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { NetImage } from '../catalog/net_image';
@@ -22,6 +22,8 @@ export interface PhotoPagerProps {
   height: number;
   /** The transition tag of the photo at `index`, if it takes one. */
   transitionTag?: (index: number) => string | undefined;
+  /** Drawn under the photos (a row of thumbnails), told the photo shown and how to turn to one. */
+  renderBelow?: (index: number, goTo: (target: number) => void) => ReactNode;
 }
 
 export function PhotoPager({
@@ -30,6 +32,7 @@ export function PhotoPager({
   placeholderIcon,
   height,
   transitionTag,
+  renderBelow,
 }: PhotoPagerProps) {
   const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
@@ -57,7 +60,7 @@ export function PhotoPager({
     goTo(last, false);
   }, [viewing, goTo]);
 
-  return (
+  const pager = (
     <View onLayout={onLayout} style={{ height, backgroundColor: theme.brand.surfaceContainerHigh }}>
       <ScrollView
         ref={scroller}
@@ -112,6 +115,13 @@ export function PhotoPager({
           onClose={closeViewer}
         />
       )}
+    </View>
+  );
+  if (renderBelow === undefined) return pager;
+  return (
+    <View>
+      {pager}
+      {renderBelow(index, goTo)}
     </View>
   );
 }

@@ -96,3 +96,18 @@ export function formatRating(x: number): string {
 export function plural(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
 }
+
+/** Joins a number to its unit, a space that never breaks a line. */
+export const NO_BREAK_SPACE = '\u00A0';
+
+// Units a product's name or a quantity writes after a number: "500 g", "1 L", "(3 und)".
+const UNIT_AFTER_NUMBER =
+  /(\d)[ \t]+(g|gr|grs|kg|mg|l|lt|lts|ml|cc|cm|mm|m|oz|lb|lbs|und|unds|unid|uds|u|pzas?|unidades|unidad|litros?|gramos?|kilos?|piezas?|rollos?|sobres?|latas?|gb|mb|tb|mah|w|v)(?![\p{L}\p{N}])/giu;
+
+/**
+ * The text with a non-breaking space between each number and the unit after it, so a narrow
+ * card never ends a line on "500" and starts the next on "g".
+ */
+export function keepUnitsTogether(text: string): string {
+  return text.replace(UNIT_AFTER_NUMBER, `$1${NO_BREAK_SPACE}$2`);
+}

@@ -1,5 +1,5 @@
 // Venezuelan phone numbers: the canonical form the service takes ("58" and ten national digits)
-// and the national display form "0414-1234567".
+// and the display form people write, "+58 414-123-4567".
 
 /** "584141234567", or null when the text is not a Venezuelan mobile or landline number. */
 export function normalizeVePhone(text: string): string | null {
@@ -14,12 +14,12 @@ export function normalizeVePhone(text: string): string | null {
   return `58${national}`;
 }
 
-/** "0414-1234567" when the text normalises, otherwise the text exactly as given. */
+/** "+58 414-123-4567" when the text normalises, otherwise the text exactly as given. */
 export function formatVePhone(text: string): string {
   const canonical = normalizeVePhone(text);
   if (canonical === null) return text;
   const national = canonical.slice(2);
-  return `0${national.slice(0, 3)}-${national.slice(3)}`;
+  return `+58 ${national.slice(0, 3)}-${national.slice(3, 6)}-${national.slice(6)}`;
 }
 
 /** The longest phone text an account keeps. */

@@ -105,6 +105,7 @@ export function RegisterScreen({ session, config, openLink = openExternal }: Reg
       <MutedText>Con esta cuenta también podrás entrar en la web de Ventoro.</MutedText>
       <FormTextField
         label="Nombre y apellido"
+        icon="account-outline"
         value={values.nombre}
         onChangeText={setField('nombre')}
         error={fieldErrors.nombre}
@@ -118,6 +119,7 @@ export function RegisterScreen({ session, config, openLink = openExternal }: Reg
       <FormTextField
         ref={emailInput}
         label="Correo"
+        icon="email-outline"
         value={values.email}
         onChangeText={setField('email')}
         error={fieldErrors.email}
@@ -133,6 +135,7 @@ export function RegisterScreen({ session, config, openLink = openExternal }: Reg
       <FormTextField
         ref={phoneInput}
         label="Teléfono / WhatsApp"
+        icon="phone-outline"
         placeholder="04141234567"
         value={values.telefono}
         onChangeText={setField('telefono')}
@@ -147,6 +150,7 @@ export function RegisterScreen({ session, config, openLink = openExternal }: Reg
       <PasswordField
         ref={passwordInput}
         label="Contraseña (mínimo 8 caracteres)"
+        icon="lock-outline"
         value={values.password}
         onChangeText={setField('password')}
         error={fieldErrors.password}

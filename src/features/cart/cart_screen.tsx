@@ -1,6 +1,7 @@
 // The cart tab: the lines grouped by store with reference amounts, quantity changes, removal with
 // undo, emptying the cart, and the bar that goes on to checkout. It redraws on every change of
-// the cart, wherever the change was made. A store that is closed says so on its group: the order
+// the cart, wherever the change was made. In a computer's window a summary column beside the
+// lines takes the bar's place. A store that is closed says so on its group: the order
 // may still be sent, and the store answers when it opens.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -13,6 +14,8 @@ import { showAppDialog } from '../../components/common/app_dialog';
 import { DemoNoticeCard } from '../../components/common/demo_notice_card';
 import { EmptyState } from '../../components/common/empty_state';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
+import { SideColumnRow } from '../../components/common/side_column_row';
+import { columnSplit } from '../../components/common/side_column_rules';
 import { useKeepSnackClear } from '../../components/common/snackbar_host';
 import { OpenStatusLabel } from '../../components/stores/open_status_label';
 import { AppNavigator } from '../../core/navigation/app_navigator';
@@ -21,7 +24,7 @@ import type { StoreHours } from '../../data/models/catalog';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { BUTTON_TAP_CONTENT, CARD_RADIUS } from '../../core/theme/component_styles';
-import { formatBs, formatUsd, usdToBs } from '../../core/utils/formatters';
+import { formatBs, formatUsd, keepUnitsTogether, usdToBs } from '../../core/utils/formatters';
 import type { CartController, CartLine } from '../../state/cart_controller';
 import { MAX_LINE_QUANTITY } from '../../state/cart_controller';
 import { productHandOff } from '../../state/card_hand_off';
@@ -37,6 +40,7 @@ import {
   removeWithUndo,
   type CartStoreGroup,
 } from './cart_rules';
+import { CartSummaryColumn } from './cart_summary_column';
 import { QuantityStepper } from './quantity_stepper';
 import { SwipeToRemove } from './swipe_to_remove';
 
@@ -71,6 +75,8 @@ export function CartScreen({
   useListenable(cart);
   const empty = cart.isEmpty;
   const cartTabShown = useObservableValue(tabs) === 'cart';
+  // From a computer's width the summary stands beside the lines in place of the bar.
+  const split = columnSplit(useWindowDimensions().width);
 
   const askToClear = async () => {
     const confirmed = await showAppDialog({
@@ -106,6 +112,18 @@ export function CartScreen({
             label: 'Explorar productos',
             onPress: () => AppNavigator.goToTab(tabs, 'home', messenger),
           }}
+        />
+      ) : split !== null ? (
+        <SideColumnRow
+          split={split}
+          fill
+          style={styles.wideRow}
+          main={<_CartList cart={cart} config={config} stores={stores} messenger={messenger} />}
+          side={
+            <View style={styles.wideSide}>
+              <CartSummaryColumn cart={cart} config={config} onContinue={onContinue} />
+            </View>
+          }
         />
       ) : (
         <>
@@ -258,7 +276,7 @@ function CartLineTile({
         />
         <View style={styles.fill}>
           <Text variant="bodyMedium" numberOfLines={2}>
-            {product.name}
+            {keepUnitsTogether(product.name)}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {`${formatUsd(product.price)} c/u`}
@@ -377,4 +395,7 @@ const styles = StyleSheet.create({
   barAmounts: { flexGrow: 2, flexShrink: 1 },
   barAction: { flexGrow: 3, flexShrink: 1 },
   continueContent: { flexDirection: 'row-reverse', minHeight: 48 },
+  // The lines keep their own padding; the summary lines up with their top.
+  wideRow: { paddingHorizontal: 0 },
+  wideSide: { paddingTop: 16, paddingRight: 16 },
 });

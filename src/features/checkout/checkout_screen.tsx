@@ -1,7 +1,13 @@
 // The checkout: the service's options load first, then the delivery form over CheckoutFormState,
-// the quote summary, and the one button that quotes and then sends.
+// the quote summary (beside the form in a computer's window), and the one button that quotes and
+// then sends.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { Button, Divider, HelperText, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { showAppDialog } from '../../components/common/app_dialog';
@@ -9,6 +15,7 @@ import { AsyncLoader, type Frame } from '../../components/common/async_loader';
 import { FormTextField, RadioMark } from '../../components/common/form_parts';
 import { FormFooter, ScreenFrame, useScrollAnchors } from '../../components/common/screen_frame';
 import { useDiscardQuestion } from '../../components/common/use_discard_question';
+import { COLUMN_MAX_WIDTH } from '../../components/common/wide_layout';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
@@ -24,6 +31,7 @@ import type {
   OrderQuote,
 } from '../../data/models/checkout';
 import type { CartController } from '../../state/cart_controller';
+import { useConfig } from '../../state/app_scope';
 import { useListenable } from '../../state/use_listenable';
 import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
 import { useKeepThroughSignIn, useSignInFirst } from '../account/signed_in_gate';
@@ -40,7 +48,10 @@ import {
   type CheckoutFormDeps,
   type CheckoutFormKeep,
 } from './checkout_form';
+import { CartSummaryColumn } from '../cart/cart_summary_column';
 import { cartSignature, type CheckoutKeep } from './checkout_keep';
+import { CheckoutColumns } from './checkout_columns';
+import { checkoutLayout, quoteNeedsScroll } from './checkout_layout';
 
 export const CHECKOUT_TITLE = 'Finalizar pedido';
 export const QUOTE_BUTTON = 'Ver total del pedido';
@@ -48,6 +59,8 @@ export const NOTE_LABEL = 'Nota para la tienda (opcional)';
 export const PAYMENT_NOTE =
   'Coordinas el pago directamente con cada tienda por WhatsApp. La app no cobra ni guarda datos de pago.';
 const NOTICE_AMBER = '#F5A623';
+/** The quote summary's place among the scroll anchors (the fields use their keys). */
+const SUMMARY_ANCHOR = '#resumen';
 
 export interface CheckoutScreenProps {
   api: Pick<VentoroApi, 'checkoutOptions' | 'quote' | 'createOrder'> &
@@ -162,6 +175,15 @@ function CheckoutForm({
   useEffect(() => {
     if (attention !== null) anchors.reveal(attention.target);
   }, [anchors, attention]);
+  // A new quote is brought into view over the button that now sends the order: its totals are
+  // what the shopper agrees to, and it appears below the fold of a long form.
+  // From a computer's width the summary stands beside the form, always in view.
+  const layout = checkoutLayout(useWindowDimensions().width);
+  const quote = form.quote;
+  const scrollToQuote = quoteNeedsScroll(layout.place);
+  useEffect(() => {
+    if (quote !== null && scrollToQuote) anchors.reveal(SUMMARY_ANCHOR);
+  }, [anchors, quote, scrollToQuote]);
   const inputs = useRef<(NativeTextInput | null)[]>([]);
   const focusAfter = (index: number) => inputs.current[index + 1]?.focus();
   const noteIndex = form.fields.length;
@@ -176,70 +198,102 @@ function CheckoutForm({
       />
     </FormFooter>
   );
-  return (
-    <ScreenFrame title={CHECKOUT_TITLE} preset="form" footer={footer} scroll={anchors.frame}>
-      <View style={styles.form}>
-        <Text variant="titleMedium" accessibilityRole="header" style={styles.bold}>
-          Datos de entrega
-        </Text>
-        {form.fields.map((field, index) => (
-          <_FieldInput
-            key={field.key}
-            anchor={anchors.anchor(field.key)}
-            field={field}
-            text={form.fieldText(field.key)}
-            message={form.fieldMessage(field.key)}
-            inputRef={(input) => {
-              inputs.current[index] = input;
-            }}
-            onChange={(text) => form.setField(field.key, text)}
-            onNext={() => focusAfter(index)}
-          />
-        ))}
+  const fields = (
+    <View style={styles.form}>
+      <Text variant="titleMedium" accessibilityRole="header" style={styles.bold}>
+        Datos de entrega
+      </Text>
+      {form.fields.map((field, index) => (
+        <_FieldInput
+          key={field.key}
+          anchor={anchors.anchor(field.key)}
+          field={field}
+          text={form.fieldText(field.key)}
+          message={form.fieldMessage(field.key)}
+          inputRef={(input) => {
+            inputs.current[index] = input;
+          }}
+          onChange={(text) => form.setField(field.key, text)}
+          onNext={() => focusAfter(index)}
+        />
+      ))}
 
-        {options.shipping.length === 0 ? null : (
-          <_ChoiceGroup
-            title="Entrega"
-            choices={options.shipping.map((option) => ({
-              id: option.id,
-              title: option.title,
-              detail: shippingCostLabel(option),
-            }))}
-            chosen={form.shippingChoice}
-            onChoose={(id) => form.setShipping(id)}
-          />
-        )}
-        {options.payment.length === 0 ? null : (
-          <_ChoiceGroup
-            title="Pago"
-            choices={options.payment.map((option) => ({ id: option.id, title: option.title }))}
-            chosen={form.paymentChoice}
-            onChoose={(id) => form.setPayment(id)}
-            footnote={PAYMENT_NOTE}
-          />
-        )}
+      {options.shipping.length === 0 ? null : (
+        <_ChoiceGroup
+          title="Entrega"
+          choices={options.shipping.map((option) => ({
+            id: option.id,
+            title: option.title,
+            detail: shippingCostLabel(option),
+          }))}
+          chosen={form.shippingChoice}
+          onChoose={(id) => form.setShipping(id)}
+        />
+      )}
+      {options.payment.length === 0 ? null : (
+        <_ChoiceGroup
+          title="Pago"
+          choices={options.payment.map((option) => ({ id: option.id, title: option.title }))}
+          chosen={form.paymentChoice}
+          onChoose={(id) => form.setPayment(id)}
+          footnote={PAYMENT_NOTE}
+        />
+      )}
 
-        <View>
-          <FormTextField
-            ref={(input) => {
-              inputs.current[noteIndex] = input;
-            }}
-            label={NOTE_LABEL}
-            value={form.note}
-            onChangeText={(text) => form.setNote(text)}
-            multiline
-            numberOfLines={2}
-            style={styles.note}
-          />
-          <HelperText type="info" style={styles.counter}>
-            {`${form.noteLength}/${NOTE_MAX_CHARACTERS}`}
-          </HelperText>
-        </View>
-
-        {form.quote === null ? null : <_QuoteSummary quote={form.quote} />}
+      <View>
+        <FormTextField
+          ref={(input) => {
+            inputs.current[noteIndex] = input;
+          }}
+          label={NOTE_LABEL}
+          value={form.note}
+          onChangeText={(text) => form.setNote(text)}
+          multiline
+          numberOfLines={2}
+          style={styles.note}
+        />
+        <HelperText type="info" style={styles.counter}>
+          {`${form.noteLength}/${NOTE_MAX_CHARACTERS}`}
+        </HelperText>
       </View>
+
+      {quote === null || layout.place !== 'underForm' ? null : (
+        <View ref={anchors.anchor(SUMMARY_ANCHOR)} testID="checkout-summary">
+          <_QuoteSummary quote={quote} />
+        </View>
+      )}
+    </View>
+  );
+  return (
+    <ScreenFrame
+      title={CHECKOUT_TITLE}
+      preset="form"
+      footer={footer}
+      scroll={anchors.frame}
+      maxWidth={layout.split === null ? undefined : COLUMN_MAX_WIDTH}
+    >
+      {layout.split === null ? (
+        fields
+      ) : (
+        <CheckoutColumns
+          split={layout.split}
+          form={fields}
+          summary={
+            form.quote === null ? (
+              <_CartSummary cart={cart} />
+            ) : (
+              <_QuoteSummary quote={form.quote} />
+            )
+          }
+        />
+      )}
     </ScreenFrame>
   );
+}
+
+/** Before a quote, the cart's amounts stand where the quote's summary will. */
+function CartSummary({ cart }: { cart: CartController }) {
+  return <CartSummaryColumn cart={cart} config={useConfig()} />;
 }
 
 function FieldInput({
@@ -448,6 +502,7 @@ const _ChoiceGroup = ChoiceGroup;
 const _SummaryRow = SummaryRow;
 export const _QuoteSummary = QuoteSummary;
 const _FormButton = FormButton;
+const _CartSummary = CartSummary;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -9,6 +9,7 @@ import { fieldIcon } from '../../components/common/form_parts';
 import { ClassifiedTile } from '../../components/classifieds/classified_tile';
 import { EmptyState } from '../../components/common/empty_state';
 import { PagedListView } from '../../components/common/paged_list_view';
+import { ClassifiedRowSkeleton } from '../../components/common/skeleton';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import type { VentoroApi } from '../../data/api/ventoro_api';
@@ -58,6 +59,7 @@ export function ClassifiedsScreen({ api, onPublish }: ClassifiedsScreenProps) {
       <PagedListView
         controller={controller}
         renderItem={drawClassified}
+        placeholder={<ClassifiedRowSkeleton />}
         keyExtractor={classifiedKey}
         header={<BoardHeader filter={filter} onPublish={onPublish} />}
         empty={

@@ -58,6 +58,8 @@ export interface HomeRowsOptions {
   showDemoNotice: boolean;
   /** Cells per row of the new-products grid. */
   columns: number;
+  /** A computer's window: its header holds the search field, so the page has none. */
+  wide?: boolean;
 }
 
 const SECTION_TITLES: Record<HomeSection, { title: string; actionLabel: string }> = {
@@ -74,10 +76,8 @@ function sectionHeader(section: HomeSection): HomeRow {
 
 /** The rows of the home page for one home record; a section shows only when it has items. */
 export function buildHomeRows(home: HomeData, options: HomeRowsOptions): HomeRow[] {
-  const rows: HomeRow[] = [
-    { kind: 'header', key: 'header' },
-    { kind: 'search', key: 'search' },
-  ];
+  const rows: HomeRow[] = [{ kind: 'header', key: 'header' }];
+  if (options.wide !== true) rows.push({ kind: 'search', key: 'search' });
   if (options.isDemo && options.showDemoNotice) rows.push({ kind: 'demoNotice', key: 'demo' });
 
   if (home.categories.length > 0) {

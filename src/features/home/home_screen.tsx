@@ -33,12 +33,14 @@ import {
 } from '../../components/catalog/product_card_inputs';
 import { ClassifiedTile } from '../../components/classifieds/classified_tile';
 import { AsyncLoader, type Frame, type Reload } from '../../components/common/async_loader';
+import { ProductGridSkeleton } from '../../components/common/skeleton';
 import { DemoBadge } from '../../components/common/demo_badge';
 import { DemoNoticeCard } from '../../components/common/demo_notice_card';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { useMeasuredWidth } from '../../components/common/paged_list_view';
 import { CONTENT_MAX_WIDTH } from '../../components/common/screen_frame';
 import { SectionHeader } from '../../components/common/section_header';
+import { useWideLayout } from '../../components/common/wide_layout';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { AppTab } from '../../core/navigation/app_tab';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -105,7 +107,7 @@ export function HomeScreen({ loadHome, config, isDemo, tabs, notice = null }: Ho
   const frame: Frame = (view) => <View style={page}>{view}</View>;
 
   return (
-    <AsyncLoader load={loadHome} frame={frame}>
+    <AsyncLoader load={loadHome} frame={frame} placeholder={<ProductGridSkeleton />}>
       {(home, reload) => (
         <View style={page}>
           {notice}
@@ -153,12 +155,13 @@ function HomeList({
   const theme = useAppTheme();
   const { fontScale, height: screenHeight } = useWindowDimensions();
   const [width, onLayout] = useMeasuredWidth();
+  const wide = useWideLayout();
   // The grid takes the list's whole width, as every product grid does; the other rows keep to
   // the readable width.
   const grid = useMemo(() => productGridLayout(width, fontScale), [width, fontScale]);
   const allRows = useMemo(
-    () => buildHomeRows(home, { isDemo, showDemoNotice, columns: grid.columns }),
-    [home, isDemo, showDemoNotice, grid.columns],
+    () => buildHomeRows(home, { isDemo, showDemoNotice, columns: grid.columns, wide }),
+    [home, isDemo, showDemoNotice, grid.columns, wide],
   );
   // The first draw holds only what the first screen shows, so the page appears in one short
   // task; the rows below it join one at a time whenever the main thread is idle, under what
@@ -411,11 +414,13 @@ function HomeHeader({ config, isDemo }: { config: ConfigController; isDemo: bool
   // Redrawn on every configuration change (the periodic reload brings a new rate or number).
   useListenable(config);
   const supportLink = supportChatLink(config.config);
+  // A computer's window has the brand in its header already.
+  const brand = !useWideLayout();
   return (
     <View style={styles.header}>
       <View style={styles.headerRow}>
         <View style={styles.brand}>
-          <VentoroWordmark height={WORDMARK_HEIGHT} />
+          {brand ? <VentoroWordmark height={WORDMARK_HEIGHT} /> : null}
           {isDemo ? <DemoBadge label="DEMO" /> : null}
         </View>
         {supportLink === null ? null : (

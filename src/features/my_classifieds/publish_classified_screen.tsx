@@ -22,6 +22,7 @@ import {
 } from 'react-native-paper';
 
 import {
+  FilledTextInput,
   fieldIcon,
   FormErrorText,
   FormTextField,
@@ -411,7 +412,6 @@ function CategorySelect({
   error: string | undefined;
   onChange: (slug: string) => void;
 }) {
-  const look = useComponentStyles().textField;
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const entries = typeof categories === 'string' ? [] : categories;
@@ -432,12 +432,7 @@ function CategorySelect({
       {/* Drawn like the other fields, with the choice as plain text in place of the input:
           the press, the label and the focus belong to the selector alone. */}
       <View pointerEvents="none" aria-hidden>
-        <TextInput
-          mode={look.mode}
-          outlineColor={look.outlineColor}
-          activeOutlineColor={look.activeOutlineColor}
-          outlineStyle={look.outlineStyle}
-          style={look.style}
+        <FilledTextInput
           label={CATEGORY_LABEL}
           value={chosen}
           editable={false}

@@ -20,7 +20,7 @@ import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { useComponentStyles } from '../../core/theme/component_styles';
-import { formatUsd } from '../../core/utils/formatters';
+import { formatUsd, keepUnitsTogether } from '../../core/utils/formatters';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { Order, OrderItem } from '../../data/models/checkout';
 import type { ConfigController } from '../../state/config_controller';
@@ -376,7 +376,7 @@ function OrderLine({ item, openProduct }: { item: OrderItem; openProduct: (id: n
       />
       <View style={styles.grow}>
         <Text variant="bodyMedium" numberOfLines={2}>
-          {item.name}
+          {keepUnitsTogether(item.name)}
         </Text>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           {`Cantidad: ${item.qty}`}

@@ -5,6 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { EmptyState } from '../../components/common/empty_state';
 import { PagedListView } from '../../components/common/paged_list_view';
+import { OrderRowSkeleton } from '../../components/common/skeleton';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { pushScreen } from '../../core/navigation/root_navigation';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -54,6 +55,11 @@ export function OrdersScreen({ api, session, openOrder = openOrderDetail }: Orde
       <PagedListView
         controller={controller}
         renderItem={drawOrder}
+        placeholder={
+          <View style={styles.row}>
+            <OrderRowSkeleton />
+          </View>
+        }
         keyExtractor={orderKey}
         header={<View style={styles.top} />}
         empty={

@@ -95,3 +95,24 @@ export function storeSummaryLabel(
   if (status !== null) parts.push(status.label);
   return parts.join(', ');
 }
+
+/** In a computer's window the photos stand beside the buy box, at most this tall. */
+export const WIDE_PHOTO_MAX_HEIGHT = 520;
+const WIDE_PHOTO_MIN_HEIGHT = 240;
+
+/** The photos' height beside the buy box, for the width they are given: four by three. */
+export function widePhotoHeight(photosWidth: number): number {
+  return Math.max(
+    WIDE_PHOTO_MIN_HEIGHT,
+    Math.min(WIDE_PHOTO_MAX_HEIGHT, Math.round((photosWidth * 3) / 4)),
+  );
+}
+
+/** A row of thumbnails says nothing new for a single photo. */
+export function showsThumbnails(photoCount: number): boolean {
+  return photoCount > 1;
+}
+
+export function thumbnailLabel(index: number, count: number): string {
+  return `Ver foto ${index + 1} de ${count}`;
+}

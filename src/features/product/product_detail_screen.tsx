@@ -1,9 +1,19 @@
 // One product's page: a collapsing photo header, the product's data, the quantity, its reviews and
-// more of its store, with the add-to-cart bar pinned at the bottom. The page changes nothing but
+// more of its store, with the add-to-cart bar pinned at the bottom. In a computer's window the
+// photos stand beside a buy box and nothing is pinned. The page changes nothing but
 // the cart and the favourites. Opened from a card, it draws at once from what the card knew and
 // fills in the rest when the product's own record arrives.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Badge, Button, Chip, Icon, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +30,8 @@ import { LoadingView } from '../../components/common/loading_view';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { SectionHeader } from '../../components/common/section_header';
+import { SideColumnRow } from '../../components/common/side_column_row';
+import { columnSplit } from '../../components/common/side_column_rules';
 import { SHARE_LABEL, sharePage } from '../../components/common/share_sheet';
 import { useKeepSnackClear } from '../../components/common/snackbar_host';
 import { useCloseScreen } from '../../components/common/use_close_screen';
@@ -33,6 +45,7 @@ import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { useComponentStyles } from '../../core/theme/component_styles';
+import { keepUnitsTogether } from '../../core/utils/formatters';
 import { openExternal } from '../../core/utils/links';
 import { productShare } from '../../core/utils/share_text';
 import type { VentoroApi } from '../../data/api/ventoro_api';
@@ -56,6 +69,7 @@ import { CATEGORY_NOT_FOUND_MESSAGE, findCategoryNamed } from '../categories/cat
 import { openProductReviews } from '../reviews/open_reviews';
 import { PhotoPager } from '../../components/common/photo_pager';
 import { PINNED_BAR_HEIGHT } from '../../components/common/photo_pager_rules';
+import { PhotoThumbnails } from './photo_thumbnails';
 import {
   IN_STOCK_COLOR,
   QUANTITY_MAX,
@@ -66,6 +80,7 @@ import {
   moreFromStoreTitle,
   otherStoreProducts,
   photoHeaderHeight,
+  widePhotoHeight,
   photoTransitionTag,
   previewDetail,
   referenceTotalText,
@@ -119,6 +134,8 @@ function ProductDetailView({
   const [scrolled] = useState(() => new Animated.Value(0));
   const card = product.card;
   const openHeight = photoHeaderHeight(screenWidth);
+  // From a computer's width: the photos beside a buy box, with no bar pinned over them.
+  const split = columnSplit(screenWidth);
   usePageTitle(card.name);
   const openCategory = useCategoryOpener(api);
 
@@ -126,20 +143,66 @@ function ProductDetailView({
     useNativeDriver: false,
   });
 
+  if (split !== null) {
+    return (
+      <ScreenFrame appBar={false} bottomInset={false}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.wideContent}>
+          <_TopButtons product={product} style={styles.wideTop} />
+          <SideColumnRow
+            split={split}
+            main={
+              <PhotoHeader
+                product={product}
+                heroTag={heroTag}
+                height={widePhotoHeight(split.main)}
+                thumbnails
+              />
+            }
+            side={
+              <View style={styles.buyBox} testID="buy-box">
+                <ProductHeadline product={product} />
+                <_StoreSummary api={api} product={card} />
+                <QuantityRow product={product} quantity={quantity} onQuantity={setQuantity} />
+                <View style={styles.barRow}>
+                  <_AddToCartRow
+                    product={card}
+                    quantity={quantity}
+                    onAdded={() => setQuantity(QUANTITY_MIN)}
+                  />
+                </View>
+              </View>
+            }
+          />
+          <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
+            <View style={styles.body}>
+              <ProductAbout product={product} loading={loading} onCategory={openCategory} />
+            </View>
+            <ProductReviews api={api} productId={card.id} name={card.name} />
+            <SectionHeader
+              title={moreFromStoreTitle(card.store.name)}
+              actionLabel="Ver tienda"
+              onAction={() => void AppNavigator.openStore(card.store.id)}
+            />
+          </MaxWidthBox>
+          <_MoreFromStore api={api} product={card} />
+          <View style={styles.closingSpace} />
+        </ScrollView>
+      </ScreenFrame>
+    );
+  }
+
   return (
     <ScreenFrame appBar={false} bottomInset={false}>
       <View style={styles.fill}>
         <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
           <PhotoHeader product={product} heroTag={heroTag} height={openHeight + insets.top} />
           <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
-            <ProductBody
-              api={api}
-              product={product}
-              loading={loading}
-              quantity={quantity}
-              onQuantity={setQuantity}
-              onCategory={openCategory}
-            />
+            <View style={styles.body}>
+              <ProductHeadline product={product} />
+              <_StoreSummary api={api} product={card} />
+              <ProductAbout product={product} loading={loading} onCategory={openCategory} />
+              <QuantityRow product={product} quantity={quantity} onQuantity={setQuantity} />
+            </View>
             <ProductReviews api={api} productId={card.id} name={card.name} />
             <SectionHeader
               title={moreFromStoreTitle(card.store.name)}
@@ -216,19 +279,31 @@ function PhotoHeader({
   product,
   heroTag,
   height,
+  thumbnails = false,
 }: {
   product: ProductDetail;
   heroTag: string | undefined;
   height: number;
+  /** A row of thumbnails under the photos, each showing its photo. */
+  thumbnails?: boolean;
 }) {
   const tagOf = useCallback((i: number) => photoTransitionTag(i, heroTag), [heroTag]);
+  const images = product.images;
+  const name = product.card.name;
+  const below = useCallback(
+    (index: number, goTo: (target: number) => void) => (
+      <PhotoThumbnails images={images} label={name} index={index} onSelect={goTo} />
+    ),
+    [images, name],
+  );
   return (
     <PhotoPager
-      images={product.images}
-      label={product.card.name}
+      images={images}
+      label={name}
       placeholderIcon="image-outline"
       height={height}
       transitionTag={tagOf}
+      renderBelow={thumbnails ? below : undefined}
     />
   );
 }
@@ -249,15 +324,12 @@ function PinnedBar({
   scrolled: Animated.Value;
 }) {
   const theme = useAppTheme();
-  const { session } = useAppScope();
-  const closeScreen = useCloseScreen();
   const fadeFrom = Math.max(0, travel - PINNED_BAR_HEIGHT);
   const opacity = scrolled.interpolate({
     inputRange: [fadeFrom, Math.max(fadeFrom + 1, travel)],
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
-  const webUrl = product.webUrl;
   return (
     <View pointerEvents="box-none" style={[styles.pinned, { height: PINNED_BAR_HEIGHT + top }]}>
       <Animated.View
@@ -272,36 +344,51 @@ function PinnedBar({
           },
         ]}
       />
-      <View pointerEvents="box-none" style={[styles.pinnedRow, { top, height: PINNED_BAR_HEIGHT }]}>
-        {closeScreen === undefined ? (
-          <View />
-        ) : (
-          <OverlayIconButton icon="arrow-left" tooltip="Volver" onPress={closeScreen} />
-        )}
-        <View style={styles.actions}>
-          <FavoriteButton
-            kind="product"
-            id={product.card.id}
-            ensureLoggedIn={(reason) => ensureLoggedIn(session, reason)}
-          />
-          {webUrl === '' ? null : (
-            <OverlayIconButton
-              icon="open-in-new"
-              tooltip="Ver en la web"
-              onPress={() => void openExternal(webUrl)}
-            />
-          )}
+      <_TopButtons
+        product={product}
+        style={[styles.pinnedRow, { top, height: PINNED_BAR_HEIGHT }]}
+      />
+    </View>
+  );
+}
+
+/** Back at the left; the heart, the web page, sharing and the cart at the right. */
+function TopButtons({ product, style }: { product: ProductDetail; style: StyleProp<ViewStyle> }) {
+  const { session } = useAppScope();
+  const closeScreen = useCloseScreen();
+  const webUrl = product.webUrl;
+  return (
+    <View pointerEvents="box-none" style={style}>
+      {closeScreen === undefined ? (
+        <View />
+      ) : (
+        <OverlayIconButton icon="arrow-left" tooltip="Volver" onPress={closeScreen} />
+      )}
+      <View style={styles.actions}>
+        <FavoriteButton
+          kind="product"
+          id={product.card.id}
+          ensureLoggedIn={(reason) => ensureLoggedIn(session, reason)}
+        />
+        {webUrl === '' ? null : (
           <OverlayIconButton
-            icon="share-variant"
-            tooltip={SHARE_LABEL}
-            onPress={() => void sharePage(productShare(product.card))}
+            icon="open-in-new"
+            tooltip="Ver en la web"
+            onPress={() => void openExternal(webUrl)}
           />
-          <_CartButton />
-        </View>
+        )}
+        <OverlayIconButton
+          icon="share-variant"
+          tooltip={SHARE_LABEL}
+          onPress={() => void sharePage(productShare(product.card))}
+        />
+        <_CartButton />
       </View>
     </View>
   );
 }
+
+const _TopButtons = TopButtons;
 
 /** Redrawn on every cart change, for its badge. */
 function CartButton() {
@@ -331,29 +418,15 @@ function CartButton() {
 
 const _CartButton = CartButton;
 
-function ProductBody({
-  api,
-  product,
-  loading,
-  quantity,
-  onQuantity,
-  onCategory,
-}: {
-  api: VentoroApi;
-  product: ProductDetail;
-  loading: boolean;
-  quantity: number;
-  onQuantity: (quantity: number) => void;
-  onCategory: (category: CategoryRef) => void;
-}) {
+/** The name, availability, sales, rating and price. */
+function ProductHeadline({ product }: { product: ProductDetail }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
   const card = product.card;
   const sold = soldText(card.sold);
   return (
-    <View style={styles.body}>
+    <>
       <Text variant="headlineSmall" accessibilityRole="header">
-        {card.name}
+        {keepUnitsTogether(card.name)}
       </Text>
       <View style={styles.wrapRow}>
         <Text
@@ -378,7 +451,23 @@ function ProductBody({
         onSale={card.onSale}
         size="large"
       />
-      <_StoreSummary api={api} product={card} />
+    </>
+  );
+}
+
+/** The description and the categories, or a spinner while only the card is known. */
+function ProductAbout({
+  product,
+  loading,
+  onCategory,
+}: {
+  product: ProductDetail;
+  loading: boolean;
+  onCategory: (category: CategoryRef) => void;
+}) {
+  const look = useComponentStyles();
+  return (
+    <>
       {loading ? <LoadingView style={styles.rest} /> : null}
       {product.description === '' ? null : (
         <View style={styles.section}>
@@ -403,17 +492,29 @@ function ProductBody({
           ))}
         </View>
       )}
-      {card.inStock ? (
-        <View style={styles.quantityRow}>
-          <Text variant="titleMedium">Cantidad</Text>
-          <QuantityStepper
-            value={quantity}
-            min={QUANTITY_MIN}
-            max={QUANTITY_MAX}
-            onChanged={onQuantity}
-          />
-        </View>
-      ) : null}
+    </>
+  );
+}
+
+function QuantityRow({
+  product,
+  quantity,
+  onQuantity,
+}: {
+  product: ProductDetail;
+  quantity: number;
+  onQuantity: (quantity: number) => void;
+}) {
+  if (!product.card.inStock) return null;
+  return (
+    <View style={styles.quantityRow}>
+      <Text variant="titleMedium">Cantidad</Text>
+      <QuantityStepper
+        value={quantity}
+        min={QUANTITY_MIN}
+        max={QUANTITY_MAX}
+        onChanged={onQuantity}
+      />
     </View>
   );
 }
@@ -511,6 +612,7 @@ const _MoreFromStore = MoreFromStore;
 // The strip's loading and error views stay inside its section.
 const stripFrame: Frame = (view) => <View style={styles.strip}>{view}</View>;
 
+/** The phone's bar along the bottom, holding the total and the button. */
 function AddToCartBar({
   product,
   quantity,
@@ -523,14 +625,6 @@ function AddToCartBar({
   bottom: number;
 }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
-  const scope = useAppScope();
-  // Redrawn when the configuration changes: the bolívar line comes with the day's rate.
-  const bs = bolivarLine(product.price * quantity, useConfig().config);
-  const add = () => {
-    addToCartWithFeedback(scope.cart, scope.tab, product, { quantity });
-    onAdded();
-  };
   // "Agregado al carrito" floats above the bar rather than over its button.
   const keepSnackClear = useKeepSnackClear();
   return (
@@ -546,45 +640,72 @@ function AddToCartBar({
       ]}
     >
       <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH} style={styles.barRow}>
-        <View style={styles.barTotal}>
-          <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            Total de referencia
-          </Text>
-          <Text
-            variant="titleLarge"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.5}
-            style={styles.bold}
-            testID="reference-total"
-          >
-            {referenceTotalText(product.price, quantity)}
-          </Text>
-          {bs === null ? null : (
-            <Text
-              variant="bodySmall"
-              numberOfLines={1}
-              style={{ color: theme.colors.onSurfaceVariant }}
-              testID="reference-total-bs"
-            >
-              {bs}
-            </Text>
-          )}
-        </View>
-        <Button
-          mode="contained"
-          icon="cart-plus"
-          disabled={!product.inStock}
-          onPress={add}
-          {...look.button.contained}
-        >
-          {addButtonLabel(product.inStock)}
-        </Button>
+        <_AddToCartRow product={product} quantity={quantity} onAdded={onAdded} />
       </MaxWidthBox>
     </View>
   );
 }
 
+/** The chosen units' total in $ and Bs, and "Agregar al carrito". */
+function AddToCartRow({
+  product,
+  quantity,
+  onAdded,
+}: {
+  product: ProductCard;
+  quantity: number;
+  onAdded: () => void;
+}) {
+  const theme = useAppTheme();
+  const look = useComponentStyles();
+  const scope = useAppScope();
+  // Redrawn when the configuration changes: the bolívar line comes with the day's rate.
+  const bs = bolivarLine(product.price * quantity, useConfig().config);
+  const add = () => {
+    addToCartWithFeedback(scope.cart, scope.tab, product, { quantity });
+    onAdded();
+  };
+  return (
+    <>
+      <View style={styles.barTotal}>
+        <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          Total de referencia
+        </Text>
+        <Text
+          variant="titleLarge"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+          style={styles.bold}
+          testID="reference-total"
+        >
+          {referenceTotalText(product.price, quantity)}
+        </Text>
+        {bs === null ? null : (
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={{ color: theme.colors.onSurfaceVariant }}
+            testID="reference-total-bs"
+          >
+            {bs}
+          </Text>
+        )}
+      </View>
+      <Button
+        mode="contained"
+        icon="cart-plus"
+        disabled={!product.inStock}
+        onPress={add}
+        {...look.button.contained}
+      >
+        {addButtonLabel(product.inStock)}
+      </Button>
+    </>
+  );
+}
+
+const _AddToCartRow = AddToCartRow;
 const _AddToCartBar = AddToCartBar;
 
 const styles = StyleSheet.create({
@@ -627,4 +748,13 @@ const styles = StyleSheet.create({
   // At a large text size the button no longer leaves the total room beside it: it moves under.
   barRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16, rowGap: 8 },
   barTotal: { flexGrow: 1, flexShrink: 1, flexBasis: 128, minWidth: 0 },
+  wideContent: { paddingBottom: 24 },
+  wideTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  buyBox: { gap: 16 },
 });

@@ -213,7 +213,22 @@ function useTabInAddress(addressTab: AppTab | undefined, focused: boolean) {
     // A screen above is closing and its address still shows; the navigator then steps back to
     // the shell's own entry, which may name the tab the shell showed before (a tab switch from
     // a product: the cart, over the home's entry). The tab is written there.
-    return afterStepBack(write);
+    let late: ReturnType<typeof setTimeout> | undefined;
+    const stop = afterStepBack(() => {
+      write();
+      // Screens opened by their address (/pedidos, then an order) have no shell entry under
+      // them: the navigator lands on the first of theirs and adds the shell's entry over it with
+      // that screen's address still showing. The shell is in front, so its tab is written.
+      late = setTimeout(() => {
+        if (!isShellAddress(currentPath())) {
+          showAddress(pathForRoute('Shell', { tab: scope.tab.value }) ?? '/');
+        }
+      }, 0);
+    });
+    return () => {
+      stop();
+      if (late !== undefined) clearTimeout(late);
+    };
   }, [tab, focused, scope.tab]);
 }
 

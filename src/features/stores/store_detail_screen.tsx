@@ -4,7 +4,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { FlashListRef } from '@shopify/flash-list';
 import { isValidElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Chip, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +30,8 @@ import { LOADING_LABEL, LoadingView } from '../../components/common/loading_view
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { SectionHeader } from '../../components/common/section_header';
+import { SideColumnRow } from '../../components/common/side_column_row';
+import { columnSplit } from '../../components/common/side_column_rules';
 import { SHARE_LABEL, sharePage } from '../../components/common/share_sheet';
 import { useCloseScreen } from '../../components/common/use_close_screen';
 import { ReviewsPreview } from '../../components/reviews/reviews_preview';
@@ -64,6 +74,8 @@ export interface StoreDetailScreenProps {
 
 export function StoreDetailScreen({ api, storeId, card }: StoreDetailScreenProps) {
   const load = useCallback(() => api.store(storeId), [api, storeId]);
+  // A computer's window shows the record's parts in two places: they share one read.
+  const read = useReadRecord(load);
   if (card !== undefined && card.id === storeId) {
     // Name, logo, cover, rating and status at once; the products and reviews need only the id,
     // so only the record's own parts wait for it.
@@ -72,10 +84,16 @@ export function StoreDetailScreen({ api, storeId, card }: StoreDetailScreenProps
         api={api}
         storeId={storeId}
         card={card}
-        details={
-          <AsyncLoader load={load} frame={detailsFrame}>
-            {(store) => <StoreDetails store={store} />}
-          </AsyncLoader>
+        details={(part) =>
+          part === 'contact' ? (
+            read.record === null ? null : (
+              <StoreDetails store={read.record} part={part} />
+            )
+          ) : (
+            <AsyncLoader load={read.load} frame={detailsFrame}>
+              {(store) => <StoreDetails store={store} part={part} />}
+            </AsyncLoader>
+          )
         }
       />
     );
@@ -87,11 +105,25 @@ export function StoreDetailScreen({ api, storeId, card }: StoreDetailScreenProps
           api={api}
           storeId={storeId}
           card={store.card}
-          details={<StoreDetails store={store} />}
+          details={(part) => <StoreDetails store={store} part={part} />}
         />
       )}
     </AsyncLoader>
   );
+}
+
+/**
+ * The record's read, and the record once a read has brought it: the part that waits on the read
+ * shows its spinner and its error; the other part draws from the record when it comes.
+ */
+function useReadRecord<T>(load: () => Promise<T>): { load: () => Promise<T>; record: T | null } {
+  const [record, setRecord] = useState<T | null>(null);
+  const watched = useCallback(async () => {
+    const value = await load();
+    setRecord(value);
+    return value;
+  }, [load]);
+  return { load: watched, record };
 }
 
 /** The record's parts while they load, or their error view, inside the page. */
@@ -120,7 +152,7 @@ function StoreDetailView({
   storeId: number;
   card: StoreCard;
   /** What only the store's record tells (contact, description, address, networks, hours). */
-  details: ReactNode;
+  details: (part: StoreDetailsPart) => ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   const cardActions = useProductCardActions();
@@ -163,6 +195,74 @@ function StoreDetailView({
     });
   }, [insets.top]);
 
+  // From a computer's width: the store's header across the column, and the products beside a
+  // side column with what the store tells of itself.
+  const split = columnSplit(useWindowDimensions().width);
+  const toListTop = useCallback(
+    () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+    [],
+  );
+  if (split !== null) {
+    return (
+      <ScreenFrame appBar={false} bottomInset={false}>
+        <View style={styles.wideHeader} testID="store-header">
+          <View style={styles.wideCover}>
+            <NetImage
+              url={card.cover}
+              fit="cover"
+              radius={12}
+              placeholderIcon="storefront-outline"
+              label={`Portada de ${card.name}`}
+              style={styles.fill}
+            />
+            <_TopButtons card={card} storeId={storeId} style={styles.wideButtons} />
+          </View>
+          <View style={styles.wideIdentity}>
+            <View style={styles.fill}>
+              <StoreIdentity card={card} seeProducts={toListTop} />
+            </View>
+            <View style={styles.wideContact}>{details('contact')}</View>
+          </View>
+        </View>
+        <SideColumnRow
+          split={split}
+          fill
+          style={styles.wideRow}
+          main={
+            <View ref={page} collapsable={false} style={styles.fill}>
+              <SliverPagedProductGrid
+                controller={controller}
+                transitionPrefix={`store-${storeId}`}
+                actions={cardActions}
+                emptyMessage={
+                  filter.applied === '' ? STORE_NO_PRODUCTS_MESSAGE : STORE_NO_MATCH_MESSAGE
+                }
+                header={
+                  <View>
+                    <View ref={heading} collapsable={false}>
+                      <SectionHeader title="Productos" style={styles.heading} />
+                    </View>
+                    <StoreSearchField filter={filter} />
+                  </View>
+                }
+                onRefresh={null}
+                listRef={listRef}
+              />
+            </View>
+          }
+          side={
+            <ScrollView style={styles.fill} contentContainerStyle={styles.sideContent}>
+              <View testID="store-side-column">
+                {details('about')}
+                <StoreReviews api={api} storeId={storeId} name={name} />
+              </View>
+            </ScrollView>
+          }
+        />
+      </ScreenFrame>
+    );
+  }
+
   const header = (
     <View>
       <View style={styles.fullWidth}>
@@ -170,7 +270,7 @@ function StoreDetailView({
       </View>
       <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
         <StoreIdentity card={card} seeProducts={seeProducts} />
-        {details}
+        {details('all')}
         <View style={styles.fullWidth}>
           <StoreReviews api={api} storeId={storeId} name={name} />
         </View>
@@ -232,8 +332,6 @@ function PinnedBar({
   top: number;
   scrolled: Animated.Value;
 }) {
-  const { session } = useAppScope();
-  const closeScreen = useCloseScreen();
   const travel = STORE_COVER_HEIGHT - STORE_PINNED_BAR_HEIGHT;
   const shift = scrolled.interpolate({
     inputRange: [0, travel],
@@ -250,28 +348,51 @@ function PinnedBar({
       >
         <Cover card={card} height={STORE_COVER_HEIGHT + top} />
       </Animated.View>
-      <View style={[styles.pinnedRow, { top, height: STORE_PINNED_BAR_HEIGHT }]}>
-        {closeScreen === undefined ? (
-          <View />
-        ) : (
-          <OverlayIconButton icon="arrow-left" tooltip="Volver" onPress={closeScreen} />
-        )}
-        <View style={styles.actions}>
-          <FavoriteButton
-            kind="store"
-            id={storeId}
-            ensureLoggedIn={(reason) => ensureLoggedIn(session, reason)}
-          />
-          <OverlayIconButton
-            icon="share-variant"
-            tooltip={SHARE_LABEL}
-            onPress={() => void sharePage(storeShare(card))}
-          />
-        </View>
+      <_TopButtons
+        card={card}
+        storeId={storeId}
+        style={[styles.pinnedRow, { top, height: STORE_PINNED_BAR_HEIGHT }]}
+      />
+    </View>
+  );
+}
+
+/** Back at the left; the heart and sharing at the right. */
+function TopButtons({
+  card,
+  storeId,
+  style,
+}: {
+  card: StoreCard;
+  storeId: number;
+  style: StyleProp<ViewStyle>;
+}) {
+  const { session } = useAppScope();
+  const closeScreen = useCloseScreen();
+  return (
+    <View pointerEvents="box-none" style={style}>
+      {closeScreen === undefined ? (
+        <View />
+      ) : (
+        <OverlayIconButton icon="arrow-left" tooltip="Volver" onPress={closeScreen} />
+      )}
+      <View style={styles.actions}>
+        <FavoriteButton
+          kind="store"
+          id={storeId}
+          ensureLoggedIn={(reason) => ensureLoggedIn(session, reason)}
+        />
+        <OverlayIconButton
+          icon="share-variant"
+          tooltip={SHARE_LABEL}
+          onPress={() => void sharePage(storeShare(card))}
+        />
       </View>
     </View>
   );
 }
+
+const _TopButtons = TopButtons;
 
 /** What the store's card already knows: logo, name, Cashea, rating, open status. */
 function StoreIdentity({ card, seeProducts }: { card: StoreCard; seeProducts: () => void }) {
@@ -311,23 +432,28 @@ function StoreIdentity({ card, seeProducts }: { card: StoreCard; seeProducts: ()
   );
 }
 
+/** All of the record's parts, or (a computer's window) the contact buttons or the rest. */
+export type StoreDetailsPart = 'all' | 'contact' | 'about';
+
 /** What only the store's record tells. */
-function StoreDetails({ store }: { store: StoreDetail }) {
+function StoreDetails({ store, part }: { store: StoreDetail; part: StoreDetailsPart }) {
   const theme = useAppTheme();
   const look = useComponentStyles();
   const hours = store.card.hours;
-  const buttons = contactButtons(store);
+  const buttons = part === 'about' ? [] : contactButtons(store);
+  const about = part !== 'contact';
   if (
     buttons.length === 0 &&
-    store.description === '' &&
-    store.address === '' &&
-    store.socials.size === 0 &&
-    hours.length === 0
+    (!about ||
+      (store.description === '' &&
+        store.address === '' &&
+        store.socials.size === 0 &&
+        hours.length === 0))
   ) {
     return null;
   }
   return (
-    <View style={styles.body}>
+    <View style={part === 'contact' ? null : styles.body}>
       {buttons.length === 0 ? null : (
         <View style={styles.wrapRow}>
           {buttons.map((button) => {
@@ -347,13 +473,13 @@ function StoreDetails({ store }: { store: StoreDetail }) {
         </View>
       )}
 
-      {store.description === '' ? null : (
+      {!about || store.description === '' ? null : (
         <Section title="Sobre la tienda">
           <Text variant="bodyMedium">{store.description}</Text>
         </Section>
       )}
 
-      {store.address === '' ? null : (
+      {!about || store.address === '' ? null : (
         <View style={styles.address}>
           <MaterialCommunityIcons name="map-marker" size={20} color={theme.colors.primary} />
           <Text variant="bodyMedium" style={styles.addressText}>
@@ -362,7 +488,7 @@ function StoreDetails({ store }: { store: StoreDetail }) {
         </View>
       )}
 
-      {store.socials.size === 0 ? null : (
+      {!about || store.socials.size === 0 ? null : (
         <View style={styles.wrapRow}>
           {[...store.socials].map(([network, link]) => (
             <Chip
@@ -379,7 +505,7 @@ function StoreDetails({ store }: { store: StoreDetail }) {
         </View>
       )}
 
-      {hours.length === 0 ? null : (
+      {!about || hours.length === 0 ? null : (
         <Section title="Horario">
           <View style={[look.card, styles.hoursCard]}>
             <WeeklyHours hours={hours} />
@@ -496,4 +622,19 @@ const styles = StyleSheet.create({
   addressText: { flex: 1 },
   hoursCard: { paddingHorizontal: 16, paddingVertical: 8 },
   heading: { paddingHorizontal: 0, paddingTop: 16, paddingBottom: 12 },
+  wideHeader: { paddingHorizontal: 16, paddingTop: 12 },
+  wideCover: { height: 140 },
+  wideButtons: {
+    position: 'absolute',
+    top: 8,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  wideIdentity: { flexDirection: 'row', alignItems: 'flex-start', gap: 24 },
+  wideContact: { paddingTop: 16, maxWidth: 520 },
+  wideRow: { paddingHorizontal: 0 },
+  sideContent: { paddingTop: 8, paddingRight: 16, paddingBottom: 24 },
 });

@@ -8,6 +8,7 @@ import { fieldIcon } from '../../components/common/form_parts';
 import { EmptyState } from '../../components/common/empty_state';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { PagedListView } from '../../components/common/paged_list_view';
+import { StoreRowSkeleton } from '../../components/common/skeleton';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { useComponentStyles } from '../../core/theme/component_styles';
@@ -74,6 +75,7 @@ export function StoresScreen({ api, restaurantMode, asTab = false }: StoresScree
       <PagedListView
         controller={controller}
         renderItem={drawStore}
+        placeholder={<StoreRowSkeleton />}
         keyExtractor={storeKey}
         empty={empty}
         gap={12}

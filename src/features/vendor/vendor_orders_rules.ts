@@ -118,7 +118,7 @@ export interface WhatsappButton {
 }
 
 /**
- * "WhatsApp 0414-1234567" and its chat link; none without a phone. A national number
+ * "WhatsApp +58 414-123-4567" and its chat link; none without a phone. A national number
  * ("04141234567") is sent in its international form, which click-to-chat needs.
  */
 export function whatsappButton(customer: VendorCustomer): WhatsappButton | null {

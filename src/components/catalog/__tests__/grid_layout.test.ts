@@ -18,9 +18,9 @@ test('the side padding is not part of the width the columns follow', () => {
 });
 
 test.each([
-  [1, 148],
-  [1.5, 207],
-  [2, 266],
+  [1, 164],
+  [1.5, 231],
+  [2, 298],
 ])('at text size %p a cell is its width plus %p', (scale, extra) => {
   const layout = productGridLayout(392, scale);
   expect(layout.cellWidth).toBe((392 - 32 - 12) / 2);

@@ -1,4 +1,4 @@
-import { bolivarLine, priceTexts } from '../price_rules';
+import { bolivarLine, priceLine, priceTexts } from '../price_rules';
 import { appConfig } from './catalog_scope';
 
 test.each([
@@ -18,4 +18,12 @@ test.each([
   [0.01, 36.555, 'Bs 0,37'],
 ])('the bolívar line of %p at rate %p is %p', (price, rate, line) => {
   expect(bolivarLine(price, rate === null ? null : appConfig(rate))).toBe(line);
+});
+
+test.each([
+  [2.1, 2.5, true, '$2,10\u00A0\u00A0$2,50'],
+  [2.1, 2.5, false, '$2,10'],
+  [1234.5, 1500, true, '$1.234,50\u00A0\u00A0$1.500,00'],
+])('the price line of %p (regular %p, on sale %p) reads %j', (price, regular, onSale, line) => {
+  expect(priceLine(priceTexts(price, regular, onSale))).toBe(line);
 });

@@ -32,6 +32,11 @@ test('a rate of 0 shows Bs 0,00', async () => {
 test('a real discount strikes the regular price and says both to a screen reader', () => {
   renderInScope(<PriceText price={8} regularPrice={10} onSale size="small" />);
   const line = screen.getByLabelText('$8,00, antes $10,00');
-  expect(line).toHaveTextContent('$8,00  $10,00');
-  expect(screen.getByText('  $10,00')).toHaveStyle({ textDecorationLine: 'line-through' });
+  // Exactly: two spaces that a one-line text on the web can neither collapse nor break at.
+  expect(line).toHaveTextContent('$8,00\u00A0\u00A0$10,00', { normalizer: asIs });
+  expect(screen.getByText('$10,00')).toHaveStyle({ textDecorationLine: 'line-through' });
 });
+
+function asIs(text: string): string {
+  return text;
+}

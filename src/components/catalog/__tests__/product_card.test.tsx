@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app_theme';
 import type { ProductCard } from '../../../data/models/catalog';
+import { HoverHint } from '../hover_hint';
 import { ProductCardView, type ProductCardActions } from '../product_card';
 import { loadIconFont, productCard, renderInScope, testScope } from './catalog_scope';
 
-const INFO_HEIGHT_AT_2 = 118 * 2 + 30;
+const INFO_HEIGHT_AT_2 = 134 * 2 + 30;
 
 beforeAll(loadIconFont);
 
@@ -88,13 +89,24 @@ describe('corner badge', () => {
   });
 });
 
-test('the text area is infoHeight tall, and the store line carries the Cashea badge', () => {
+test('the text area is infoHeight tall; the Cashea mark sits on the picture, not beside the store', () => {
   const product = productCard({ store: { id: 7, name: 'Tienda Uno', logo: '', cashea: true } });
   const { actions } = drawCard(product);
   expect(ProductCardView.infoHeight(2)).toBe(INFO_HEIGHT_AT_2);
   expect(screen.getByText('Tienda Uno')).toBeOnTheScreen();
   expect(screen.getByLabelText('Acepta Cashea')).toBeOnTheScreen();
   expect(styleOf('product-card-info').height).toBe(INFO_HEIGHT_AT_2);
+  // The whole width of the text area is the store name's, on up to two lines.
+  const info = within(screen.getByTestId('product-card-info'));
+  expect(info.queryByLabelText('Acepta Cashea')).toBeNull();
+  expect(screen.getByText('Tienda Uno').props.numberOfLines).toBe(2);
+  // On the picture's foot, the text area's height up; its hover label grows into the card.
+  const mark = styleOf('product-card-cashea');
+  expect(mark.position).toBe('absolute');
+  expect(mark.bottom).toBeGreaterThan(INFO_HEIGHT_AT_2);
+  fireEvent(screen.getByLabelText('Acepta Cashea'), 'pointerEnter');
+  expect(screen.UNSAFE_getByType(HoverHint).props.align).toBe('left');
+  fireEvent(screen.getByLabelText('Acepta Cashea'), 'pointerLeave');
   // The mark takes no press of its own: a tap on it opens the product like the rest of the card.
   fireEvent.press(screen.getByLabelText('Acepta Cashea'));
   expect(actions.open).toHaveBeenCalledWith(product, 'list-42');
@@ -109,8 +121,8 @@ describe('sold-and-rating line', () => {
 
     drawCard(productCard({ sold: 1 }));
     expect(screen.getByText('1 vendidos')).toBeOnTheScreen();
-    expect(styleOf('sold-and-rating').height).toBe(empty.height);
-    expect(empty.height).toBeGreaterThan(0);
+    expect(styleOf('sold-and-rating').minHeight).toBe(empty.minHeight);
+    expect(empty.minHeight).toBeGreaterThan(0);
   });
 
   test('a rating with reviews comes first, then the units sold', () => {
@@ -126,6 +138,12 @@ describe('sold-and-rating line', () => {
     drawCard(product);
     expect(screen.queryByLabelText(/^Valoración/)).not.toBeOnTheScreen();
   });
+});
+
+test('a number in the name stays on the line of its unit', () => {
+  drawCard(productCard({ name: 'Harina de maíz 1 kg (3 und)' }));
+  const name = screen.getByText(/^Harina de maíz/);
+  expect(name).toHaveTextContent('Harina de maíz 1\u00A0kg (3\u00A0und)', { normalizer: (t) => t });
 });
 
 test('tapping the card opens the product with its transition tag', () => {
@@ -149,8 +167,11 @@ describe('price', () => {
 
   test('a real discount strikes the regular price and says both to a screen reader', () => {
     drawCard(productCard({ on_sale: true, price: 8, regular_price: 10 }));
-    expect(screen.getByLabelText('$8,00, antes $10,00')).toHaveTextContent('$8,00  $10,00');
-    expect(screen.getByText('  $10,00')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByLabelText('$8,00, antes $10,00')).toHaveTextContent(
+      '$8,00\u00A0\u00A0$10,00',
+      { normalizer: (text) => text },
+    );
+    expect(screen.getByText('$10,00')).toHaveStyle({ textDecorationLine: 'line-through' });
   });
 });
 

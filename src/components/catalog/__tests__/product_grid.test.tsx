@@ -8,7 +8,7 @@ import { StoreChipCard } from '../store_chip_card';
 import { loadIconFont, productCard, renderInScope } from './catalog_scope';
 
 // The test renderer's window: 750 wide, text size 2.
-const INFO_AT_2 = 266;
+const INFO_AT_2 = 134 * 2 + 30;
 
 beforeAll(loadIconFont);
 

@@ -1,12 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import { setErrorReporter } from '../../../core/errors/report_error';
 import { AppErrorBoundary } from '../app_error_boundary';
 import { AsyncLoader, scaffoldFrame, type Reload } from '../async_loader';
+import { ProductCardSkeleton, ProductGridSkeleton, SKELETON_TEST_ID } from '../skeleton';
 import { renderWithPaper } from './render_with_paper';
 
 /** A load whose runs the test settles one by one. */
@@ -45,6 +46,27 @@ describe('AsyncLoader', () => {
     expect(screen.getByText('Producto Harina')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a placeholder stands in the frame for the ring while the first load runs', async () => {
+    const { load, runs } = manualLoad<string>();
+    renderWithPaper(
+      <AsyncLoader
+        load={load}
+        frame={(view) => <View testID="frame">{view}</View>}
+        placeholder={<ProductGridSkeleton />}
+      >
+        {(value) => <Text>Producto {value}</Text>}
+      </AsyncLoader>,
+    );
+    const skeleton = screen.getByTestId(SKELETON_TEST_ID);
+    expect(screen.getByTestId('frame')).toContainElement(skeleton);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    // Two columns of the phone-sized test window, three lines of cards.
+    expect(screen.UNSAFE_queryAllByType(ProductCardSkeleton).length).toBeGreaterThanOrEqual(6);
+    await act(async () => runs[0].resolve('Harina'));
+    expect(screen.getByText('Producto Harina')).toBeOnTheScreen();
+    expect(screen.queryByTestId(SKELETON_TEST_ID)).toBeNull();
   });
 
   test('a failure shows the error view, whose "Reintentar" loads again', async () => {

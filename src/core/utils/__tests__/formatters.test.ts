@@ -7,6 +7,7 @@ import {
   formatCount,
   formatRating,
   formatUsd,
+  keepUnitsTogether,
   plural,
   usdToBs,
 } from '../formatters';
@@ -112,4 +113,25 @@ test.each([
   [21, 'artículo', 'artículos', '21 artículos'],
 ])('plural(%p, %s, %s) → %s', (n, one, many, text) => {
   expect(plural(n, one, many)).toBe(text);
+});
+
+describe('keepUnitsTogether', () => {
+  const nb = '\u00A0';
+  test.each([
+    ['Café molido Montaña Alta 500 g', `Café molido Montaña Alta 500${nb}g`],
+    ['Aceite 1 L', `Aceite 1${nb}L`],
+    ['Harina de maíz 1 kg (3 und)', `Harina de maíz 1${nb}kg (3${nb}und)`],
+    ['Refresco 1,5 L y 355 ml', `Refresco 1,5${nb}L y 355${nb}ml`],
+    ['Pack 6 unidades', `Pack 6${nb}unidades`],
+    ['Teléfono 128 GB, 6 GB RAM', `Teléfono 128${nb}GB, 6${nb}GB RAM`],
+    // A word that only begins like a unit, or a number with no unit, keeps its plain space.
+    ['Modelo 2 grande', 'Modelo 2 grande'],
+    ['Juego de 3 llaves', 'Juego de 3 llaves'],
+    ['Caja 12 Lápices', 'Caja 12 Lápices'],
+    ['Talla 40 medias', 'Talla 40 medias'],
+    ['Sin números', 'Sin números'],
+    ['', ''],
+  ])('%j', (text, kept) => {
+    expect(keepUnitsTogether(text)).toBe(kept);
+  });
 });

@@ -55,6 +55,20 @@ function expectMessageUnder(key: keyof Values, message: string) {
   }
 }
 
+test("each field carries its icon, as the login's do", () => {
+  renderAccountStack();
+  open('Register');
+  const icons: Values = {
+    nombre: 'account-outline',
+    email: 'email-outline',
+    telefono: 'phone-outline',
+    password: 'lock-outline',
+  };
+  for (const [key, icon] of Object.entries(icons) as [keyof Values, string][]) {
+    expect(within(fieldBox(key)).UNSAFE_queryAllByProps({ icon })).not.toHaveLength(0);
+  }
+});
+
 describe('own rules', () => {
   test('an empty form shows all four messages and sends nothing', async () => {
     const { session } = renderAccountStack();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import {
@@ -186,5 +187,47 @@ describe('each store group', () => {
     expect(push).toHaveBeenCalledWith('ProductDetail', { id: cafe.id, heroTag: undefined });
     expect(productHandOff.read(cafe.id)).toBe(cafe);
     expect(productHandOff.read(harina.id)).toBeUndefined();
+  });
+});
+
+describe("a computer's window", () => {
+  const initial = Dimensions.get('window');
+  function setWindow(width: number) {
+    const size = { width, height: 800, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  }
+  afterEach(() => setWindow(initial.width));
+
+  test('the summary stands beside the lines: each store, the total in $ and Bs, and "Continuar"', async () => {
+    setWindow(1280);
+    const { scope, onContinue } = renderCart([harina, 2], [cafe, 1], [arroz, 1]);
+    await act(() => loadConfig(scope, 40));
+    expect(within(screen.getByTestId('wide-main')).getAllByTestId('cart-store-group')).toHaveLength(
+      2,
+    );
+    const summary = within(screen.getByTestId('wide-side'));
+    expect(summary.getByText('Bodegón La Esquina')).toBeOnTheScreen();
+    expect(summary.getByText('Farmacia Sol')).toBeOnTheScreen();
+    expect(summary.getByText('$5,25')).toBeOnTheScreen();
+    expect(summary.getByText('Bs 210,00')).toBeOnTheScreen();
+    expect(summary.getByTestId('cart-summary-total')).toHaveTextContent('$9,25');
+    expect(summary.getByTestId('cart-summary-total-bs')).toHaveTextContent('Bs 370,00');
+    // The one "Continuar" is the summary's: no bar under the lines.
+    expect(screen.getAllByText('Continuar')).toHaveLength(1);
+    fireEvent.press(summary.getByText('Continuar'));
+    expect(onContinue).toHaveBeenCalledTimes(1);
+
+    // It follows the cart.
+    act(() => scope.cart.add(cafe, 1));
+    expect(summary.getByTestId('cart-summary-total')).toHaveTextContent('$13,25');
+  });
+
+  test('a phone-wide window keeps the bar under the lines', () => {
+    setWindow(390);
+    renderCart([harina, 2]);
+    expect(screen.queryByTestId('cart-summary')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('wide-row')).not.toBeOnTheScreen();
+    expect(screen.getByText('Productos (sin envío)')).toBeOnTheScreen();
+    expect(screen.getByText('Continuar')).toBeOnTheScreen();
   });
 });

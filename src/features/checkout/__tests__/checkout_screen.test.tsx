@@ -1,4 +1,11 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  within,
+} from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import {
   loadIconFont,
@@ -155,6 +162,35 @@ describe('the quote and the send', () => {
     expect(screen.getByText('Enviar pedido · $3,50')).toBeOnTheScreen();
   });
 
+  test('a new quote scrolls its summary into view over the send button', async () => {
+    const { api } = await show();
+    api.quote.mockResolvedValue(OrderQuote.fromJson(QUOTE));
+    const page = screen.UNSAFE_getByType(ScrollView).instance as {
+      scrollTo: jest.Mock;
+      measureInWindow: jest.Mock;
+    };
+    // Every view shares one measuring mock: the summary stands 900 down the window, the
+    // page's content starts at 100.
+    const measure = page.measureInWindow;
+    measure.mockImplementation(function (
+      this: { props?: { testID?: string } },
+      done: (x: number, y: number, w: number, h: number) => void,
+    ) {
+      done(0, this.props?.testID === 'checkout-summary' ? 900 : 100, 360, 200);
+    });
+    page.scrollTo.mockClear();
+    try {
+      fireEvent.press(screen.getByText('Ver total del pedido'));
+      await settle();
+      expect(screen.getByText('Resumen')).toBeOnTheScreen();
+      // Its top, 16 under the top of the page (or as far as the page goes).
+      expect(page.scrollTo).toHaveBeenCalledTimes(1);
+      expect(page.scrollTo).toHaveBeenLastCalledWith({ y: 784, animated: true });
+    } finally {
+      measure.mockReset();
+    }
+  });
+
   test("the service's message shows under the form and the button works again", async () => {
     const { api, onOrderSent } = await show();
     api.quote.mockResolvedValue(OrderQuote.fromJson(QUOTE));
@@ -170,5 +206,50 @@ describe('the quote and the send', () => {
     await settle();
     expect(api.createOrder.mock.calls[1][1]).toBe(api.createOrder.mock.calls[0][1]);
     expect(onOrderSent).toHaveBeenCalledWith(expect.objectContaining({ number: '31950' }));
+  });
+});
+
+describe("a computer's window", () => {
+  const initial = Dimensions.get('window');
+  function setWindow(width: number) {
+    const size = { width, height: 800, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  }
+  afterEach(() => setWindow(initial.width));
+
+  test("the form at the left, the summary at the right: the cart's amounts, then the quote's", async () => {
+    setWindow(1280);
+    const { api } = await show();
+    const form = within(screen.getByTestId('wide-main'));
+    const side = within(screen.getByTestId('wide-side'));
+    expect(form.getByText('Datos de entrega')).toBeOnTheScreen();
+    expect(form.getByLabelText('Nombre y apellido')).toBeOnTheScreen();
+    // Before a quote: what the cart holds, without a button of its own.
+    expect(side.getByTestId('cart-summary-total')).toHaveTextContent('$3,00');
+    expect(side.queryByText('Continuar')).not.toBeOnTheScreen();
+
+    api.quote.mockResolvedValue(OrderQuote.fromJson(QUOTE));
+    fireEvent.press(screen.getByText('Ver total del pedido'));
+    await settle();
+    expect(side.getByText('Bodegón El Llano')).toBeOnTheScreen();
+    expect(side.getByText('Bs 109,35')).toBeOnTheScreen();
+    expect(side.getByText('La farmacia cierra a las 6 pm.')).toBeOnTheScreen();
+    expect(side.queryByTestId('cart-summary')).not.toBeOnTheScreen();
+    // Drawn once, beside the form and not under it.
+    expect(screen.getAllByText('Bodegón El Llano')).toHaveLength(1);
+    expect(form.queryByText('Bodegón El Llano')).not.toBeOnTheScreen();
+    expect(screen.getByText('Enviar pedido · $3,00')).toBeOnTheScreen();
+  });
+
+  test('a phone-wide window keeps the summary under the form', async () => {
+    setWindow(390);
+    const { api } = await show();
+    expect(screen.queryByTestId('wide-row')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('cart-summary')).not.toBeOnTheScreen();
+    api.quote.mockResolvedValue(OrderQuote.fromJson(QUOTE));
+    fireEvent.press(screen.getByText('Ver total del pedido'));
+    await settle();
+    expect(screen.getByText('Bodegón El Llano')).toBeOnTheScreen();
+    expect(screen.queryByTestId('wide-side')).not.toBeOnTheScreen();
   });
 });

@@ -116,6 +116,16 @@ describe('buildHomeRows', () => {
     expect(homeStickyIndices(buildHomeRows(home({ stores: 3 }), demo))).toEqual([1]);
   });
 
+  test("a computer's window has no search row of its own and nothing pinned", () => {
+    const rows = buildHomeRows(home({ stores: 3, new: 2 }), { ...demo, wide: true });
+    expect(rows.map((row) => row.kind)).not.toContain('search');
+    expect(rows[0].kind).toBe('header');
+    expect(homeStickyIndices(rows)).toEqual([]);
+    // The rest of the page is as on a phone.
+    const phone = buildHomeRows(home({ stores: 3, new: 2 }), demo);
+    expect(rows.map(word)).toEqual(phone.filter((row) => row.kind !== 'search').map(word));
+  });
+
   test('only the new products and their header span the whole width', () => {
     const rows = buildHomeRows(
       home({ categories: 2, stores: 2, restaurants: 1, new: 5, classifieds: 2 }),

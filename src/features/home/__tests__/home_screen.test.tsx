@@ -128,7 +128,7 @@ describe('content', () => {
     for (const card of cards) {
       const { width, height } = StyleSheet.flatten(card.parent!.props.style);
       expect(width).toBeCloseTo(cellWidth);
-      expect(height).toBeCloseTo(cellWidth + 118 * 2 + 30);
+      expect(height).toBeCloseTo(cellWidth + 134 * 2 + 30);
     }
     // Three cards share the first row, the fourth starts the next.
     const rows = cards.map(rowOf);

@@ -446,7 +446,7 @@ describe('what counts as a change', () => {
 
 describe('the WhatsApp prefill', () => {
   test.each([
-    ['4141234567', '0414-1234567'],
+    ['4141234567', '+58 414-123-4567'],
     ['', ''],
     ['12345', ''],
   ])('a stored phone %p gives %p', (telefono, shown) => {

@@ -209,7 +209,7 @@ test('the WhatsApp field takes the phone of the user signed in, also one who sig
   const field = screen.getByLabelText('WhatsApp para que te escriban');
   expect(field).toHaveDisplayValue('');
   act(() => session.set(User.fromJson({ id: 7, nombre: 'Ana', telefono: '4141234567' })));
-  expect(field).toHaveDisplayValue('0414-1234567');
+  expect(field).toHaveDisplayValue('+58 414-123-4567');
 });
 
 test('edit mode: the note instead of photos, category and WhatsApp; "12,50"; saving closes with the answer', async () => {

@@ -5,6 +5,9 @@ import {
   cartButtonBadge,
   otherStoreProducts,
   photoHeaderHeight,
+  showsThumbnails,
+  thumbnailLabel,
+  widePhotoHeight,
   photoTransitionTag,
   referenceTotalText,
   soldText,
@@ -17,6 +20,19 @@ describe('the photo header', () => {
     [1024, 460],
   ])('a screen %d wide opens the header %d high', (width, height) => {
     expect(photoHeaderHeight(width)).toBe(height);
+  });
+
+  test.each([
+    [764, 520], // beside the buy box at 1280: capped
+    [628, 471], // at 1024: four by three
+    [200, 240], // never a sliver
+  ])('beside the buy box, photos %d wide stand %d high', (width, height) => {
+    expect(widePhotoHeight(width)).toBe(height);
+  });
+
+  test('thumbnails only for more than one photo, each named by its place', () => {
+    expect([0, 1, 2].map(showsThumbnails)).toEqual([false, false, true]);
+    expect(thumbnailLabel(1, 3)).toBe('Ver foto 2 de 3');
   });
 
   test('only the first photo carries the tag', () => {

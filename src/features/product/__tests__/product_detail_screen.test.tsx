@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContextType, ReactElement } from 'react';
-import { Share } from 'react-native';
+import { Dimensions, Share } from 'react-native';
 
 import { loadConfig, loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
 import { ApiException } from '../../../core/api/api_exception';
@@ -523,5 +523,93 @@ describe('the store and the total', () => {
     fireEvent.press(screen.getByLabelText('Aumentar cantidad'));
     expect(screen.getByTestId('reference-total')).toHaveTextContent('$4,50');
     expect(screen.getByTestId('reference-total-bs')).toHaveTextContent('Bs 180,00');
+  });
+});
+
+describe("a computer's window", () => {
+  const initial = Dimensions.get('window');
+  function setWindow(width: number) {
+    const size = { width, height: 800, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  }
+  afterEach(() => setWindow(initial.width));
+
+  test('the photos with their thumbnails beside a buy box that adds; no bar along the bottom', async () => {
+    setWindow(1280);
+    const scope = await open();
+    await act(() => loadConfig(scope, 40));
+    const box = within(screen.getByTestId('buy-box'));
+    expect(box.getByText('Harina PAN 1 kg')).toBeOnTheScreen();
+    expect(box.getByText('Vendido por')).toBeOnTheScreen();
+    // The price and the chosen units' total, each with its bolívares.
+    expect(box.getAllByText('$1,50')).toHaveLength(2);
+    expect(box.getAllByText('Bs 60,00')).toHaveLength(2);
+    expect(box.getByLabelText('Cantidad 1')).toBeOnTheScreen();
+    // The one add button is the buy box's: no bar is pinned along the bottom.
+    expect(screen.getAllByText('Agregar al carrito')).toHaveLength(1);
+    expect(screen.getAllByText('Total de referencia')).toHaveLength(1);
+    // The photos stand at the left of the row, the buy box at its right.
+    expect(within(screen.getByTestId('wide-main')).getByTestId('photo-pager')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('wide-side')).getByTestId('buy-box')).toBeOnTheScreen();
+    // The description runs below, not in the buy box.
+    expect(screen.getByText('Harina de maíz precocida.')).toBeOnTheScreen();
+    expect(box.queryByText('Harina de maíz precocida.')).not.toBeOnTheScreen();
+
+    fireEvent.press(box.getByLabelText('Aumentar cantidad'));
+    fireEvent.press(box.getByText('Agregar al carrito'));
+    expect(scope.cart.quantityOf(PRODUCT_ID)).toBe(2);
+    expect(box.getByLabelText('Cantidad 1')).toBeOnTheScreen();
+  });
+
+  test('a thumbnail shows its photo', async () => {
+    setWindow(1280);
+    await open();
+    const thumbs = within(screen.getByTestId('photo-thumbnails')).getAllByRole('button');
+    expect(thumbs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'Ver foto 1 de 2',
+      'Ver foto 2 de 2',
+    ]);
+    expect(screen.getByLabelText('Ver foto 1 de 2')).toBeSelected();
+    expect(screen.getByLabelText('Imagen 1 de 2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Ver foto 2 de 2'));
+    expect(screen.getByLabelText('Ver foto 2 de 2')).toBeSelected();
+    expect(screen.getByLabelText('Ver foto 1 de 2')).not.toBeSelected();
+    // The pager's own dots follow: the second photo is the one shown.
+    expect(screen.getByLabelText('Imagen 2 de 2')).toBeOnTheScreen();
+    // Swiping the pager moves the outline back.
+    fireEvent.scroll(screen.getByTestId('photo-pager'), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    await act(async () => jest.advanceTimersByTime(1000));
+    fireEvent.scroll(screen.getByTestId('photo-pager'), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    expect(screen.getByLabelText('Ver foto 1 de 2')).toBeSelected();
+  });
+
+  test('drawn at once from a card in the same place the record then fills', async () => {
+    setWindow(1024);
+    const scope = productScope();
+    const answer = deferred<ProductDetail>();
+    scope.api.product.mockReturnValue(answer.promise);
+    productHandOff.keep(productCard({ id: PRODUCT_ID, name: 'Harina PAN 1 kg', store: STORE }));
+    await open(scope);
+    expect(within(screen.getByTestId('buy-box')).getByText('Harina PAN 1 kg')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Aumentar cantidad'));
+    await act(async () => answer.resolve(ProductDetail.fromJson(FULL_PRODUCT)));
+    await settle();
+    expect(screen.getByText('Harina de maíz precocida.')).toBeOnTheScreen();
+    // What was chosen meanwhile carries over.
+    expect(screen.getByLabelText('Cantidad 2')).toBeOnTheScreen();
+    expect(screen.getByTestId('photo-thumbnails')).toBeOnTheScreen();
+  });
+
+  test('a phone-wide window keeps the bar and has no buy box or thumbnails', async () => {
+    setWindow(390);
+    await open();
+    expect(screen.queryByTestId('buy-box')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('photo-thumbnails')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('wide-row')).not.toBeOnTheScreen();
+    expect(screen.getByText('Agregar al carrito')).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContextType, ReactElement } from 'react';
-import { Share } from 'react-native';
+import { Dimensions, Share } from 'react-native';
 
 import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
 import { ApiException } from '../../../core/api/api_exception';
@@ -341,5 +341,70 @@ describe("the store's own search", () => {
     expect(
       screen.queryByText('Esta tienda todavía no tiene productos publicados.'),
     ).not.toBeOnTheScreen();
+  });
+});
+
+describe("a computer's window", () => {
+  const initial = Dimensions.get('window');
+  function setWindow(width: number) {
+    const size = { width, height: 800, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  }
+  afterEach(() => setWindow(initial.width));
+
+  test('the header across, the products beside a side column with the description, hours and reviews', async () => {
+    setWindow(1280);
+    const scope = detailScope();
+    scope.api.products.mockResolvedValue(
+      pageOf([productCard({ id: 1, name: 'Harina PAN', store: { id: STORE_ID } })]),
+    );
+    await open(scope);
+    const header = within(screen.getByTestId('store-header'));
+    expect(header.getByText('Bodegón La Esquina')).toBeOnTheScreen();
+    expect(header.getByRole('image', { name: 'Portada de Bodegón La Esquina' })).toBeOnTheScreen();
+    expect(header.getByText('WhatsApp')).toBeOnTheScreen();
+    expect(header.getByLabelText('Agregar a favoritos')).toBeOnTheScreen();
+    const side = within(screen.getByTestId('store-side-column'));
+    expect(side.getByText('Víveres y charcutería desde 1998.')).toBeOnTheScreen();
+    expect(side.getByTestId('weekly-hours-1')).toBeOnTheScreen();
+    expect(side.queryByText('WhatsApp')).not.toBeOnTheScreen();
+    expect(scope.api.storeReviews).toHaveBeenCalledWith(STORE_ID, 1);
+    const main = within(screen.getByTestId('wide-main'));
+    expect(main.getByText('Harina PAN')).toBeOnTheScreen();
+    expect(main.getByLabelText('Buscar en esta tienda')).toBeOnTheScreen();
+    // The record is read once for both of its places.
+    expect(scope.api.store).toHaveBeenCalledTimes(1);
+    // Drawn once: no pinned copy of the cover.
+    expect(screen.getAllByRole('image', { name: 'Portada de Bodegón La Esquina' })).toHaveLength(1);
+    expect(screen.getByText('Ver productos')).toBeOnTheScreen();
+  });
+
+  test('opened from its card: both places draw from one read; a retry fills both', async () => {
+    setWindow(1280);
+    const scope = detailScope();
+    scope.api.store.mockRejectedValueOnce(
+      new ApiException(0, 'sin_conexion', 'No pudimos conectar. Intenta de nuevo.'),
+    );
+    await open(scope, jest.fn(), StoreCard.fromJson({ id: STORE_ID, name: 'Bodegón La Esquina' }));
+    expect(scope.api.store).toHaveBeenCalledTimes(1);
+    // One error view, in the side column; the header waits without one.
+    expect(screen.getAllByText('Sin conexión')).toHaveLength(1);
+    expect(within(screen.getByTestId('store-header')).queryByText('WhatsApp')).toBeNull();
+    fireEvent.press(screen.getByText('Reintentar'));
+    await settle();
+    await settle();
+    expect(scope.api.store).toHaveBeenCalledTimes(2);
+    expect(
+      within(screen.getByTestId('store-side-column')).getByText('Sobre la tienda'),
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('store-header')).getByText('WhatsApp')).toBeOnTheScreen();
+  });
+
+  test('a phone-wide window keeps one scrolling page with no side column', async () => {
+    setWindow(390);
+    await open();
+    expect(screen.queryByTestId('store-side-column')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('store-header')).not.toBeOnTheScreen();
+    expect(screen.getByText('Sobre la tienda')).toBeOnTheScreen();
   });
 });

@@ -81,8 +81,8 @@ test('the information lines, each only when it says something, in order', () => 
 });
 
 test.each([
-  ['04141234567', 'WhatsApp 0414-1234567', 'https://wa.me/584141234567'],
-  ['584241112233', 'WhatsApp 0424-1112233', 'https://wa.me/584241112233'],
+  ['04141234567', 'WhatsApp +58 414-123-4567', 'https://wa.me/584141234567'],
+  ['584241112233', 'WhatsApp +58 424-111-2233', 'https://wa.me/584241112233'],
   // Not a Venezuelan number: shown and dialled as it came.
   ['+1 305 555 0100', 'WhatsApp +1 305 555 0100', 'https://wa.me/13055550100'],
 ])('the phone %j', (telefono, label, link) => {

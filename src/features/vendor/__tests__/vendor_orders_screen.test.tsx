@@ -151,7 +151,7 @@ describe('the list', () => {
     expect(card.getByRole('button', { name: 'Sí, se vendió' })).toBeEnabled();
     expect(card.getByRole('button', { name: 'No se vendió' })).toBeEnabled();
 
-    fireEvent.press(card.getByRole('button', { name: 'WhatsApp 0424-1112233' }));
+    fireEvent.press(card.getByRole('button', { name: 'WhatsApp +58 424-111-2233' }));
     await settle();
     expect(openUrlExternally).toHaveBeenCalledWith('https://wa.me/584241112233');
   });
