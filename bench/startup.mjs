@@ -24,7 +24,7 @@ const SETTLE_MS = 3000;
  * an element that takes a press: not the host's first view (#first-view, drawn before the
  * script and not yet pressable), nothing marked aria-disabled. The page's own splash
  * (#boot-splash) covers everything while it is there. Each part's first moment is kept, and
- * `ready`: the first frame where all held at once. Beside them: `firstDraw`, the first frame
+ * `ready`: the first frame by which every part had held. Beside them: `firstDraw`, the first frame
  * the app's root had content; the layout shifts (not after an input) and the long tasks, as
  * the browser reports them.
  */
@@ -129,7 +129,10 @@ export function watchStartup(ready) {
     for (const part of ['tab', 'prices', 'texts', 'pressable']) {
       if (ready[part] !== undefined && held[part] && seen[part] === null) seen[part] = now;
     }
-    if (held.tab && held.prices && held.texts && held.pressable) {
+    // Ready once each part has held: what the first view showed need not stand where the app
+    // draws it after the hand-over.
+    const asked = ['tab', 'prices', 'texts', 'pressable'].filter((p) => ready[p] !== undefined);
+    if (asked.every((part) => seen[part] !== null)) {
       seen.ready = now;
       return;
     }
