@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/support.mjs';
-import { OUT_DIR, ROOT, serveFolder } from './support.mjs';
+import { OUT_DIR, ROOT, serveBuild } from './support.mjs';
 
 const HOME = join(ROOT, 'bench', 'lighthouse');
 const CLI = join(HOME, 'node_modules', 'lighthouse', 'cli', 'index.js');
@@ -85,7 +85,8 @@ function audit(url, reportFile) {
 }
 
 /**
- * `runs` audits of each target ({ name, dir, path }), in turns. Answers, per target, its runs.
+ * `runs` audits of each target ({ name, dir, path }), in turns, each build served through the web
+ * host. Answers, per target, its runs.
  */
 export async function measureLighthouse(targets, runs) {
   ensureLighthouse();
@@ -93,7 +94,7 @@ export async function measureLighthouse(targets, runs) {
   mkdirSync(reports, { recursive: true });
   const servers = new Map();
   for (const dir of new Set(targets.map((target) => target.dir))) {
-    servers.set(dir, await serveFolder(dir));
+    servers.set(dir, await serveBuild(dir));
   }
   const results = targets.map(() => []);
   try {

@@ -1,6 +1,7 @@
 // The list bench: the app's paged product grid over 1,000 generated products (bench/lists, a
 // small Expo project built from ../../src) in Chromium with the CPU slowed 4×, scrolled to the
-// end and back. It reports the most cards mounted at once and the longest task on the page's
+// end and back; and the app's own "/productos" over the local service, served through the web
+// host, scrolled the same way. It reports the most cards mounted at once and the longest task on the page's
 // main thread while scrolling (the browser's Long Tasks API), with where the worst ones began.
 // No trace is recorded: with the CPU slowed, tracing alone stretched the tasks several times
 // over. The cost of one card is measured apart, on the CPU not slowed (measureCards).
@@ -9,6 +10,7 @@ import {
   PHONE,
   launchBrowser,
   median,
+  serveBuild,
   serveFolder,
   throttledPage,
 } from './support.mjs';
@@ -50,9 +52,12 @@ function worstTasks() {
 
 /**
  * Scrolls the grid's scrolling element by `step` every few frames until it reaches the end
- * (every page loaded) and then the top again; answers how many products it had loaded.
+ * (every page loaded) and then the top again; answers how many products it had loaded. The
+ * bench's page says itself whether more is coming (window.listsBench); for the app's own screen,
+ * the end is where the list stopped growing for `quietMs`, and the cards counted are the ones
+ * the page ever showed.
  */
-async function scrollThrough({ step, framesPerStep, maxMs }) {
+async function scrollThrough({ step, framesPerStep, maxMs, quietMs = 0, card }) {
   const candidates = [...document.querySelectorAll('div')].filter((el) => {
     const overflow = getComputedStyle(el).overflowY;
     return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
@@ -64,9 +69,29 @@ async function scrollThrough({ step, framesPerStep, maxMs }) {
       const next = (left) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
       next(n);
     });
-  const list = window.listsBench;
   const deadline = performance.now() + maxMs;
   const atEnd = () => box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+  let list = window.listsBench;
+  if (list === undefined) {
+    // The app's screen: how far it has loaded, read from its cards' texts as they are drawn.
+    const names = new Set();
+    let grewAt = performance.now();
+    let height = box.scrollHeight;
+    list = {
+      get items() {
+        for (const info of document.querySelectorAll(card)) names.add(info.textContent);
+        return [...names];
+      },
+      get hasMore() {
+        if (box.scrollHeight !== height) {
+          height = box.scrollHeight;
+          grewAt = performance.now();
+        }
+        return performance.now() - grewAt < quietMs;
+      },
+      loading: false,
+    };
+  }
   const where = window.__grid.where;
   const note = (way) =>
     where.push({ at: performance.now(), way, top: box.scrollTop, loaded: list.items.length });
@@ -123,6 +148,46 @@ export async function measureLists(buildDir, productCount) {
       tasksOver50: tasks.over50,
       worstLongTasks: worst,
       cpuSlowdown: CPU_SLOWDOWN,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** How long the app's grid must stay as it is at its end to be taken as fully loaded. */
+const GRID_QUIET_MS = 3000;
+
+/**
+ * The app's "/productos" (the production build over the local service, through the web host)
+ * with the CPU slowed 4×: loaded, then scrolled to its end, every page of it, and back, as the
+ * bench's own grid is. The longest task while scrolling, and how many were over 50 ms.
+ */
+export async function measureProductGrid(buildDir) {
+  const server = await serveBuild(buildDir);
+  const browser = await launchBrowser();
+  try {
+    const { page, errors } = await throttledPage(browser);
+    await page.goto(`${server.url}/productos`);
+    await page.locator(CARD).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await page.evaluate(watchGrid, CARD);
+    const loaded = await page.evaluate(scrollThrough, {
+      step: STEP_PX,
+      framesPerStep: FRAMES_PER_STEP,
+      maxMs: MAX_MS,
+      quietMs: GRID_QUIET_MS,
+      card: CARD,
+    });
+    await page.evaluate(() => (window.__grid.running = false));
+    const worst = await page.evaluate(worstTasks);
+    const tasks = await page.evaluate(longTasks);
+    if (errors.length > 0) throw errors[0];
+    return {
+      productsSeen: loaded,
+      longestTaskMs: tasks.longest,
+      tasksOver50: tasks.over50,
+      worstLongTasks: worst,
     };
   } finally {
     await browser.close();

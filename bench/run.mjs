@@ -1,13 +1,15 @@
 // `npm run bench`: builds what it measures and prints one table. The app's production build
-// talks to the local service (server/main.ts, started here on a port of its own). The start-up
-// and size figures are measured in the same run as their reference (a blank Expo app with Paper
-// and React Navigation, bench/baseline, built the same way, loaded in turns with the app) and
-// their budgets are checked on the ratios, since the machines are shared and noisy. Lighthouse
-// scores its own simulated phone, so its budget is the score itself; the list and search budgets
-// are times, checked as they are.
+// talks to the local service (server/main.ts, started here on a port of its own). Both the app
+// and the blank app are served through the web host (web_host/), as a release is: their brotli
+// copies, and for the app the page drawn for its address and the service's addresses answered
+// under the page's own origin. The start-up and size figures are measured in the same run as
+// their reference (a blank Expo app with Paper and React Navigation, bench/baseline, built the
+// same way, loaded in turns with the app) and their budgets are checked on the ratios, since the
+// machines are shared and noisy. Lighthouse scores its own simulated phone, so its budget is the
+// score itself; the list, long-task and search budgets are times, checked as they are.
 //
 //   node bench/run.mjs [--runs N] [--lighthouse-runs N] [--skip-build]
-//                      [--only startup,lighthouse,lists,search,repeat]
+//                      [--only startup,lighthouse,grid,lists,search,repeat]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -16,7 +18,7 @@ import { join } from 'node:path';
 import { chromiumPath } from '../e2e/support.mjs';
 import { exportWebApp } from '../scripts/export_web.mjs';
 import { lighthouseVersion, measureLighthouse } from './lighthouse_scores.mjs';
-import { measureCards, measureLists } from './lists.mjs';
+import { measureCards, measureLists, measureProductGrid } from './lists.mjs';
 import { repeatRows } from './repeat_visit.mjs';
 import { bundleSizes } from './size.mjs';
 import { measureStartup } from './startup.mjs';
@@ -26,6 +28,7 @@ import {
   OUT_DIR,
   ROOT,
   SLOW_NETWORK,
+  exportBlankApp,
   exportWeb,
   median,
   startLocalService,
@@ -37,7 +40,7 @@ const LIST_PRODUCTS = 1000;
 const PRODUCT_ID = 5101;
 const PRODUCT_PATH = `/producto/${PRODUCT_ID}`;
 const ADD_TO_CART = 'Agregar al carrito';
-const PARTS = ['startup', 'lighthouse', 'lists', 'search', 'repeat'];
+const PARTS = ['startup', 'lighthouse', 'grid', 'lists', 'search', 'repeat'];
 
 const BUILDS = {
   app: join(OUT_DIR, 'web-prod'),
@@ -70,7 +73,8 @@ const ms = (value) => `${Math.round(value)} ms`;
 const ratio = (value) => (Number.isFinite(value) ? `${value.toFixed(3)}×` : '—');
 const verdict = (ok) => (ok ? 'met' : 'NOT MET');
 
-const gzipPair = (fetched) => fetched.scripts + fetched.fonts;
+const scriptsAndFonts = (fetched) => fetched.scripts + fetched.fonts;
+const worst = (values) => Math.max(...values);
 
 /** Start-up: the home screen after the splash, a product link opened cold, the blank app. */
 async function startupRows(report, runs) {
@@ -82,11 +86,12 @@ async function startupRows(report, runs) {
         dir: BUILDS.app,
         path: '/',
         splashLabel: SPLASH_LABEL,
-        // The cards' prices need the home record and the configuration (the "Bs" line); the
-        // rate line says the home is what is on screen, the list's cards being below the fold.
+        // A card's "$" and "Bs" lines and the rate line, by whoever drew them first: the host's
+        // first view or the app (the cards are often below the fold); then the app's tab bar
+        // taking a press.
         ready: {
           tab: '[data-testid="tab-home"]',
-          prices: '[data-testid="product-card-info"]',
+          prices: '[data-testid="product-card-info"], #first-view .fv-card-info',
           texts: [{ startsWith: 'Tasa BCV: Bs ' }],
         },
       },
@@ -94,7 +99,7 @@ async function startupRows(report, runs) {
         name: 'app-product',
         dir: BUILDS.app,
         path: PRODUCT_PATH,
-        ready: { texts: [name, ADD_TO_CART] },
+        ready: { texts: [name, { startsWith: '$' }], pressable: [ADD_TO_CART] },
       },
       {
         name: 'baseline',
@@ -107,13 +112,14 @@ async function startupRows(report, runs) {
   );
   const med = (target, pick) => median(target.runs.map(pick));
   const blankTab = med(blank, (run) => run.ready);
+  const budgetCells = (value, budget) =>
+    budget === undefined ? ['', ''] : [`≤ ${budget.toFixed(2)}×`, verdict(value <= budget)];
   const timeRow = (label, value, budget) => [
     label,
     ms(value),
     ms(blankTab),
     ratio(value / blankTab),
-    budget === undefined ? '' : `≤ ${budget.toFixed(2)}×`,
-    budget === undefined ? '' : verdict(value / blankTab <= budget),
+    ...budgetCells(value / blankTab, budget),
   ];
   const bytesRow = (label, pick, budget) => {
     const [mine, theirs] = [
@@ -125,12 +131,22 @@ async function startupRows(report, runs) {
       kb(mine),
       kb(theirs),
       ratio(mine / theirs),
-      budget === undefined ? '' : `≤ ${budget.toFixed(2)}×`,
-      budget === undefined ? '' : verdict(mine / theirs <= budget),
+      ...budgetCells(mine / theirs, budget),
     ];
   };
+  // A figure checked as it is: `budget` is its two cells, the budget and the verdict.
+  const plainRow = (label, mine, theirs, budget) => [
+    label,
+    mine,
+    theirs,
+    '',
+    ...(budget === undefined ? ['', ''] : budget),
+  ];
   const fcpRatio = med(home, (run) => run.fcp) / med(blank, (run) => run.fcp);
   const heldByScripts = home.runs.filter((run) => run.fcp >= run.firstScript).length;
+  const shift = (target) => med(target, (run) => run.layoutShift);
+  const longest = (target) => med(target, (run) => run.longestTaskAfterDraw);
+  const preflights = worst(product.runs.map((run) => run.preflights));
   const sizes = bundleSizes(BUILDS.app);
   const blankSizes = bundleSizes(BUILDS.baseline);
   report.startup = {
@@ -158,37 +174,68 @@ async function startupRows(report, runs) {
       verdict(heldByScripts === 0),
     ],
     timeRow(
-      'Home: prices shown, tab bar pressable (median)',
-      med(home, (run) => run.ready),
+      `Cold ${PRODUCT_PATH}: name and price shown (median)`,
+      med(product, (run) => run.texts),
+      0.35,
+    ),
+    timeRow(
+      `Cold ${PRODUCT_PATH}: "${ADD_TO_CART}" pressable (median)`,
+      med(product, (run) => run.pressable),
       1.0,
     ),
     timeRow(
-      '  tab bar pressable (median)',
-      med(home, (run) => run.tab),
-    ),
-    timeRow(
-      '  prices: a card\'s "$" and "Bs", the rate line (median)',
+      'Home: prices shown: a card\'s "$" and "Bs", the rate line (median)',
       med(home, (run) => Math.max(run.prices, run.texts)),
+      0.5,
     ),
     timeRow(
-      `Cold ${PRODUCT_PATH}: name and "${ADD_TO_CART}" shown (median)`,
-      med(product, (run) => run.ready),
-      1.2,
+      'Home: tab bar pressable (median)',
+      med(home, (run) => run.tab),
+      1.0,
     ),
-    bytesRow('Scripts and fonts fetched before home ready (gzip)', gzipPair, 1.5),
+    bytesRow('Scripts and fonts fetched before home ready (brotli)', scriptsAndFonts, 1.25),
     bytesRow('  scripts', (fetched) => fetched.scripts),
     bytesRow('  fonts', (fetched) => fetched.fonts),
-    bytesRow('Everything of the build fetched before home ready (gzip)', (f) => f.total),
+    bytesRow('Everything of the build fetched before home ready (brotli)', (f) => f.total),
     [
-      `Scripts and fonts fetched before ${PRODUCT_PATH} ready (gzip)`,
-      kb(med(product, (run) => gzipPair(run.fetched))),
+      `Scripts and fonts fetched before ${PRODUCT_PATH} ready (brotli)`,
+      kb(med(product, (run) => scriptsAndFonts(run.fetched))),
       '',
       '',
       '',
       '',
     ],
+    plainRow(
+      `Layout shift, load and hand-over: cold ${PRODUCT_PATH} (median)`,
+      shift(product).toFixed(3),
+      '',
+      ['≤ 0.02', verdict(shift(product) <= 0.02)],
+    ),
+    plainRow(
+      'Layout shift, load and hand-over: home (median)',
+      shift(home).toFixed(3),
+      shift(blank).toFixed(3),
+      ['≤ 0.02', verdict(shift(home) <= 0.02)],
+    ),
+    plainRow(
+      "Home's draw: longest main-thread task, first draw to settled (median)",
+      ms(longest(home)),
+      ms(longest(blank)),
+      ['≤ 200 ms', verdict(longest(home) <= 200)],
+    ),
+    plainRow(
+      '  longest of all runs',
+      ms(worst(home.runs.map((run) => run.longestTaskAfterDraw))),
+      ms(worst(blank.runs.map((run) => run.longestTaskAfterDraw))),
+    ),
+    plainRow(
+      `CORS preflights (OPTIONS) on a cold ${PRODUCT_PATH} (most of a run)`,
+      String(preflights),
+      '',
+      ['0', verdict(preflights === 0)],
+    ),
     [
-      'Scripts listed in index.html (gzip)',
+      'Scripts listed in index.html (brotli)',
       `${kb(sizes.atStart)} (${sizes.atStartFiles} ${sizes.atStartFiles === 1 ? 'file' : 'files'})`,
       kb(blankSizes.atStart),
       ratio(sizes.atStart / blankSizes.atStart),
@@ -197,7 +244,7 @@ async function startupRows(report, runs) {
     ],
     ...sizes.onDemand.map((piece) => [
       `  on demand: ${piece.name.replace(/-[0-9a-f]{32}\.js$/, '')}`,
-      kb(piece.gzip),
+      kb(piece.size),
       '',
       '',
       '',
@@ -206,7 +253,7 @@ async function startupRows(report, runs) {
   ];
 }
 
-const LIGHTHOUSE_MIN_SCORE = 90;
+const LIGHTHOUSE_MIN_SCORE = 95;
 
 /** Lighthouse's mobile audit of the home and of a product's page; the blank app's home beside. */
 async function lighthouseRows(report, runs) {
@@ -253,7 +300,24 @@ async function lighthouseRows(report, runs) {
   return [...pageRows(home, blank), ...pageRows(product, null)];
 }
 
-const needsApp = (only) => only.has('startup') || only.has('lighthouse') || only.has('repeat');
+/** The app's own "/productos" grid scrolled to its end and back at CPU ×4. */
+async function gridRows(report) {
+  const grid = await measureProductGrid(BUILDS.app);
+  report.productGrid = grid;
+  return [
+    [
+      `"/productos" (${grid.productsSeen} products) scrolled: longest task`,
+      ms(grid.longestTaskMs),
+      '',
+      '',
+      '≤ 50 ms',
+      verdict(grid.longestTaskMs <= 50),
+    ],
+    [`  tasks over 50 ms`, String(grid.tasksOver50), '', '', '', ''],
+  ];
+}
+
+const needsApp = (only) => ['startup', 'lighthouse', 'grid', 'repeat'].some((p) => only.has(p));
 
 async function build(only) {
   const started = Date.now();
@@ -265,9 +329,9 @@ async function build(only) {
       { quiet: true },
     );
   }
-  // The blank app is what start-up and Lighthouse compare with.
+  // The blank app is what start-up and Lighthouse compare with, served by the host as the app is.
   if (only.has('startup') || only.has('lighthouse')) {
-    exportWeb(join(ROOT, 'bench', 'baseline'), BUILDS.baseline);
+    exportBlankApp(join(ROOT, 'bench', 'baseline'), BUILDS.baseline);
   }
   if (only.has('lists')) exportWeb(join(ROOT, 'bench', 'lists'), BUILDS.lists);
   process.stderr.write(`built in ${Math.round((Date.now() - started) / 1000)} s\n`);
@@ -346,6 +410,7 @@ async function main() {
     if (only.has('lighthouse')) {
       rows.push(...(await timed('lighthouse', () => lighthouseRows(report, lighthouseRuns))));
     }
+    if (only.has('grid')) rows.push(...(await timed('grid', () => gridRows(report))));
     if (only.has('repeat')) {
       rows.push(...(await timed('repeat', () => repeatRows(BUILDS.app, report, runs))));
     }
@@ -450,6 +515,9 @@ async function main() {
 
   const m = report.machine;
   const said = [`CPU slowed ${CPU_SLOWDOWN}×`];
+  if (['startup', 'lighthouse', 'grid'].some((part) => only.has(part))) {
+    said.push('served through the web host (brotli)');
+  }
   if (only.has('startup')) {
     said.push(`start-up over ${SLOW_NETWORK.label}, median of ${runs} runs each`);
   }

@@ -1,13 +1,15 @@
-// Shared pieces of the bench: builds, the browser tests' static server compressing as a web host
-// does, the local service the production build talks to, a throttled Chromium page, and medians.
+// Shared pieces of the bench: builds, the web host (web_host/) that serves them as a release is
+// served, the browser tests' static server, the local service the production build talks to, a
+// throttled Chromium page, and medians.
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
+import { writeCompressedCopies, writeHostNotes } from '../scripts/export_web.mjs';
 import {
   launchBrowser,
   serveFolder as serveAny,
   startLocalService as startService,
+  startWebHostProcess,
 } from '../e2e/support.mjs';
 
 export { launchBrowser };
@@ -59,13 +61,30 @@ export function exportWeb(cwd, outDir, env = {}) {
   }
 }
 
-export function gzipBytes(buffer) {
-  return gzipSync(buffer, { level: 9 }).length;
-}
-
-/** Serves a built folder as a web host serving a release does: gzip, nothing cached. */
+/** Serves a built folder as a plain static server does: gzip, nothing cached. */
 export function serveFolder(root) {
   return serveAny(root, { compress: true });
+}
+
+/**
+ * Serves an exported build through the web host, as a release is served: its brotli copies, its
+ * cache rules and, for a build made for a service, the page drawn for the address and the
+ * service's addresses answered under the page's own origin. Each run's fresh context starts with
+ * an empty cache, so the cache rules change nothing between runs.
+ */
+export async function serveBuild(dir) {
+  const host = await startWebHostProcess(dir, ['--quiet']);
+  return { url: host.url, close: () => host.stop() };
+}
+
+/**
+ * The blank app exported as the app is for its host: `expo export`, then the host's notes (a
+ * build with no service of its own) and the brotli and gzip copies.
+ */
+export function exportBlankApp(cwd, outDir) {
+  exportWeb(cwd, outDir);
+  writeHostNotes(outDir, { EXPO_PUBLIC_VENTORO_ENV: 'mock' });
+  writeCompressedCopies(outDir);
 }
 
 /** A fresh context (empty cache) with one page, its CPU slowed and, when asked, its network. */

@@ -436,3 +436,56 @@ export async function visit(page, path) {
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
 }
+
+/**
+ * `npm run serve:web` over an exported build on a free port of 127.0.0.1 (Node with tsx's loader,
+ * so a stop signal reaches the host with nothing between); resolves once it listens, with its
+ * address, what it printed, and `stop()` (SIGTERM; answers its exit code). `args` go on to it.
+ */
+export async function startWebHostProcess(dir, args = []) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'web_host/main.ts', '--dir', dir, '--port', '0', ...args],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  const url = await new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`the host did not start: ${output}`)), 30_000);
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const found = /http:\/\/localhost:\d+/.exec(output);
+      if (found !== null) {
+        clearTimeout(timer);
+        done(found[0]);
+      }
+    });
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) => fail(new Error(`the host stopped (${code}): ${output}`)));
+  });
+  return {
+    url,
+    log: () => output,
+    async stop() {
+      if (child.exitCode !== null) return child.exitCode;
+      const exited = once(child, 'exit');
+      child.kill('SIGTERM');
+      const [code] = await exited;
+      return code;
+    },
+  };
+}
+
+/**
+ * Counts the CORS preflights (OPTIONS) a page sends, as DevTools sees them: the browser sends
+ * them itself, so they never show as the page's own requests. Answers a function giving the
+ * addresses preflighted so far.
+ */
+export async function countPreflights(context, page) {
+  const cdp = await context.newCDPSession(page);
+  const preflights = [];
+  cdp.on('Network.requestWillBeSent', ({ request, type }) => {
+    if (request.method === 'OPTIONS' || type === 'Preflight') preflights.push(request.url);
+  });
+  await cdp.send('Network.enable');
+  return () => [...preflights];
+}

@@ -9,17 +9,32 @@ import { buildEnv } from './core/config/api_env';
 import { APP_PLATFORM } from './core/config/settings';
 import { firstReadsFor } from './data/api/first_reads';
 
-/** The embedded answers of the page; none when it carries none or an unreadable block. */
-export function readEmbeddedAnswers(doc: Pick<Document, 'getElementById'>): Map<string, unknown> {
+/**
+ * The embedded answers of the page; none when it carries none or an unreadable block. A host
+ * that passes the service through names them by their path on its own origin ("/wp-json/…"):
+ * they stand for that origin's addresses (`pageOrigin`), which are the client's only when it
+ * talks to the page's origin too.
+ */
+export function readEmbeddedAnswers(
+  doc: Pick<Document, 'getElementById'>,
+  pageOrigin?: string,
+): Map<string, unknown> {
   const text = doc.getElementById(EMBEDDED_ANSWERS_ID)?.textContent ?? '';
   if (text === '') return new Map();
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return new Map();
-    return new Map(Object.entries(parsed));
+    parsed = JSON.parse(text);
   } catch {
     return new Map();
   }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return new Map();
+  const answers = new Map<string, unknown>();
+  for (const [address, answer] of Object.entries(parsed)) {
+    const onPage = address.startsWith('/') && !address.startsWith('//');
+    if (!onPage) answers.set(address, answer);
+    else if (pageOrigin !== undefined) answers.set(`${pageOrigin}${address}`, answer);
+  }
+  return answers;
 }
 
 /**
@@ -59,7 +74,8 @@ function sendFirstRequests(): void {
     // An unusable host setting: start-up says so, and nothing is sent.
     return;
   }
-  sendFirstRequestsFor(window.location.pathname, baseUrl, readEmbeddedAnswers(document));
+  const embedded = readEmbeddedAnswers(document, window.location.origin);
+  sendFirstRequestsFor(window.location.pathname, baseUrl, embedded);
 }
 
 sendFirstRequests();

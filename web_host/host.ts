@@ -11,11 +11,13 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { ApiEnv, buildEnv, productionBaseUrl } from '../src/core/config/api_env';
+import { API_BASE_PATH } from '../src/core/config/settings';
 import { pathForRoute, routeForPath } from '../src/core/navigation/web_paths';
 import { firstReadsFor } from '../src/data/api/first_reads';
 import { AppConfig } from '../src/data/models/catalog';
 import { homeFirstView, productFirstView } from './first_view';
 import { renderPage, readShell, siteHead, type PageBodyParts, type PageShell } from './page';
+import { markedShell, registerPassThrough } from './pass_through';
 import { Previews, type PageLookup, type PreviewKind } from './previews';
 
 /** What the export wrote down for its host (scripts/export_web.mjs writes it). */
@@ -61,6 +63,8 @@ export interface WebHostOptions {
   /** One line per request; nothing by default. */
   readonly log?: (line: string) => void;
   readonly previewTimeoutMs?: number;
+  /** How long the service may take to answer a request passed through to it. */
+  readonly serviceTimeoutMs?: number;
 }
 
 export interface WebHost {
@@ -193,9 +197,11 @@ class PageBody {
 export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
   const dir = resolve(options.dir);
   const notes = readBuildNotes(dir);
-  const shell = readShell(readFileSync(join(dir, 'index.html'), 'utf8'));
   const hashed = notes.hashedNames;
   const api = options.api === undefined ? notes.api : options.api;
+  // With a service, its addresses are answered here too, and the page says so to the app.
+  const exported = readShell(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const shell = api === null ? exported : markedShell(exported);
   const log = options.log ?? (() => undefined);
 
   const app = Fastify({ logger: false, trustProxy: false });
@@ -237,6 +243,10 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
     const path = request.url.split('?')[0];
     log(`${request.method} ${path} ${reply.statusCode} ${ms.toFixed(1)}ms`);
   });
+  // After the hooks above, so its answers get the headers and the log line too.
+  if (api !== null) {
+    await registerPassThrough(app, { api, timeoutMs: options.serviceTimeoutMs });
+  }
 
   const sitePage = new PageBody(renderPage(shell, siteHead(shell)));
   const privatePage = new PageBody(renderPage(shell, siteHead(shell, true)));
@@ -245,16 +255,17 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
 
   /**
    * The service's answers the app's first screen at `path` reads, by the exact address its
-   * client asks them at: only those public reads, never anything else the host was told.
+   * client asks them at: only those public reads, never anything else the host was told. The
+   * host passes the service through, so the app asks this page's own origin: the answers are
+   * named by their path on it, which the page reads against its own address.
    */
   function carried(
-    on: Previews,
     path: string,
     answers: Readonly<Record<string, unknown>>,
   ): Record<string, unknown> {
     const kept: Record<string, unknown> = {};
     for (const read of firstReadsFor(path)) {
-      if (Object.hasOwn(answers, read)) kept[`${on.serviceBase}${read}`] = answers[read];
+      if (Object.hasOwn(answers, read)) kept[`${API_BASE_PATH}${read}`] = answers[read];
     }
     return kept;
   }
@@ -267,7 +278,7 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
       const { home, config, answers } = await on.lookUpHome();
       const parts: PageBodyParts = {
         firstView: homeFirstView(home, config, (link) => on.picture(link)),
-        answers: carried(on, path, answers),
+        answers: carried(path, answers),
       };
       return { status: 200, body: new PageBody(renderPage(shell, siteHead(shell), parts)) };
     } catch {
@@ -278,7 +289,7 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
   /** What a found page carries: a product's first view, and the answers its first screen reads. */
   function bodyParts(on: Previews, path: string, lookup: PageLookup): PageBodyParts {
     if (lookup.found === 'missing') return {};
-    const answers = carried(on, path, lookup.answers);
+    const answers = carried(path, lookup.answers);
     if (lookup.found !== 'product') return { answers };
     const config = lookup.answers['/config'];
     const rate = config === undefined ? null : AppConfig.fromJson(config).rate.value;

@@ -1,6 +1,8 @@
 // `npm run serve:web -- --dir DIR [--port N] [--api URL] [--public-url URL] [--hsts] ...`: the
-// production host of an exported web build. Prints its address once it listens, then one line
-// per request (method, path, status, time; never a header, a body or a query). SIGTERM or
+// production host of an exported web build, which also answers the service's addresses
+// (/wp-json/ventoro/v3/...) by passing them on to --api, so the app's reads need no CORS
+// preflight. Prints its address once it listens, then one line per request (method, path,
+// status, time; never a header, a body or a query). SIGTERM or
 // SIGINT closes it and it exits 0.
 import { parseArgs } from 'node:util';
 
@@ -11,7 +13,8 @@ const USAGE =
   '  --dir         la web exportada (npm run export:web)\n' +
   '  --port        el puerto (8080 si no se indica)\n' +
   '  --bind        la dirección donde escucha (127.0.0.1 si no se indica; 0.0.0.0 en un contenedor)\n' +
-  '  --api         la base REST del servicio (la de la exportación si no se indica; "none" para ninguna)\n' +
+  '  --api         la base REST del servicio, cuyas direcciones se atienden también aquí (la de la\n' +
+  '                exportación si no se indica; "none" para ninguna)\n' +
   '  --public-url  el origen público del sitio, p. ej. https://ventoro.com.ve (para las direcciones canónicas)\n' +
   '  --media       otro origen de las fotos del servicio (se puede repetir)\n' +
   '  --hsts        envía Strict-Transport-Security (solo cuando el sitio se sirve siempre por https)\n' +

@@ -133,10 +133,12 @@ async function openThrottled(path, texts) {
     colorScheme: 'light',
   });
   const asked = [];
+  // The service at its own address, or passed through under the page's origin by the host.
+  const bases = [LOCAL_API.api, `${session.host.url}${new URL(LOCAL_API.api).pathname}`];
   // The context sees the service worker's requests too.
   context.on('request', (request) => {
-    if (request.url().startsWith(LOCAL_API.api))
-      asked.push(request.url().slice(LOCAL_API.api.length));
+    const base = bases.find((address) => request.url().startsWith(address));
+    if (base !== undefined) asked.push(request.url().slice(base.length));
   });
   const page = await context.newPage();
   const errors = [];

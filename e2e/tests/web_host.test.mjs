@@ -3,49 +3,18 @@
 // cart), the export's brotli copies are what the host sends, and a product's link carries its
 // preview in the page itself.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { request } from 'node:http';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { LOCAL_API, SHOTS_DIR, launchBrowser, seen, startLocalService } from '../support.mjs';
-
-const ROOT = resolve(import.meta.dirname, '../..');
-
-/** `npm run serve:web` over a build, on a free port; resolves once it listens. */
-async function startHost(dir) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'web_host/main.ts', '--dir', dir, '--port', '0'],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  const url = await new Promise((done, fail) => {
-    const timer = setTimeout(() => fail(new Error(`the host did not start: ${output}`)), 30_000);
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const found = /http:\/\/localhost:\d+/.exec(output);
-      if (found !== null) {
-        clearTimeout(timer);
-        done(found[0]);
-      }
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('exit', (code) => fail(new Error(`the host stopped (${code}): ${output}`)));
-  });
-  return {
-    url,
-    log: () => output,
-    async stop() {
-      if (child.exitCode !== null) return child.exitCode;
-      const exited = once(child, 'exit');
-      child.kill('SIGTERM');
-      const [code] = await exited;
-      return code;
-    },
-  };
-}
+import {
+  LOCAL_API,
+  SHOTS_DIR,
+  launchBrowser,
+  seen,
+  startLocalService,
+  startWebHostProcess,
+} from '../support.mjs';
 
 /** The headers of a GET as sent, without decoding its body. */
 function headersOf(url, acceptEncoding) {
@@ -63,7 +32,7 @@ const session = { host: undefined, service: undefined, browser: undefined };
 
 before(async () => {
   session.service = await startLocalService();
-  session.host = await startHost(LOCAL_API.build);
+  session.host = await startWebHostProcess(LOCAL_API.build);
   session.browser = await launchBrowser();
 });
 

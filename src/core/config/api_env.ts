@@ -1,4 +1,6 @@
 // The back-end environments and the build-time choice between them.
+import type { ServedPage } from './pass_through';
+import { servedPage } from './served_page';
 import { API_BASE_PATH, BUILD_ENV, PRODUCTION_HOST } from './settings';
 
 /** A build setting that cannot be used; start-up stops with this message. */
@@ -45,6 +47,24 @@ export function productionBaseUrl(host: string): string {
   return `https://${trimmed}${API_BASE_PATH}`;
 }
 
+/**
+ * The service's base under the page's own origin, when the page's host passes it through and the
+ * page came over a line the token may travel on (https, or this machine with a port: the rule
+ * of `productionBaseUrl`); null otherwise. The page's origin served the very code that holds the
+ * token, so the token goes nowhere that did not have it already; a page over plain http
+ * elsewhere keeps the address the build was made for.
+ */
+export function ownOriginBaseUrl(page: ServedPage | null): string | null {
+  if (page === null || !page.passesThrough) return null;
+  let own: string;
+  try {
+    own = productionBaseUrl(page.host);
+  } catch {
+    return null;
+  }
+  return own === `${page.origin}${API_BASE_PATH}` ? own : null;
+}
+
 export interface ApiEnvMember {
   readonly name: 'mock' | 'produccion';
   readonly label: string;
@@ -57,9 +77,11 @@ export const ApiEnv = {
   produccion: {
     name: 'produccion',
     label: 'Producción',
-    // Checked when first read, so a bad host stops start-up instead of the import.
+    // Checked when first read, so a bad host stops start-up instead of the import; checked
+    // even when the page's host passes the service through, since that host was set up from it.
     get baseUrl(): string {
-      return productionBaseUrl(PRODUCTION_HOST);
+      const built = productionBaseUrl(PRODUCTION_HOST);
+      return ownOriginBaseUrl(servedPage()) ?? built;
     },
   } as ApiEnvMember,
 } as const;

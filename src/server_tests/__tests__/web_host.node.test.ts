@@ -575,7 +575,9 @@ function carriedOf(html: string): Record<string, unknown> | null {
 }
 
 describe('the first view a page carries', () => {
-  const api = () => `http://${service.host}${API_PATH}`;
+  // The host passes the service through, so the app asks the page's own origin: the answers are
+  // named by their path there.
+  const api = () => API_PATH;
 
   test("a product: its photo, name, both prices, store and the add bar, in the splash's place", async () => {
     const { status, html } = await page('/producto/5101');

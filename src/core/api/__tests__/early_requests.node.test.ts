@@ -112,6 +112,45 @@ describe('an answer the page carries', () => {
     ]);
   });
 
+  test("named by its path on the page's origin (a host passing the service through): taken by a client talking to that origin", async () => {
+    // Here the page and the service share the test server's origin, as behind the web host.
+    const origin = new URL(baseUrl).origin;
+    const text = JSON.stringify({ '/wp-json/ventoro/v3/products/5104': PRODUCT });
+    const doc = {
+      getElementById: (id: string) =>
+        id === EMBEDDED_ANSWERS_ID ? ({ textContent: text } as HTMLElement) : null,
+    };
+    const client = new ApiClient({ baseUrl });
+    sendFirstRequestsFor('/producto/5104', baseUrl, readEmbeddedAnswers(doc, origin));
+    expect(await client.get('/products/5104')).toEqual(PRODUCT);
+    await client.get('/config');
+    expect(seen.map((request) => request.url)).toEqual(['/wp-json/ventoro/v3/config']);
+  });
+
+  test.each([
+    [
+      'on the page',
+      'https://tienda.example',
+      '/wp-json/ventoro/v3/config',
+      'https://tienda.example/wp-json/ventoro/v3/config',
+    ],
+    ['with no page to read it against', undefined, '/wp-json/ventoro/v3/config', null],
+    [
+      'of another host (protocol-relative)',
+      'https://tienda.example',
+      '//otro.example/x',
+      '//otro.example/x',
+    ],
+    ['absolute', 'https://tienda.example', 'https://a.example/x', 'https://a.example/x'],
+  ])('an address %s', (_name, origin, address, read) => {
+    const text = JSON.stringify({ [address]: { n: 1 } });
+    const doc = {
+      getElementById: (id: string) =>
+        id === EMBEDDED_ANSWERS_ID ? ({ textContent: text } as HTMLElement) : null,
+    };
+    expect([...readEmbeddedAnswers(doc, origin).keys()]).toEqual(read === null ? [] : [read]);
+  });
+
   test('waits no longer than an early answer does', async () => {
     const client = new ApiClient({ baseUrl });
     const url = client._uri('/products/5103');

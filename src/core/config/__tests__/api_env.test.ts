@@ -1,4 +1,14 @@
-import { ApiEnv, BuildSettingError, buildEnv, productionBaseUrl } from '../api_env';
+import {
+  ApiEnv,
+  BuildSettingError,
+  buildEnv,
+  ownOriginBaseUrl,
+  productionBaseUrl,
+} from '../api_env';
+import { servedPage } from '../served_page';
+
+// The page a web build runs in; none by default, as on a phone.
+jest.mock('../served_page', () => ({ servedPage: jest.fn(() => null) }));
 
 describe('productionBaseUrl', () => {
   test.each([
@@ -74,4 +84,51 @@ describe('environments', () => {
   ])('the build setting %j picks %o', (setting, env) => {
     expect(buildEnv(setting)).toBe(env);
   });
+});
+
+describe('ownOriginBaseUrl: the page’s own origin when its host passes the service through', () => {
+  const page = (origin: string, passesThrough = true) => ({
+    origin,
+    host: new URL(origin).host,
+    passesThrough,
+  });
+
+  test.each([
+    ['https://ventoro.com.ve', 'https://ventoro.com.ve/wp-json/ventoro/v3'],
+    ['https://tienda.ventoro.com.ve:8443', 'https://tienda.ventoro.com.ve:8443/wp-json/ventoro/v3'],
+    // This machine with a port: the browser tests and the bench.
+    ['http://localhost:8792', 'http://localhost:8792/wp-json/ventoro/v3'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/wp-json/ventoro/v3'],
+  ])('a marked page at %s talks to %s', (origin, url) => {
+    expect(ownOriginBaseUrl(page(origin))).toBe(url);
+  });
+
+  test.each([
+    ['an unmarked page', page('https://ventoro.com.ve', false)],
+    ['no page (a phone)', null],
+    // The token would cross the network in clear.
+    ['plain http elsewhere', page('http://ventoro.com.ve')],
+    ['plain http to this machine without a port', page('http://localhost')],
+    ['plain http to another loopback address', page('http://127.0.0.2:8080')],
+    ['a page opened from a file', { origin: 'null', host: '', passesThrough: true }],
+  ])('%s keeps the address the build was made for', (_, served) => {
+    expect(ownOriginBaseUrl(served)).toBeNull();
+  });
+});
+
+test('the production address follows a marked page, and only a marked page', () => {
+  const served = jest.mocked(servedPage);
+  served.mockReturnValue({
+    origin: 'http://localhost:8792',
+    host: 'localhost:8792',
+    passesThrough: true,
+  });
+  expect(ApiEnv.produccion.baseUrl).toBe('http://localhost:8792/wp-json/ventoro/v3');
+  served.mockReturnValue({
+    origin: 'http://localhost:8792',
+    host: 'localhost:8792',
+    passesThrough: false,
+  });
+  expect(ApiEnv.produccion.baseUrl).toBe('https://ventoro.com.ve/wp-json/ventoro/v3');
+  served.mockReturnValue(null);
 });
