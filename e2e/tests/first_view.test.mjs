@@ -3,9 +3,6 @@
 // finished arriving; the app then takes over in place, from the answers the page carried (the
 // page never asks the service for them), with no layout shift and no splash in between.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -14,9 +11,9 @@ import {
   seen,
   shotsAtBothWidths,
   startLocalService,
+  startWebHostProcess,
 } from '../support.mjs';
 
-const ROOT = resolve(import.meta.dirname, '../..');
 const SPLASH_LABEL = 'Ventoro. Cargando. Toca para continuar.';
 
 /** Slow 4G and a phone's CPU, as the bench measures start-up. */
@@ -26,38 +23,6 @@ const SLOW_LINE = {
   downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
   uploadThroughput: (750 * 1024 * 0.9) / 8,
 };
-
-/** `npm run serve:web` over a build, on a free port; resolves once it listens. */
-async function startHost(dir) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'web_host/main.ts', '--dir', dir, '--port', '0'],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  const url = await new Promise((done, fail) => {
-    const timer = setTimeout(() => fail(new Error(`the host did not start: ${output}`)), 30_000);
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const found = /http:\/\/localhost:\d+/.exec(output);
-      if (found !== null) {
-        clearTimeout(timer);
-        done(found[0]);
-      }
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('exit', (code) => fail(new Error(`the host stopped (${code}): ${output}`)));
-  });
-  return {
-    url,
-    async stop() {
-      if (child.exitCode !== null) return;
-      const exited = once(child, 'exit');
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
-}
 
 /**
  * Page side, from before anything else: the layout shifts, when the first view first showed
@@ -111,7 +76,7 @@ const session = { service: undefined, host: undefined, browser: undefined };
 
 before(async () => {
   session.service = await startLocalService();
-  session.host = await startHost(LOCAL_API.build);
+  session.host = await startWebHostProcess(LOCAL_API.build);
   session.browser = await launchBrowser();
 });
 
