@@ -3,9 +3,8 @@
 // the field and the chips are its header.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, TextInput } from 'react-native-paper';
+import { Button, Chip } from 'react-native-paper';
 
-import { fieldIcon } from '../../components/common/form_parts';
 import { ClassifiedTile } from '../../components/classifieds/classified_tile';
 import { EmptyState } from '../../components/common/empty_state';
 import { PagedListView } from '../../components/common/paged_list_view';
@@ -19,6 +18,7 @@ import { useListenable } from '../../state/use_listenable';
 import { usePagedController } from '../../state/use_paged_controller';
 import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
 import { ClassifiedsFilter } from './classifieds_filter';
+import { ListSearchField } from '../../components/common/list_search_field';
 
 export const SEARCH_CLASSIFIEDS_HINT = 'Buscar anuncios';
 export const ALL_CATEGORIES_LABEL = 'Todos';
@@ -86,23 +86,10 @@ function BoardHeader({ filter, onPublish }: { filter: ClassifiedsFilter; onPubli
       <Button mode="contained-tonal" icon="plus" onPress={onPublish} {...look.button.contained}>
         Publica tu anuncio
       </Button>
-      <TextInput
-        mode={look.textField.mode}
-        outlineColor={look.textField.outlineColor}
-        activeOutlineColor={look.textField.activeOutlineColor}
-        outlineStyle={look.textField.outlineStyle}
-        placeholderTextColor={look.textField.placeholderTextColor}
-        style={[look.textField.style, styles.field]}
-        dense
+      <ListSearchField
         value={filter.text}
         onChangeText={(text) => filter.setText(text)}
-        placeholder={SEARCH_CLASSIFIEDS_HINT}
-        accessibilityLabel={SEARCH_CLASSIFIEDS_HINT}
-        left={fieldIcon('magnify')}
-        // The search follows the typing; the key only puts the keyboard away.
-        returnKeyType="search"
-        submitBehavior="blurAndSubmit"
-        autoCorrect={false}
+        hint={SEARCH_CLASSIFIEDS_HINT}
       />
       {filter.categories.length === 0 ? null : <CategoryChips filter={filter} />}
     </View>
@@ -146,6 +133,5 @@ function CategoryChips({ filter }: { filter: ClassifiedsFilter }) {
 
 const styles = StyleSheet.create({
   header: { paddingTop: 8, paddingBottom: 12, gap: 12 },
-  field: { fontSize: 16 },
   chips: { gap: 8 },
 });

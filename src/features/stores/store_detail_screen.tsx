@@ -13,7 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Button, Chip, Text, TextInput } from 'react-native-paper';
+import { Button, Chip, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CasheaBadge } from '../../components/catalog/cashea_badge';
@@ -25,7 +25,6 @@ import { SliverPagedProductGrid } from '../../components/catalog/paged_product_g
 import { RatingSummary } from '../../components/catalog/rating';
 import { StoreLogo } from '../../components/catalog/store_logo';
 import { AsyncLoader, scaffoldFrame, type Frame } from '../../components/common/async_loader';
-import { fieldIcon } from '../../components/common/form_parts';
 import { LOADING_LABEL, LoadingView } from '../../components/common/loading_view';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
@@ -53,6 +52,7 @@ import { useProductCardActions } from '../cart/product_card_actions';
 import { openStoreReviews } from '../reviews/open_reviews';
 import { contactButtons, socialLabel } from './store_detail_rules';
 import { StoreProductsFilter } from './store_products_filter';
+import { ListSearchField } from '../../components/common/list_search_field';
 
 /** The cover's full height, and the bar it stays pinned as (both below the status bar). */
 export const STORE_COVER_HEIGHT = 168;
@@ -518,35 +518,14 @@ function StoreDetails({ store, part }: { store: StoreDetail; part: StoreDetailsP
 
 /** Finds this store's products; the list follows the typing. */
 function StoreSearchField({ filter }: { filter: StoreProductsFilter }) {
-  const look = useComponentStyles();
   return (
     <View style={styles.search}>
-      <TextInput
-        mode={look.textField.mode}
-        outlineColor={look.textField.outlineColor}
-        activeOutlineColor={look.textField.activeOutlineColor}
-        outlineStyle={look.textField.outlineStyle}
-        placeholderTextColor={look.textField.placeholderTextColor}
-        style={[look.textField.style, styles.searchField]}
-        dense
+      <ListSearchField
         value={filter.text}
         onChangeText={(text) => filter.setText(text)}
-        placeholder={STORE_SEARCH_HINT}
-        accessibilityLabel={STORE_SEARCH_HINT}
-        left={fieldIcon('magnify')}
-        right={
-          filter.text === '' ? undefined : (
-            <TextInput.Icon
-              icon="close"
-              accessibilityLabel={CLEAR_STORE_SEARCH_LABEL}
-              onPress={() => filter.clear()}
-            />
-          )
-        }
-        returnKeyType="search"
-        submitBehavior="blurAndSubmit"
-        onSubmitEditing={() => filter.submit()}
-        autoCorrect={false}
+        hint={STORE_SEARCH_HINT}
+        onSubmit={() => filter.submit()}
+        clear={{ label: CLEAR_STORE_SEARCH_LABEL, onPress: () => filter.clear() }}
       />
     </View>
   );
@@ -613,7 +592,6 @@ const styles = StyleSheet.create({
   placeholderTitle: { width: '40%', height: 18 },
   placeholderShort: { width: '70%' },
   search: { paddingBottom: 12 },
-  searchField: { fontSize: 16 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   identityText: { flex: 1, gap: 6 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },

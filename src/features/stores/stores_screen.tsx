@@ -2,9 +2,8 @@
 // shell's stores tab, and, in restaurant mode, the pushed list of restaurants and fast food.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, TextInput } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
-import { fieldIcon } from '../../components/common/form_parts';
 import { EmptyState } from '../../components/common/empty_state';
 import { MaxWidthBox } from '../../components/common/max_width_box';
 import { PagedListView } from '../../components/common/paged_list_view';
@@ -20,6 +19,7 @@ import { useListenable } from '../../state/use_listenable';
 import { usePagedController } from '../../state/use_paged_controller';
 import { StoreCardTile } from './store_card_tile';
 import { StoresFilter } from './stores_filter';
+import { ListSearchField } from '../../components/common/list_search_field';
 
 export const CASHEA_FILTER_LABEL = 'Aceptan Cashea';
 
@@ -108,23 +108,10 @@ function FilterBar({ filter }: { filter: StoresFilter }) {
   return (
     <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
       <View style={styles.bar}>
-        <TextInput
-          mode={look.textField.mode}
-          outlineColor={look.textField.outlineColor}
-          activeOutlineColor={look.textField.activeOutlineColor}
-          outlineStyle={look.textField.outlineStyle}
-          placeholderTextColor={look.textField.placeholderTextColor}
-          style={[look.textField.style, styles.field]}
-          dense
+        <ListSearchField
           value={filter.text}
           onChangeText={(text) => filter.setText(text)}
-          placeholder={hint}
-          accessibilityLabel={hint}
-          left={fieldIcon('magnify')}
-          // The search follows the typing; the key only puts the keyboard away.
-          returnKeyType="search"
-          submitBehavior="blurAndSubmit"
-          autoCorrect={false}
+          hint={hint}
         />
         <View style={styles.chips}>
           <Chip
@@ -146,6 +133,5 @@ function FilterBar({ filter }: { filter: StoresFilter }) {
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12, gap: 8 },
-  field: { fontSize: 16 },
   chips: { flexDirection: 'row' },
 });

@@ -56,7 +56,7 @@ describe('the search field', () => {
     await jest.advanceTimersByTimeAsync(299);
     expect(requests(classifieds)).toEqual([{ page: 1 }]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(filter.query).toBe('tv');
+    expect(filter.applied).toBe('tv');
     expect(requests(classifieds)).toEqual([{ page: 1 }, { search: 'tv', page: 1 }]);
     expect(list.items.map((c) => c.title)).toEqual(['todos tv 1']);
   });
@@ -86,7 +86,7 @@ describe('the search field', () => {
     await jest.advanceTimersByTimeAsync(399);
     expect(requests(classifieds)).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(1);
-    expect(filter.query).toBe('');
+    expect(filter.applied).toBe('');
     expect(requests(classifieds)[2]).toStrictEqual({ page: 1 });
   });
 
