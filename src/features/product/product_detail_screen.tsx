@@ -177,15 +177,8 @@ function ProductDetailView({
             <View style={styles.body}>
               <ProductAbout product={product} loading={loading} onCategory={openCategory} />
             </View>
-            <ProductReviews api={api} productId={card.id} name={card.name} />
-            <SectionHeader
-              title={moreFromStoreTitle(card.store.name)}
-              actionLabel="Ver tienda"
-              onAction={() => void AppNavigator.openStore(card.store.id)}
-            />
           </MaxWidthBox>
-          <_MoreFromStore api={api} product={card} />
-          <View style={styles.closingSpace} />
+          <ReviewsAndMore api={api} card={card} />
         </ScrollView>
       </ScreenFrame>
     );
@@ -203,15 +196,8 @@ function ProductDetailView({
               <ProductAbout product={product} loading={loading} onCategory={openCategory} />
               <QuantityRow product={product} quantity={quantity} onQuantity={setQuantity} />
             </View>
-            <ProductReviews api={api} productId={card.id} name={card.name} />
-            <SectionHeader
-              title={moreFromStoreTitle(card.store.name)}
-              actionLabel="Ver tienda"
-              onAction={() => void AppNavigator.openStore(card.store.id)}
-            />
           </MaxWidthBox>
-          <_MoreFromStore api={api} product={card} />
-          <View style={styles.closingSpace} />
+          <ReviewsAndMore api={api} card={card} />
         </Animated.ScrollView>
         <PinnedBar
           product={product}
@@ -707,6 +693,24 @@ function AddToCartRow({
 
 const _AddToCartRow = AddToCartRow;
 const _AddToCartBar = AddToCartBar;
+
+/** Below the product in both layouts: its reviews, then more of its store's products. */
+function ReviewsAndMore({ api, card }: { api: VentoroApi; card: ProductCard }) {
+  return (
+    <>
+      <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
+        <ProductReviews api={api} productId={card.id} name={card.name} />
+        <SectionHeader
+          title={moreFromStoreTitle(card.store.name)}
+          actionLabel="Ver tienda"
+          onAction={() => void AppNavigator.openStore(card.store.id)}
+        />
+      </MaxWidthBox>
+      <_MoreFromStore api={api} product={card} />
+      <View style={styles.closingSpace} />
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
