@@ -34,6 +34,14 @@ async function openFromHome(path, { colorScheme, viewport }) {
   return opened;
 }
 
+/**
+ * A viewer closed in the page takes its history entry off a moment after it goes; a back pressed
+ * before that would only take the entry off.
+ */
+async function backGuardGone(page) {
+  await page.waitForFunction(() => !history.state?.ventoroBackGuard);
+}
+
 /** As `openFromHome`, on a touch screen. */
 async function openOnTouchScreen(path, { colorScheme }) {
   const context = await demo.browser.newContext({
@@ -248,6 +256,7 @@ describe('the photo pager', () => {
     await viewer.waitFor({ state: 'detached' });
     await seen(page, 'Vendido por').waitFor();
 
+    await backGuardGone(page);
     await page.goBack();
     await seen(page, 'Lo más nuevo').waitFor();
     assert.equal(new URL(page.url()).pathname, '/inicio');
@@ -337,6 +346,7 @@ describe('the photo pager', () => {
       await viewer.waitFor({ state: 'detached' });
       await headerOn(page, 1, 3);
 
+      await backGuardGone(page);
       await page.goBack();
       await seen(page, 'Lo más nuevo').waitFor();
       assert.deepEqual(errors, []);
