@@ -3,8 +3,6 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
-const importPlugin = require('eslint-plugin-import');
-const fs = require('node:fs');
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,6 +21,8 @@ module.exports = defineConfig([
  * options per rule and file).
  */
 function _featuresThroughTheirIndex() {
+  const fs = require('node:fs');
+  const importPlugin = require('eslint-plugin-import');
   const features = fs
     .readdirSync(`${__dirname}/src/features`, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
