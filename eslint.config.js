@@ -24,7 +24,7 @@ function _featuresThroughTheirIndex() {
   const fs = require('node:fs');
   const importPlugin = require('eslint-plugin-import');
   const features = fs
-    .readdirSync(`${__dirname}/src/features`, { withFileTypes: true })
+    .readdirSync('src/features', { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name);
   return {
