@@ -32,7 +32,7 @@ import { useAppFonts } from './core/theme/use_app_fonts';
 import { preloadHome } from './features/home/home_preload';
 import { AppShell } from './features/shell/app_shell';
 import { DesktopChrome } from './features/shell/desktop_header';
-import { NotFoundRoute } from './features/shell/not_found_route';
+import { NotFoundRoute } from './components/common/not_found_route';
 import { SplashScreen } from './features/splash/splash_screen';
 import { UpdateRequiredRoute } from './features/update/update_route';
 // The screens beyond the first one, fetched on demand in the browser (see on_demand/routes.web.ts).

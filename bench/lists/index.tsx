@@ -19,7 +19,7 @@ import { useAppFonts } from '../../src/core/theme/use_app_fonts';
 import type { VentoroApi } from '../../src/data/api/ventoro_api';
 import { ProductCard } from '../../src/data/models/catalog';
 import { Paginated } from '../../src/data/models/json';
-import { useProductCardActions } from '../../src/features/cart/product_card_actions';
+import { useProductCardActions } from '../../src/components/catalog/product_card_actions';
 import { AppScopeProvider } from '../../src/state/app_scope';
 import { VentoroAppState } from '../../src/state/app_state';
 import type { PagedController } from '../../src/state/paged_controller';

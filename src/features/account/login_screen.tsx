@@ -13,10 +13,19 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import { demoAccount, type DemoAccount } from '../../data/api/demo_account';
 import type { LoginOptions } from '../../data/models/account';
-import { hasErrors, validateLogin, type FieldErrors, type LoginField } from './account_forms';
+import {
+  hasErrors,
+  validateLogin,
+  type FieldErrors,
+  type LoginField,
+} from '../../state/account_forms';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
-import { WrappingButton } from '../profile/profile_parts';
-import { AccountFormPage, MutedText, PasswordField } from './account_form_parts';
+import { WrappingButton } from '../../components/common/profile_parts';
+import {
+  AccountFormPage,
+  MutedText,
+  PasswordField,
+} from '../../components/common/account_form_parts';
 
 export const LOGIN_TITLE = 'Iniciar sesión';
 const LOGO_SIZE = 64;

@@ -6,9 +6,9 @@ import { EmptyState } from '../../components/common/empty_state';
 import { FormErrorText, FormTextField, SubmitButton } from '../../components/common/form_parts';
 import { ApiException } from '../../core/api/api_exception';
 import type { VentoroApi } from '../../data/api/ventoro_api';
-import { emailRule } from './account_forms';
+import { emailRule } from '../../state/account_forms';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
-import { AccountFormPage, MutedText } from './account_form_parts';
+import { AccountFormPage, MutedText } from '../../components/common/account_form_parts';
 
 export const PASSWORD_RESET_TITLE = 'Recuperar contraseña';
 

@@ -17,10 +17,14 @@ import {
   type FieldErrors,
   type RegisterField,
   type RegisterValues,
-} from './account_forms';
+} from '../../state/account_forms';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
-import { WrappingButton } from '../profile/profile_parts';
-import { AccountFormPage, MutedText, PasswordField } from './account_form_parts';
+import { WrappingButton } from '../../components/common/profile_parts';
+import {
+  AccountFormPage,
+  MutedText,
+  PasswordField,
+} from '../../components/common/account_form_parts';
 
 export const REGISTER_TITLE = 'Crear una cuenta';
 

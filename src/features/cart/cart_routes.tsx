@@ -5,7 +5,7 @@ import { pushScreen } from '../../core/navigation/root_navigation';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppScope } from '../../state/app_scope';
 import { storeRecordsOf } from '../../state/store_records';
-import { ensureLoggedIn } from '../account/ensure_logged_in';
+import { ensureLoggedIn } from '../../state/ensure_logged_in';
 import { CART_LOGIN_REASON } from './cart_rules';
 import { CartScreen } from './cart_screen';
 

@@ -41,7 +41,7 @@ import {
   type CartStoreGroup,
 } from './cart_rules';
 import { CartSummaryColumn } from './cart_summary_column';
-import { QuantityStepper } from './quantity_stepper';
+import { QuantityStepper } from '../../components/catalog/quantity_stepper';
 import { SwipeToRemove } from './swipe_to_remove';
 
 /** The checkout bar's parts start from 2 and 3 of these (at the normal text size). */

@@ -16,7 +16,7 @@ import { usePagedController } from '../../state/use_paged_controller';
 import { SearchAction } from './categories_screen';
 import { ProductOrderMenu } from './product_order_menu';
 import { productListInfoLine } from './product_list_rules';
-import { useProductCardActions } from '../cart/product_card_actions';
+import { useProductCardActions } from '../../components/catalog/product_card_actions';
 
 export interface ProductListScreenProps {
   api: VentoroApi;

@@ -19,8 +19,13 @@ import {
 } from '../../data/models/checkout';
 import type { CartController } from '../../state/cart_controller';
 import { Listenable } from '../../state/listenable';
-import { emailRule, vePhoneRule, type FieldRule } from '../account/account_forms';
-import { cartSignature, isLostOrder, type CheckoutDraft, type CheckoutKeep } from './checkout_keep';
+import { emailRule, vePhoneRule, type FieldRule } from '../../state/account_forms';
+import {
+  cartSignature,
+  isLostOrder,
+  type CheckoutDraft,
+  type CheckoutKeep,
+} from '../../state/checkout_keep';
 
 export const REQUIRED_FIELD_MESSAGE = 'Este dato es obligatorio.';
 export const NOTE_MAX_CHARACTERS = 300;

@@ -34,7 +34,7 @@ import type { CartController } from '../../state/cart_controller';
 import { useConfig } from '../../state/app_scope';
 import { useListenable } from '../../state/use_listenable';
 import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
-import { useKeepThroughSignIn, useSignInFirst } from '../account/signed_in_gate';
+import { useKeepThroughSignIn, useSignInFirst } from '../../components/common/signed_in_gate';
 import {
   CHANGES_BUTTON,
   CHANGES_TITLE,
@@ -48,8 +48,8 @@ import {
   type CheckoutFormDeps,
   type CheckoutFormKeep,
 } from './checkout_form';
-import { CartSummaryColumn } from '../cart/cart_summary_column';
-import { cartSignature, type CheckoutKeep } from './checkout_keep';
+import { CartSummaryColumn } from '../cart';
+import { cartSignature, type CheckoutKeep } from '../../state/checkout_keep';
 import { CheckoutColumns } from './checkout_columns';
 import { checkoutLayout, quoteNeedsScroll } from './checkout_layout';
 

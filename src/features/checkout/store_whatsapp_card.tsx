@@ -9,7 +9,7 @@ import { useComponentStyles } from '../../core/theme/component_styles';
 import { formatUsd } from '../../core/utils/formatters';
 import { openExternal } from '../../core/utils/links';
 import type { OrderStore } from '../../data/models/checkout';
-import { WrappingButton } from '../profile/profile_parts';
+import { WrappingButton } from '../../components/common/profile_parts';
 
 export const SEND_LABEL = 'Enviar por WhatsApp';
 export const RESEND_LABEL = 'Reenviar por WhatsApp';

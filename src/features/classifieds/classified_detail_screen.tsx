@@ -33,7 +33,7 @@ import {
   contactLink,
   previewClassified,
 } from './classified_detail_rules';
-import { WrappingButton } from '../profile/profile_parts';
+import { WrappingButton } from '../../components/common/profile_parts';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -6,7 +6,7 @@ import { useCallback, useRef } from 'react';
 import { pushScreen, type RootStackParamList } from '../../core/navigation/root_navigation';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useApi, useAppScope } from '../../state/app_scope';
-import { ensureLoggedIn } from '../account/ensure_logged_in';
+import { ensureLoggedIn } from '../../state/ensure_logged_in';
 import { ClassifiedDetailScreen } from './classified_detail_screen';
 import { ClassifiedsScreen } from './classifieds_screen';
 

@@ -1,5 +1,5 @@
 // The favourites screen as the root stack shows it: only for a signed-in user.
-import { SignedInGate } from '../account/signed_in_gate';
+import { SignedInGate } from '../../components/common/signed_in_gate';
 import { useAppScope } from '../../state/app_scope';
 import { FAVORITES_TITLE, FavoritesScreen } from './favorites_screen';
 

@@ -23,8 +23,8 @@ import { SEGMENT_LABEL_TARGET } from '../../core/theme/component_styles';
 import type { ProductCard, StoreCard } from '../../data/models/catalog';
 import type { FavoritesController } from '../../state/favorites_controller';
 import { useListenable } from '../../state/use_listenable';
-import { useProductCardActions } from '../cart/product_card_actions';
-import { StoreCardTile } from '../stores/store_card_tile';
+import { useProductCardActions } from '../../components/catalog/product_card_actions';
+import { StoreCardTile } from '../stores';
 import { shownFavorites } from './favorites_rules';
 
 export const FAVORITES_TITLE = 'Favoritos';

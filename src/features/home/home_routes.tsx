@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { useAppScope, useIsDemo } from '../../state/app_scope';
 import { useListenable } from '../../state/use_listenable';
-import { checkoutKeep } from '../checkout/checkout_keep';
+import { checkoutKeep } from '../../state/checkout_keep';
 import { loadHome } from './home_preload';
 import { HomeScreen } from './home_screen';
 import { OrderToSendNotice, useOrderToSend } from './order_to_send_notice';

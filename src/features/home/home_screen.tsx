@@ -50,7 +50,7 @@ import type { Category, HomeData } from '../../data/models/catalog';
 import type { ConfigController } from '../../state/config_controller';
 import type { ObservableValue } from '../../state/listenable';
 import { useListenable } from '../../state/use_listenable';
-import { useProductCardActions } from '../cart/product_card_actions';
+import { useProductCardActions } from '../../components/catalog/product_card_actions';
 import {
   DEMO_NOTICE_MESSAGE,
   buildHomeRows,

@@ -8,7 +8,7 @@ import { pushScreen } from '../../core/navigation/root_navigation';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { BUTTON_TAP_CONTENT } from '../../core/theme/component_styles';
 import { withAlpha } from '../../core/utils/with_alpha';
-import type { CheckoutKeep } from '../checkout/checkout_keep';
+import type { CheckoutKeep } from '../../state/checkout_keep';
 
 export const ORDER_TO_SEND_TEXT = 'Tienes un pedido por enviar por WhatsApp';
 export const ORDER_TO_SEND_BUTTON = 'Ver';

@@ -9,7 +9,10 @@ import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import { WebDestino } from '../../data/models/classifieds';
-import { openWebWithSession, type WebWithSessionDeps } from './web_with_session';
+import {
+  openWebWithSession,
+  type WebWithSessionDeps,
+} from '../../components/common/web_with_session';
 
 export const CREATED_TITLE = 'Anuncio creado';
 export const CREATED_HEADING = '¡Tu anuncio está creado!';

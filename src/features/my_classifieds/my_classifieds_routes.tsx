@@ -1,6 +1,6 @@
 // The advertiser's own list as the root stack shows it: only for a signed-in user.
 import { useAppScope } from '../../state/app_scope';
-import { SignedInGate } from '../account/signed_in_gate';
+import { SignedInGate } from '../../components/common/signed_in_gate';
 import { MY_CLASSIFIEDS_TITLE } from './my_classifieds_rules';
 import { MyClassifiedsScreen } from './my_classifieds_screen';
 

@@ -50,7 +50,7 @@ import {
   renewedIn,
   SAVED_TEXT,
 } from './my_classifieds_rules';
-import { openWebWithSession } from './web_with_session';
+import { openWebWithSession } from '../../components/common/web_with_session';
 
 const LIST_SPACE = 16;
 const TILE_GAP = 12;

@@ -43,7 +43,7 @@ import type { MyClassified } from '../../data/models/classifieds';
 import type { Listenable } from '../../state/listenable';
 import { useListenable } from '../../state/use_listenable';
 import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
-import { useKeepThroughSignIn, useSignInFirst } from '../account/signed_in_gate';
+import { useKeepThroughSignIn, useSignInFirst } from '../../components/common/signed_in_gate';
 import {
   CATEGORIES_FAILED,
   CREATE_BUTTON,

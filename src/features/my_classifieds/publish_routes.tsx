@@ -3,7 +3,7 @@
 import type { RootStackParamList } from '../../core/navigation/root_navigation';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppScope } from '../../state/app_scope';
-import { SignedInGate } from '../account/signed_in_gate';
+import { SignedInGate } from '../../components/common/signed_in_gate';
 import { ClassifiedCreatedScreen } from './classified_created_screen';
 import { EDIT_TITLE, PUBLISH_TITLE } from './publish_classified_form';
 import { PublishClassifiedScreen } from './publish_classified_screen';

@@ -26,7 +26,7 @@ import type { Order, OrderItem } from '../../data/models/checkout';
 import type { ConfigController } from '../../state/config_controller';
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
 import { useListenable } from '../../state/use_listenable';
-import { StoreWhatsappAction } from '../checkout/store_whatsapp_card';
+import { StoreWhatsappAction } from '../checkout';
 import { orderDetailRows, type OrderDetailRow } from './order_detail_rows';
 import { OrderStatusChip, StoreStatusChip } from './order_status_chip';
 import {

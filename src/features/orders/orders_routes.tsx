@@ -4,7 +4,7 @@ import type { StaticScreenProps } from '@react-navigation/native';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import type { RootStackParamList } from '../../core/navigation/root_navigation';
 import { useAppScope } from '../../state/app_scope';
-import { SignedInGate } from '../account/signed_in_gate';
+import { SignedInGate } from '../../components/common/signed_in_gate';
 import { OrderDetailScreen } from './order_detail_screen';
 import { ORDERS_TITLE, OrdersScreen } from './orders_screen';
 

@@ -13,8 +13,8 @@ import type { User } from '../../data/models/account';
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
 import { useListenable } from '../../state/use_listenable';
 import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
-import { MutedText } from '../account/account_form_parts';
-import { useKeepThroughSignIn, useSignInFirst } from '../account/signed_in_gate';
+import { MutedText } from '../../components/common/account_form_parts';
+import { useKeepThroughSignIn, useSignInFirst } from '../../components/common/signed_in_gate';
 import {
   EditProfileFormState,
   PROFILE_FIELDS,

@@ -22,11 +22,16 @@ import type { ThemeMode } from '../../state/app_state';
 import type { Listenable, ObservableValue } from '../../state/listenable';
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
 import { useListenable } from '../../state/use_listenable';
-import { ensureLoggedIn } from '../account/ensure_logged_in';
+import { ensureLoggedIn } from '../../state/ensure_logged_in';
 import { AccountHeader } from './account_header';
 import { AppearanceSwitch } from './appearance_switch';
 import { DeleteAccountDialog, type DeletingSession } from './delete_account_dialog';
-import { ProfileRow, RowCard, SectionTitle, WrappingButton } from './profile_parts';
+import {
+  ProfileRow,
+  RowCard,
+  SectionTitle,
+  WrappingButton,
+} from '../../components/common/profile_parts';
 import {
   ACCOUNT_DELETED_SNACK_MS,
   ACCOUNT_ROWS,

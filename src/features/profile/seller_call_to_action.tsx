@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { CARD_RADIUS } from '../../core/theme/component_styles';
-import { WrappingButton } from './profile_parts';
+import { WrappingButton } from '../../components/common/profile_parts';
 import { sellerCardBackground } from './seller_card_background';
 
 const WHITE = '#FFFFFF';

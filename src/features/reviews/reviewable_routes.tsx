@@ -1,5 +1,5 @@
 // The reviewable purchases as the root stack shows them: only for a signed-in shopper.
-import { SignedInGate } from '../account/signed_in_gate';
+import { SignedInGate } from '../../components/common/signed_in_gate';
 import { useAppScope } from '../../state/app_scope';
 import { REVIEWABLE_TITLE, ReviewableScreen } from './reviewable_screen';
 

@@ -31,9 +31,8 @@ import type { Category } from '../../data/models/catalog';
 import type { RecentSearches } from '../../state/recent_searches';
 import { useListenable } from '../../state/use_listenable';
 import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
-import { childrenOf, topLevelCategories } from '../categories/categories_rules';
-import { ProductOrderMenu } from '../categories/product_order_menu';
-import { useProductCardActions } from '../cart/product_card_actions';
+import { childrenOf, ProductOrderMenu, topLevelCategories } from '../categories';
+import { useProductCardActions } from '../../components/catalog/product_card_actions';
 import { productsHeading, SearchController } from './search_controller';
 
 export const SEARCH_HINT = 'Buscar productos, tiendas…';

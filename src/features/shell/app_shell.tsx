@@ -32,8 +32,8 @@ import { useAppScope, useCart } from '../../state/app_scope';
 import { messenger } from '../../state/messenger';
 import { useObservableValue } from '../../state/use_listenable';
 import { CartTab, ClassifiedsTab, ProfileTab, StoresTab } from '../../on_demand/routes';
-import { HomeTab } from '../home/home_routes';
-import { firstViewShowing } from '../splash/boot_splash';
+import { HomeTab } from '../home';
+import { firstViewShowing } from '../splash';
 
 /** The screen of each tab. */
 const TAB_SCREENS: Record<AppTab, ComponentType> = {

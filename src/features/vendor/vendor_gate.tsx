@@ -4,8 +4,8 @@
 // request may see; this only keeps the screens away from accounts that have no store.
 import type { ReactNode } from 'react';
 
-import { SignedInGate, useGateUser } from '../account/signed_in_gate';
-import { NotFoundRoute } from '../shell/not_found_route';
+import { SignedInGate, useGateUser } from '../../components/common/signed_in_gate';
+import { NotFoundRoute } from '../../components/common/not_found_route';
 
 export const VENDOR_LOGIN_REASON = 'Inicia sesión con la cuenta de tu tienda.';
 

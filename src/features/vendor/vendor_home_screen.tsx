@@ -20,9 +20,9 @@ import type { ListingRequirements, Membership, VendorMe } from '../../data/model
 import { statusTextColor } from '../../core/theme/status_colors';
 import type { ConfigController } from '../../state/config_controller';
 import { useListenable } from '../../state/use_listenable';
-import { openWebWithSession } from '../my_classifieds/web_with_session';
+import { openWebWithSession } from '../../components/common/web_with_session';
 import { endingExpiredSession } from '../orders/order_rules';
-import { ProfileRow, RowCard, WrappingButton } from '../profile/profile_parts';
+import { ProfileRow, RowCard, WrappingButton } from '../../components/common/profile_parts';
 import {
   DONE_COLOR,
   FREE_TRIAL_TEXT,

@@ -26,7 +26,7 @@ import { useConfig } from '../../state/app_scope';
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
 import { usePagedController } from '../../state/use_paged_controller';
 import { endingExpiredSession } from '../orders/order_rules';
-import { WrappingButton } from '../profile/profile_parts';
+import { WrappingButton } from '../../components/common/profile_parts';
 import {
   answeredByLostRequest,
   answeredText,

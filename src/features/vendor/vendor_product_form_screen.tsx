@@ -43,7 +43,7 @@ import { withAlpha } from '../../core/utils/with_alpha';
 import type { BarcodeLookup, VendorProduct } from '../../data/models/vendor';
 import { useListenable } from '../../state/use_listenable';
 import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
-import { useKeepThroughSignIn, useSignInFirst } from '../account/signed_in_gate';
+import { useKeepThroughSignIn, useSignInFirst } from '../../components/common/signed_in_gate';
 import { openCategoryPicker, VendorCategoryField } from './vendor_category_picker';
 import {
   EDIT_PRODUCT_TITLE,

@@ -9,7 +9,7 @@ import {
   onRootStateChange,
   type RootStackParamList,
 } from '../../../core/navigation/root_navigation';
-import { ensureLoggedIn } from '../../../features/account/ensure_logged_in';
+import { ensureLoggedIn } from '../../../state/ensure_logged_in';
 import { Messenger } from '../../../state/messenger';
 import { FavoriteButton } from '../favorite_button';
 import { ANA, renderInScope, testScope, type TestScope } from './catalog_scope';

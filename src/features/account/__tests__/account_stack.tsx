@@ -17,7 +17,7 @@ import type { DemoAccount } from '../../../data/api/demo_account';
 import type { LoginOptions, RegisterOptions } from '../../../data/models/account';
 import type { AppConfig } from '../../../data/models/catalog';
 import { Listenable } from '../../../state/listenable';
-import { ensureLoggedIn } from '../ensure_logged_in';
+import { ensureLoggedIn } from '../../../state/ensure_logged_in';
 import { LoginScreen } from '../login_screen';
 import { PasswordResetScreen } from '../password_reset_screen';
 import { RegisterScreen } from '../register_screen';

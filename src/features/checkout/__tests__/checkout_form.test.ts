@@ -14,7 +14,7 @@ import {
 } from '../../../data/models/checkout';
 import { Paginated } from '../../../data/models/json';
 import { CartController } from '../../../state/cart_controller';
-import { EMAIL_MESSAGE, PHONE_MESSAGE } from '../../account/account_forms';
+import { EMAIL_MESSAGE, PHONE_MESSAGE } from '../../../state/account_forms';
 import {
   CHANGES_CLOSING,
   CONFIRMING_MESSAGE,
@@ -30,7 +30,7 @@ import {
   cartSignature,
   type CheckoutDraft,
   type KeepStorage,
-} from '../checkout_keep';
+} from '../../../state/checkout_keep';
 
 const FIELDS = [
   { key: 'nombre', label: 'Nombre', required: true },

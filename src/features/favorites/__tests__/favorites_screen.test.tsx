@@ -12,7 +12,7 @@ import {
 import { networkFailure } from '../../../core/api/api_exception';
 import { Favorites } from '../../../data/models/account';
 import { Messenger } from '../../../state/messenger';
-import { ensureLoggedIn } from '../../account/ensure_logged_in';
+import { ensureLoggedIn } from '../../../state/ensure_logged_in';
 import { FavoritesScreen } from '../favorites_screen';
 
 beforeAll(loadIconFont);

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { OrderCreated } from '../../../data/models/checkout';
-import { CheckoutKeep, type KeepStorage } from '../../checkout/checkout_keep';
+import { CheckoutKeep, type KeepStorage } from '../../../state/checkout_keep';
 import { useOrderToSend } from '../order_to_send_notice';
 
 class MemoryStorage implements KeepStorage {

@@ -1,11 +1,11 @@
 // The one way screens put a product into the cart: add, then say what happened, with a way to
 // the cart when something was added. Adding never fails; a refusal is told in words.
-import { AppNavigator } from '../../core/navigation/app_navigator';
-import { AppTab } from '../../core/navigation/app_tab';
-import type { ProductCard } from '../../data/models/catalog';
-import { MAX_LINE_QUANTITY, type CartController } from '../../state/cart_controller';
-import type { ObservableValue } from '../../state/listenable';
-import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+import { AppNavigator } from '../core/navigation/app_navigator';
+import { AppTab } from '../core/navigation/app_tab';
+import type { ProductCard } from '../data/models/catalog';
+import { MAX_LINE_QUANTITY, type CartController } from './cart_controller';
+import type { ObservableValue } from './listenable';
+import { messenger as appMessenger, type Messenger } from './messenger';
 
 export const MAX_QUANTITY_MESSAGE = 'Ya tienes la cantidad máxima de este producto.';
 export const OUT_OF_STOCK_MESSAGE = 'Este producto está agotado.';

@@ -1,6 +1,6 @@
 // Sends the user to a page of the web site already signed in, through a one-time link the
 // service issues; without one, after a word of warning, to the page's plain link.
-import { showAppDialog } from '../../components/common/app_dialog';
+import { showAppDialog } from './app_dialog';
 import { ApiException } from '../../core/api/api_exception';
 import { openExternal } from '../../core/utils/links';
 import type { VentoroApi } from '../../data/api/ventoro_api';

@@ -4,9 +4,9 @@ import { forwardRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { useFieldIconTooltip } from '../../components/common/field_icon_tooltip';
-import { FormTextField, type FormTextFieldProps } from '../../components/common/form_parts';
-import { ScreenFrame } from '../../components/common/screen_frame';
+import { useFieldIconTooltip } from './field_icon_tooltip';
+import { FormTextField, type FormTextFieldProps } from './form_parts';
+import { ScreenFrame } from './screen_frame';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { ICON_BUTTON_TARGET } from '../../core/theme/component_styles';
 

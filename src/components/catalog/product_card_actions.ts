@@ -2,11 +2,11 @@
 // unit into the cart with its message. Screens hand these to the lists that draw cards.
 import { useMemo } from 'react';
 
-import type { ProductCardActions } from '../../components/catalog/product_card';
+import type { ProductCardActions } from './product_card';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { useAppScope } from '../../state/app_scope';
 import { productHandOff } from '../../state/card_hand_off';
-import { addToCartWithFeedback } from './add_to_cart';
+import { addToCartWithFeedback } from '../../state/add_to_cart';
 
 /** The same object for the whole run, so memoised cards are not drawn again for it. */
 export function useProductCardActions(): ProductCardActions {

@@ -1,8 +1,8 @@
 // The rules of the sign-in, sign-up and password-reset forms. Each rule gives the message to show
 // under its field, or null when the text passes. Passwords are checked as typed: white space counts.
 
-import { isPhoneText, normalizeVePhone } from '../../core/utils/phone';
-import { PERSON_NAME_MESSAGE, characterCount, isPersonName } from '../../core/utils/text';
+import { isPhoneText, normalizeVePhone } from '../core/utils/phone';
+import { PERSON_NAME_MESSAGE, characterCount, isPersonName } from '../core/utils/text';
 
 export type FieldRule = (text: string) => string | null;
 

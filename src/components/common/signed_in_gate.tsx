@@ -20,9 +20,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { LoadingView } from '../../components/common/loading_view';
-import { ScreenFrame } from '../../components/common/screen_frame';
-import { RetryFirstContext } from '../../components/common/use_retry_first';
+import { LoadingView } from './loading_view';
+import { ScreenFrame } from './screen_frame';
+import { RetryFirstContext } from './use_retry_first';
 import {
   navigationRef,
   whenNavigationReady,
@@ -31,7 +31,7 @@ import {
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import type { User } from '../../data/models/account';
 import { useSession } from '../../state/app_scope';
-import { ensureLoggedIn } from './ensure_logged_in';
+import { ensureLoggedIn } from '../../state/ensure_logged_in';
 
 export interface SignedInGateProps {
   /** The notice the login screen shows. */

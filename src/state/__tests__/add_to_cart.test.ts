@@ -1,11 +1,8 @@
-import type { AppTab } from '../../../core/navigation/app_tab';
-import {
-  productCard,
-  MemoryCartStorage,
-} from '../../../components/catalog/__tests__/catalog_scope';
-import { CartController } from '../../../state/cart_controller';
-import { ObservableValue } from '../../../state/listenable';
-import { Messenger } from '../../../state/messenger';
+import type { AppTab } from '../../core/navigation/app_tab';
+import { productCard, MemoryCartStorage } from '../../components/catalog/__tests__/catalog_scope';
+import { CartController } from '../cart_controller';
+import { ObservableValue } from '../listenable';
+import { Messenger } from '../messenger';
 import { addToCartWithFeedback } from '../add_to_cart';
 
 const arroz = productCard({ id: 5, name: 'Arroz Mary 1 kg' });

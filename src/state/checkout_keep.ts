@@ -2,15 +2,15 @@
 // tab dropped while the shopper was in WhatsApp loses nothing: the key of an order whose answer
 // was lost (so the order is never made twice), the orders still to hand to their stores, and the
 // form's draft. Each entry is named by the account's id; another account never reads it.
-import { readPreference, writePreference } from '../../core/platform/preferences';
-import { asDouble, asJson, asJsonList, asString, type JsonMap } from '../../data/models/json';
+import { readPreference, writePreference } from '../core/platform/preferences';
+import { asDouble, asJson, asJsonList, asString, type JsonMap } from '../data/models/json';
 import {
   OrderCreated,
   type Order,
   type OrderRequest,
   type OrderRequestItem,
-} from '../../data/models/checkout';
-import { Listenable } from '../../state/listenable';
+} from '../data/models/checkout';
+import { Listenable } from './listenable';
 
 /** Where the entries live: the device's preferences unless a test gives its own. */
 export interface KeepStorage {

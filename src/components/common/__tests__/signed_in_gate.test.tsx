@@ -4,12 +4,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { ANA, renderInScope, testScope } from '../../../components/catalog/__tests__/catalog_scope';
+import { ANA, renderInScope, testScope } from '../../catalog/__tests__/catalog_scope';
 import * as navigation from '../../../core/navigation/root_navigation';
 import type { RootStackParamList } from '../../../core/navigation/root_navigation';
 import { User } from '../../../data/models/account';
-import { ErrorView } from '../../../components/common/error_view';
-import { VendorGate } from '../../vendor/vendor_gate';
+import { ErrorView } from '../error_view';
+import { VendorGate } from '../../../features/vendor/vendor_gate';
 import { sameAccount, SignedInGate, useKeepThroughSignIn, useSignInFirst } from '../signed_in_gate';
 
 const settle = () =>

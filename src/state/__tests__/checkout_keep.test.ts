@@ -1,4 +1,4 @@
-import { Order, OrderCreated, OrderRequest, OrderRequestItem } from '../../../data/models/checkout';
+import { Order, OrderCreated, OrderRequest, OrderRequestItem } from '../../data/models/checkout';
 import {
   CheckoutKeep,
   cartSignature,

@@ -1,6 +1,6 @@
 // What an address that names nothing shows, and the stand-in for screens still to come.
-import { ScreenFrame } from '../../components/common/screen_frame';
-import { ErrorView } from '../../components/common/error_view';
+import { ScreenFrame } from './screen_frame';
+import { ErrorView } from './error_view';
 import { ApiException } from '../../core/api/api_exception';
 
 export const PAGE_NOT_FOUND_MESSAGE = 'La página que buscas no existe o ya no está disponible.';
