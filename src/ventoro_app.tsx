@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as NativeSplash from 'expo-splash-screen';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
@@ -23,6 +23,12 @@ import {
   replaceSplashWithShell,
   type RootStackParamList,
 } from './core/navigation/root_navigation';
+import {
+  ROOT_SCREEN_NAMES,
+  SCREEN_ROWS,
+  type RootScreen,
+  type ScreensIn,
+} from './core/navigation/root_screens';
 import { pathForRoute } from './core/navigation/web_paths';
 import { showAddress } from './core/platform/address_bar';
 import { GestureHandlerRootView } from './core/platform/gesture_root';
@@ -36,35 +42,8 @@ import { NotFoundRoute } from './components/common/not_found_route';
 import { SplashScreen } from './features/splash/splash_screen';
 import { UpdateRequiredRoute } from './features/update/update_route';
 // The screens beyond the first one, fetched on demand in the browser (see on_demand/routes.web.ts).
-import {
-  BarcodeScannerRoute,
-  CategoriesRoute,
-  CheckoutRoute,
-  ClassifiedCreatedRoute,
-  ClassifiedDetailRoute,
-  EditProfileRoute,
-  FavoritesRoute,
-  LoginRoute,
-  MyClassifiedsRoute,
-  OrderDetailRoute,
-  OrderSentRoute,
-  OrdersRoute,
-  PasswordResetRoute,
-  ProductDetailRoute,
-  ProductListRoute,
-  ProductReviewsRoute,
-  PublishClassifiedRoute,
-  RegisterRoute,
-  ReviewableRoute,
-  SearchRoute,
-  StoreDetailRoute,
-  StoreReviewsRoute,
-  StoresRoute,
-  VendorHomeRoute,
-  VendorOrdersRoute,
-  VendorProductFormRoute,
-  VendorProductsRoute,
-} from './on_demand/routes';
+import type { ScreenComponent } from './on_demand/pieces';
+import { PIECE_SCREENS } from './on_demand/routes';
 import { AppScopeProvider } from './state/app_scope';
 import { VentoroAppState, type VentoroAppStateOptions } from './state/app_state';
 import { useObservableValue } from './state/use_listenable';
@@ -73,6 +52,18 @@ import { useObservableValue } from './state/use_listenable';
 NativeSplash.preventAutoHideAsync().catch(() => {});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The screens in the start; the splash is drawn with the app's own settings below. */
+const START_SCREENS: { [N in Exclude<ScreensIn<'start'>, 'Splash'>]: ScreenComponent<N> } = {
+  Shell: AppShell,
+  NotFound: NotFoundRoute,
+  UpdateRequired: UpdateRequiredRoute,
+};
+
+const SCREEN_COMPONENTS: { [N in Exclude<RootScreen, 'Splash'>]: ScreenComponent<N> } = {
+  ...START_SCREENS,
+  ...PIECE_SCREENS,
+};
 
 export interface VentoroAppProps {
   /** How long the animated splash stays before it hands over to the shell. */
@@ -141,58 +132,27 @@ export function VentoroApp({ splashDuration = 2400, stateOptions }: VentoroAppPr
                     initialRouteName="Splash"
                     screenOptions={{ headerShown: false, animation: 'default' }}
                   >
-                    <Stack.Screen name="Splash" options={{ animation: 'none' }}>
-                      {() => (
-                        <SplashScreen
-                          durationMs={splashDuration}
-                          showDemoBadge={state.env.name === 'mock'}
-                          onShown={() => preloadHome(state.api)}
-                          onDone={replaceSplashWithShell}
+                    {ROOT_SCREEN_NAMES.map((name) =>
+                      name === 'Splash' ? (
+                        <Stack.Screen key={name} name={name} options={SCREEN_ROWS[name].stack}>
+                          {() => (
+                            <SplashScreen
+                              durationMs={splashDuration}
+                              showDemoBadge={state.env.name === 'mock'}
+                              onShown={() => preloadHome(state.api)}
+                              onDone={replaceSplashWithShell}
+                            />
+                          )}
+                        </Stack.Screen>
+                      ) : (
+                        <Stack.Screen
+                          key={name}
+                          name={name}
+                          component={SCREEN_COMPONENTS[name] as ComponentType<object>}
+                          options={SCREEN_ROWS[name].stack}
                         />
-                      )}
-                    </Stack.Screen>
-                    <Stack.Screen
-                      name="Shell"
-                      component={AppShell}
-                      options={{ animation: 'none' }}
-                    />
-                    <Stack.Screen name="Login" component={LoginRoute} />
-                    <Stack.Screen name="Register" component={RegisterRoute} />
-                    <Stack.Screen name="PasswordReset" component={PasswordResetRoute} />
-                    <Stack.Screen name="Search" component={SearchRoute} />
-                    <Stack.Screen name="Categories" component={CategoriesRoute} />
-                    <Stack.Screen name="ProductList" component={ProductListRoute} />
-                    <Stack.Screen name="Stores" component={StoresRoute} />
-                    <Stack.Screen name="Favorites" component={FavoritesRoute} />
-                    <Stack.Screen name="Reviewable" component={ReviewableRoute} />
-                    <Stack.Screen name="StoreDetail" component={StoreDetailRoute} />
-                    <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
-                    <Stack.Screen name="ClassifiedDetail" component={ClassifiedDetailRoute} />
-                    <Stack.Screen name="MyClassifieds" component={MyClassifiedsRoute} />
-                    <Stack.Screen name="PublishClassified" component={PublishClassifiedRoute} />
-                    <Stack.Screen name="ClassifiedCreated" component={ClassifiedCreatedRoute} />
-                    <Stack.Screen name="EditProfile" component={EditProfileRoute} />
-                    <Stack.Screen name="VendorHome" component={VendorHomeRoute} />
-                    <Stack.Screen name="VendorProducts" component={VendorProductsRoute} />
-                    <Stack.Screen name="VendorProductForm" component={VendorProductFormRoute} />
-                    <Stack.Screen name="BarcodeScanner" component={BarcodeScannerRoute} />
-                    <Stack.Screen name="VendorOrders" component={VendorOrdersRoute} />
-                    <Stack.Screen name="Checkout" component={CheckoutRoute} />
-                    <Stack.Screen
-                      name="OrderSent"
-                      component={OrderSentRoute}
-                      options={{ gestureEnabled: false }}
-                    />
-                    <Stack.Screen name="Orders" component={OrdersRoute} />
-                    <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
-                    <Stack.Screen name="StoreReviews" component={StoreReviewsRoute} />
-                    <Stack.Screen name="ProductReviews" component={ProductReviewsRoute} />
-                    <Stack.Screen name="NotFound" component={NotFoundRoute} />
-                    <Stack.Screen
-                      name="UpdateRequired"
-                      component={UpdateRequiredRoute}
-                      options={{ animation: 'none', gestureEnabled: false }}
-                    />
+                      ),
+                    )}
                   </Stack.Navigator>
                 </DesktopChrome>
               </NavigationContainer>

@@ -9,90 +9,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { OrderCreated } from '../../data/models/checkout';
-import type { MyClassified } from '../../data/models/classifieds';
-import type { BarcodeLookup, VendorMe, VendorProduct } from '../../data/models/vendor';
-import type { AppTab } from './app_tab';
+import type { RootScreen, RootStackParamList } from './root_screens';
 
-/** What a category entry needs for the product list's title and filter. */
-export interface CategoryRef {
-  readonly id: number;
-  readonly name: string;
-}
-
-/** Every screen of the root stack with its parameters. Screens register as they are built. */
-export type RootStackParamList = {
-  Splash: undefined;
-  /** `tab`: the tab its web address names (/tiendas), selected when the shell opens there. */
-  Shell: { fromSplash?: boolean; tab?: AppTab } | undefined;
-  ProductDetail: { id: number; heroTag?: string };
-  /** `title` is the full list's title; a list opened by its address finds it itself. */
-  ProductReviews: { id: number; title?: string };
-  StoreDetail: { id: number };
-  StoreReviews: { id: number; title?: string };
-  ClassifiedDetail: { id: number };
-  ProductList: {
-    title: string;
-    categoryId?: number;
-    children: readonly CategoryRef[];
-    /** Wire value of the initial sort order. */
-    order: string;
-    /** Opened by its address: the name and the subcategories come from the category list. */
-    lookUpCategory?: boolean;
-  };
-  Categories: undefined;
-  Stores: { restaurantMode: boolean };
-  /**
-   * `query`: a search to run at once (the computer's header field); `at` tells two searches for
-   * the same text apart. Neither is in the address.
-   */
-  Search: { query?: string; at?: number } | undefined;
-  Favorites: undefined;
-  Reviewable: undefined;
-  Checkout: undefined;
-  /**
-   * Stands where the checkout stood. `number` is the order's, which its address carries;
-   * `created` is the service's answer when the checkout hands it over (else it comes from the
-   * device's keep).
-   */
-  OrderSent: { number: string; created?: OrderCreated };
-  Orders: undefined;
-  OrderDetail: { id: number };
-  EditProfile: undefined;
-  MyClassifieds: undefined;
-  /** Without `editing`, a new advertisement; with it, that one's editable fields. */
-  PublishClassified: { editing?: MyClassified } | undefined;
-  /** Stands where the publishing form stood; it has no address of its own. */
-  ClassifiedCreated: undefined;
-  VendorHome: undefined;
-  /** `vendorMe`: the store as the vendor home loaded it; opened by its address, it loads it. */
-  VendorProducts: { vendorMe?: VendorMe } | undefined;
-  /**
-   * A new product (optionally from a scanned code and what the service found for it), or the
-   * store's product `productId` (`product` when the list already has it). `mayEdit` is the
-   * store's standing as the opener knew it; opened by its address, the form finds it out.
-   */
-  VendorProductForm:
-    | {
-        productId?: number;
-        product?: VendorProduct;
-        mayEdit?: boolean;
-        lookup?: BarcodeLookup;
-        scannedCode?: string;
-      }
-    | undefined;
-  /** Answers the code read (a text) or nothing; it has no address of its own. */
-  BarcodeScanner: undefined;
-  VendorOrders: undefined;
-  Login: { notice?: string } | undefined;
-  Register: undefined;
-  PasswordReset: undefined;
-  UpdateRequired: { storeUrl: string };
-  /** An address that names no screen, or a screen still to come. */
-  NotFound: undefined;
-};
-
-export type RootScreen = keyof RootStackParamList;
+export type { CategoryRef, RootScreen, RootStackParamList } from './root_screens';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
