@@ -8,19 +8,19 @@ import { VendorOrdersScreen } from './vendor_orders_screen';
 import { VendorGate } from './vendor_gate';
 
 export function VendorHomeRoute() {
-  const { api, session, config } = useAppScope();
+  const { api, config } = useAppScope();
   return (
     <VendorGate title={VENDOR_HOME_TITLE}>
-      <VendorHomeScreen api={api} session={session} config={config} />
+      <VendorHomeScreen api={api} config={config} />
     </VendorGate>
   );
 }
 
 export function VendorOrdersRoute() {
-  const { api, session } = useAppScope();
+  const { api } = useAppScope();
   return (
     <VendorGate title={VENDOR_ORDERS_TITLE}>
-      <VendorOrdersScreen api={api} session={session} />
+      <VendorOrdersScreen api={api} />
     </VendorGate>
   );
 }
