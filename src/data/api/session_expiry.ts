@@ -46,9 +46,7 @@ export function withSessionExpiry<T extends object>(api: T, onSessionExpired: ()
   return new Proxy(target, {
     get(object, property) {
       const value: unknown = Reflect.get(object, property, object);
-      return typeof value === 'function'
-        ? watch(value as (...args: unknown[]) => unknown)
-        : value;
+      return typeof value === 'function' ? watch(value as (...args: unknown[]) => unknown) : value;
     },
     set(object, property, value) {
       return Reflect.set(object, property, value, object);
