@@ -105,13 +105,7 @@ export class VendorPhotoStrip extends Listenable {
 
   constructor(
     images: readonly VendorImage[],
-    {
-      api,
-      host,
-      enabled,
-      pick = pickPhotoBatch,
-      makeKey = newIdempotencyKey,
-    }: PhotoStripDeps,
+    { api, host, enabled, pick = pickPhotoBatch, makeKey = newIdempotencyKey }: PhotoStripDeps,
   ) {
     super();
     this._api = api;

@@ -60,7 +60,10 @@ function setUp() {
   const service = manualApi();
   const session = new FakeSession();
   // As in the app: the ended session is reported by the service object the controller calls.
-  const controller = new FavoritesController(withSessionExpiry(service.asApi, session.expire), session);
+  const controller = new FavoritesController(
+    withSessionExpiry(service.asApi, session.expire),
+    session,
+  );
   const listener = jest.fn();
   controller.addListener(listener);
   return { ...service, session, controller, listener };

@@ -193,7 +193,12 @@ describe('the list', () => {
     const api = fakeApi([]);
     api.myClassifieds.mockRejectedValue(expired);
     const session = { expire: jest.fn() };
-    renderInScope(<MyClassifiedsScreen api={withSessionExpiry(api, session.expire)} config={{ config: null }} />);
+    renderInScope(
+      <MyClassifiedsScreen
+        api={withSessionExpiry(api, session.expire)}
+        config={{ config: null }}
+      />,
+    );
     await settle();
     expect(session.expire).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Tu sesión venció.')).toBeOnTheScreen();

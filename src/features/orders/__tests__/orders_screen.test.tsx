@@ -18,7 +18,9 @@ function show(answer: Paginated<Order> | Error) {
   };
   const session = { expire: jest.fn() };
   const openOrder = jest.fn();
-  renderWithPaper(<OrdersScreen api={withSessionExpiry(api, session.expire)} openOrder={openOrder} />);
+  renderWithPaper(
+    <OrdersScreen api={withSessionExpiry(api, session.expire)} openOrder={openOrder} />,
+  );
   return { api, session, openOrder };
 }
 

@@ -214,7 +214,12 @@ describe('the list', () => {
       new ApiException(401, 'token_vencido', 'Tu sesión venció.'),
     );
     const session = { expire: jest.fn() };
-    renderInScope(<VendorProductsScreen vendorMe={store('activa')} api={withSessionExpiry(api, session.expire)} />);
+    renderInScope(
+      <VendorProductsScreen
+        vendorMe={store('activa')}
+        api={withSessionExpiry(api, session.expire)}
+      />,
+    );
     await settle();
     expect(session.expire).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Tu sesión venció.')).toBeOnTheScreen();
