@@ -1,5 +1,5 @@
 // The store owner's home and the store's orders as the root stack shows them: only for a store
-// owner (VendorGate), with the scope's service, session and configuration handed in.
+// owner (VendorGate), with the scope's service and configuration handed in.
 import { useAppScope } from '../../state/app_scope';
 import { VENDOR_HOME_TITLE } from './vendor_home_rules';
 import { VendorHomeScreen } from './vendor_home_screen';
