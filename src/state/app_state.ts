@@ -1,8 +1,8 @@
 // The root object's long-lived state: the environment, the service object, the four controllers
 // and the shared observables, created once per run in a fixed order and published to every
-// screen through AppScope. It also reacts to the two reports that come up from the transport:
-// an expired session (the login screen) and an app version the service no longer takes (the
-// update screen).
+// screen through AppScope. It also reacts to the two reports that come up from the service
+// object: an expired session (the login screen), whichever back end answers, and an app version
+// the service no longer takes (the update screen).
 import { ApiClient } from '../core/api/api_client';
 import { BuildSettingError, buildEnv, type ApiEnv } from '../core/config/api_env';
 import { APP_PLATFORM } from '../core/config/settings';
@@ -14,6 +14,7 @@ import { HttpVentoroApi } from '../data/api/http_ventoro_api';
 import { KeptAnswers } from '../data/api/kept_answers';
 import { KeptCatalogueApi, isKeptAnswer, type KeptOnScreen } from '../data/api/kept_catalogue_api';
 import { keptStorage } from '../data/api/kept_storage';
+import { withSessionExpiry } from '../data/api/session_expiry';
 import type { VentoroApi } from '../data/api/ventoro_api';
 import { CartController } from './cart_controller';
 import { ConfigController } from './config_controller';
@@ -26,7 +27,6 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 /** The hooks the transport reports to. */
 export interface TransportHooks {
   onUpdateRequired: (storeUrl: string) => void;
-  onSessionExpired: () => void;
 }
 
 export interface VentoroAppStateOptions {
@@ -53,7 +53,6 @@ export function buildApiFor(env: ApiEnv, hooks?: TransportHooks): VentoroApi {
     timeoutMs: REQUEST_TIMEOUT_MS,
     platform: APP_PLATFORM,
     onUpdateRequired: hooks?.onUpdateRequired,
-    onSessionExpired: hooks?.onSessionExpired,
     isOffline: () => connectivity.offline,
   });
   // What a screen that could not reach the service asks while it waits: the smallest read.
@@ -102,13 +101,18 @@ export class VentoroAppState {
     return (this._env ??= this._options.env ?? buildEnv());
   }
 
-  /** Built on first read; throws BuildSettingError when the production host is unusable. */
+  /**
+   * Built on first read; throws BuildSettingError when the production host is unusable. Every
+   * call goes through the one watch for an ended session, whichever back end answers.
+   */
   get api(): VentoroApi {
-    return (this._api ??= (this._options.buildApi ?? buildApiFor)(this.env, {
-      onUpdateRequired: (storeUrl) => this._showUpdateRequired(storeUrl),
-      // Read when called: the session controller is built after the transport.
-      onSessionExpired: () => void this._session?.expire(),
-    }));
+    return (this._api ??= withSessionExpiry(
+      (this._options.buildApi ?? buildApiFor)(this.env, {
+        onUpdateRequired: (storeUrl) => this._showUpdateRequired(storeUrl),
+      }),
+      // Read when called: the session controller is built after the service object.
+      () => void this._session?.expire(),
+    ));
   }
 
   /** What the screens show from the device's keep; null when nothing is ever kept (demo). */

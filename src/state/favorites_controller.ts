@@ -14,8 +14,6 @@ export type FavoriteKind = 'product' | 'store';
 export interface FavoritesSession {
   /** The signed-in user; null when signed out. */
   readonly user: User | null;
-  /** Signs out after the service rejected the token. */
-  expire(): Promise<void> | void;
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
 }
@@ -119,8 +117,8 @@ export class FavoritesController extends Listenable {
         this._loaded = true;
       }
     } catch (error) {
+      // A refusal leaves the marks as they were; an ended session is the service object's to report.
       if (!(error instanceof ApiException)) throw error;
-      if (error.isSessionExpired) void this._session.expire();
     } finally {
       this._loadsUnderWay.splice(this._loadsUnderWay.indexOf(startedAt), 1);
       this._forgetCountedMarks();
@@ -182,7 +180,6 @@ export class FavoritesController extends Listenable {
         this.notify();
       }
       if (!(error instanceof ApiException)) throw error;
-      if (error.isSessionExpired) void this._session.expire();
       return error;
     }
   }

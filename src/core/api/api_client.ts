@@ -42,7 +42,6 @@ export interface ApiClientOptions {
   baseUrl: string;
   timeoutMs?: number;
   onUpdateRequired?: (storeUrl: string) => unknown;
-  onSessionExpired?: () => unknown;
   platform?: string;
   fetch?: FetchFunction;
   /** True while the device says it has no network: requests then fail at once, unsent. */
@@ -54,7 +53,7 @@ export interface ApiRequest {
   url: string;
   headers: HeaderList;
   body?: string | Uint8Array<ArrayBuffer>;
-  /** The bearer token the headers carry, so a late rejection can be told from a current one. */
+  /** The bearer token the headers carry. */
   token: string | null;
 }
 
@@ -83,8 +82,8 @@ function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// A hook's own failure must not take the place of the answer's error.
-function callHook(hook: () => unknown): void {
+/** Calls a report hook; the hook's own failure must not take the place of the answer's error. */
+export function callHook(hook: () => unknown): void {
   try {
     const result = hook();
     if (typeof (result as PromiseLike<unknown> | null)?.then === 'function') {
@@ -127,7 +126,6 @@ export class ApiClient {
   token: string | null = null;
 
   private readonly _onUpdateRequired?: (storeUrl: string) => unknown;
-  private readonly _onSessionExpired?: () => unknown;
   private readonly _fetch?: FetchFunction;
   private readonly _isOffline?: () => boolean;
 
@@ -136,7 +134,6 @@ export class ApiClient {
     this.timeoutMs = options.timeoutMs ?? 20000;
     this.platform = options.platform ?? APP_PLATFORM;
     this._onUpdateRequired = options.onUpdateRequired;
-    this._onSessionExpired = options.onSessionExpired;
     this._fetch = options.fetch;
     this._isOffline = options.isOffline;
   }
@@ -245,7 +242,7 @@ export class ApiClient {
         throw networkFailure;
       }
     }
-    return this._decode(raw, request.token);
+    return this._decode(raw);
   }
 
   /**
@@ -319,8 +316,7 @@ export class ApiClient {
     }
   }
 
-  /** `sentToken` is the token the request carried; only its own rejection ends the session. */
-  _decode(response: RawResponse, sentToken: string | null = this.token): unknown {
+  _decode(response: RawResponse): unknown {
     const { status, text } = response;
     if (status >= 200 && status <= 299) {
       if (text === '') return null;
@@ -351,12 +347,6 @@ export class ApiClient {
     if (status === 426 && onUpdateRequired) {
       const storeUrl = typeof data['store_url'] === 'string' ? data['store_url'] : '';
       callHook(() => onUpdateRequired(storeUrl));
-    }
-    const onSessionExpired = this._onSessionExpired;
-    // A rejection of a token that has since been replaced (a sign-out and a new sign-in while
-    // the request was on its way) is only this request's error: the new session stays.
-    if (error.isSessionExpired && onSessionExpired && sentToken === this.token) {
-      callHook(onSessionExpired);
     }
     throw error;
   }

@@ -65,7 +65,7 @@ export interface CheckoutFormKeep {
 export interface CheckoutFormDeps {
   api: Pick<VentoroApi, 'quote' | 'createOrder'> & Partial<Pick<VentoroApi, 'orders'>>;
   cart: CartController;
-  session: { expire(): Promise<void> | void; reloadUser(): Promise<void> };
+  session: { reloadUser(): Promise<void> };
   host: CheckoutFormHost;
   /**
    * Makes sure someone is signed in before a request goes out (the session may have ended under
@@ -562,10 +562,7 @@ export class CheckoutFormState extends Listenable {
 
   private _handleError(error: ApiException): void {
     // The login opens over the form, which stays as it is for the same account's return.
-    if (error.isSessionExpired) {
-      Promise.resolve(this._session.expire()).catch(() => undefined);
-      return;
-    }
+    if (error.isSessionExpired) return;
     this._error = error.message;
     this._serverFieldErrors = error.fieldErrors;
     if (Object.keys(this._serverFieldErrors).length > 0) this.validate();

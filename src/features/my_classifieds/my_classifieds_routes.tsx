@@ -7,10 +7,10 @@ import { MyClassifiedsScreen } from './my_classifieds_screen';
 export const MY_CLASSIFIEDS_LOGIN_REASON = 'Inicia sesión para ver tus anuncios.';
 
 export function MyClassifiedsRoute() {
-  const { api, session, config } = useAppScope();
+  const { api, config } = useAppScope();
   return (
     <SignedInGate reason={MY_CLASSIFIEDS_LOGIN_REASON} title={MY_CLASSIFIEDS_TITLE}>
-      <MyClassifiedsScreen api={api} session={session} config={config} />
+      <MyClassifiedsScreen api={api} config={config} />
     </SignedInGate>
   );
 }

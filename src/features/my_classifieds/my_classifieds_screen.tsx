@@ -29,7 +29,6 @@ import { MyClassified, WebDestino } from '../../data/models/classifieds';
 import type { ConfigController } from '../../state/config_controller';
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
 import { usePagedController } from '../../state/use_paged_controller';
-import { endingExpiredSession } from '../orders/order_rules';
 import {
   _statusMessage,
   DELETE_LABEL,
@@ -64,7 +63,6 @@ const FAB_ROOM = 64;
 
 export interface MyClassifiedsScreenProps {
   api: Pick<VentoroApi, 'myClassifieds' | 'renewClassified' | 'deleteClassified' | 'webLink'>;
-  session: { expire(): Promise<void> | void };
   config: Pick<ConfigController, 'config'>;
   /** The app's messenger unless given (tests). */
   messenger?: Messenger;
@@ -103,7 +101,6 @@ interface LostRepeats {
 
 export function MyClassifiedsScreen({
   api,
-  session,
   config,
   messenger = appMessenger,
   openForm = openPublishForm,
@@ -117,10 +114,7 @@ export function MyClassifiedsScreen({
   const [lostDeletes] = useState(() => new LostAnswers());
   const [lostRenewals] = useState(() => new LostAnswers());
 
-  const fetch = useCallback(
-    (page: number) => endingExpiredSession(session, () => api.myClassifieds(page)),
-    [api, session],
-  );
+  const fetch = useCallback((page: number) => api.myClassifieds(page), [api]);
   const controller = usePagedController(fetch);
 
   const _snack = useCallback(

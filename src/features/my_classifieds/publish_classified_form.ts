@@ -84,7 +84,6 @@ const FIELD_ORDER: readonly PublishField[] = [
 
 export interface PublishFormDeps {
   api: Pick<VentoroApi, 'classifiedCategories' | 'createClassified' | 'updateClassified'>;
-  session: { expire(): Promise<void> | void };
   host: PublishFormHost;
   /** pickPhotoBatch unless given (tests). */
   pick?: PhotoPicker;
@@ -120,7 +119,6 @@ export class PublishClassifiedForm extends Listenable {
   private _key: string | null = null;
   private _keyFingerprint: string | null = null;
   private readonly _api: PublishFormDeps['api'];
-  private readonly _session: PublishFormDeps['session'];
   private readonly _host: PublishFormHost;
   private readonly _pick: PhotoPicker;
   private readonly _makeKey: () => string;
@@ -128,11 +126,10 @@ export class PublishClassifiedForm extends Listenable {
   constructor(
     /** The advertisement being edited; null when a new one is being created. */
     readonly editing: MyClassified | null,
-    { api, session, host, pick = pickPhotoBatch, makeKey = newIdempotencyKey }: PublishFormDeps,
+    { api, host, pick = pickPhotoBatch, makeKey = newIdempotencyKey }: PublishFormDeps,
   ) {
     super();
     this._api = api;
-    this._session = session;
     this._host = host;
     this._pick = pick;
     this._makeKey = makeKey;
@@ -350,7 +347,6 @@ export class PublishClassifiedForm extends Listenable {
       // An answer with a different advertisement under this key: the next tap is a new request.
       if (error.code === 'clave_reutilizada') this._dropKey();
       if (error.isSessionExpired) {
-        Promise.resolve(this._session.expire()).catch(() => undefined);
         // The login opens over the form, which stays as it is for the same account's return.
         if (!this._shown()) return;
         this._saving = false;

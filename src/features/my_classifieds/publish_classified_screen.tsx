@@ -74,7 +74,7 @@ export interface PublishClassifiedScreenProps {
   /** The advertisement to edit; absent to create one. */
   editing?: MyClassified | null;
   api: PublishFormDeps['api'];
-  session: Listenable & { readonly user: User | null; expire(): Promise<void> | void };
+  session: Listenable & { readonly user: User | null };
   /** Puts the confirmation in this screen's place. */
   onCreated: () => void;
   /** Closes this screen with the updated advertisement. */
@@ -103,7 +103,6 @@ export function PublishClassifiedScreen({
     () =>
       new PublishClassifiedForm(editing, {
         api,
-        session,
         pick,
         makeKey,
         host: {

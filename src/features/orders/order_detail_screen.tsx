@@ -31,7 +31,6 @@ import { orderDetailRows, type OrderDetailRow } from './order_detail_rows';
 import { OrderStatusChip, StoreStatusChip } from './order_status_chip';
 import {
   deliveryLines,
-  endingExpiredSession,
   orderDateText,
   orderStatusStyle,
   orderTitle,
@@ -50,7 +49,6 @@ const MISSING_MESSAGE_MS = 8000;
 
 export interface OrderDetailScreenProps {
   api: Pick<VentoroApi, 'order' | 'product'>;
-  session: { expire(): Promise<void> | void };
   /** Gives today's rate for the bolívar values. */
   config: ConfigController;
   orderId: number;
@@ -67,7 +65,6 @@ const openProductPage = (id: number) => void AppNavigator.openProduct(id);
 
 export function OrderDetailScreen({
   api,
-  session,
   config,
   orderId,
   cart,
@@ -75,10 +72,7 @@ export function OrderDetailScreen({
   openProduct = openProductPage,
   messenger = appMessenger,
 }: OrderDetailScreenProps) {
-  const load = useCallback(
-    () => endingExpiredSession(session, () => api.order(orderId)),
-    [api, session, orderId],
-  );
+  const load = useCallback(() => api.order(orderId), [api, orderId]);
   // Today's records of the order's products, at their prices of today, into the cart; then the
   // cart opens. What could not go back is named in one message over the cart (or here, when
   // nothing went back and the cart has nothing new to show).
@@ -91,7 +85,7 @@ export function OrderDetailScreen({
       busy.current = true;
       setBuying(true);
       try {
-        const result = await endingExpiredSession(session, () => buyAgain(api, cart, order));
+        const result = await buyAgain(api, cart, order);
         if (!stillShown()) return;
         if (result.added > 0 || result.message === null) openCart();
         if (result.message !== null) {
@@ -108,7 +102,7 @@ export function OrderDetailScreen({
         if (stillShown()) setBuying(false);
       }
     },
-    [api, cart, session, openCart, messenger, stillShown],
+    [api, cart, openCart, messenger, stillShown],
   );
   return (
     <AsyncLoader load={load} frame={scaffoldFrame}>

@@ -1,7 +1,6 @@
 // What the order history shows of an order, apart from any view: the status look, the tile's
 // meta line and store line, the bolívar line of the detail's total, the lines by store and what
 // the order was sent with.
-import { ApiException } from '../../core/api/api_exception';
 import { toCaracas } from '../../core/utils/caracas_time';
 import { formatBs, formatDate, plural, usdToBs } from '../../core/utils/formatters';
 import type { Order, OrderDelivery, OrderItem, OrderStore } from '../../data/models/checkout';
@@ -84,22 +83,6 @@ export function shippingAmount(order: Order): number | null {
  */
 export function todaysBsLine(total: number, rate: number | null): string | null {
   return rate === null ? null : `${formatBs(usdToBs(total, rate))} a la tasa de hoy`;
-}
-
-/**
- * Runs a load; an expired session is ended first and the failure still goes through, so the
- * screen shows its error while the app signs the user out.
- */
-export async function endingExpiredSession<T>(
-  session: { expire(): Promise<void> | void },
-  load: () => Promise<T>,
-): Promise<T> {
-  try {
-    return await load();
-  } catch (error) {
-    if (error instanceof ApiException && error.isSessionExpired) await session.expire();
-    throw error;
-  }
 }
 
 /** How a store's answer to its part of an order is shown to the shopper. */

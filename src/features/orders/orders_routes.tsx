@@ -12,21 +12,20 @@ export const ORDERS_LOGIN_REASON = 'Inicia sesión para ver tus pedidos.';
 const DETAIL_WAIT_TITLE = 'Pedido';
 
 export function OrdersRoute() {
-  const { api, session } = useAppScope();
+  const { api } = useAppScope();
   return (
     <SignedInGate reason={ORDERS_LOGIN_REASON} title={ORDERS_TITLE}>
-      <OrdersScreen api={api} session={session} />
+      <OrdersScreen api={api} />
     </SignedInGate>
   );
 }
 
 export function OrderDetailRoute({ route }: StaticScreenProps<RootStackParamList['OrderDetail']>) {
-  const { api, session, config, cart, tab } = useAppScope();
+  const { api, config, cart, tab } = useAppScope();
   return (
     <SignedInGate reason={ORDERS_LOGIN_REASON} title={DETAIL_WAIT_TITLE}>
       <OrderDetailScreen
         api={api}
-        session={session}
         config={config}
         orderId={route.params.id}
         cart={cart}

@@ -16,7 +16,7 @@ import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { Order } from '../../data/models/checkout';
 import { usePagedController } from '../../state/use_paged_controller';
 import { OrderStatusChip } from './order_status_chip';
-import { endingExpiredSession, orderMetaLine, orderStoresLine, orderTitle } from './order_rules';
+import { orderMetaLine, orderStoresLine, orderTitle } from './order_rules';
 
 export const ORDERS_TITLE = 'Mis pedidos';
 export const NO_ORDERS_TITLE = 'Todavía no tienes pedidos';
@@ -27,7 +27,6 @@ const TILE_GAP = 12;
 
 export interface OrdersScreenProps {
   api: Pick<VentoroApi, 'orders'>;
-  session: { expire(): Promise<void> | void };
   /** Opens one order; the order detail page unless given (tests). */
   openOrder?: (id: number) => void;
 }
@@ -35,11 +34,8 @@ export interface OrdersScreenProps {
 const openOrderDetail = (id: number) => void pushScreen('OrderDetail', { id });
 const orderKey = (order: Order) => String(order.orderId);
 
-export function OrdersScreen({ api, session, openOrder = openOrderDetail }: OrdersScreenProps) {
-  const fetch = useCallback(
-    (page: number) => endingExpiredSession(session, () => api.orders(page)),
-    [api, session],
-  );
+export function OrdersScreen({ api, openOrder = openOrderDetail }: OrdersScreenProps) {
+  const fetch = useCallback((page: number) => api.orders(page), [api]);
   const controller = usePagedController(fetch);
   const drawOrder = useCallback(
     (order: Order) => (

@@ -19,7 +19,6 @@ export const DELETE_PASSWORD_LABEL = 'Escribe tu contraseña para confirmar';
 export interface DeletingSession {
   /** Completes with the service's confirmation, already signed out. */
   deleteAccount(password: string): Promise<string>;
-  expire(): Promise<void> | void;
 }
 
 export interface DeleteAccountDialogProps {
@@ -70,7 +69,6 @@ export function DeleteAccountDialog({ session, onClose }: DeleteAccountDialogPro
       if (e.isSessionExpired) {
         // The login screen opens: a dialog left open would sit above it.
         if (shown.current) close(undefined);
-        Promise.resolve(session.expire()).catch(() => undefined);
       } else if (shown.current) {
         setError(e.message);
       }

@@ -39,7 +39,6 @@ const FIELD_KEYS = new Set<string>(PROFILE_FIELDS.map((field) => field.key));
 /** What the form asks of the session. */
 export interface ProfileSaver {
   updateProfile(datosEntrega: DatosEntrega, options: UpdateMeOptions): Promise<unknown>;
-  expire(): Promise<void> | void;
 }
 
 /** What the form asks of the screen around it. */
@@ -178,10 +177,9 @@ export class EditProfileFormState extends Listenable {
       this._host.saved();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (error.isSessionExpired) {
-        // The login opens over the form, which stays as it is for the same account's return.
-        Promise.resolve(this._session.expire()).catch(() => undefined);
-      } else if (this._shown()) {
+      // An ended session: the login opens over the form, which stays as it is for the same
+      // account's return.
+      if (!error.isSessionExpired && this._shown()) {
         this._error = error.message;
         this._serverFieldErrors = error.fieldErrors;
         this.validate();

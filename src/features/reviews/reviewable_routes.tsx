@@ -6,10 +6,10 @@ import { REVIEWABLE_TITLE, ReviewableScreen } from './reviewable_screen';
 export const REVIEWABLE_LOGIN_REASON = 'Inicia sesión para opinar sobre tus compras.';
 
 export function ReviewableRoute() {
-  const { api, session } = useAppScope();
+  const { api } = useAppScope();
   return (
     <SignedInGate reason={REVIEWABLE_LOGIN_REASON} title={REVIEWABLE_TITLE}>
-      <ReviewableScreen api={api} session={session} />
+      <ReviewableScreen api={api} />
     </SignedInGate>
   );
 }

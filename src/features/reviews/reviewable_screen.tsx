@@ -11,7 +11,6 @@ import { EmptyState } from '../../components/common/empty_state';
 import { useMeasuredWidth } from '../../components/common/paged_list_view';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { NetImage } from '../../components/catalog/net_image';
-import { ApiException } from '../../core/api/api_exception';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { BUTTON_TAP_CONTENT, useComponentStyles } from '../../core/theme/component_styles';
 import type { VentoroApi } from '../../data/api/ventoro_api';
@@ -28,7 +27,6 @@ const IMAGE_SIDE = 48;
 
 export interface ReviewableScreenProps {
   api: Pick<VentoroApi, 'reviewable' | 'createReview'>;
-  session: { expire(): Promise<void> | void };
   /** The app's messenger unless given (tests). */
   messenger?: Messenger;
   /** Opens the sheet for one item; the real review sheet unless given (tests). */
@@ -37,7 +35,6 @@ export interface ReviewableScreenProps {
 
 export function ReviewableScreen({
   api,
-  session,
   messenger = appMessenger,
   openSheet,
 }: ReviewableScreenProps) {
@@ -45,23 +42,16 @@ export function ReviewableScreen({
   // A new value starts a new load.
   const [reloads, setReloads] = useState(0);
 
-  const _load = useCallback(async () => {
-    try {
-      return await api.reviewable();
-    } catch (error) {
-      if (error instanceof ApiException && error.isSessionExpired) await session.expire();
-      throw error;
-    }
-  }, [api, session]);
+  const _load = useCallback(() => api.reviewable(), [api]);
 
   const _write = useCallback(
     async (item: Reviewable) => {
-      const result = await (openSheet ?? ((i) => openWriteReviewSheet(api, session, i)))(item);
+      const result = await (openSheet ?? ((i) => openWriteReviewSheet(api, i)))(item);
       if (result !== true || !screen.stillShown()) return;
       messenger.show(THANKS_MESSAGE, { durationMs: THANKS_MS });
       setReloads((n) => n + 1);
     },
-    [api, session, openSheet, screen, messenger],
+    [api, openSheet, screen, messenger],
   );
 
   return (

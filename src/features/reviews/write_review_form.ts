@@ -15,7 +15,6 @@ export type SendOutcome = 'published' | 'expired' | 'failed';
 
 export interface WriteReviewFormDeps {
   api: Pick<VentoroApi, 'createReview'>;
-  session: { expire(): Promise<void> | void };
   /** Tests pass their own keys. */
   makeKey?: () => string;
 }
@@ -28,15 +27,13 @@ export class WriteReviewForm extends Listenable {
   private _sending = false;
   private _error: string | null = null;
   private readonly _api: WriteReviewFormDeps['api'];
-  private readonly _session: WriteReviewFormDeps['session'];
 
   constructor(
     readonly item: Reviewable,
-    { api, session, makeKey = newIdempotencyKey }: WriteReviewFormDeps,
+    { api, makeKey = newIdempotencyKey }: WriteReviewFormDeps,
   ) {
     super();
     this._api = api;
-    this._session = session;
     this.idempotencyKey = makeKey();
   }
 
@@ -100,10 +97,7 @@ export class WriteReviewForm extends Listenable {
       return 'published';
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (error.isSessionExpired) {
-        await this._session.expire();
-        return 'expired';
-      }
+      if (error.isSessionExpired) return 'expired';
       this._error = error.message;
       return 'failed';
     } finally {

@@ -29,12 +29,11 @@ export type WriteReviewResult = boolean | undefined;
  */
 export function openWriteReviewSheet(
   api: WriteReviewFormDeps['api'],
-  session: WriteReviewFormDeps['session'],
   item: Reviewable,
   makeKey?: () => string,
 ): Promise<WriteReviewResult> {
   return showBottomSheet<boolean>((close) => (
-    <WriteReviewSheet item={item} api={api} session={session} makeKey={makeKey} close={close} />
+    <WriteReviewSheet item={item} api={api} makeKey={makeKey} close={close} />
   ));
 }
 
@@ -46,11 +45,11 @@ export interface WriteReviewSheetProps extends WriteReviewFormDeps {
 const LINE_HEIGHT = 24;
 const FIELD_PADDING = 32;
 
-function WriteReviewSheet({ item, api, session, makeKey, close }: WriteReviewSheetProps) {
+function WriteReviewSheet({ item, api, makeKey, close }: WriteReviewSheetProps) {
   const theme = useAppTheme();
   const { fontScale } = useWindowDimensions();
   // Made once per sheet, and with it the sheet's idempotency key.
-  const [form] = useState(() => new WriteReviewForm(item, { api, session, makeKey }));
+  const [form] = useState(() => new WriteReviewForm(item, { api, makeKey }));
   useListenable(form);
 
   const publish = () => {

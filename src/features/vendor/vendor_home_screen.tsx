@@ -21,7 +21,6 @@ import { statusTextColor } from '../../core/theme/status_colors';
 import type { ConfigController } from '../../state/config_controller';
 import { useListenable } from '../../state/use_listenable';
 import { openWebWithSession } from '../../components/common/web_with_session';
-import { endingExpiredSession } from '../orders/order_rules';
 import { ProfileRow, RowCard, WrappingButton } from '../../components/common/profile_parts';
 import {
   DONE_COLOR,
@@ -42,7 +41,6 @@ type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface VendorHomeScreenProps {
   api: Pick<VentoroApi, 'vendorMe' | 'webLink'>;
-  session: { expire(): Promise<void> | void };
   /** The web address of the import page and the web pages' plain links. */
   config: ConfigController;
   /** Opens the product list and completes when it closes; the list screen unless given (tests). */
@@ -62,16 +60,12 @@ const titledFrame: Frame = (view) => <ScreenFrame title={VENDOR_HOME_TITLE}>{vie
 
 export function VendorHomeScreen({
   api,
-  session,
   config,
   openProducts = openProductsScreen,
   openOrders = openOrdersScreen,
   openLink = openInBrowser,
 }: VendorHomeScreenProps) {
-  const load = useCallback(
-    () => endingExpiredSession(session, () => api.vendorMe()),
-    [api, session],
-  );
+  const load = useCallback(() => api.vendorMe(), [api]);
   return (
     <AsyncLoader load={load} frame={titledFrame}>
       {(vendorMe, reload) => (

@@ -25,7 +25,6 @@ import type { VendorOrder } from '../../data/models/vendor';
 import { useConfig } from '../../state/app_scope';
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
 import { usePagedController } from '../../state/use_paged_controller';
-import { endingExpiredSession } from '../orders/order_rules';
 import { WrappingButton } from '../../components/common/profile_parts';
 import {
   answeredByLostRequest,
@@ -59,18 +58,13 @@ const CARD_GAP = 12;
 
 export interface VendorOrdersScreenProps {
   api: Pick<VentoroApi, 'vendorOrders' | 'confirmVendorOrder'>;
-  session: { expire(): Promise<void> | void };
   /** The app's messenger unless given (tests). */
   messenger?: Messenger;
 }
 
 const orderKey = (order: VendorOrder) => String(order.orderId);
 
-export function VendorOrdersScreen({
-  api,
-  session,
-  messenger = appMessenger,
-}: VendorOrdersScreenProps) {
+export function VendorOrdersScreen({ api, messenger = appMessenger }: VendorOrdersScreenProps) {
   const theme = useAppTheme();
   const { stillShown } = useOwnScreen();
   const [filter, setFilter] = useState<VendorOrderFilter>(INITIAL_FILTER);
@@ -81,9 +75,8 @@ export function VendorOrdersScreen({
   const [lostAnswers] = useState(() => new LostAnswers());
 
   const fetch = useCallback(
-    (page: number) =>
-      endingExpiredSession(session, () => api.vendorOrders({ estado: current.current, page })),
-    [api, session],
+    (page: number) => api.vendorOrders({ estado: current.current, page }),
+    [api],
   );
   const controller = usePagedController(fetch);
 
@@ -114,7 +107,6 @@ export function VendorOrdersScreen({
         if (stillShown()) await controller.refresh();
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
-        if (error.isSessionExpired) await session.expire();
         if (answeredByLostRequest(error, lostAnswers.sentBefore(id) !== undefined)) {
           // Not an error: the order is reloaded and its state said.
           lostAnswers.ended(id, true, null);
@@ -143,7 +135,7 @@ export function VendorOrdersScreen({
         }
       }
     },
-    [api, session, messenger, stillShown, controller, lostAnswers],
+    [api, messenger, stillShown, controller, lostAnswers],
   );
 
   const drawOrder = useCallback(

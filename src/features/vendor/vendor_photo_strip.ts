@@ -66,7 +66,6 @@ export interface PhotoStripHost {
 
 export interface PhotoStripDeps {
   api: Pick<VentoroApi, 'uploadVendorMedia'>;
-  session: { expire(): Promise<void> | void };
   host: PhotoStripHost;
   /** The form's switch: false while the store may not edit or a save runs. */
   enabled: () => boolean;
@@ -99,7 +98,6 @@ export class VendorPhotoStrip extends Listenable {
   /** Each picked photo's idempotency key: a retry of the same upload repeats it. */
   private readonly _uploadKeys = new Map<number, string>();
   private readonly _api: PhotoStripDeps['api'];
-  private readonly _session: PhotoStripDeps['session'];
   private readonly _host: PhotoStripHost;
   private readonly _enabled: () => boolean;
   private readonly _pick: PhotoPicker;
@@ -107,18 +105,10 @@ export class VendorPhotoStrip extends Listenable {
 
   constructor(
     images: readonly VendorImage[],
-    {
-      api,
-      session,
-      host,
-      enabled,
-      pick = pickPhotoBatch,
-      makeKey = newIdempotencyKey,
-    }: PhotoStripDeps,
+    { api, host, enabled, pick = pickPhotoBatch, makeKey = newIdempotencyKey }: PhotoStripDeps,
   ) {
     super();
     this._api = api;
-    this._session = session;
     this._host = host;
     this._enabled = enabled;
     this._pick = pick;
@@ -278,9 +268,6 @@ export class VendorPhotoStrip extends Listenable {
       this.notify();
     } catch (error) {
       const failure = error instanceof ApiException ? error : null;
-      if (failure?.isSessionExpired === true) {
-        Promise.resolve(this._session.expire()).catch(() => undefined);
-      }
       if (!this._shown()) return;
       const outcome = uploadFailure(failure);
       if (outcome.keep) {

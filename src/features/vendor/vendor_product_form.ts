@@ -182,7 +182,6 @@ export interface VendorProductFormDeps {
     | 'vendorProduct'
     | 'uploadVendorMedia'
   >;
-  session: { expire(): Promise<void> | void };
   host: VendorProductFormHost;
   /** pickPhotoBatch unless given (tests). */
   pick?: PhotoPicker;
@@ -225,13 +224,12 @@ export class VendorProductForm extends Listenable {
   private _lastSuggestionName = '';
   private readonly _suggestionTimer = new Debouncer(SEARCH_DEBOUNCE_MS);
   private readonly _api: VendorProductFormDeps['api'];
-  private readonly _session: VendorProductFormDeps['session'];
   private readonly _host: VendorProductFormHost;
   private readonly _makeKey: () => string;
 
   constructor(
     { product, mayEdit, lookup = null, scannedCode = null }: VendorProductFormArgs,
-    { api, session, host, pick, makeKey = newIdempotencyKey }: VendorProductFormDeps,
+    { api, host, pick, makeKey = newIdempotencyKey }: VendorProductFormDeps,
   ) {
     super();
     this.product = product;
@@ -239,7 +237,6 @@ export class VendorProductForm extends Listenable {
     this.lookup = lookup;
     this.scannedCode = scannedCode === '' ? null : scannedCode;
     this._api = api;
-    this._session = session;
     this._host = host;
     this._makeKey = makeKey;
     if (product !== null) {
@@ -270,7 +267,6 @@ export class VendorProductForm extends Listenable {
         : VendorProductStatus.publish;
     this.strip = new VendorPhotoStrip(product?.images ?? [], {
       api,
-      session,
       pick,
       makeKey,
       host: {
@@ -575,7 +571,6 @@ export class VendorProductForm extends Listenable {
       // An answer about another product under this key: the next save is a new request.
       if (error.code === 'clave_reutilizada') this._dropKey();
       if (error.isSessionExpired) {
-        Promise.resolve(this._session.expire()).catch(() => undefined);
         // The login opens over the form, which stays as it is for the same account's return.
         if (!this._shown()) return;
         this._saving = false;
@@ -611,9 +606,6 @@ export class VendorProductForm extends Listenable {
       existing = await this._api.vendorProduct(id);
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      if (failure.isSessionExpired) {
-        Promise.resolve(this._session.expire()).catch(() => undefined);
-      }
       if (!this._shown()) return;
       this._formMessage = failure.message;
       this.notify();

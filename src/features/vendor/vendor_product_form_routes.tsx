@@ -16,7 +16,6 @@ import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import type { VendorProduct } from '../../data/models/vendor';
 import { useAppScope } from '../../state/app_scope';
 import { messenger } from '../../state/messenger';
-import { endingExpiredSession } from '../orders/order_rules';
 import { VendorGate } from './vendor_gate';
 import { savedText } from './vendor_products_rules';
 import { EDIT_PRODUCT_TITLE, NEW_PRODUCT_TITLE } from './vendor_product_form';
@@ -46,7 +45,7 @@ interface Loaded {
 }
 
 function LoadedForm({ params }: { params: FormParams }) {
-  const { api, session } = useAppScope();
+  const { api } = useAppScope();
   const { close, replaceWith } = useOwnScreen<FormParams>();
   const { product, productId, mayEdit, lookup, scannedCode } = params;
   const needsProduct = product === undefined && productId !== undefined;
@@ -54,20 +53,16 @@ function LoadedForm({ params }: { params: FormParams }) {
   const title =
     product !== undefined || productId !== undefined ? EDIT_PRODUCT_TITLE : NEW_PRODUCT_TITLE;
 
-  const load = useCallback(
-    () =>
-      endingExpiredSession(session, async (): Promise<Loaded> => {
-        const [me, loaded] = await Promise.all([
-          needsStanding ? api.vendorMe() : null,
-          needsProduct ? api.vendorProduct(productId) : null,
-        ]);
-        return {
-          product: loaded ?? product ?? null,
-          mayEdit: mayEdit ?? me?.canEditProducts ?? false,
-        };
-      }),
-    [api, session, needsStanding, needsProduct, productId, product, mayEdit],
-  );
+  const load = useCallback(async (): Promise<Loaded> => {
+    const [me, loaded] = await Promise.all([
+      needsStanding ? api.vendorMe() : null,
+      needsProduct ? api.vendorProduct(productId) : null,
+    ]);
+    return {
+      product: loaded ?? product ?? null,
+      mayEdit: mayEdit ?? me?.canEditProducts ?? false,
+    };
+  }, [api, needsStanding, needsProduct, productId, product, mayEdit]);
   const frame = useCallback<Frame>(
     (view) => <ScreenFrame title={title}>{view}</ScreenFrame>,
     [title],
@@ -80,7 +75,6 @@ function LoadedForm({ params }: { params: FormParams }) {
       lookup={loaded.product === null ? (lookup ?? null) : null}
       scannedCode={loaded.product === null ? (scannedCode ?? null) : null}
       api={api}
-      session={session}
       onSaved={() => {
         if (hasOpener(params)) {
           close(true);

@@ -100,7 +100,6 @@ export interface VendorProductFormScreenProps {
   /** The code scanned before the form opened. */
   scannedCode?: string | null;
   api: VendorProductFormDeps['api'];
-  session: VendorProductFormDeps['session'];
   /** Closes this screen with true. */
   onSaved: () => void;
   /** Puts a form on the store's own product in this screen's place. */
@@ -144,7 +143,6 @@ export function VendorProductFormScreen({
   lookup = null,
   scannedCode = null,
   api,
-  session,
   onSaved,
   onOpenExisting,
   scanCode,
@@ -162,7 +160,6 @@ export function VendorProductFormScreen({
         { product, mayEdit, lookup, scannedCode },
         {
           api,
-          session,
           pick,
           makeKey,
           host: {

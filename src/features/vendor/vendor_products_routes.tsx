@@ -8,7 +8,6 @@ import type { RootStackParamList } from '../../core/navigation/root_navigation';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { VendorMe } from '../../data/models/vendor';
 import { useAppScope } from '../../state/app_scope';
-import { endingExpiredSession } from '../orders/order_rules';
 import { SCANNER_TITLE } from './barcode_scanner_rules';
 import { BarcodeScannerScreen } from './barcode_scanner_screen';
 import { VendorGate } from './vendor_gate';
@@ -29,21 +28,18 @@ export function VendorProductsRoute() {
 }
 
 function VendorProducts({ vendorMe }: { vendorMe: VendorMe }) {
-  const { api, session } = useAppScope();
-  return <VendorProductsScreen vendorMe={vendorMe} api={api} session={session} />;
+  const { api } = useAppScope();
+  return <VendorProductsScreen vendorMe={vendorMe} api={api} />;
 }
 
 const _VendorProducts = VendorProducts;
 
 function LoadingVendorProducts() {
-  const { api, session } = useAppScope();
-  const load = useCallback(
-    () => endingExpiredSession(session, () => api.vendorMe()),
-    [api, session],
-  );
+  const { api } = useAppScope();
+  const load = useCallback(() => api.vendorMe(), [api]);
   return (
     <AsyncLoader load={load} frame={framed}>
-      {(vendorMe) => <VendorProductsScreen vendorMe={vendorMe} api={api} session={session} />}
+      {(vendorMe) => <VendorProductsScreen vendorMe={vendorMe} api={api} />}
     </AsyncLoader>
   );
 }

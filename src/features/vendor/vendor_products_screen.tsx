@@ -27,7 +27,6 @@ import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { BarcodeLookup, VendorMe, VendorProduct } from '../../data/models/vendor';
 import { messenger as appMessenger, type Messenger } from '../../state/messenger';
 import { usePagedController } from '../../state/use_paged_controller';
-import { endingExpiredSession } from '../orders/order_rules';
 import {
   alreadyMineDialog,
   DELETE_LABEL,
@@ -73,7 +72,6 @@ export interface VendorProductsScreenProps {
     VentoroApi,
     'vendorProducts' | 'barcodeLookup' | 'vendorProduct' | 'deleteVendorProduct'
   >;
-  session: { expire(): Promise<void> | void };
   /** The app's messenger unless given (tests). */
   messenger?: Messenger;
   /** Opens the scanner and completes with the code it read, if any; its screen unless given. */
@@ -117,7 +115,6 @@ function chooseStart(): Promise<boolean | undefined> {
 export function VendorProductsScreen({
   vendorMe,
   api,
-  session,
   messenger = appMessenger,
   scanBarcode = openScanner,
   openForm = openProductForm,
@@ -139,11 +136,8 @@ export function VendorProductsScreen({
   useEffect(() => () => debouncer.cancel(), [debouncer]);
 
   const fetch = useCallback(
-    (page: number) =>
-      endingExpiredSession(session, () =>
-        api.vendorProducts(vendorProductsOptions(page, queryRef.current)),
-      ),
-    [api, session],
+    (page: number) => api.vendorProducts(vendorProductsOptions(page, queryRef.current)),
+    [api],
   );
   const controller = usePagedController(fetch);
 
@@ -170,18 +164,18 @@ export function VendorProductsScreen({
     [debouncer, controller],
   );
 
-  /** Runs a service call; a failure is shown at the bottom (an expired session ended first). */
+  /** Runs a service call; a failure is shown at the bottom. */
   const _attempt = useCallback(
     async <T,>(call: () => Promise<T>): Promise<{ value: T } | null> => {
       try {
-        return { value: await endingExpiredSession(session, call) };
+        return { value: await call() };
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
         if (stillShown()) _snack(error.message);
         return null;
       }
     },
-    [session, stillShown, _snack],
+    [stillShown, _snack],
   );
 
   const _openForm = useCallback(
@@ -243,7 +237,7 @@ export function VendorProductsScreen({
       setBusy((old) => new Set(old).add(id));
       let failure: ApiException | null = null;
       try {
-        await endingExpiredSession(session, () => api.deleteVendorProduct(id));
+        await api.deleteVendorProduct(id);
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
         // A repeat of a delete whose answer was lost finds nothing: the first one removed it.
@@ -264,7 +258,7 @@ export function VendorProductsScreen({
       _snack(DELETED_TEXT);
       await controller.refresh();
     },
-    [stillShown, session, api, lostDeletes, _snack, controller],
+    [stillShown, api, lostDeletes, _snack, controller],
   );
 
   const drawProduct = useCallback(

@@ -11,6 +11,7 @@ import {
 } from '../../core/api/api_exception';
 import { UploadImage } from '../../core/utils/upload_image';
 import { HttpVentoroApi } from '../../data/api/http_ventoro_api';
+import { withSessionExpiry } from '../../data/api/session_expiry';
 import {
   DEMO_PASSWORD,
   DEMO_SHOPPER_EMAIL,
@@ -26,14 +27,14 @@ function clientFor(
   service: LocalService,
   options: { timeoutMs?: number; onSessionExpired?: () => void } = {},
 ) {
-  return new HttpVentoroApi(
+  const api = new HttpVentoroApi(
     new ApiClient({
       baseUrl: service.baseUrl,
       fetch: (url, init) => fetch(url, init),
       timeoutMs: options.timeoutMs ?? 5000,
-      onSessionExpired: options.onSessionExpired,
     }),
   );
+  return options.onSessionExpired ? withSessionExpiry(api, options.onSessionExpired) : api;
 }
 
 async function signedIn(api: HttpVentoroApi, usuario = DEMO_SHOPPER_EMAIL): Promise<string> {

@@ -2,12 +2,13 @@ import { ApiEnv, BuildSettingError, type ApiEnvMember } from '../../core/config/
 import { HttpVentoroApi } from '../../data/api/http_ventoro_api';
 import { KeptAnswers, type KeptStorage } from '../../data/api/kept_answers';
 import { KeptCatalogueApi } from '../../data/api/kept_catalogue_api';
+import { DEMO_PASSWORD, DEMO_SHOPPER_EMAIL } from '../../data/api/mock/demo_accounts';
 import { MockVentoroApi } from '../../data/api/mock/mock_ventoro_api';
 import { pushScreen, showOnly } from '../../core/navigation/root_navigation';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { Favorites, TokenInfo, User } from '../../data/models/account';
 import { AppConfig } from '../../data/models/catalog';
-import { networkFailure } from '../../core/api/api_exception';
+import { ApiException, networkFailure } from '../../core/api/api_exception';
 import { setDeviceConnected } from '../../core/net/__tests__/netinfo_stand_in';
 import { VentoroAppState, buildApiFor, type TransportHooks } from '../app_state';
 import { CartController } from '../cart_controller';
@@ -111,6 +112,10 @@ describe('VentoroAppState', () => {
       me: jest.fn(async () => User.fromJson({ id: 7, nombre: 'Ana Pérez' })),
       favorites: jest.fn(async () => Favorites.fromJson({})),
       logout: jest.fn(async () => undefined),
+      // The service's answer once it no longer takes the token.
+      orders: jest.fn(async () => {
+        throw new ApiException(401, 'token_vencido', 'Tu sesión venció.');
+      }),
     } as unknown as VentoroApi;
     const state = new VentoroAppState({
       env: ApiEnv.mock,
@@ -141,7 +146,9 @@ describe('VentoroAppState', () => {
         });
       },
     });
-    return { state, api, log, hooks: () => hooks! };
+    /** A call the service refuses for an ended session, through the app's service object. */
+    const endedByService = () => void state.api.orders(1).catch(() => undefined);
+    return { state, api, log, hooks: () => hooks!, endedByService };
   }
 
   beforeEach(() => {
@@ -183,7 +190,7 @@ describe('VentoroAppState', () => {
       clear: async () => undefined,
     };
     let kept: KeptCatalogueApi | undefined;
-    const { state, hooks } = startUp((api) => {
+    const { state, endedByService } = startUp((api) => {
       kept = new KeptCatalogueApi(api, new KeptAnswers(nothing));
       return kept;
     });
@@ -199,7 +206,7 @@ describe('VentoroAppState', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(state.session.user).not.toBeNull();
     expect(forget).toHaveBeenCalledTimes(1);
-    hooks().onSessionExpired();
+    endedByService();
     await jest.advanceTimersByTimeAsync(0);
     expect(forget).toHaveBeenCalledTimes(2);
     state.dispose();
@@ -248,11 +255,11 @@ describe('VentoroAppState', () => {
   });
 
   test('an expiry while signed in pushes the login screen once; without a user, nothing', async () => {
-    const { state, hooks } = startUp();
+    const { state, endedByService } = startUp();
     state.start();
     await jest.advanceTimersByTimeAsync(0);
-    hooks().onSessionExpired();
-    hooks().onSessionExpired();
+    endedByService();
+    endedByService();
     await jest.advanceTimersByTimeAsync(0);
     expect(pushScreen).toHaveBeenCalledTimes(1);
     expect(pushScreen).toHaveBeenCalledWith('Login', {
@@ -260,14 +267,58 @@ describe('VentoroAppState', () => {
     });
     expect(state.session.expiredMessage).toBeNull();
 
-    hooks().onSessionExpired();
+    endedByService();
     await jest.advanceTimersByTimeAsync(0);
     expect(pushScreen).toHaveBeenCalledTimes(1);
     state.dispose();
   });
 
+  test('the demo back end ends a session the same way: several refused calls, one login screen', async () => {
+    let clock = Date.UTC(2026, 11, 20, 15, 0);
+    let stored: TokenInfo | null = null;
+    const state = new VentoroAppState({
+      env: ApiEnv.mock,
+      buildApi: () => new MockVentoroApi({ delayMs: 0, now: () => clock, resolveImage: () => '' }),
+      buildCart: () => new CartController({ read: async () => null, write: async () => undefined }),
+      buildSession: (service) =>
+        new SessionController(
+          service,
+          {
+            read: async () => stored,
+            write: async (record) => void (stored = record),
+            delete: async () => void (stored = null),
+          },
+          { now: () => clock },
+        ),
+    });
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    // A refused sign-in is the login's own answer, not an ended session.
+    await expect(
+      state.session.login({ usuario: DEMO_SHOPPER_EMAIL, password: 'otra' }),
+    ).rejects.toMatchObject({ status: 401 });
+    await state.session.login({ usuario: DEMO_SHOPPER_EMAIL, password: DEMO_PASSWORD });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.session.user?.email).toBe(DEMO_SHOPPER_EMAIL);
+    expect(pushScreen).not.toHaveBeenCalled();
+
+    clock += 91 * 86_400_000;
+    const refused = await Promise.all(
+      [state.api.orders(1), state.api.myClassifieds(1)].map((call) => call.catch((e) => e)),
+    );
+    expect(refused.map((error) => (error as ApiException).isSessionExpired)).toEqual([true, true]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.session.user).toBeNull();
+    expect(stored).toBeNull();
+    expect(pushScreen).toHaveBeenCalledTimes(1);
+    expect(pushScreen).toHaveBeenCalledWith('Login', {
+      notice: 'Tu sesión terminó. Inicia sesión de nuevo.',
+    });
+    state.dispose();
+  });
+
   test('the update screen replaces everything once, from a 426 or the configuration', async () => {
-    const { state, hooks, api } = startUp();
+    const { state, hooks, api, endedByService } = startUp();
     state.start();
     hooks().onUpdateRequired('https://tienda.example/ventoro');
     expect(showOnly).toHaveBeenCalledWith('UpdateRequired', {
@@ -280,7 +331,7 @@ describe('VentoroAppState', () => {
     hooks().onUpdateRequired('');
     expect(showOnly).toHaveBeenCalledTimes(1);
     // Nothing is pushed over the dead end.
-    hooks().onSessionExpired();
+    endedByService();
     await jest.advanceTimersByTimeAsync(0);
     expect(pushScreen).not.toHaveBeenCalled();
     state.dispose();

@@ -1,4 +1,5 @@
 import { ApiException, networkFailure } from '../../core/api/api_exception';
+import { withSessionExpiry } from '../../data/api/session_expiry';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { Favorites, User } from '../../data/models/account';
 import { FavoritesController } from '../favorites_controller';
@@ -58,7 +59,11 @@ function manualApi() {
 function setUp() {
   const service = manualApi();
   const session = new FakeSession();
-  const controller = new FavoritesController(service.asApi, session);
+  // As in the app: the ended session is reported by the service object the controller calls.
+  const controller = new FavoritesController(
+    withSessionExpiry(service.asApi, session.expire),
+    session,
+  );
   const listener = jest.fn();
   controller.addListener(listener);
   return { ...service, session, controller, listener };

@@ -1,4 +1,4 @@
-// The session and the transport together against a real server: a rejection of the token a
+// The session and the service object together against a real server: a rejection of the token a
 // request carried ends the session only while that token is still the one in use.
 import { once } from 'node:events';
 import http from 'node:http';
@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ApiClient } from '../../core/api/api_client';
 import { HttpVentoroApi } from '../../data/api/http_ventoro_api';
+import { withSessionExpiry } from '../../data/api/session_expiry';
 import type { TokenInfo } from '../../data/models/account';
 import { SESSION_EXPIRED_MESSAGE, SessionController } from '../session_controller';
 import type { TokenStorage } from '../token_storage';
@@ -66,13 +67,8 @@ function memoryStorage(): TokenStorage {
 
 function signedOutApp() {
   let session: SessionController | null = null;
-  const client = new ApiClient({
-    baseUrl,
-    fetch: globalThis.fetch,
-    timeoutMs: 2000,
-    onSessionExpired: () => void session?.expire(),
-  });
-  const api = new HttpVentoroApi(client);
+  const client = new ApiClient({ baseUrl, fetch: globalThis.fetch, timeoutMs: 2000 });
+  const api = withSessionExpiry(new HttpVentoroApi(client), () => void session?.expire());
   session = new SessionController(api, memoryStorage());
   return { api, session };
 }

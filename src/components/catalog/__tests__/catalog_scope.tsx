@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ApiEnv } from '../../../core/config/api_env';
 import type { AppTab } from '../../../core/navigation/app_tab';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import type { VentoroApi } from '../../../data/api/ventoro_api';
 import { Favorites, User } from '../../../data/models/account';
 import { AppConfig, ProductCard } from '../../../data/models/catalog';
@@ -68,8 +69,9 @@ export function testScope() {
     setFavoriteProduct: jest.fn<Promise<void>, [number, boolean]>(async () => {}),
     setFavoriteStore: jest.fn<Promise<void>, [number, boolean]>(async () => {}),
   };
-  const asApi = api as unknown as VentoroApi;
   const session = new FakeSession();
+  // As in the app: an ended session is reported by the service object, not by its callers.
+  const asApi = withSessionExpiry(api as unknown as VentoroApi, session.expire);
   const state = {
     env: ApiEnv.mock,
     api: asApi,

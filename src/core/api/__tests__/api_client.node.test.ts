@@ -273,17 +273,16 @@ describe('error answers', () => {
 });
 
 describe('hooks', () => {
+  // Whether the session ended is the service object's to report (data/api/session_expiry):
+  // the transport only reads the refusal.
   test.each(['token_vencido', 'token_invalido'])(
-    '401 %s calls the session hook once and still fails',
+    '401 %s fails as an ended session and calls no update hook',
     async (code) => {
-      const onSessionExpired = jest.fn();
       const onUpdateRequired = jest.fn();
       handler = (_, res) => reply(res, 401, JSON.stringify({ code, message: 'Sesión vencida.' }));
-      const error = await failure(client({ onSessionExpired, onUpdateRequired }).get('/me'));
+      const error = await failure(client({ onUpdateRequired }).get('/me'));
       expect([error.status, error.code, error.message]).toEqual([401, code, 'Sesión vencida.']);
       expect(error.isSessionExpired).toBe(true);
-      expect(onSessionExpired).toHaveBeenCalledTimes(1);
-      expect(onSessionExpired).toHaveBeenCalledWith();
       expect(onUpdateRequired).not.toHaveBeenCalled();
     },
   );
@@ -291,25 +290,11 @@ describe('hooks', () => {
   test.each([
     ['credenciales_invalidas', 401],
     ['token_vencido', 403],
-  ])('code %p with status %p calls no hook', async (code, status) => {
-    const onSessionExpired = jest.fn();
+  ])('code %p with status %p is no ended session', async (code, status) => {
     handler = (_, res) => reply(res, status, JSON.stringify({ code, message: 'No.' }));
-    const error = await failure(client({ onSessionExpired }).post('/auth/login', { body: {} }));
+    const error = await failure(client().post('/auth/login', { body: {} }));
     expect([error.status, error.code]).toEqual([status, code]);
-    expect(onSessionExpired).not.toHaveBeenCalled();
-  });
-
-  test('a session hook that throws or rejects does not replace the error', async () => {
-    handler = (_, res) => reply(res, 401, '{"code":"token_vencido","message":"Vencida."}');
-    const throwing = jest.fn(() => {
-      throw new Error('hook');
-    });
-    const rejecting = jest.fn(() => Promise.reject(new Error('hook')));
-    for (const onSessionExpired of [throwing, rejecting]) {
-      const error = await failure(client({ onSessionExpired }).get('/me'));
-      expect(error.code).toBe('token_vencido');
-      expect(onSessionExpired).toHaveBeenCalledTimes(1);
-    }
+    expect(error.isSessionExpired).toBe(false);
   });
 
   test.each<[string, string]>([
@@ -324,13 +309,12 @@ describe('hooks', () => {
     const onUpdateRequired = jest.fn(() => {
       throw new Error('hook');
     });
-    const onSessionExpired = jest.fn();
     handler = (_, res) => reply(res, 426, body);
-    const error = await failure(client({ onUpdateRequired, onSessionExpired }).get('/config'));
+    const error = await failure(client({ onUpdateRequired }).get('/config'));
     expect(error.status).toBe(426);
     expect(onUpdateRequired).toHaveBeenCalledTimes(1);
     expect(onUpdateRequired).toHaveBeenCalledWith(storeUrl);
-    expect(onSessionExpired).not.toHaveBeenCalled();
+    expect(error.isSessionExpired).toBe(false);
   });
 });
 
@@ -388,15 +372,14 @@ describe('redirects are never followed', () => {
     expect(reachedElsewhere).toEqual([]);
   });
 
-  test('the session hook is not reached through a redirect', async () => {
-    const onSessionExpired = jest.fn();
+  test('a redirect is no ended session', async () => {
     handler = (_, res) => {
       res.writeHead(302, { Location: `${elsewhereUrl}/login` });
       res.end();
     };
-    const error = await failure(client({ onSessionExpired }).get('/me'));
+    const error = await failure(client().get('/me'));
     expect(error.status).toBe(302);
-    expect(onSessionExpired).not.toHaveBeenCalled();
+    expect(error.isSessionExpired).toBe(false);
   });
 
   // What a platform whose fetch follows redirects on its own (React Native's XMLHttpRequest
@@ -689,15 +672,13 @@ describe('whether the service answers at all (the probe)', () => {
     ['no answer', false, () => undefined],
   ])('%s: answered is %p', async (_, expected, answer) => {
     handler = (_req, res) => answer(res);
-    const onSessionExpired = jest.fn();
     const onUpdateRequired = jest.fn();
-    const api = client({ timeoutMs: 200, onSessionExpired, onUpdateRequired });
+    const api = client({ timeoutMs: 200, onUpdateRequired });
     api.token = 'tok';
     await expect(api.answers('/config')).resolves.toBe(expected);
     // One HEAD, never repeated, without the token: the probe ends no session.
     expect(seen.map((r) => [r.method, r.url])).toEqual([['HEAD', '/wp-json/ventoro/v3/config']]);
     expect(seen[0].headers.authorization).toBeUndefined();
-    expect(onSessionExpired).not.toHaveBeenCalled();
     expect(onUpdateRequired).not.toHaveBeenCalled();
   });
 

@@ -3,6 +3,7 @@ import {
   MemoryCartStorage,
   productCard,
 } from '../../../components/catalog/__tests__/catalog_scope';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { DatosEntrega, User } from '../../../data/models/account';
 import {
   CartChange,
@@ -106,7 +107,7 @@ function setUp({
   } satisfies CheckoutFormHost;
   let keys = firstKey - 1;
   const form = new CheckoutFormState(options, user, {
-    api,
+    api: withSessionExpiry(api, session.expire),
     cart,
     session,
     host,

@@ -8,6 +8,7 @@ import { MyClassified } from '../../../data/models/classifieds';
 import type { JsonMap } from '../../../data/models/json';
 import { appDialogs } from '../../../state/app_dialogs';
 import { Messenger } from '../../../state/messenger';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { deferred, pageOf, settle } from '../../categories/__tests__/browse_scope';
 import { MyClassifiedsScreen } from '../my_classifieds_screen';
 import { myClassified, sampleJson } from './my_classified_fixtures';
@@ -62,8 +63,7 @@ async function show(items: JsonMap[] = sampleJson()) {
   const view = renderInScope(
     <>
       <MyClassifiedsScreen
-        api={api}
-        session={session}
+        api={withSessionExpiry(api, session.expire)}
         config={{ config: null }}
         messenger={messenger}
         openForm={openForm}
@@ -193,7 +193,12 @@ describe('the list', () => {
     const api = fakeApi([]);
     api.myClassifieds.mockRejectedValue(expired);
     const session = { expire: jest.fn() };
-    renderInScope(<MyClassifiedsScreen api={api} session={session} config={{ config: null }} />);
+    renderInScope(
+      <MyClassifiedsScreen
+        api={withSessionExpiry(api, session.expire)}
+        config={{ config: null }}
+      />,
+    );
     await settle();
     expect(session.expire).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Tu sesión venció.')).toBeOnTheScreen();

@@ -1,6 +1,7 @@
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import { NOT_A_PHOTO, PHOTO_EMPTY, PHOTO_TOO_LARGE } from '../../../core/utils/photo_checks';
 import { UploadImage } from '../../../core/utils/upload_image';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { User } from '../../../data/models/account';
 import type { MyClassified } from '../../../data/models/classifieds';
 import {
@@ -30,7 +31,12 @@ function setUp(editing: MyClassified | null = null) {
     async () => [],
   );
   const makeKey = keyMaker();
-  const form = new PublishClassifiedForm(editing, { api, session, host, pick, makeKey });
+  const form = new PublishClassifiedForm(editing, {
+    api: withSessionExpiry(api, session.expire),
+    host,
+    pick,
+    makeKey,
+  });
   return { form, api, session, host, pick, makeKey };
 }
 

@@ -12,6 +12,7 @@ import { ProductDetail } from '../../../data/models/catalog';
 import type { Order } from '../../../data/models/checkout';
 import type { JsonMap } from '../../../data/models/json';
 import { Messenger } from '../../../state/messenger';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { OrderDetailScreen } from '../order_detail_screen';
 import { expired, order } from './order_fixtures';
 
@@ -50,8 +51,7 @@ async function show(
   const messenger = new Messenger();
   renderInScope(
     <OrderDetailScreen
-      api={api}
-      session={session}
+      api={withSessionExpiry(api, session.expire)}
       config={scope.config}
       orderId={501}
       cart={scope.cart}

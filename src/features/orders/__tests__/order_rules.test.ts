@@ -1,7 +1,5 @@
-import { ApiException } from '../../../core/api/api_exception';
 import {
   COMPLETED_COLOR,
-  endingExpiredSession,
   ERROR_COLOR_ROLE,
   orderMetaLine,
   orderStatusStyle,
@@ -10,7 +8,7 @@ import {
   shippingAmount,
   todaysBsLine,
 } from '../order_rules';
-import { expired, order, refused } from './order_fixtures';
+import { order } from './order_fixtures';
 
 const PENDING = 'La tienda todavía no ha confirmado la venta.';
 
@@ -48,30 +46,6 @@ test.each([
   [12.5, null, null],
 ])('total %p at rate %p: %p', (total, rate, line) => {
   expect(todaysBsLine(total, rate)).toBe(line);
-});
-
-describe('endingExpiredSession', () => {
-  test('an expired session is ended before the failure goes through', async () => {
-    const session = { expire: jest.fn() };
-    await expect(endingExpiredSession(session, () => Promise.reject(expired))).rejects.toBe(
-      expired,
-    );
-    expect(session.expire).toHaveBeenCalledTimes(1);
-  });
-
-  test.each([refused, new ApiException(401, 'sin_permiso', 'No puedes.')])(
-    'another failure leaves the session alone',
-    async (error) => {
-      const session = { expire: jest.fn() };
-      await expect(endingExpiredSession(session, () => Promise.reject(error))).rejects.toBe(error);
-      expect(session.expire).not.toHaveBeenCalled();
-    },
-  );
-
-  test('a success passes the value', async () => {
-    const session = { expire: jest.fn() };
-    await expect(endingExpiredSession(session, async () => 7)).resolves.toBe(7);
-  });
 });
 
 describe('the delivery within the total', () => {

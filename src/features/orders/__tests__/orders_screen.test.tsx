@@ -4,6 +4,7 @@ import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scop
 import { renderWithPaper } from '../../../components/common/__tests__/render_with_paper';
 import type { Order } from '../../../data/models/checkout';
 import { Paginated } from '../../../data/models/json';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { pageOf, settle } from '../../categories/__tests__/browse_scope';
 import { OrdersScreen } from '../orders_screen';
 import { expired, order } from './order_fixtures';
@@ -17,7 +18,9 @@ function show(answer: Paginated<Order> | Error) {
   };
   const session = { expire: jest.fn() };
   const openOrder = jest.fn();
-  renderWithPaper(<OrdersScreen api={api} session={session} openOrder={openOrder} />);
+  renderWithPaper(
+    <OrdersScreen api={withSessionExpiry(api, session.expire)} openOrder={openOrder} />,
+  );
   return { api, session, openOrder };
 }
 

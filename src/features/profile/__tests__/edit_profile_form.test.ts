@@ -1,4 +1,5 @@
 import { ApiException } from '../../../core/api/api_exception';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { DatosEntrega, User, type UpdateMeOptions } from '../../../data/models/account';
 import { EditProfileFormState, PHONE_MESSAGE } from '../edit_profile_form';
 
@@ -16,7 +17,9 @@ function form(user: User | null = ANA) {
     expire: jest.fn(),
   };
   const host = { stillShown: jest.fn(() => true), saved: jest.fn() };
-  return { state: new EditProfileFormState(user, session, host), session, host };
+  // The save reaches the service the way the app's session does, through the ended-session watch.
+  const saver = withSessionExpiry(session, session.expire);
+  return { state: new EditProfileFormState(user, saver, host), session, host };
 }
 
 test('filled from the user; a missing detail starts empty', () => {

@@ -7,6 +7,7 @@ import { BottomSheetHost, bottomSheets } from '../../../components/common/bottom
 import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
 import type { NewReview, Reviewable } from '../../../data/models/reviews';
 import { Messenger } from '../../../state/messenger';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { ReviewableScreen } from '../reviewable_screen';
 import { cafe, expired, harina } from './reviewable_fixtures';
 
@@ -31,7 +32,7 @@ function setUp(lists: (Reviewable[] | Error)[]) {
   const messenger = new Messenger();
   const view = renderWithPaper(
     <>
-      <ReviewableScreen api={api} session={session} messenger={messenger} />
+      <ReviewableScreen api={withSessionExpiry(api, session.expire)} messenger={messenger} />
       <BottomSheetHost />
     </>,
   );

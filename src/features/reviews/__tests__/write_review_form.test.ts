@@ -1,4 +1,5 @@
 import { networkFailure } from '../../../core/api/api_exception';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import type { NewReview } from '../../../data/models/reviews';
 import { WriteReviewForm } from '../write_review_form';
 import { deferred, duplicate, expired, harina as item } from './reviewable_fixtures';
@@ -7,7 +8,10 @@ function formWith(createReview: (review: NewReview) => Promise<void> = async () 
   const api = { createReview: jest.fn(createReview) };
   const session = { expire: jest.fn(async () => {}) };
   let keys = 0;
-  const form = new WriteReviewForm(item, { api, session, makeKey: () => `clave-${++keys}` });
+  const form = new WriteReviewForm(item, {
+    api: withSessionExpiry(api, session.expire),
+    makeKey: () => `clave-${++keys}`,
+  });
   return { form, api, session };
 }
 
@@ -114,9 +118,8 @@ describe('send', () => {
 
 test('each form makes its own key (real keys)', () => {
   const api = { createReview: jest.fn(async () => {}) };
-  const session = { expire: jest.fn() };
-  const a = new WriteReviewForm(item, { api, session });
-  const b = new WriteReviewForm(item, { api, session });
+  const a = new WriteReviewForm(item, { api });
+  const b = new WriteReviewForm(item, { api });
   expect(a.idempotencyKey).toMatch(
     /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
   );

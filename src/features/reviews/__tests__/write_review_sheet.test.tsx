@@ -4,6 +4,7 @@ import { renderWithPaper } from '../../../components/common/__tests__/render_wit
 import { BottomSheetHost, bottomSheets } from '../../../components/common/bottom_sheet';
 import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
 import { networkFailure } from '../../../core/api/api_exception';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import type { NewReview } from '../../../data/models/reviews';
 import { openWriteReviewSheet } from '../write_review_sheet';
 import { deferred, expired, harina } from './reviewable_fixtures';
@@ -19,7 +20,7 @@ function setUp() {
   const open = () => {
     let result!: ReturnType<typeof openWriteReviewSheet>;
     act(() => {
-      result = openWriteReviewSheet(api, session, harina);
+      result = openWriteReviewSheet(withSessionExpiry(api, session.expire), harina);
     });
     return result;
   };

@@ -12,6 +12,7 @@ import { openUrlExternally } from '../../../core/platform/launcher';
 import { AppConfig } from '../../../data/models/catalog';
 import type { JsonMap } from '../../../data/models/json';
 import { VendorMe } from '../../../data/models/vendor';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { deferred, settle } from '../../categories/__tests__/browse_scope';
 import { VendorHomeScreen } from '../vendor_home_screen';
 import { vendorMeJson } from './vendor_home_fixtures';
@@ -37,8 +38,7 @@ function show(json: JsonMap | (() => JsonMap) = vendorMeJson()) {
   const view = renderInScope(
     <>
       <VendorHomeScreen
-        api={api}
-        session={session}
+        api={withSessionExpiry(api, session.expire)}
         config={scope.config}
         openProducts={openProducts}
         openOrders={openOrders}

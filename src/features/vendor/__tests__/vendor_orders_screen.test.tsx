@@ -14,6 +14,7 @@ import type { JsonMap } from '../../../data/models/json';
 import { VendorOrder, type VendorOrdersOptions } from '../../../data/models/vendor';
 import { appDialogs } from '../../../state/app_dialogs';
 import { Messenger } from '../../../state/messenger';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { deferred, pageOf, settle } from '../../categories/__tests__/browse_scope';
 import { VendorOrdersScreen } from '../vendor_orders_screen';
 import { sampleOrdersJson } from './vendor_orders_fixtures';
@@ -56,7 +57,7 @@ async function show(items: JsonMap[] = sampleOrdersJson(), scope: TestScope = te
   const messenger = new Messenger();
   const view = renderInScope(
     <>
-      <VendorOrdersScreen api={api} session={session} messenger={messenger} />
+      <VendorOrdersScreen api={withSessionExpiry(api, session.expire)} messenger={messenger} />
       <AppDialogHost />
     </>,
     scope,
@@ -187,7 +188,7 @@ describe('the list', () => {
     const api = fakeApi([]);
     api.vendorOrders.mockRejectedValue(expired);
     const session = { expire: jest.fn() };
-    renderInScope(<VendorOrdersScreen api={api} session={session} />);
+    renderInScope(<VendorOrdersScreen api={withSessionExpiry(api, session.expire)} />);
     await settle();
     expect(session.expire).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Tu sesión venció.')).toBeOnTheScreen();

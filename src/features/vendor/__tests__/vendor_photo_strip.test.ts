@@ -2,6 +2,7 @@ import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import { NOT_A_PHOTO, PHOTO_EMPTY, PHOTO_TOO_LARGE } from '../../../core/utils/photo_checks';
 import type { PhotoBatch } from '../../../core/utils/photo_picker';
 import { UploadImage } from '../../../core/utils/upload_image';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { VendorImage, VendorMedia } from '../../../data/models/vendor';
 import {
   PHOTO_NO_ANSWER,
@@ -34,8 +35,7 @@ function setUp(images: VendorImage[] = []) {
     [boolean, number, { quality?: number }?]
   >(async () => []);
   const strip = new VendorPhotoStrip(images, {
-    api,
-    session,
+    api: withSessionExpiry(api, session.expire),
     host,
     enabled: () => enabled,
     pick,

@@ -1,5 +1,6 @@
 import { networkFailure } from '../../../core/api/api_exception';
 import type { UploadImage } from '../../../core/utils/upload_image';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import type { BarcodeLookup, VendorProduct } from '../../../data/models/vendor';
 import {
   ARCHIVED_NOTE,
@@ -64,7 +65,7 @@ function setUp({
   const makeKey = keyMaker();
   const form = new VendorProductForm(
     { product, mayEdit, lookup, scannedCode },
-    { api, session, host, pick, makeKey },
+    { api: withSessionExpiry(api, session.expire), host, pick, makeKey },
   );
   return { form, api, host, pick, makeKey, session, leave: () => (shown = false) };
 }

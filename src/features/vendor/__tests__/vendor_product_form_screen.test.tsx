@@ -41,7 +41,6 @@ function show({
   scannedCode = null,
 }: ShowOptions = {}) {
   const api = fakeApi();
-  const session = { expire: jest.fn() };
   const pick = jest.fn<Promise<UploadImage[]>, [boolean, number, { quality?: number }?]>(
     async () => [],
   );
@@ -56,7 +55,6 @@ function show({
         lookup={lookup}
         scannedCode={scannedCode}
         api={api}
-        session={session}
         onSaved={onSaved}
         onOpenExisting={onOpenExisting}
         scanCode={scanCode}

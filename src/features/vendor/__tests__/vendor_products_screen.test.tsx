@@ -14,6 +14,7 @@ import {
 } from '../../../data/models/vendor';
 import { appDialogs } from '../../../state/app_dialogs';
 import { Messenger } from '../../../state/messenger';
+import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { pageOf, settle } from '../../categories/__tests__/browse_scope';
 import { VendorProductsScreen, type VendorProductFormParams } from '../vendor_products_screen';
 
@@ -65,8 +66,7 @@ async function show({ estado = 'activa', items = sample() } = {}) {
     <>
       <VendorProductsScreen
         vendorMe={store(estado)}
-        api={api}
-        session={session}
+        api={withSessionExpiry(api, session.expire)}
         messenger={messenger}
         scanBarcode={scanBarcode}
         openForm={openForm}
@@ -214,7 +214,12 @@ describe('the list', () => {
       new ApiException(401, 'token_vencido', 'Tu sesión venció.'),
     );
     const session = { expire: jest.fn() };
-    renderInScope(<VendorProductsScreen vendorMe={store('activa')} api={api} session={session} />);
+    renderInScope(
+      <VendorProductsScreen
+        vendorMe={store('activa')}
+        api={withSessionExpiry(api, session.expire)}
+      />,
+    );
     await settle();
     expect(session.expire).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Tu sesión venció.')).toBeOnTheScreen();
