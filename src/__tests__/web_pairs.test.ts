@@ -23,7 +23,10 @@ type Differences<Phone, Web> = {
     : `${K & string}: only on the web`;
 }[keyof Phone | keyof Web];
 
-/** "same" when the browser's module has the phone's shape; otherwise its differences, spelt out in the compiler's message. */
+/**
+ * "same" when the browser's module has the phone's shape; otherwise its differences, which the
+ * template spells out in the compiler's message (a bare union would show only this alias).
+ */
 type Shape<Phone, Web> = [Differences<Phone, Web>] extends [never]
   ? 'same'
   : `differs: ${Differences<Phone, Web>}`;
