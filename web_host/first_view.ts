@@ -28,7 +28,7 @@ import type {
   ProductDetail,
   StoreCard,
 } from '../src/data/models/catalog';
-import { FIRST_VIEW_ID } from '../src/features/splash/boot_splash.web';
+import { FIRST_VIEW_ID } from '../src/features/splash/first_view_id';
 import { escapeHtml } from './page';
 
 /** A page's first view: its style sheet, its markup and the text whose drawing ends it. */

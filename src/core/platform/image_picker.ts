@@ -24,7 +24,7 @@ export interface ImagePickerAdapter {
   choosePhotos(quality: number, limit?: number): Promise<PickedFile[]>;
 }
 
-export class PhotoPermissionRefused extends Error {
+class PhotoPermissionRefused extends Error {
   constructor() {
     super('Camera permission refused');
     this.name = 'PhotoPermissionRefused';

@@ -3,7 +3,18 @@
 import { Platform, Share } from 'react-native';
 
 import { PRODUCTION_HOST } from '../config/settings';
-import type { SharedPage } from '../utils/share_text';
+
+/** What a share carries: the page's name, its text, its address, and the two in one message. */
+export interface SharedPage {
+  /** The name of what is shared (a share target may show it as the subject). */
+  readonly title: string;
+  /** "Harina de maíz blanco · $1,20 en Bodegón El Llano", without the address. */
+  readonly text: string;
+  /** Absolute: "https://ventoro.com.ve/producto/5101". */
+  readonly url: string;
+  /** The text and the address in one, for targets that take a single message. */
+  readonly message: string;
+}
 
 /**
  * "shared": handed to the system (or, on a phone, its sheet was closed: the system does not say

@@ -1,9 +1,8 @@
 // The browser's share (Web Share), where it has one, and its clipboard. Shared addresses are the
 // app's own: on the web the page's origin is the marketplace's web host.
 import { PRODUCTION_HOST } from '../config/settings';
-import type { SharedPage } from '../utils/share_text';
 // Types only: at run time './share' is this very file on the web.
-import type { ShareOutcome } from './share';
+import type { SharedPage, ShareOutcome } from './share';
 
 export type { ShareOutcome } from './share';
 

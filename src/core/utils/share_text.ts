@@ -3,20 +3,11 @@
 // page in the app or the browser), and a short Spanish text that sells it in a chat.
 import { APP_TITLE } from '../navigation/page_title';
 import { pathForRoute } from '../navigation/web_paths';
-import { shareOrigin } from '../platform/share';
+import { shareOrigin, type SharedPage } from '../platform/share';
 import { formatUsd } from './formatters';
 import { whatsappLink } from './link_builders';
 
-export interface SharedPage {
-  /** The name of what is shared (a share target may show it as the subject). */
-  readonly title: string;
-  /** "Harina de maíz blanco · $1,20 en Bodegón El Llano", without the address. */
-  readonly text: string;
-  /** Absolute: "https://ventoro.com.ve/producto/5101". */
-  readonly url: string;
-  /** The text and the address in one, for targets that take a single message. */
-  readonly message: string;
-}
+export type { SharedPage } from '../platform/share';
 
 const SEPARATOR = ' · ';
 

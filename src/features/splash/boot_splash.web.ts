@@ -6,6 +6,7 @@
 // product its link names, the home's prices) carries no splash: its first view stays until the
 // app's screen shows the same content beneath it, then leaves at once, with nothing between.
 import { routeForPath } from '../../core/navigation/web_paths';
+import { FIRST_VIEW_ID } from './first_view_id';
 
 const BOOT_ID = 'boot-splash';
 const BOOT_MARK_ID = 'boot-mark';
@@ -14,8 +15,6 @@ const APP_MARK = '[data-testid="splash-mark"]';
 const PICTURE_WAIT_MS = 3000;
 const GLIDE_MS = 200;
 const FADE_MS = 150;
-/** The element of the host's first view (web_host/first_view.ts). */
-export const FIRST_VIEW_ID = 'first-view';
 /** The longest a first view waits for the app to draw the same content. */
 const FIRST_VIEW_WAIT_MS = 10_000;
 

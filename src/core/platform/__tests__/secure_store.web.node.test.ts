@@ -1,6 +1,6 @@
 import { TokenInfo } from '../../../data/models/account';
 import { SESSION_STORAGE_KEY, SecureTokenStorage } from '../../../state/token_storage';
-import { SealedWebStore, type KeyHolder, type SealedValues } from '../secure_store.web';
+import { SealedWebStore, type KeyHolder, type SealedValues } from '../sealed_web_store';
 
 // The phone's store has no place in plain Node; these tests seal with the web store only.
 jest.mock('expo-secure-store', () => ({}));
