@@ -132,6 +132,14 @@ const PAIRS = {
     typeof import('../features/splash/boot_splash'),
     typeof import('../features/splash/boot_splash.web')
   >,
+  'core/navigation/linking': 'same' satisfies Shape<
+    typeof import('../core/navigation/linking'),
+    typeof import('../core/navigation/linking.web')
+  >,
+  'on_demand/routes': 'same' satisfies Shape<
+    typeof import('../on_demand/routes'),
+    typeof import('../on_demand/routes.web')
+  >,
   service_worker: 'same' satisfies Shape<
     typeof import('../service_worker'),
     typeof import('../service_worker.web')
@@ -139,10 +147,8 @@ const PAIRS = {
 };
 
 // Browser files outside the table. The entry's early requests are the browser's alone: the
-// phone's module is empty, and the browser's exports its parts for its own tests. The navigator's
-// address options and the screens it loads on demand are not yet held to their phone modules
-// (routes.web.ts has `preloadScreenFor`, which the phone's lacks).
-const APART = ['first_requests', 'core/navigation/linking', 'on_demand/routes'];
+// phone's module is empty, and the browser's exports its parts for its own tests.
+const APART = ['first_requests'];
 
 const SRC = join(__dirname, '..');
 
