@@ -2,7 +2,7 @@ import type { AppTab } from '../../../core/navigation/app_tab';
 import {
   productCard,
   MemoryCartStorage,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from '../../../test_support/catalog_scope';
 import { CartController } from '../../../state/cart_controller';
 import { ObservableValue } from '../../../state/listenable';
 import { Messenger } from '../../../state/messenger';

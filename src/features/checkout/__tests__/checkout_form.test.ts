@@ -2,7 +2,7 @@ import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import {
   MemoryCartStorage,
   productCard,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from '../../../test_support/catalog_scope';
 import { DatosEntrega, User } from '../../../data/models/account';
 import {
   CartChange,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContextType, ReactElement } from 'react';
 import { Share } from 'react-native';
 
-import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 import { ApiException } from '../../../core/api/api_exception';
 import { openUrlExternally } from '../../../core/platform/launcher';
 import type { VentoroApi } from '../../../data/api/ventoro_api';
@@ -16,7 +16,7 @@ import {
   deferred,
   renderInScope,
   settle,
-} from '../../categories/__tests__/browse_scope';
+} from '../../../test_support/browse_scope';
 import { ClassifiedDetailScreen } from '../classified_detail_screen';
 
 jest.mock('../../../core/platform/launcher', () => ({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 import { ApiException } from '../../../core/api/api_exception';
 import type { VentoroApi } from '../../../data/api/ventoro_api';
 import { ClassifiedCard } from '../../../data/models/catalog';
@@ -11,7 +11,7 @@ import {
   pageOf,
   renderInScope,
   settle,
-} from '../../categories/__tests__/browse_scope';
+} from '../../../test_support/browse_scope';
 import { ClassifiedsScreen } from '../classifieds_screen';
 
 beforeAll(loadIconFont);

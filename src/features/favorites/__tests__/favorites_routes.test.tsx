@@ -5,7 +5,7 @@ import {
   loadIconFont,
   renderInScope,
   testScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from '../../../test_support/catalog_scope';
 import * as rootNavigation from '../../../core/navigation/root_navigation';
 import { Favorites } from '../../../data/models/account';
 import { FavoritesRoute } from '../favorites_routes';

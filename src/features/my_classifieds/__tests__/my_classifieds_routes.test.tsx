@@ -5,8 +5,8 @@ import {
   loadIconFont,
   renderInScope,
   testScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
-import { pageOf } from '../../categories/__tests__/browse_scope';
+} from '../../../test_support/catalog_scope';
+import { pageOf } from '../../../test_support/browse_scope';
 import { MyClassifiedsRoute } from '../my_classifieds_routes';
 import { myClassified } from './my_classified_fixtures';
 

@@ -4,7 +4,7 @@ import {
   FakeSession,
   loadIconFont,
   renderInScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from '../../../test_support/catalog_scope';
 import { BottomSheetHost, bottomSheets } from '../../../components/common/bottom_sheet';
 import { networkFailure } from '../../../core/api/api_exception';
 import { photoPreviewUri } from '../../../core/utils/photo_picker';

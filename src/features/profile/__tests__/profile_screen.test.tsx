@@ -4,7 +4,7 @@ import {
   loadIconFont,
   renderInScope,
   testScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from '../../../test_support/catalog_scope';
 import { AppDialogHost } from '../../../components/common/app_dialog';
 import { ApiException } from '../../../core/api/api_exception';
 import { ApiEnv } from '../../../core/config/api_env';

@@ -5,7 +5,7 @@ import {
   loadIconFont,
   renderInScope,
   testScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from '../../../test_support/catalog_scope';
 import { ReviewableRoute } from '../reviewable_routes';
 import { harina } from './reviewable_fixtures';
 

@@ -6,18 +6,18 @@ import {
   productCard,
   testScope,
   type TestScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from './catalog_scope';
 import {
   Category,
   StoreCard,
   type ProductCard,
   type ProductsOptions,
   type StoresOptions,
-} from '../../../data/models/catalog';
-import { Paginated } from '../../../data/models/json';
-import type { VentoroApi } from '../../../data/api/ventoro_api';
+} from '../data/models/catalog';
+import { Paginated } from '../data/models/json';
+import type { VentoroApi } from '../data/api/ventoro_api';
 
-export { productCard, renderInScope } from '../../../components/catalog/__tests__/catalog_scope';
+export { productCard, renderInScope } from './catalog_scope';
 
 export function browseScope() {
   const scope = testScope();
