@@ -51,6 +51,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'e2e/out/*', 'bench/out/*', '.expo/*', 'node_modules/*'] },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },
   { files: ['jest/**', ...TEST_FILES], languageOptions: { globals: globals.jest } },
+  { files: ['eslint.config.js', 'knip.config.js'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.{ts,tsx}', 'index.tsx'],
     ignores: TEST_FILES,

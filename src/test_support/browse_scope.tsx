@@ -2,11 +2,7 @@
 // the catalogue operations, records as the service sends them, and pending answers to control.
 import { act } from '@testing-library/react-native';
 
-import {
-  productCard,
-  testScope,
-  type TestScope,
-} from './catalog_scope';
+import { productCard, testScope, type TestScope } from './catalog_scope';
 import {
   Category,
   StoreCard,

@@ -1,8 +1,5 @@
 import type { AppTab } from '../../../core/navigation/app_tab';
-import {
-  productCard,
-  MemoryCartStorage,
-} from '../../../test_support/catalog_scope';
+import { productCard, MemoryCartStorage } from '../../../test_support/catalog_scope';
 import { CartController } from '../../../state/cart_controller';
 import { ObservableValue } from '../../../state/listenable';
 import { Messenger } from '../../../state/messenger';

@@ -1,8 +1,5 @@
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
-import {
-  MemoryCartStorage,
-  productCard,
-} from '../../../test_support/catalog_scope';
+import { MemoryCartStorage, productCard } from '../../../test_support/catalog_scope';
 import { DatosEntrega, User } from '../../../data/models/account';
 import {
   CartChange,

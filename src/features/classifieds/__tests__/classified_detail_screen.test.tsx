@@ -11,12 +11,7 @@ import { ClassifiedDetail } from '../../../data/models/classifieds';
 import { ClassifiedCard } from '../../../data/models/catalog';
 import { classifiedHandOff } from '../../../state/card_hand_off';
 import { messenger } from '../../../state/messenger';
-import {
-  browseScope,
-  deferred,
-  renderInScope,
-  settle,
-} from '../../../test_support/browse_scope';
+import { browseScope, deferred, renderInScope, settle } from '../../../test_support/browse_scope';
 import { ClassifiedDetailScreen } from '../classified_detail_screen';
 
 jest.mock('../../../core/platform/launcher', () => ({

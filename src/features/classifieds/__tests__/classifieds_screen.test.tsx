@@ -6,12 +6,7 @@ import type { VentoroApi } from '../../../data/api/ventoro_api';
 import { ClassifiedCard } from '../../../data/models/catalog';
 import { ClassifiedCategory, type ClassifiedsOptions } from '../../../data/models/classifieds';
 import type { Paginated } from '../../../data/models/json';
-import {
-  browseScope,
-  pageOf,
-  renderInScope,
-  settle,
-} from '../../../test_support/browse_scope';
+import { browseScope, pageOf, renderInScope, settle } from '../../../test_support/browse_scope';
 import { ClassifiedsScreen } from '../classifieds_screen';
 
 beforeAll(loadIconFont);

@@ -1,11 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import {
-  loadIconFont,
-  renderInScope,
-  testScope,
-} from '../../../test_support/catalog_scope';
+import { loadIconFont, renderInScope, testScope } from '../../../test_support/catalog_scope';
 import { AppDialogHost } from '../../../components/common/app_dialog';
 import { ApiException } from '../../../core/api/api_exception';
 import { openUrlExternally } from '../../../core/platform/launcher';
