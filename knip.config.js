@@ -39,7 +39,7 @@ module.exports = {
   project: ['**/*.{ts,tsx,js,mjs}'],
   jest: {
     config: ['jest.config.js'],
-    entry: ['**/__tests__/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    entry: ['**/__tests__/**/*.test.{ts,tsx}'],
   },
   // Its Metro plugin would take every platform file under src/ as an entry, orphans too.
   metro: false,
