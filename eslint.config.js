@@ -3,13 +3,75 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
+const path = require('path');
+
+// The layers, lowest first: a module imports only from its own layer or the ones before it.
+const LAYERS = [
+  ['core', ['src/core/**']],
+  ['data', ['src/data/**']],
+  ['state', ['src/state/**']],
+  ['components', ['src/components/**']],
+  ['features', ['src/features/**']],
+  ['on_demand', ['src/on_demand/**']],
+  ['the app', ['src/*.{ts,tsx}', 'index.{ts,tsx}']],
+];
+// core may read data's record types (navigation parameters, the config record), so core and
+// data share one floor.
+const FLOOR = { core: 'data' };
+
+// Crossings that stand today, each to be mended by moving the module down to the layer that
+// uses it (the observable base and the messenger are free of React and belong in core; the
+// shell's tabs come from the route table). Nothing may be added here.
+const STANDING = {
+  'core>state': ['src/state/listenable.ts', 'src/state/messenger.ts'],
+  'data>state': ['src/state/listenable.ts'],
+  'features>on_demand': ['src/on_demand/routes.ts'],
+};
+
+const layerZones = LAYERS.flatMap(([name, target], i) => {
+  const above = LAYERS.slice(i + 1).filter(([other]) => FLOOR[name] !== other);
+  return above.map(([other, from]) => ({
+    target,
+    from,
+    // The rule takes only globs beside glob `from`s, and matches them against absolute paths;
+    // a module's web twin is the same module.
+    except: (STANDING[`${name}>${other}`] ?? []).map((file) =>
+      path.join(__dirname, file.replace(/\.ts$/, '?(.web).{ts,tsx}')),
+    ),
+    message: `${name} must not import ${other}: layers import downward only (see README, "How the code is laid out").`,
+  }));
+});
+
+// Tests and their support may reach any layer to set a scene up; shipped code never reaches them.
+const TEST_FILES = ['**/__tests__/**', 'src/test_support/**'];
 
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   { ignores: ['dist/*', 'e2e/out/*', 'bench/out/*', '.expo/*', 'node_modules/*'] },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },
-  { files: ['jest/**', '**/__tests__/**'], languageOptions: { globals: globals.jest } },
+  { files: ['jest/**', ...TEST_FILES], languageOptions: { globals: globals.jest } },
+  { files: ['eslint.config.js', 'knip.config.js'], languageOptions: { globals: globals.node } },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.tsx'],
+    ignores: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: ['src/**', 'index.tsx'],
+              from: ['src/test_support/**'],
+              message: 'Test support is for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Between features: a feature uses another only through that feature's index.ts.
   _featuresThroughTheirIndex(),
 ]);
 

@@ -36,7 +36,11 @@ module.exports = {
     {
       ...nodeBase,
       displayName: 'node',
-      testMatch: ['<rootDir>/src/**/__tests__/**/*.node.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/__tests__/**/*.node.test.ts',
+        // The local service's and the web host's own tests, beside them.
+        '<rootDir>/{server,web_host}/__tests__/**/*.node.test.ts',
+      ],
     },
     timezone('tz-tokyo', 'Asia/Tokyo'),
     timezone('tz-la', 'America/Los_Angeles'),

@@ -1,6 +1,6 @@
 // Shared pieces of the browser tests (and the bench): a static server for an exported web build,
-// and Chromium.
-import { execFileSync, spawn } from 'node:child_process';
+// and Chromium (from scripts/lib/chromium.mjs).
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -8,7 +8,10 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { after, before } from 'node:test';
 import { gzipSync } from 'node:zlib';
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium } from 'playwright-core';
+
+import { chromiumPath, launchBrowser } from '../scripts/lib/chromium.mjs';
+
+export { chromiumPath, launchBrowser };
 
 export const OUT_DIR = resolve(import.meta.dirname, 'out');
 export const DEMO_BUILD = join(OUT_DIR, 'web-demo');
@@ -71,34 +74,6 @@ export async function serveFolder(root, { compress = false, port: wanted = 0 } =
     url: `http://localhost:${port}`,
     close: () => new Promise((done) => server.close(done)),
   };
-}
-
-/** Chromium from a setting (CHROMIUM_PATH) or from PATH. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No se encontró Chromium: instálalo o define CHROMIUM_PATH.');
-}
-
-export async function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
 }
 
 /** A phone-sized page; `colorScheme` picks the system theme the app follows. */

@@ -253,7 +253,12 @@ export async function exportWebApp(args, env = {}, { quiet = false } = {}) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  exportWebApp(process.argv.slice(2)).catch((error) => {
+  // `npm run export:web` makes a release: the service, unless the shell names another setting
+  // (.env's default is the demo, for the development server).
+  const release = process.env.EXPO_PUBLIC_VENTORO_ENV
+    ? {}
+    : { EXPO_PUBLIC_VENTORO_ENV: 'produccion' };
+  exportWebApp(process.argv.slice(2), release).catch((error) => {
     process.stderr.write(`${error instanceof Error ? error.message : error}\n`);
     process.exit(1);
   });

@@ -6,7 +6,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
-import { launchBrowser } from '../e2e/support.mjs';
+import { launchBrowser } from './lib/chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const MARK = readFileSync(resolve(ROOT, 'assets/brand/isotipo.svg'), 'utf8');

@@ -3,7 +3,7 @@ import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { renderWithPaper, testTheme } from '../../components/common/__tests__/render_with_paper';
+import { renderWithPaper, testTheme } from '../../test_support/render_with_paper';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** A screen module whose loads the test settles one by one. */

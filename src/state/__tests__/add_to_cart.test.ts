@@ -1,5 +1,5 @@
 import type { AppTab } from '../../core/navigation/app_tab';
-import { productCard, MemoryCartStorage } from '../../components/catalog/__tests__/catalog_scope';
+import { productCard, MemoryCartStorage } from '../../test_support/catalog_scope';
 import { CartController } from '../cart_controller';
 import { ObservableValue } from '../listenable';
 import { Messenger } from '../messenger';

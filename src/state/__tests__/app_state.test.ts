@@ -9,14 +9,14 @@ import type { VentoroApi } from '../../data/api/ventoro_api';
 import { Favorites, TokenInfo, User } from '../../data/models/account';
 import { AppConfig } from '../../data/models/catalog';
 import { ApiException, networkFailure } from '../../core/api/api_exception';
-import { setDeviceConnected } from '../../core/net/__tests__/netinfo_stand_in';
+import { setDeviceConnected } from '../../test_support/netinfo_stand_in';
 import { VentoroAppState, buildApiFor, type TransportHooks } from '../app_state';
 import { CartController } from '../cart_controller';
 import { SessionController } from '../session_controller';
 
 jest.mock(
   '@react-native-community/netinfo',
-  () => jest.requireActual('../../core/net/__tests__/netinfo_stand_in').netInfoStandIn,
+  () => jest.requireActual('../../test_support/netinfo_stand_in').netInfoStandIn,
 );
 
 // The root stack is stood in for: these tests watch what the root object asks of it.

@@ -10,7 +10,13 @@ import { usePagedController } from '../../../state/use_paged_controller';
 import { ProductCarousel } from '../carousels';
 import { SliverPagedProductGrid } from '../paged_product_grid';
 import { SliverProductGrid } from '../product_grid';
-import { loadConfig, loadIconFont, productCard, renderInScope, testScope } from './catalog_scope';
+import {
+  loadConfig,
+  loadIconFont,
+  productCard,
+  renderInScope,
+  testScope,
+} from '../../../test_support/catalog_scope';
 
 const mockDraws = new Map<string, number>();
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithPaper } from '../../common/__tests__/render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 import { CasheaBadge } from '../cashea_badge';
 
 test('the compact badge is the insignia, 18 high, labelled "Acepta Cashea"', () => {

@@ -12,7 +12,7 @@ import {
 import { ensureLoggedIn } from '../../../state/ensure_logged_in';
 import { Messenger } from '../../../state/messenger';
 import { FavoriteButton } from '../favorite_button';
-import { ANA, renderInScope, testScope, type TestScope } from './catalog_scope';
+import { ANA, renderInScope, testScope, type TestScope } from '../../../test_support/catalog_scope';
 
 type Params = Pick<RootStackParamList, 'Login'> & { Shell: undefined };
 const Stack = createNativeStackNavigator<Params>();

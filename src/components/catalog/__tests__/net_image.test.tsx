@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PaperProvider } from 'react-native-paper';
 
-import { renderWithPaper, testTheme } from '../../common/__tests__/render_with_paper';
+import { renderWithPaper, testTheme } from '../../../test_support/render_with_paper';
 import { NetImage } from '../net_image';
 import { placeholderIconSize } from '../net_image_rules';
-import { loadIconFont } from './catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 
 beforeAll(loadIconFont);
 

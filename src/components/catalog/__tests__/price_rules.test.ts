@@ -1,5 +1,5 @@
 import { bolivarLine, priceLine, priceTexts } from '../price_rules';
-import { appConfig } from './catalog_scope';
+import { appConfig } from '../../../test_support/catalog_scope';
 
 test.each([
   [12.5, 12.5, false, { price: '$12,50', struck: null, accessibilityLabel: '$12,50' }],

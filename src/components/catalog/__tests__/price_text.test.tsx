@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { PriceText } from '../price_text';
-import { appConfig, renderInScope, testScope } from './catalog_scope';
+import { appConfig, renderInScope, testScope } from '../../../test_support/catalog_scope';
 
 test('has one line until the configuration arrives, then gains the bolívar line in place', async () => {
   const scope = testScope();

@@ -5,7 +5,12 @@ import { AppTheme } from '../../../core/theme/app_theme';
 import type { ProductCard } from '../../../data/models/catalog';
 import { HoverHint } from '../hover_hint';
 import { ProductCardView, type ProductCardActions } from '../product_card';
-import { loadIconFont, productCard, renderInScope, testScope } from './catalog_scope';
+import {
+  loadIconFont,
+  productCard,
+  renderInScope,
+  testScope,
+} from '../../../test_support/catalog_scope';
 
 const INFO_HEIGHT_AT_2 = 134 * 2 + 30;
 

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { productCard, testScope } from './catalog_scope';
+import { productCard, testScope } from '../../../test_support/catalog_scope';
 import * as rootNavigation from '../../../core/navigation/root_navigation';
 import { AppScopeProvider } from '../../../state/app_scope';
 import type { VentoroAppState } from '../../../state/app_state';

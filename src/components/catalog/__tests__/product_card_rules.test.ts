@@ -5,7 +5,7 @@ import {
   soldAndRating,
   transitionTag,
 } from '../product_card_rules';
-import { productCard } from './catalog_scope';
+import { productCard } from '../../../test_support/catalog_scope';
 
 describe('productBadge', () => {
   test.each([

@@ -5,7 +5,7 @@ import { StoreCard } from '../../../data/models/catalog';
 import { ProductCarousel, StoreCarousel, storeCarouselHeight } from '../carousels';
 import { SliverProductGrid } from '../product_grid';
 import { StoreChipCard } from '../store_chip_card';
-import { loadIconFont, productCard, renderInScope } from './catalog_scope';
+import { loadIconFont, productCard, renderInScope } from '../../../test_support/catalog_scope';
 
 // The test renderer's window: 750 wide, text size 2.
 const INFO_AT_2 = 134 * 2 + 30;

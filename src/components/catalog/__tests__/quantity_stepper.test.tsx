@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFont } from './catalog_scope';
-import { renderWithPaper } from '../../common/__tests__/render_with_paper';
+import { loadIconFont } from '../../../test_support/catalog_scope';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 import { QuantityStepper } from '../quantity_stepper';
 import { quantityLabel, stepperButtons } from '../quantity_stepper_rules';
 

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { Rating } from '../../../data/models/catalog';
-import { renderWithPaper, testTheme } from '../../common/__tests__/render_with_paper';
+import { renderWithPaper, testTheme } from '../../../test_support/render_with_paper';
 import { RatingSummary, Stars } from '../rating';
 
 /** Renders and lets the icon font's load settle, so the icons draw their glyphs. */

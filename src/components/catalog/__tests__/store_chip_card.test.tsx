@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { StoreCard } from '../../../data/models/catalog';
-import { renderWithPaper } from '../../common/__tests__/render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 import { StoreChipCard } from '../store_chip_card';
-import { loadIconFont } from './catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 import { storeHandOff } from '../../../state/card_hand_off';
 
 beforeAll(loadIconFont);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openUrlExternally } from '../../../core/platform/launcher';
 import { AppConfig } from '../../../data/models/catalog';
 import { messenger } from '../../../state/messenger';
-import { loadIconFont, renderInScope, testScope } from '../../catalog/__tests__/catalog_scope';
+import { loadIconFont, renderInScope, testScope } from '../../../test_support/catalog_scope';
 import { ClassifiedDisclaimer, classifiedTermsLink } from '../classified_disclaimer';
 
 jest.mock('../../../core/platform/launcher', () => ({

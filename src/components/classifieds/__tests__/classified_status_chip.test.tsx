@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { withAlpha } from '../../../core/utils/with_alpha';
 import { ClassifiedStatus } from '../../../data/models/classifieds';
-import { loadIconFont } from '../../catalog/__tests__/catalog_scope';
-import { renderWithPaper, testTheme } from '../../common/__tests__/render_with_paper';
+import { loadIconFont } from '../../../test_support/catalog_scope';
+import { renderWithPaper, testTheme } from '../../../test_support/render_with_paper';
 import { ClassifiedStatusChip, classifiedStatusStyle } from '../classified_status_chip';
 
 beforeAll(loadIconFont);

@@ -3,9 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { ClassifiedCard } from '../../../data/models/catalog';
 import { classifiedHandOff } from '../../../state/card_hand_off';
-import { renderWithPaper } from '../../common/__tests__/render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 import { ClassifiedTile } from '../classified_tile';
-import { loadIconFont } from '../../catalog/__tests__/catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 
 beforeAll(loadIconFont);
 afterEach(() => jest.restoreAllMocks());

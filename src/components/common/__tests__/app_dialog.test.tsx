@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { appDialogs } from '../../../state/app_dialogs';
 import { AppDialogHost, showAppDialog } from '../app_dialog';
-import { renderWithPaper, testTheme } from './render_with_paper';
+import { renderWithPaper, testTheme } from '../../../test_support/render_with_paper';
 
 const deletion = {
   title: 'Eliminar anuncio',

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { setErrorReporter } from '../../../core/errors/report_error';
 import { AppErrorBoundary } from '../app_error_boundary';
-import { renderWithPaper } from './render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 
 /** A screen that draws a field of a record its kept answer lacks, while `broken` holds. */
 let broken = true;

@@ -8,7 +8,7 @@ import { setErrorReporter } from '../../../core/errors/report_error';
 import { AppErrorBoundary } from '../app_error_boundary';
 import { AsyncLoader, scaffoldFrame, type Reload } from '../async_loader';
 import { ProductCardSkeleton, ProductGridSkeleton, SKELETON_TEST_ID } from '../skeleton';
-import { renderWithPaper } from './render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 
 /** A load whose runs the test settles one by one. */
 function manualLoad<T>() {

@@ -3,7 +3,7 @@ import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { BottomSheetHost, bottomSheets, showBottomSheet } from '../bottom_sheet';
-import { renderWithPaper } from './render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 
 type BackListener = () => boolean | null | undefined;
 

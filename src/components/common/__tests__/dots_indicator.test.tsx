@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { CURRENT_DOT_WIDTH, DOT_SIZE, DotsIndicator } from '../dots_indicator';
-import { renderWithPaper, testTheme } from './render_with_paper';
+import { renderWithPaper, testTheme } from '../../../test_support/render_with_paper';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 
 import { ApiException } from '../../../core/api/api_exception';
 import { ErrorView } from '../error_view';
-import { renderWithPaper } from './render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { FOCUSED_LABEL_LIGHT, FormTextField, filledFieldLook } from '../form_parts';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { renderWithPaper, testTheme } from './render_with_paper';
+import { renderWithPaper, testTheme } from '../../../test_support/render_with_paper';
 
 const paperField = () => screen.UNSAFE_getByType(TextInput);
 const ring = () => StyleSheet.flatten(paperField().props.style).borderColor;

@@ -9,24 +9,24 @@ import { PaperProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
-import { setDeviceConnected } from '../../../core/net/__tests__/netinfo_stand_in';
+import { setDeviceConnected } from '../../../test_support/netinfo_stand_in';
 import { KeptAnswers, type KeptStorage } from '../../../data/api/kept_answers';
 import { KeptCatalogueApi, KeptOnScreen } from '../../../data/api/kept_catalogue_api';
 import type { VentoroApi } from '../../../data/api/ventoro_api';
 import { Category, ProductCard } from '../../../data/models/catalog';
 import { Paginated } from '../../../data/models/json';
 import { usePagedController } from '../../../state/use_paged_controller';
-import { loadIconFont } from '../../catalog/__tests__/catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 import { NetImage } from '../../catalog/net_image';
 import { AsyncLoader } from '../async_loader';
 import { ErrorView } from '../error_view';
 import { keptNoticeText, SafeAreaWithKeptNotice } from '../kept_notice';
 import { PagedListView } from '../paged_list_view';
-import { renderWithPaper, testTheme } from './render_with_paper';
+import { renderWithPaper, testTheme } from '../../../test_support/render_with_paper';
 
 jest.mock(
   '@react-native-community/netinfo',
-  () => jest.requireActual('../../../core/net/__tests__/netinfo_stand_in').netInfoStandIn,
+  () => jest.requireActual('../../../test_support/netinfo_stand_in').netInfoStandIn,
 );
 
 beforeAll(loadIconFont);

@@ -4,7 +4,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { Paginated } from '../../../data/models/json';
 import { PagedController } from '../../../state/paged_controller';
 import { PagedFooter } from '../paged_footer';
-import { renderWithPaper } from './render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 
 describe('PagedFooter', () => {
   test('follows its controller: progress, then the failure with a working "Reintentar", then space', async () => {

@@ -14,7 +14,7 @@ import {
   SKELETON_TEST_ID,
   StoreRowSkeleton,
 } from '../skeleton';
-import { renderWithPaper } from './render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 
 type Fetch = (page: number) => Promise<Paginated<number>>;
 

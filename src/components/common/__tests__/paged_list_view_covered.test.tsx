@@ -11,7 +11,7 @@ import { Paginated } from '../../../data/models/json';
 import type { PagedController } from '../../../state/paged_controller';
 import { usePagedController } from '../../../state/use_paged_controller';
 import { PagedListView, useMeasuredWidth } from '../paged_list_view';
-import { testTheme } from './render_with_paper';
+import { testTheme } from '../../../test_support/render_with_paper';
 
 // The browser's way of covering a screen is the one under test.
 jest.mock('../../../core/navigation/frozen_while_covered', () =>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithPaper } from './render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 import { HIDE_PASSWORD_LABEL, PasswordField, SHOW_PASSWORD_LABEL } from '../account_form_parts';
 
 beforeEach(() => jest.useFakeTimers());

@@ -4,9 +4,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { GestureDetector, State, type ComposedGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
-import { loadIconFont } from '../../catalog/__tests__/catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 import { PhotoPager } from '../photo_pager';
-import { renderWithPaper } from './render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 
 // The jest window is 750 wide: so is each page.
 const PAGE = 750;

@@ -6,7 +6,7 @@ import { Button, PaperProvider } from 'react-native-paper';
 
 import { messenger } from '../../../state/messenger';
 import { FormFooter, ScreenFrame } from '../screen_frame';
-import { testTheme } from './render_with_paper';
+import { testTheme } from '../../../test_support/render_with_paper';
 
 type Params = { Form: undefined; Other: undefined };
 const Stack = createNativeStackNavigator<Params>();

@@ -11,11 +11,11 @@ import { ProductCard } from '../../../data/models/catalog';
 import { Paginated } from '../../../data/models/json';
 import { PagedController } from '../../../state/paged_controller';
 import { useListenable } from '../../../state/use_listenable';
-import { loadIconFont } from '../../catalog/__tests__/catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 import { AsyncLoader } from '../async_loader';
 import { ErrorView } from '../error_view';
 import { PagedListView } from '../paged_list_view';
-import { renderWithPaper } from './render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 
 beforeAll(loadIconFont);
 

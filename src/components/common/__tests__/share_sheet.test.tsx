@@ -13,7 +13,7 @@ import {
   WHATSAPP_ENTRY,
   sharePage,
 } from '../share_sheet';
-import { renderWithPaper } from './render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 
 jest.mock('../../../core/platform/share', () =>
   jest.requireActual('../../../core/platform/share.web'),

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { ANA, renderInScope, testScope } from '../../catalog/__tests__/catalog_scope';
+import { ANA, renderInScope, testScope } from '../../../test_support/catalog_scope';
 import * as navigation from '../../../core/navigation/root_navigation';
 import type { RootStackParamList } from '../../../core/navigation/root_navigation';
 import { User } from '../../../data/models/account';

@@ -6,7 +6,7 @@ import { DemoBadge } from '../demo_badge';
 import { DemoNoticeCard } from '../demo_notice_card';
 import { EmptyState } from '../empty_state';
 import { SectionHeader } from '../section_header';
-import { renderWithPaper } from './render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 
 describe('SectionHeader', () => {
   test('its title is a heading and its action a text button', () => {

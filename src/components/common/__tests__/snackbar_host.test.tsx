@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Messenger } from '../../../state/messenger';
 import { SnackbarHost } from '../snackbar_host';
-import { renderWithPaper } from './render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 
 describe('SnackbarHost', () => {
   let messenger: Messenger;

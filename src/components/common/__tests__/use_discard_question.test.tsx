@@ -13,7 +13,7 @@ import {
   DISCARD_TITLE,
   useDiscardQuestion,
 } from '../use_discard_question';
-import { testTheme } from './render_with_paper';
+import { testTheme } from '../../../test_support/render_with_paper';
 
 type Params = { Home: undefined; Form: undefined };
 const Stack = createNativeStackNavigator<Params>();

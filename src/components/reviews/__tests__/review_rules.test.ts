@@ -1,5 +1,5 @@
 import { reviewByline, reviewProductLine, reviewsHeading, seeAllLabel } from '../review_rules';
-import { review } from './review_fixtures';
+import { review } from '../../../test_support/review_fixtures';
 
 describe('reviewByline', () => {
   test.each([

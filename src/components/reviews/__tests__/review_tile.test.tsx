@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import { renderWithPaper } from '../../common/__tests__/render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 import { ReviewTile } from '../review_tile';
-import { review } from './review_fixtures';
+import { review } from '../../../test_support/review_fixtures';
 
 /** Renders and lets the icon font's load settle, so the icons draw their glyphs. */
 async function renderSettled(ui: Parameters<typeof renderWithPaper>[0]) {

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../../core/api/api_exception';
 import type { Paginated } from '../../../data/models/json';
 import type { Review } from '../../../data/models/reviews';
-import { renderWithPaper } from '../../common/__tests__/render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 import { ReviewsPreview } from '../reviews_preview';
-import { reviewPage } from './review_fixtures';
+import { reviewPage } from '../../../test_support/review_fixtures';
 
 const settle = () => act(async () => {});
 const tiles = () => screen.queryAllByText(/^comentario \d+$/).map((t) => t.props.children);

@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithPaper } from '../../../components/common/__tests__/render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 import { PagedListView } from '../../../components/common/paged_list_view';
 import { Paginated } from '../../../data/models/json';
 import type { PagedController } from '../../../state/paged_controller';

@@ -1,5 +1,5 @@
 import { Connectivity } from '../connectivity';
-import { fakeConnectivity } from './fake_net';
+import { fakeConnectivity } from '../../../test_support/fake_net';
 
 test('offline only while the device says so; each return is counted and heard once', () => {
   const { net, connectivity } = fakeConnectivity();

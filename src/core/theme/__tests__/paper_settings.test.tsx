@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Chip, IconButton, PaperProvider } from 'react-native-paper';
 
-import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 import { FormTextField } from '../../../components/common/form_parts';
 import { AppTheme } from '../app_theme';
 import { PAPER_SETTINGS, chipCheck } from '../paper_settings';

@@ -1,5 +1,5 @@
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
-import { fakeConnectivity } from '../../../core/net/__tests__/fake_net';
+import { fakeConnectivity } from '../../../test_support/fake_net';
 import {
   AppConfig,
   Category,

@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { testTheme } from '../../../components/common/__tests__/render_with_paper';
+import { testTheme } from '../../../test_support/render_with_paper';
 import {
   navigationRef,
   onRootStateChange,

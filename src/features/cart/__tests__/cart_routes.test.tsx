@@ -6,7 +6,7 @@ import {
   productCard,
   renderInScope,
   testScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from '../../../test_support/catalog_scope';
 import { pushScreen } from '../../../core/navigation/root_navigation';
 import { StoreDetail } from '../../../data/models/catalog';
 import { CartTab } from '../cart_routes';

@@ -1,4 +1,4 @@
-import { productCard } from '../../../components/catalog/__tests__/catalog_scope';
+import { productCard } from '../../../test_support/catalog_scope';
 import { CartController, type CartStorage } from '../../../state/cart_controller';
 import { Messenger } from '../../../state/messenger';
 import { applyStepperValue, cartStoreGroups, cartSummaryText, removeWithUndo } from '../cart_rules';

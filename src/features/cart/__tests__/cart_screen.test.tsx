@@ -8,7 +8,7 @@ import {
   productCard,
   renderInScope,
   testScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from '../../../test_support/catalog_scope';
 import { appDialogs } from '../../../state/app_dialogs';
 import { Messenger } from '../../../state/messenger';
 import { StoreDetail } from '../../../data/models/catalog';

@@ -4,7 +4,13 @@ import type { ComponentProps } from 'react';
 import { networkFailure } from '../../../core/api/api_exception';
 import type { RootStackParamList } from '../../../core/navigation/root_navigation';
 import { ProductListRoute } from '../categories_routes';
-import { browseScope, category, pageOf, renderInScope, settle } from './browse_scope';
+import {
+  browseScope,
+  category,
+  pageOf,
+  renderInScope,
+  settle,
+} from '../../../test_support/browse_scope';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -7,7 +7,7 @@ import {
   findCategoryNamed,
   topLevelCategories,
 } from '../categories_rules';
-import { category } from './browse_scope';
+import { category } from '../../../test_support/browse_scope';
 
 const all = [
   category(3, 'Bebidas'),

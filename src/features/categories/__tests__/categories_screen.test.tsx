@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { networkFailure } from '../../../core/api/api_exception';
 import { CategoriesScreen } from '../categories_screen';
-import { browseScope, category, renderInScope, settle } from './browse_scope';
+import { browseScope, category, renderInScope, settle } from '../../../test_support/browse_scope';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

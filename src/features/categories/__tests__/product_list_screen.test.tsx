@@ -12,7 +12,7 @@ import {
   renderInScope,
   settle,
   type BrowseScope,
-} from './browse_scope';
+} from '../../../test_support/browse_scope';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithPaper } from '../../../components/common/__tests__/render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 import { ProductOrder } from '../../../data/models/catalog';
 import { ProductOrderMenu } from '../product_order_menu';
 

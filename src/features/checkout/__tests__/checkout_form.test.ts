@@ -1,8 +1,5 @@
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
-import {
-  MemoryCartStorage,
-  productCard,
-} from '../../../components/catalog/__tests__/catalog_scope';
+import { MemoryCartStorage, productCard } from '../../../test_support/catalog_scope';
 import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { DatosEntrega, User } from '../../../data/models/account';
 import {

@@ -7,7 +7,7 @@ import {
   productCard,
   renderInScope,
   testScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from '../../../test_support/catalog_scope';
 import { CheckoutOptions } from '../../../data/models/checkout';
 import { CartController, CartLine } from '../../../state/cart_controller';
 import { CheckoutRoute } from '../checkout_routes';

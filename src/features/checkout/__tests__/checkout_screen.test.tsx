@@ -12,7 +12,7 @@ import {
   MemoryCartStorage,
   productCard,
   renderInScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from '../../../test_support/catalog_scope';
 import { AppDialogHost } from '../../../components/common/app_dialog';
 import { ApiException } from '../../../core/api/api_exception';
 import { User } from '../../../data/models/account';

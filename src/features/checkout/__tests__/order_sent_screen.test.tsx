@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { loadIconFont, renderInScope } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont, renderInScope } from '../../../test_support/catalog_scope';
 import { openUrlExternally } from '../../../core/platform/launcher';
 import { OrderCreated } from '../../../data/models/checkout';
 import { OrderSentScreen } from '../order_sent_screen';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContextType, ReactElement } from 'react';
 import { Share } from 'react-native';
 
-import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 import { ApiException } from '../../../core/api/api_exception';
 import { openUrlExternally } from '../../../core/platform/launcher';
 import type { VentoroApi } from '../../../data/api/ventoro_api';
@@ -11,12 +11,7 @@ import { ClassifiedDetail } from '../../../data/models/classifieds';
 import { ClassifiedCard } from '../../../data/models/catalog';
 import { classifiedHandOff } from '../../../state/card_hand_off';
 import { messenger } from '../../../state/messenger';
-import {
-  browseScope,
-  deferred,
-  renderInScope,
-  settle,
-} from '../../categories/__tests__/browse_scope';
+import { browseScope, deferred, renderInScope, settle } from '../../../test_support/browse_scope';
 import { ClassifiedDetailScreen } from '../classified_detail_screen';
 
 jest.mock('../../../core/platform/launcher', () => ({

@@ -3,7 +3,7 @@ import type { VentoroApi } from '../../../data/api/ventoro_api';
 import { ClassifiedCard } from '../../../data/models/catalog';
 import { ClassifiedCategory, type ClassifiedsOptions } from '../../../data/models/classifieds';
 import { PagedController } from '../../../state/paged_controller';
-import { pageOf } from '../../categories/__tests__/browse_scope';
+import { pageOf } from '../../../test_support/browse_scope';
 import { ClassifiedsFilter, classifiedsOptions } from '../classifieds_filter';
 
 /** Three pages of one advertisement each, titled after what was asked. */

@@ -1,13 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ANA, loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
+import { ANA, loadIconFont } from '../../../test_support/catalog_scope';
 import { pushScreen } from '../../../core/navigation/root_navigation';
-import {
-  browseScope,
-  pageOf,
-  renderInScope,
-  settle,
-} from '../../categories/__tests__/browse_scope';
+import { browseScope, pageOf, renderInScope, settle } from '../../../test_support/browse_scope';
 import { ClassifiedsTab, PUBLISH_LOGIN_REASON } from '../classifieds_routes';
 
 jest.mock('../../../core/navigation/root_navigation', () => ({

@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 import { ApiException } from '../../../core/api/api_exception';
 import type { VentoroApi } from '../../../data/api/ventoro_api';
 import { ClassifiedCard } from '../../../data/models/catalog';
 import { ClassifiedCategory, type ClassifiedsOptions } from '../../../data/models/classifieds';
 import type { Paginated } from '../../../data/models/json';
-import {
-  browseScope,
-  pageOf,
-  renderInScope,
-  settle,
-} from '../../categories/__tests__/browse_scope';
+import { browseScope, pageOf, renderInScope, settle } from '../../../test_support/browse_scope';
 import { ClassifiedsScreen } from '../classifieds_screen';
 
 beforeAll(loadIconFont);

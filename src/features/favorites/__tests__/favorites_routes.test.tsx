@@ -1,11 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import {
-  ANA,
-  loadIconFont,
-  renderInScope,
-  testScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+import { ANA, loadIconFont, renderInScope, testScope } from '../../../test_support/catalog_scope';
 import * as rootNavigation from '../../../core/navigation/root_navigation';
 import { Favorites } from '../../../data/models/account';
 import { FavoritesRoute } from '../favorites_routes';

@@ -8,7 +8,7 @@ import {
   renderInScope,
   testScope,
   type TestScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from '../../../test_support/catalog_scope';
 import { networkFailure } from '../../../core/api/api_exception';
 import { Favorites } from '../../../data/models/account';
 import { Messenger } from '../../../state/messenger';

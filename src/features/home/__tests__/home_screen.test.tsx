@@ -8,7 +8,7 @@ import {
   renderInScope,
   testScope,
   type TestScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from '../../../test_support/catalog_scope';
 import { ApiException } from '../../../core/api/api_exception';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { AppConfig, HomeData } from '../../../data/models/catalog';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFont, renderInScope } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont, renderInScope } from '../../../test_support/catalog_scope';
 import { openUrlExternally } from '../../../core/platform/launcher';
 import { ClassifiedCreatedScreen } from '../classified_created_screen';
 

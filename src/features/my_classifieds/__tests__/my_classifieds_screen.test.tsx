@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { loadIconFont, renderInScope } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont, renderInScope } from '../../../test_support/catalog_scope';
 import { AppDialogHost } from '../../../components/common/app_dialog';
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import { openUrlExternally } from '../../../core/platform/launcher';
@@ -8,8 +8,8 @@ import { MyClassified } from '../../../data/models/classifieds';
 import type { JsonMap } from '../../../data/models/json';
 import { appDialogs } from '../../../state/app_dialogs';
 import { Messenger } from '../../../state/messenger';
+import { deferred, pageOf, settle } from '../../../test_support/browse_scope';
 import { withSessionExpiry } from '../../../data/api/session_expiry';
-import { deferred, pageOf, settle } from '../../categories/__tests__/browse_scope';
 import { MyClassifiedsScreen } from '../my_classifieds_screen';
 import { myClassified, sampleJson } from './my_classified_fixtures';
 

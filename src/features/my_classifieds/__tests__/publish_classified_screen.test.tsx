@@ -1,10 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  FakeSession,
-  loadIconFont,
-  renderInScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+import { FakeSession, loadIconFont, renderInScope } from '../../../test_support/catalog_scope';
 import { BottomSheetHost, bottomSheets } from '../../../components/common/bottom_sheet';
 import { networkFailure } from '../../../core/api/api_exception';
 import { photoPreviewUri } from '../../../core/utils/photo_picker';

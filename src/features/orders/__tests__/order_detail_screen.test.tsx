@@ -6,7 +6,7 @@ import {
   renderInScope,
   testScope,
   type TestScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from '../../../test_support/catalog_scope';
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import { ProductDetail } from '../../../data/models/catalog';
 import type { Order } from '../../../data/models/checkout';

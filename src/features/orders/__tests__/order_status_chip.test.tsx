@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithPaper, testTheme } from '../../../components/common/__tests__/render_with_paper';
+import { renderWithPaper, testTheme } from '../../../test_support/render_with_paper';
 import { StatusPill } from '../../../components/common/status_pill';
 import { withAlpha } from '../../../core/utils/with_alpha';
 import { OrderStatusChip } from '../order_status_chip';

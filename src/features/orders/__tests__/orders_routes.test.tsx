@@ -1,12 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import {
-  ANA,
-  loadIconFont,
-  renderInScope,
-  testScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
-import { pageOf } from '../../categories/__tests__/browse_scope';
+import { ANA, loadIconFont, renderInScope, testScope } from '../../../test_support/catalog_scope';
+import { pageOf } from '../../../test_support/browse_scope';
 import { OrderDetailRoute, OrdersRoute } from '../orders_routes';
 import { order } from './order_fixtures';
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
-import { renderWithPaper } from '../../../components/common/__tests__/render_with_paper';
+import { loadIconFont } from '../../../test_support/catalog_scope';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 import type { Order } from '../../../data/models/checkout';
 import { Paginated } from '../../../data/models/json';
+import { pageOf, settle } from '../../../test_support/browse_scope';
 import { withSessionExpiry } from '../../../data/api/session_expiry';
-import { pageOf, settle } from '../../categories/__tests__/browse_scope';
 import { OrdersScreen } from '../orders_screen';
 import { expired, order } from './order_fixtures';
 

@@ -1,8 +1,5 @@
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
-import {
-  MemoryCartStorage,
-  productCard,
-} from '../../../components/catalog/__tests__/catalog_scope';
+import { MemoryCartStorage, productCard } from '../../../test_support/catalog_scope';
 import { ProductDetail, type ProductCard } from '../../../data/models/catalog';
 import { CartController } from '../../../state/cart_controller';
 import {

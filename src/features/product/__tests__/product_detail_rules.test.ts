@@ -1,4 +1,4 @@
-import { productCard } from '../../../components/catalog/__tests__/catalog_scope';
+import { productCard } from '../../../test_support/catalog_scope';
 import {
   addButtonLabel,
   availabilityText,

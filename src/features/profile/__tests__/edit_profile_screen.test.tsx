@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
-import { testTheme } from '../../../components/common/__tests__/render_with_paper';
+import { loadIconFont } from '../../../test_support/catalog_scope';
+import { testTheme } from '../../../test_support/render_with_paper';
 import { ApiException } from '../../../core/api/api_exception';
 import {
   navigationRef,

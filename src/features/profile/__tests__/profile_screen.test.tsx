@@ -1,10 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  loadIconFont,
-  renderInScope,
-  testScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont, renderInScope, testScope } from '../../../test_support/catalog_scope';
 import { AppDialogHost } from '../../../components/common/app_dialog';
 import { ApiException } from '../../../core/api/api_exception';
 import { ApiEnv } from '../../../core/config/api_env';

@@ -1,11 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import {
-  ANA,
-  loadIconFont,
-  renderInScope,
-  testScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+import { ANA, loadIconFont, renderInScope, testScope } from '../../../test_support/catalog_scope';
 import { ReviewableRoute } from '../reviewable_routes';
 import { harina } from './reviewable_fixtures';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PaperProvider } from 'react-native-paper';
 
-import { renderWithPaper, testTheme } from '../../../components/common/__tests__/render_with_paper';
+import { renderWithPaper, testTheme } from '../../../test_support/render_with_paper';
 import { BottomSheetHost, bottomSheets } from '../../../components/common/bottom_sheet';
-import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 import type { NewReview, Reviewable } from '../../../data/models/reviews';
 import { Messenger } from '../../../state/messenger';
 import { withSessionExpiry } from '../../../data/api/session_expiry';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { reviewPage } from '../../../components/reviews/__tests__/review_fixtures';
+import { reviewPage } from '../../../test_support/review_fixtures';
 import { ApiException } from '../../../core/api/api_exception';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { ProductDetail, StoreDetail } from '../../../data/models/catalog';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { renderWithPaper } from '../../../components/common/__tests__/render_with_paper';
-import { reviewPage } from '../../../components/reviews/__tests__/review_fixtures';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
+import { reviewPage } from '../../../test_support/review_fixtures';
 import { NO_REVIEWS_TEXT } from '../../../components/reviews/review_rules';
 import { ApiException } from '../../../core/api/api_exception';
 import type { Paginated } from '../../../data/models/json';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithPaper } from '../../../components/common/__tests__/render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 import { BottomSheetHost, bottomSheets } from '../../../components/common/bottom_sheet';
-import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 import { networkFailure } from '../../../core/api/api_exception';
 import { withSessionExpiry } from '../../../data/api/session_expiry';
 import type { NewReview } from '../../../data/models/reviews';

@@ -16,7 +16,7 @@ import {
   products,
   store,
   type Deferred,
-} from '../../categories/__tests__/browse_scope';
+} from '../../../test_support/browse_scope';
 import { productsHeading, SearchController } from '../search_controller';
 
 /** A device store in memory. */

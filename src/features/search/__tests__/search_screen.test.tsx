@@ -12,7 +12,7 @@ import {
   settle,
   store,
   type BrowseScope,
-} from '../../categories/__tests__/browse_scope';
+} from '../../../test_support/browse_scope';
 import { SearchScreen } from '../search_screen';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,4 +1,4 @@
-import { category } from '../../categories/__tests__/browse_scope';
+import { category } from '../../../test_support/browse_scope';
 import { closeCategories, editDistance, MAX_CLOSE_CATEGORIES } from '../search_suggestions';
 
 const ALL = [

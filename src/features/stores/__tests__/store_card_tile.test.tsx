@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
-import { renderWithPaper } from '../../../components/common/__tests__/render_with_paper';
+import { loadIconFont } from '../../../test_support/catalog_scope';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { StoreCard } from '../../../data/models/catalog';
 import { StoreCardTile } from '../store_card_tile';

@@ -1,5 +1,5 @@
 import { GeoPoint, StoreDetail } from '../../../data/models/catalog';
-import { productCard } from '../../../components/catalog/__tests__/catalog_scope';
+import { productCard } from '../../../test_support/catalog_scope';
 import { Paginated } from '../../../data/models/json';
 import { contactButtons, ownStoreProducts, socialLabel } from '../store_detail_rules';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContextType, ReactElement } from 'react';
 import { Dimensions, Share } from 'react-native';
 
-import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 import { ApiException } from '../../../core/api/api_exception';
 import * as rootNavigation from '../../../core/navigation/root_navigation';
 import { openUrlExternally } from '../../../core/platform/launcher';
@@ -18,7 +18,7 @@ import {
   productCard,
   renderInScope,
   settle,
-} from '../../categories/__tests__/browse_scope';
+} from '../../../test_support/browse_scope';
 import { StoreDetailScreen } from '../store_detail_screen';
 
 jest.mock('../../../core/platform/launcher', () => ({

@@ -1,6 +1,6 @@
 import type { VentoroApi } from '../../../data/api/ventoro_api';
 import type { ProductsOptions } from '../../../data/models/catalog';
-import { pageOf, productCard } from '../../categories/__tests__/browse_scope';
+import { pageOf, productCard } from '../../../test_support/browse_scope';
 import { StoreProductsFilter } from '../store_products_filter';
 
 beforeEach(() => jest.useFakeTimers());

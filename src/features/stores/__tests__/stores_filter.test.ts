@@ -1,7 +1,7 @@
 import type { VentoroApi } from '../../../data/api/ventoro_api';
 import type { StoreCard, StoresOptions } from '../../../data/models/catalog';
 import { PagedController } from '../../../state/paged_controller';
-import { pageOf, store } from '../../categories/__tests__/browse_scope';
+import { pageOf, store } from '../../../test_support/browse_scope';
 import { StoresFilter } from '../stores_filter';
 
 /** Three pages of one store each, named after the page and the search. */

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ContextType, ReactElement } from 'react';
 
-import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont } from '../../../test_support/catalog_scope';
 import type { VentoroApi } from '../../../data/api/ventoro_api';
 import {
   browseScope,
@@ -11,7 +11,7 @@ import {
   settle,
   store,
   type BrowseScope,
-} from '../../categories/__tests__/browse_scope';
+} from '../../../test_support/browse_scope';
 import { StoresScreen } from '../stores_screen';
 
 beforeAll(loadIconFont);

@@ -5,7 +5,7 @@ import { BackHandler, Linking, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactElement } from 'react';
 
-import { renderWithPaper, testTheme } from '../../../components/common/__tests__/render_with_paper';
+import { renderWithPaper, testTheme } from '../../../test_support/render_with_paper';
 import { OPEN_LINK_FAILED_MESSAGE } from '../../../core/utils/links';
 import type { VentoroApi } from '../../../data/api/ventoro_api';
 import { AppConfig } from '../../../data/models/catalog';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFont, renderInScope } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont, renderInScope } from '../../../test_support/catalog_scope';
 import type { CameraAccess } from '../../../core/platform/camera_permission';
 import { BarcodeScannerScreen } from '../barcode_scanner_screen';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFont } from '../../../components/catalog/__tests__/catalog_scope';
-import { renderWithPaper } from '../../../components/common/__tests__/render_with_paper';
+import { loadIconFont } from '../../../test_support/catalog_scope';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 import { BottomSheetHost } from '../../../components/common/bottom_sheet';
 import {
   categoryPickerRows,

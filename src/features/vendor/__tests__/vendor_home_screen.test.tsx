@@ -1,19 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import {
-  loadIconFont,
-  renderInScope,
-  testScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont, renderInScope, testScope } from '../../../test_support/catalog_scope';
 import { AppDialogHost } from '../../../components/common/app_dialog';
 import { ApiException } from '../../../core/api/api_exception';
 import { openUrlExternally } from '../../../core/platform/launcher';
 import { AppConfig } from '../../../data/models/catalog';
 import type { JsonMap } from '../../../data/models/json';
 import { VendorMe } from '../../../data/models/vendor';
+import { deferred, settle } from '../../../test_support/browse_scope';
 import { withSessionExpiry } from '../../../data/api/session_expiry';
-import { deferred, settle } from '../../categories/__tests__/browse_scope';
 import { VendorHomeScreen } from '../vendor_home_screen';
 import { vendorMeJson } from './vendor_home_fixtures';
 

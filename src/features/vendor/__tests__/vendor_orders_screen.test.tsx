@@ -6,7 +6,7 @@ import {
   renderInScope,
   testScope,
   type TestScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+} from '../../../test_support/catalog_scope';
 import { AppDialogHost } from '../../../components/common/app_dialog';
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import { openUrlExternally } from '../../../core/platform/launcher';
@@ -14,8 +14,8 @@ import type { JsonMap } from '../../../data/models/json';
 import { VendorOrder, type VendorOrdersOptions } from '../../../data/models/vendor';
 import { appDialogs } from '../../../state/app_dialogs';
 import { Messenger } from '../../../state/messenger';
+import { deferred, pageOf, settle } from '../../../test_support/browse_scope';
 import { withSessionExpiry } from '../../../data/api/session_expiry';
-import { deferred, pageOf, settle } from '../../categories/__tests__/browse_scope';
 import { VendorOrdersScreen } from '../vendor_orders_screen';
 import { sampleOrdersJson } from './vendor_orders_fixtures';
 

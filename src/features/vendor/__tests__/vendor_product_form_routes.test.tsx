@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { loadIconFont, testScope } from '../../../components/catalog/__tests__/catalog_scope';
-import { testTheme } from '../../../components/common/__tests__/render_with_paper';
+import { loadIconFont, testScope } from '../../../test_support/catalog_scope';
+import { testTheme } from '../../../test_support/render_with_paper';
 import { AppDialogHost } from '../../../components/common/app_dialog';
 import {
   navigationRef,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { loadIconFont, renderInScope } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont, renderInScope } from '../../../test_support/catalog_scope';
 import { AppDialogHost } from '../../../components/common/app_dialog';
 import { BottomSheetHost, bottomSheets } from '../../../components/common/bottom_sheet';
 import { networkFailure } from '../../../core/api/api_exception';

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { loadIconFont, testScope } from '../../../components/catalog/__tests__/catalog_scope';
-import { testTheme } from '../../../components/common/__tests__/render_with_paper';
+import { loadIconFont, testScope } from '../../../test_support/catalog_scope';
+import { testTheme } from '../../../test_support/render_with_paper';
 import {
   navigationRef,
   onRootStateChange,
@@ -17,7 +17,7 @@ import type { JsonMap } from '../../../data/models/json';
 import { VendorMe, VendorProduct } from '../../../data/models/vendor';
 import type { VentoroAppState } from '../../../state/app_state';
 import { AppScopeProvider } from '../../../state/app_scope';
-import { pageOf } from '../../categories/__tests__/browse_scope';
+import { pageOf } from '../../../test_support/browse_scope';
 import { BarcodeScannerRoute, VendorProductsRoute } from '../vendor_products_routes';
 
 jest.mock('expo-camera', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { loadIconFont, renderInScope } from '../../../components/catalog/__tests__/catalog_scope';
+import { loadIconFont, renderInScope } from '../../../test_support/catalog_scope';
 import { AppDialogHost } from '../../../components/common/app_dialog';
 import { BottomSheetHost } from '../../../components/common/bottom_sheet';
 import { ApiException, networkFailure } from '../../../core/api/api_exception';
@@ -14,8 +14,8 @@ import {
 } from '../../../data/models/vendor';
 import { appDialogs } from '../../../state/app_dialogs';
 import { Messenger } from '../../../state/messenger';
+import { pageOf, settle } from '../../../test_support/browse_scope';
 import { withSessionExpiry } from '../../../data/api/session_expiry';
-import { pageOf, settle } from '../../categories/__tests__/browse_scope';
 import { VendorProductsScreen, type VendorProductFormParams } from '../vendor_products_screen';
 
 const SAMPLE = require('../../../../assets/mocks/vendor_products.json') as { items: JsonMap[] };

@@ -3,23 +3,23 @@
 // the fault switches that exist only with `faults`.
 import http from 'node:http';
 
-import { ApiClient } from '../../core/api/api_client';
+import { ApiClient } from '../../src/core/api/api_client';
 import {
   ApiException,
   NETWORK_FAILURE_MESSAGE,
   networkFailure,
-} from '../../core/api/api_exception';
-import { UploadImage } from '../../core/utils/upload_image';
-import { HttpVentoroApi } from '../../data/api/http_ventoro_api';
-import { withSessionExpiry } from '../../data/api/session_expiry';
+} from '../../src/core/api/api_exception';
+import { UploadImage } from '../../src/core/utils/upload_image';
+import { HttpVentoroApi } from '../../src/data/api/http_ventoro_api';
+import { withSessionExpiry } from '../../src/data/api/session_expiry';
 import {
   DEMO_PASSWORD,
   DEMO_SHOPPER_EMAIL,
   DEMO_STORE_EMAIL,
-} from '../../data/api/mock/demo_accounts';
-import { OrderRequest, OrderRequestItem } from '../../data/models/checkout';
-import { startLocalService, type LocalService } from '../../../server/local_service';
-import { KEY_REUSED_MESSAGE, SESSION_EXPIRED_MESSAGE } from '../../../server/router';
+} from '../../src/data/api/mock/demo_accounts';
+import { OrderRequest, OrderRequestItem } from '../../src/data/models/checkout';
+import { startLocalService, type LocalService } from '../local_service';
+import { KEY_REUSED_MESSAGE, SESSION_EXPIRED_MESSAGE } from '../router';
 
 const DAY_MS = 86_400_000;
 

@@ -1,7 +1,7 @@
 // The web host's first views drawn straight from records: what each kind of product and home
 // shows, what the hand-over waits for, and that every text of the service stays text.
-import { AppConfig, HomeData, ProductDetail } from '../../data/models/catalog';
-import { homeFirstView, productFirstView } from '../../../web_host/first_view';
+import { AppConfig, HomeData, ProductDetail } from '../../src/data/models/catalog';
+import { homeFirstView, productFirstView } from '../first_view';
 
 const EVIL = '"><script>alert(1)</script>';
 

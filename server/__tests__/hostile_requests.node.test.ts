@@ -2,7 +2,7 @@
 // service in its own process: none may end it, hold it up or be read as something it is not.
 import net from 'node:net';
 
-import { DEMO_PASSWORD, DEMO_STORE_EMAIL } from '../../data/api/mock/demo_accounts';
+import { DEMO_PASSWORD, DEMO_STORE_EMAIL } from '../../src/data/api/mock/demo_accounts';
 import { rawExchange, spawnService, type ServiceProcess } from './service_process';
 
 const API = '/wp-json/ventoro/v3';

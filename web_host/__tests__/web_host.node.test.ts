@@ -10,10 +10,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { startWebHost, type WebHost, type WebHostOptions } from '../../../web_host/host';
-import { Previews } from '../../../web_host/previews';
+import { startWebHost, type WebHost, type WebHostOptions } from '../host';
+import { Previews } from '../previews';
 
-const ROOT = join(__dirname, '..', '..', '..');
+const ROOT = join(__dirname, '..', '..');
 const API_PATH = '/wp-json/ventoro/v3';
 const EVIL = '"><script>alert(1)</script>';
 const INLINE = 'window.__arranque = 1;';

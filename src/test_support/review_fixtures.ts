@@ -1,6 +1,6 @@
 // Reviews as the service sends them, for the review views' tests.
-import { Paginated, type JsonMap } from '../../../data/models/json';
-import { Review } from '../../../data/models/reviews';
+import { Paginated, type JsonMap } from '../data/models/json';
+import { Review } from '../data/models/reviews';
 
 export function review(overrides: JsonMap = {}): Review {
   return Review.fromJson({

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme } from '../core/theme/app_theme';
 
 export const testTheme = AppTheme.light;
 

@@ -1,7 +1,7 @@
 // The local service's multipart reader against the app's own encoder and against Node's
 // FormData (a browser's encoding), and its refusals of bodies neither would write.
-import { buildMultipartBody } from '../../core/api/multipart';
-import { MultipartError, multipartBoundary, parseMultipart } from '../../../server/multipart';
+import { buildMultipartBody } from '../../src/core/api/multipart';
+import { MultipartError, multipartBoundary, parseMultipart } from '../multipart';
 
 const BOUNDARY = '----VentoroFormBoundary0123456789abcdef';
 const text = (s: string) => new TextEncoder().encode(s);

@@ -5,11 +5,11 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO_PASSWORD, DEMO_STORE_EMAIL } from '../../data/api/mock/demo_accounts';
-import { MockVentoroApi } from '../../data/api/mock/mock_ventoro_api';
-import { startLocalService, type LocalService } from '../../../server/local_service';
-import { Router } from '../../../server/router';
-import { SessionTokens } from '../../../server/sessions';
+import { DEMO_PASSWORD, DEMO_STORE_EMAIL } from '../../src/data/api/mock/demo_accounts';
+import { MockVentoroApi } from '../../src/data/api/mock/mock_ventoro_api';
+import { startLocalService, type LocalService } from '../local_service';
+import { Router } from '../router';
+import { SessionTokens } from '../sessions';
 import type { BurstPart } from './burst_client';
 import {
   rawExchange,
@@ -21,7 +21,7 @@ import {
 
 const API = '/wp-json/ventoro/v3';
 const MB = 1 << 20;
-const ROOT = join(__dirname, '..', '..', '..');
+const ROOT = join(__dirname, '..', '..');
 /** Under the 40 MB an upload may weigh, far over what a JSON body may. */
 const BIG = 39 * MB;
 

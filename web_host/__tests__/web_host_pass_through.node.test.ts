@@ -10,9 +10,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ApiClient } from '../../core/api/api_client';
-import { ApiException, NETWORK_FAILURE_MESSAGE } from '../../core/api/api_exception';
-import { startWebHost, type WebHost, type WebHostOptions } from '../../../web_host/host';
+import { ApiClient } from '../../src/core/api/api_client';
+import { ApiException, NETWORK_FAILURE_MESSAGE } from '../../src/core/api/api_exception';
+import { startWebHost, type WebHost, type WebHostOptions } from '../host';
 
 const API_PATH = '/wp-json/ventoro/v3';
 const TOKEN = 'tok-4f1d9c0e7b2a';

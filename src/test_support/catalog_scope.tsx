@@ -4,20 +4,20 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { ApiEnv } from '../../../core/config/api_env';
-import type { AppTab } from '../../../core/navigation/app_tab';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { withSessionExpiry } from '../../../data/api/session_expiry';
-import type { VentoroApi } from '../../../data/api/ventoro_api';
-import { Favorites, User } from '../../../data/models/account';
-import { AppConfig, ProductCard } from '../../../data/models/catalog';
-import type { JsonMap } from '../../../data/models/json';
-import type { ThemeMode, VentoroAppState } from '../../../state/app_state';
-import { AppScopeProvider } from '../../../state/app_scope';
-import { CartController, type CartStorage } from '../../../state/cart_controller';
-import { ConfigController } from '../../../state/config_controller';
-import { FavoritesController } from '../../../state/favorites_controller';
-import { Listenable, ObservableValue } from '../../../state/listenable';
+import { ApiEnv } from '../core/config/api_env';
+import type { AppTab } from '../core/navigation/app_tab';
+import { AppTheme } from '../core/theme/app_theme';
+import type { VentoroApi } from '../data/api/ventoro_api';
+import { Favorites, User } from '../data/models/account';
+import { AppConfig, ProductCard } from '../data/models/catalog';
+import type { JsonMap } from '../data/models/json';
+import type { ThemeMode, VentoroAppState } from '../state/app_state';
+import { AppScopeProvider } from '../state/app_scope';
+import { CartController, type CartStorage } from '../state/cart_controller';
+import { ConfigController } from '../state/config_controller';
+import { FavoritesController } from '../state/favorites_controller';
+import { Listenable, ObservableValue } from '../state/listenable';
+import { withSessionExpiry } from '../data/api/session_expiry';
 
 /** A product card as the service sends it, with the given fields replaced. */
 export function productCard(overrides: JsonMap = {}): ProductCard {

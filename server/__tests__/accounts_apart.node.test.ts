@@ -5,8 +5,8 @@ import {
   DEMO_PASSWORD,
   DEMO_SHOPPER_EMAIL,
   DEMO_STORE_EMAIL,
-} from '../../data/api/mock/demo_accounts';
-import { startLocalService, type LocalService } from '../../../server/local_service';
+} from '../../src/data/api/mock/demo_accounts';
+import { startLocalService, type LocalService } from '../local_service';
 
 const PASSWORD = 'clave1234';
 

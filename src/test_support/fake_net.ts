@@ -1,5 +1,5 @@
 // A network source the tests switch by hand.
-import { Connectivity, type NetState, type NetSource } from '../connectivity';
+import { Connectivity, type NetState, type NetSource } from '../core/net/connectivity';
 
 export class FakeNet implements NetSource {
   private _listener: ((state: NetState) => void) | null = null;

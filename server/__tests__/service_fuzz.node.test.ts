@@ -3,18 +3,18 @@
 // and keys. No request may end the service, take longer than a second or be answered with a 5xx
 // (no fault switch is armed); afterwards a shopper still signs in, gets a quote and orders.
 // VENTORO_FUZZ_SEED picks another run, VENTORO_FUZZ_COUNT its length; a failure names its seed.
-import { ApiClient } from '../../core/api/api_client';
-import { buildMultipartBody } from '../../core/api/multipart';
-import { HttpVentoroApi } from '../../data/api/http_ventoro_api';
+import { ApiClient } from '../../src/core/api/api_client';
+import { buildMultipartBody } from '../../src/core/api/multipart';
+import { HttpVentoroApi } from '../../src/data/api/http_ventoro_api';
 import {
   DEMO_PASSWORD,
   DEMO_SHOPPER_EMAIL,
   DEMO_STORE_EMAIL,
-} from '../../data/api/mock/demo_accounts';
-import { MockVentoroApi } from '../../data/api/mock/mock_ventoro_api';
-import { OrderRequest, OrderRequestItem } from '../../data/models/checkout';
-import { Router } from '../../../server/router';
-import { SessionTokens } from '../../../server/sessions';
+} from '../../src/data/api/mock/demo_accounts';
+import { MockVentoroApi } from '../../src/data/api/mock/mock_ventoro_api';
+import { OrderRequest, OrderRequestItem } from '../../src/data/models/checkout';
+import { Router } from '../router';
+import { SessionTokens } from '../sessions';
 import { rawExchange, spawnService, type ServiceProcess } from './service_process';
 
 const SEED = Number(process.env.VENTORO_FUZZ_SEED ?? 20261221);

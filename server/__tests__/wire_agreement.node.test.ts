@@ -1,27 +1,27 @@
 // The app's HTTP client and the local service must agree on every wire form: each operation is
 // run through HttpVentoroApi against the service and on a second demo back end directly, in the
 // same order from the same start, and the two outcomes (record or error) must be equal.
-import { ApiClient } from '../../core/api/api_client';
-import { ApiException } from '../../core/api/api_exception';
-import { UploadImage } from '../../core/utils/upload_image';
-import { HttpVentoroApi } from '../../data/api/http_ventoro_api';
+import { ApiClient } from '../../src/core/api/api_client';
+import { ApiException } from '../../src/core/api/api_exception';
+import { UploadImage } from '../../src/core/utils/upload_image';
+import { HttpVentoroApi } from '../../src/data/api/http_ventoro_api';
 import {
   DEMO_PASSWORD,
   DEMO_SHOPPER_EMAIL,
   DEMO_STORE_EMAIL,
-} from '../../data/api/mock/demo_accounts';
-import { MockVentoroApi } from '../../data/api/mock/mock_ventoro_api';
-import type { VentoroApi } from '../../data/api/ventoro_api';
-import { DatosEntrega } from '../../data/models/account';
-import { ProductOrder } from '../../data/models/catalog';
-import { OrderRequest, OrderRequestItem } from '../../data/models/checkout';
-import { ClassifiedDraft } from '../../data/models/classifieds';
+} from '../../src/data/api/mock/demo_accounts';
+import { MockVentoroApi } from '../../src/data/api/mock/mock_ventoro_api';
+import type { VentoroApi } from '../../src/data/api/ventoro_api';
+import { DatosEntrega } from '../../src/data/models/account';
+import { ProductOrder } from '../../src/data/models/catalog';
+import { OrderRequest, OrderRequestItem } from '../../src/data/models/checkout';
+import { ClassifiedDraft } from '../../src/data/models/classifieds';
 import {
   VendorOrderStatus,
   VendorProductInput,
   VendorProductStatus,
-} from '../../data/models/vendor';
-import { demoOptions, startLocalService, type LocalService } from '../../../server/local_service';
+} from '../../src/data/models/vendor';
+import { demoOptions, startLocalService, type LocalService } from '../local_service';
 
 // One fixed clock for both, so dates and expiries come out alike.
 const NOW = Date.UTC(2026, 11, 20, 15, 30);

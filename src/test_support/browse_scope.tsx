@@ -2,22 +2,18 @@
 // the catalogue operations, records as the service sends them, and pending answers to control.
 import { act } from '@testing-library/react-native';
 
-import {
-  productCard,
-  testScope,
-  type TestScope,
-} from '../../../components/catalog/__tests__/catalog_scope';
+import { productCard, testScope, type TestScope } from './catalog_scope';
 import {
   Category,
   StoreCard,
   type ProductCard,
   type ProductsOptions,
   type StoresOptions,
-} from '../../../data/models/catalog';
-import { Paginated } from '../../../data/models/json';
-import type { VentoroApi } from '../../../data/api/ventoro_api';
+} from '../data/models/catalog';
+import { Paginated } from '../data/models/json';
+import type { VentoroApi } from '../data/api/ventoro_api';
 
-export { productCard, renderInScope } from '../../../components/catalog/__tests__/catalog_scope';
+export { productCard, renderInScope } from './catalog_scope';
 
 export function browseScope() {
   const scope = testScope();
