@@ -22,11 +22,7 @@ const FLOOR = { core: 'data' };
 // Crossings that stand today, each to be mended by moving the module down to the layer that
 // uses it (the observable base and the messenger are free of React and belong in core; the
 // shell's tabs come from the route table). Nothing may be added here.
-const STANDING = {
-  'core>state': ['src/state/listenable.ts', 'src/state/messenger.ts'],
-  'data>state': ['src/state/listenable.ts'],
-  'features>on_demand': ['src/on_demand/routes.ts'],
-};
+const STANDING = {};
 
 const layerZones = LAYERS.flatMap(([name, target], i) => {
   const above = LAYERS.slice(i + 1).filter(([other]) => FLOOR[name] !== other);

@@ -36,7 +36,7 @@ import { AppTheme } from './core/theme/app_theme';
 import { PAPER_SETTINGS } from './core/theme/paper_settings';
 import { useAppFonts } from './core/theme/use_app_fonts';
 import { preloadHome } from './features/home/home_preload';
-import { AppShell } from './features/shell/app_shell';
+import { ShellRoute } from './on_demand/shell_route';
 import { DesktopChrome } from './features/shell/desktop_header';
 import { NotFoundRoute } from './components/common/not_found_route';
 import { SplashScreen } from './features/splash/splash_screen';
@@ -55,7 +55,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The screens in the start; the splash is drawn with the app's own settings below. */
 const START_SCREENS: { [N in Exclude<ScreensIn<'start'>, 'Splash'>]: ScreenComponent<N> } = {
-  Shell: AppShell,
+  Shell: ShellRoute,
   NotFound: NotFoundRoute,
   UpdateRequired: UpdateRequiredRoute,
 };

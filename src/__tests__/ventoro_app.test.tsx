@@ -11,7 +11,7 @@ import { navigationRef, type RootStackParamList } from '../core/navigation/root_
 import { AppTheme } from '../core/theme/app_theme';
 import { MockVentoroApi } from '../data/api/mock/mock_ventoro_api';
 import { ProductCard } from '../data/models/catalog';
-import { AppShell } from '../features/shell/app_shell';
+import { ShellRoute } from '../on_demand/shell_route';
 import { AppScopeProvider } from '../state/app_scope';
 import { VentoroAppState } from '../state/app_state';
 import { VentoroApp } from '../ventoro_app';
@@ -154,7 +154,7 @@ test.each<[number[], string, string]>([
       <PaperProvider theme={AppTheme.light}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Shell" component={AppShell} />
+            <Stack.Screen name="Shell" component={ShellRoute} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

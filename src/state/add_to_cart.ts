@@ -4,8 +4,8 @@ import { AppNavigator } from '../core/navigation/app_navigator';
 import { AppTab } from '../core/navigation/app_tab';
 import type { ProductCard } from '../data/models/catalog';
 import { MAX_LINE_QUANTITY, type CartController } from './cart_controller';
-import type { ObservableValue } from './listenable';
-import { messenger as appMessenger, type Messenger } from './messenger';
+import type { ObservableValue } from '../core/utils/listenable';
+import { messenger as appMessenger, type Messenger } from '../core/utils/messenger';
 
 export const MAX_QUANTITY_MESSAGE = 'Ya tienes la cantidad máxima de este producto.';
 export const OUT_OF_STOCK_MESSAGE = 'Este producto está agotado.';

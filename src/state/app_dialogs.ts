@@ -1,6 +1,6 @@
 // Confirmation dialogs asked for from anywhere (screens, controllers' callers), drawn one at a
 // time by AppDialogHost (components/common/app_dialog.tsx) above the navigator.
-import { Listenable } from './listenable';
+import { Listenable } from '../core/utils/listenable';
 
 export interface AppDialogOptions {
   title: string;

@@ -10,7 +10,7 @@ import type { ThemeMode, VentoroAppState } from './app_state';
 import type { CartController } from './cart_controller';
 import type { ConfigController } from './config_controller';
 import type { FavoritesController } from './favorites_controller';
-import type { ObservableValue } from './listenable';
+import type { ObservableValue } from '../core/utils/listenable';
 import type { SessionController } from './session_controller';
 import { useListenable } from './use_listenable';
 

@@ -19,7 +19,7 @@ import type { VentoroApi } from '../data/api/ventoro_api';
 import { CartController } from './cart_controller';
 import { ConfigController } from './config_controller';
 import { FavoritesController } from './favorites_controller';
-import { ObservableValue } from './listenable';
+import { ObservableValue } from '../core/utils/listenable';
 import { SessionController } from './session_controller';
 
 export type ThemeMode = 'system' | 'light' | 'dark';

@@ -20,7 +20,7 @@ import { ProductCard } from '../data/models/catalog';
 import { OrderRequestItem, type CartChange } from '../data/models/checkout';
 import { asJson, asJsonList, type JsonMap } from '../data/models/json';
 import type { RecordInit } from '../data/models/record';
-import { Listenable } from './listenable';
+import { Listenable } from '../core/utils/listenable';
 
 /** The most units one line may hold. */
 export const MAX_LINE_QUANTITY = 99;

@@ -10,7 +10,7 @@ import {
   type OrderRequest,
   type OrderRequestItem,
 } from '../data/models/checkout';
-import { Listenable } from './listenable';
+import { Listenable } from '../core/utils/listenable';
 
 /** Where the entries live: the device's preferences unless a test gives its own. */
 export interface KeepStorage {

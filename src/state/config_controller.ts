@@ -6,7 +6,7 @@ import { APP_VERSION } from '../core/config/settings';
 import { isBelowMinVersion } from '../core/utils/version';
 import type { VentoroApi } from '../data/api/ventoro_api';
 import type { AppConfig } from '../data/models/catalog';
-import { Listenable } from './listenable';
+import { Listenable } from '../core/utils/listenable';
 
 /** Period of the automatic reload: 30 minutes. */
 export const CONFIG_REFRESH_INTERVAL_MS = 1_800_000;

@@ -1,6 +1,6 @@
 // The gate in front of everything that needs a signed-in user (checkout, publishing, favourites).
 import { pushScreen } from '../core/navigation/root_navigation';
-import type { Listener } from './listenable';
+import type { Listener } from '../core/utils/listenable';
 
 /** Who is signed in, as the session tells it: none means nobody. */
 export interface SignedInSource {

@@ -5,7 +5,7 @@
 import { ApiException } from '../core/api/api_exception';
 import type { VentoroApi } from '../data/api/ventoro_api';
 import { Favorites, type User } from '../data/models/account';
-import { Listenable, type Listener } from './listenable';
+import { Listenable, type Listener } from '../core/utils/listenable';
 
 /** What a favourite button marks. */
 export type FavoriteKind = 'product' | 'store';

@@ -2,7 +2,7 @@
 // lists `items`, reports drawn rows through maybeLoadMore() and disposes it when it closes.
 import { ApiException } from '../core/api/api_exception';
 import type { Paginated } from '../data/models/json';
-import { Listenable } from './listenable';
+import { Listenable } from '../core/utils/listenable';
 
 export type PageFetch<T> = (page: number) => Promise<Paginated<T>>;
 

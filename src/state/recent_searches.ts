@@ -4,7 +4,7 @@
 // device's preferences and tells its listeners of each change.
 import { readPreference, writePreference } from '../core/platform/preferences';
 import { normalizeForSearch } from '../core/utils/search_text';
-import { Listenable } from './listenable';
+import { Listenable } from '../core/utils/listenable';
 
 /** The preferences entry that holds the list. */
 export const RECENT_SEARCHES_KEY = 'ventoro.search.recent.v1';

@@ -18,7 +18,7 @@ import {
   type UpdateMeOptions,
   type User,
 } from '../data/models/account';
-import { Listenable } from './listenable';
+import { Listenable } from '../core/utils/listenable';
 import { SecureTokenStorage, type TokenStorage } from './token_storage';
 
 export const SESSION_EXPIRED_MESSAGE = 'Tu sesión terminó. Inicia sesión de nuevo.';

@@ -2,7 +2,7 @@
 // the list was loaded with, applied once typing pauses (or at once by the keyboard's key). A
 // change of the applied search starts the list again from page 1.
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '../core/utils/debouncer';
-import { Listenable } from './listenable';
+import { Listenable } from '../core/utils/listenable';
 
 export class TypedSearchFilter extends Listenable {
   private _text = '';

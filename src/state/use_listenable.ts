@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { Listenable, ObservableValue } from './listenable';
+import type { Listenable, ObservableValue } from '../core/utils/listenable';
 
 /** Re-renders the caller whenever the object notifies. Returns the object for convenience. */
 export function useListenable<T extends Listenable>(listenable: T): T {

@@ -16,7 +16,7 @@ import { AppScopeProvider } from '../state/app_scope';
 import { CartController, type CartStorage } from '../state/cart_controller';
 import { ConfigController } from '../state/config_controller';
 import { FavoritesController } from '../state/favorites_controller';
-import { Listenable, ObservableValue } from '../state/listenable';
+import { Listenable, ObservableValue } from '../core/utils/listenable';
 import { withSessionExpiry } from '../data/api/session_expiry';
 
 /** A product card as the service sends it, with the given fields replaced. */

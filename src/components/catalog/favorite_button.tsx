@@ -3,7 +3,7 @@
 import type { FavoriteKind } from '../../state/favorites_controller';
 import { BRAND_ACCENT } from '../../core/theme/app_theme';
 import { useFavorites } from '../../state/app_scope';
-import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+import { messenger as appMessenger, type Messenger } from '../../core/utils/messenger';
 import { isFavorite, toggleFavorite, type FavoriteToggleDeps } from './favorite_toggle';
 import { OverlayIconButton } from './overlay_icon_button';
 

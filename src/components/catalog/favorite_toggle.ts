@@ -1,7 +1,7 @@
 // What pressing a favourite heart does, apart from drawing it: make sure someone is signed in,
 // flip the mark, and tell the user when the service refused.
 import type { FavoriteKind, FavoritesController } from '../../state/favorites_controller';
-import type { Messenger } from '../../state/messenger';
+import type { Messenger } from '../../core/utils/messenger';
 
 export const FAVORITES_LOGIN_REASON = 'Inicia sesión para guardar tus favoritos.';
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { isProgrammingError, reportError } from '../../core/errors/report_error';
 import { isKeptAnswer } from '../../data/api/kept_catalogue_api';
-import { Listenable } from '../../state/listenable';
+import { Listenable } from '../../core/utils/listenable';
 import { useListenable } from '../../state/use_listenable';
 import { useOnlineAgain } from '../../state/use_online_again';
 import { UnexpectedErrorView, useGoHome } from './app_error_boundary';

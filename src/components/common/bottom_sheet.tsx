@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../core/theme/app_theme';
 import { MIN_TAP_TARGET } from '../../core/theme/component_styles';
-import { Listenable } from '../../state/listenable';
+import { Listenable } from '../../core/utils/listenable';
 import { useListenable } from '../../state/use_listenable';
 import { useWideLayout } from './wide_layout';
 

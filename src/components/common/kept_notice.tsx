@@ -23,7 +23,7 @@ import { pathForRoute } from '../../core/navigation/web_paths';
 import type { AppThemeType } from '../../core/theme/app_theme';
 import { timeAgo } from '../../core/utils/time_ago';
 import type { KeptOnScreen } from '../../data/api/kept_catalogue_api';
-import { Listenable, type ObservableValue } from '../../state/listenable';
+import { Listenable, type ObservableValue } from '../../core/utils/listenable';
 import { useListenable } from '../../state/use_listenable';
 
 /** How often the "hace…" words are brought up to date while the bar shows. */

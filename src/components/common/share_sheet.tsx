@@ -7,7 +7,7 @@ import { copyText, shareThroughSystem } from '../../core/platform/share';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { openExternal } from '../../core/utils/links';
 import { whatsappShareLink, type SharedPage } from '../../core/utils/share_text';
-import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+import { messenger as appMessenger, type Messenger } from '../../core/utils/messenger';
 import { showBottomSheet } from './bottom_sheet';
 
 export const SHARE_LABEL = 'Compartir';

@@ -14,7 +14,7 @@ import {
   messenger as appMessenger,
   type Messenger,
   type SnackMessage,
-} from '../../state/messenger';
+} from '../../core/utils/messenger';
 import { useListenable } from '../../state/use_listenable';
 import { columnSideSpace, isWideLayout } from './wide_layout';
 

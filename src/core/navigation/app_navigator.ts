@@ -1,6 +1,6 @@
 // The shared ways to open the common destinations and to switch tabs.
-import { messenger as appMessenger, type Messenger } from '../../state/messenger';
-import type { ObservableValue } from '../../state/listenable';
+import { messenger as appMessenger, type Messenger } from '../utils/messenger';
+import type { ObservableValue } from '../utils/listenable';
 import type { AppTab } from './app_tab';
 import { setShellTab } from './shell_address';
 import {

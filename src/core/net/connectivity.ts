@@ -3,7 +3,7 @@
 // connection comes back: the device's network returning, or the service answering again after
 // it could not be reached while the device said it was online. Free of React: the transport
 // asks it before sending, and views hear of the connection's return.
-import { Listenable } from '../../state/listenable';
+import { Listenable } from '../utils/listenable';
 
 /** The little of NetInfo's state read here. */
 export interface NetState {

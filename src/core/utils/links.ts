@@ -2,7 +2,7 @@
 // cannot be opened always ends in the same message, and only harmless schemes reach the system.
 import { openUrlExternally } from '../platform/launcher';
 import { usableExternalLink } from './link_builders';
-import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+import { messenger as appMessenger, type Messenger } from './messenger';
 
 export const OPEN_LINK_FAILED_MESSAGE = 'No se pudo abrir el enlace.';
 

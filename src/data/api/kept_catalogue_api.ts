@@ -7,7 +7,7 @@
 import { ApiException } from '../../core/api/api_exception';
 import type { Connectivity } from '../../core/net/connectivity';
 import type { UploadImage } from '../../core/utils/upload_image';
-import { Listenable } from '../../state/listenable';
+import { Listenable } from '../../core/utils/listenable';
 import type {
   AuthSession,
   DatosEntrega,

@@ -3,7 +3,7 @@
 import { plural } from '../../core/utils/formatters';
 import type { ProductStoreRef } from '../../data/models/catalog';
 import type { CartController, CartLine } from '../../state/cart_controller';
-import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+import { messenger as appMessenger, type Messenger } from '../../core/utils/messenger';
 
 /** Why "Continuar" asks for a sign-in. */
 export const CART_LOGIN_REASON = 'Inicia sesión para enviar tu pedido. Tu carrito se mantiene.';

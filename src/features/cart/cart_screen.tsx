@@ -29,8 +29,8 @@ import type { CartController, CartLine } from '../../state/cart_controller';
 import { MAX_LINE_QUANTITY } from '../../state/cart_controller';
 import { productHandOff } from '../../state/card_hand_off';
 import type { ConfigController } from '../../state/config_controller';
-import type { ObservableValue } from '../../state/listenable';
-import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+import type { ObservableValue } from '../../core/utils/listenable';
+import { messenger as appMessenger, type Messenger } from '../../core/utils/messenger';
 import { useStoreRecord, type StoreRecords } from '../../state/store_records';
 import { useListenable, useObservableValue } from '../../state/use_listenable';
 import {

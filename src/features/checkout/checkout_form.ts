@@ -18,7 +18,7 @@ import {
   type ShippingOption,
 } from '../../data/models/checkout';
 import type { CartController } from '../../state/cart_controller';
-import { Listenable } from '../../state/listenable';
+import { Listenable } from '../../core/utils/listenable';
 import { emailRule, vePhoneRule, type FieldRule } from '../../state/account_forms';
 import {
   cartSignature,

@@ -13,7 +13,7 @@ import { AppNavigator } from '../../core/navigation/app_navigator';
 import type { AppTab } from '../../core/navigation/app_tab';
 import { pushScreen, type RootStackParamList } from '../../core/navigation/root_navigation';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
-import type { ObservableValue } from '../../state/listenable';
+import type { ObservableValue } from '../../core/utils/listenable';
 import type { CartController } from '../../state/cart_controller';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { OrderCreated } from '../../data/models/checkout';

@@ -48,7 +48,7 @@ import { ICON_BUTTON_TARGET, TEXT_FIELD_RADIUS } from '../../core/theme/componen
 import { openExternal } from '../../core/utils/links';
 import type { Category, HomeData } from '../../data/models/catalog';
 import type { ConfigController } from '../../state/config_controller';
-import type { ObservableValue } from '../../state/listenable';
+import type { ObservableValue } from '../../core/utils/listenable';
 import { useListenable } from '../../state/use_listenable';
 import { useProductCardActions } from '../../components/catalog/product_card_actions';
 import {

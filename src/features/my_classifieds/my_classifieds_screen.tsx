@@ -27,7 +27,7 @@ import { deletedByLostRequest, LostAnswers } from '../../core/utils/lost_answers
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { MyClassified, WebDestino } from '../../data/models/classifieds';
 import type { ConfigController } from '../../state/config_controller';
-import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+import { messenger as appMessenger, type Messenger } from '../../core/utils/messenger';
 import { usePagedController } from '../../state/use_paged_controller';
 import {
   _statusMessage,

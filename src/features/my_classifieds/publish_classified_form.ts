@@ -17,7 +17,7 @@ import {
   type ClassifiedCategory,
   type MyClassified,
 } from '../../data/models/classifieds';
-import { Listenable } from '../../state/listenable';
+import { Listenable } from '../../core/utils/listenable';
 
 export const PUBLISH_TITLE = 'Publica tu anuncio';
 export const EDIT_TITLE = 'Editar anuncio';

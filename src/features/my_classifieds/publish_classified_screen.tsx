@@ -40,7 +40,7 @@ import type { UploadImage } from '../../core/utils/upload_image';
 import { withAlpha } from '../../core/utils/with_alpha';
 import type { User } from '../../data/models/account';
 import type { MyClassified } from '../../data/models/classifieds';
-import type { Listenable } from '../../state/listenable';
+import type { Listenable } from '../../core/utils/listenable';
 import { useListenable } from '../../state/use_listenable';
 import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
 import { useKeepThroughSignIn, useSignInFirst } from '../../components/common/signed_in_gate';

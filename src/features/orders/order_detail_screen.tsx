@@ -24,7 +24,7 @@ import { formatUsd, keepUnitsTogether } from '../../core/utils/formatters';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { Order, OrderItem } from '../../data/models/checkout';
 import type { ConfigController } from '../../state/config_controller';
-import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+import { messenger as appMessenger, type Messenger } from '../../core/utils/messenger';
 import { useListenable } from '../../state/use_listenable';
 import { StoreWhatsappAction } from '../checkout';
 import { orderDetailRows, type OrderDetailRow } from './order_detail_rows';

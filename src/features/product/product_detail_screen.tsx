@@ -60,7 +60,7 @@ import { useAppScope, useCart, useConfig } from '../../state/app_scope';
 import { productHandOff } from '../../state/card_hand_off';
 import { storeRecordsOf, useStoreRecord } from '../../state/store_records';
 import { bolivarLine } from '../../components/catalog/price_rules';
-import { messenger } from '../../state/messenger';
+import { messenger } from '../../core/utils/messenger';
 import { ensureLoggedIn } from '../../state/ensure_logged_in';
 import { addToCartWithFeedback } from '../../state/add_to_cart';
 import { useProductCardActions } from '../../components/catalog/product_card_actions';

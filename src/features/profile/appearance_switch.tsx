@@ -8,7 +8,7 @@ import { RadioMark } from '../../components/common/form_parts';
 import { CONTENT_MAX_WIDTH } from '../../components/common/screen_frame';
 import { SEGMENT_LABEL_TARGET, useComponentStyles } from '../../core/theme/component_styles';
 import type { ThemeMode } from '../../state/app_state';
-import type { ObservableValue } from '../../state/listenable';
+import type { ObservableValue } from '../../core/utils/listenable';
 import { useObservableValue } from '../../state/use_listenable';
 import { APPEARANCE_CHOICES, appearanceFitsInRow } from './profile_rules';
 

@@ -4,7 +4,7 @@
 import { ApiException } from '../../core/api/api_exception';
 import { PHONE_TEXT_MESSAGE, isPhoneText } from '../../core/utils/phone';
 import { DatosEntrega, type UpdateMeOptions, type User } from '../../data/models/account';
-import { Listenable } from '../../state/listenable';
+import { Listenable } from '../../core/utils/listenable';
 import { nameRule, type FieldRule } from '../../state/account_forms';
 
 export const PROFILE_SAVED_MESSAGE = 'Tus datos se guardaron.';

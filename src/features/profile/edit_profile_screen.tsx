@@ -10,7 +10,7 @@ import { useDiscardQuestion } from '../../components/common/use_discard_question
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { appFont } from '../../core/theme/app_typography';
 import type { User } from '../../data/models/account';
-import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+import { messenger as appMessenger, type Messenger } from '../../core/utils/messenger';
 import { useListenable } from '../../state/use_listenable';
 import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
 import { MutedText } from '../../components/common/account_form_parts';

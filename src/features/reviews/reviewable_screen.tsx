@@ -15,7 +15,7 @@ import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { BUTTON_TAP_CONTENT, useComponentStyles } from '../../core/theme/component_styles';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { Reviewable } from '../../data/models/reviews';
-import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+import { messenger as appMessenger, type Messenger } from '../../core/utils/messenger';
 import { openWriteReviewSheet, type WriteReviewResult } from './write_review_sheet';
 
 export const REVIEWABLE_TITLE = 'Opinar sobre mis compras';

@@ -5,7 +5,7 @@ import { newIdempotencyKey } from '../../core/api/idempotency';
 import { characterCount } from '../../core/utils/text';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { REVIEW_COMMENT_MAX, type Reviewable } from '../../data/models/reviews';
-import { Listenable } from '../../state/listenable';
+import { Listenable } from '../../core/utils/listenable';
 
 export const REVIEW_STARS = 5;
 export const COMMENT_MAX_CHARACTERS = REVIEW_COMMENT_MAX;

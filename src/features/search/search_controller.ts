@@ -11,7 +11,7 @@ import {
   type ProductCard,
   type StoreCard,
 } from '../../data/models/catalog';
-import { Listenable } from '../../state/listenable';
+import { Listenable } from '../../core/utils/listenable';
 import { PagedController } from '../../state/paged_controller';
 import type { RecentSearches } from '../../state/recent_searches';
 import { closeCategories } from './search_suggestions';

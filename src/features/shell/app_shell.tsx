@@ -29,20 +29,12 @@ import { useWideLayout } from '../../components/common/wide_layout';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { bottomBarHeight, componentStyles } from '../../core/theme/component_styles';
 import { useAppScope, useCart } from '../../state/app_scope';
-import { messenger } from '../../state/messenger';
+import { messenger } from '../../core/utils/messenger';
 import { useObservableValue } from '../../state/use_listenable';
-import { CartTab, ClassifiedsTab, ProfileTab, StoresTab } from '../../on_demand/routes';
-import { HomeTab } from '../home';
 import { firstViewShowing } from '../splash';
 
-/** The screen of each tab. */
-const TAB_SCREENS: Record<AppTab, ComponentType> = {
-  home: HomeTab,
-  stores: StoresTab,
-  classifieds: ClassifiedsTab,
-  cart: CartTab,
-  profile: ProfileTab,
-};
+/** The screen of each tab; the app hands them in, since most come in pieces loaded later. */
+export type TabScreens = Record<AppTab, ComponentType>;
 
 const ENTER_MS = 450;
 
@@ -65,9 +57,10 @@ const ROUTES: BarRoute[] = APP_TABS.map((info: AppTabInfo) => ({
 
 export interface AppShellProps {
   route?: RouteProp<RootStackParamList, 'Shell'>;
+  tabs: TabScreens;
 }
 
-export function AppShell({ route }: AppShellProps) {
+export function AppShell({ route, tabs }: AppShellProps) {
   const scope = useAppScope();
   const theme = useAppTheme();
   const tab = useObservableValue(scope.tab);
@@ -102,7 +95,7 @@ export function AppShell({ route }: AppShellProps) {
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
       <View style={styles.body}>
         {ROUTES.filter((r) => built.has(r.key)).map((r) => (
-          <TabPane key={r.key} tab={r.key} selected={r.key === tab} />
+          <TabPane key={r.key} tab={r.key} Screen={tabs[r.key]} selected={r.key === tab} />
         ))}
       </View>
       {wide ? null : <ShellBar tab={tab} onSelect={(selected) => scope.tab.set(selected)} />}
@@ -123,8 +116,15 @@ function useBuiltTabs(shown: AppTab | null): ReadonlySet<AppTab> {
 }
 
 /** One tab's screen, kept mounted; redrawn only when it is shown or hidden. */
-const TabPane = memo(function TabPane({ tab, selected }: { tab: AppTab; selected: boolean }) {
-  const Screen = TAB_SCREENS[tab];
+const TabPane = memo(function TabPane({
+  tab,
+  Screen,
+  selected,
+}: {
+  tab: AppTab;
+  Screen: ComponentType;
+  selected: boolean;
+}) {
   return (
     <View
       style={[StyleSheet.absoluteFill, !selected && styles.hidden]}

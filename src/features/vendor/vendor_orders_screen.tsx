@@ -23,7 +23,7 @@ import { withAlpha } from '../../core/utils/with_alpha';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { VendorOrder } from '../../data/models/vendor';
 import { useConfig } from '../../state/app_scope';
-import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+import { messenger as appMessenger, type Messenger } from '../../core/utils/messenger';
 import { usePagedController } from '../../state/use_paged_controller';
 import { WrappingButton } from '../../components/common/profile_parts';
 import {

@@ -11,7 +11,7 @@ import { pickPhotoBatch, type PhotoPicker } from '../../core/utils/photo_picker'
 import type { UploadImage } from '../../core/utils/upload_image';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { VendorImage } from '../../data/models/vendor';
-import { Listenable } from '../../state/listenable';
+import { Listenable } from '../../core/utils/listenable';
 
 export const MAX_PRODUCT_PHOTOS = 8;
 export const PHOTOS_FAILED = 'No pudimos abrir las fotos. Revisa los permisos de la app.';

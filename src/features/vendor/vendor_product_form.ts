@@ -19,7 +19,7 @@ import {
   type VendorProduct,
 } from '../../data/models/vendor';
 import type { AppDialogOptions, AppDialogResult } from '../../state/app_dialogs';
-import { Listenable } from '../../state/listenable';
+import { Listenable } from '../../core/utils/listenable';
 import { VendorPhotoStrip, type PhotoStripHost } from './vendor_photo_strip';
 
 export { PHOTOS_MISSING_MESSAGE, PHOTOS_UPLOADING_MESSAGE } from './vendor_photo_strip';

@@ -15,7 +15,7 @@ import {
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import type { VendorProduct } from '../../data/models/vendor';
 import { useAppScope } from '../../state/app_scope';
-import { messenger } from '../../state/messenger';
+import { messenger } from '../../core/utils/messenger';
 import { VendorGate } from './vendor_gate';
 import { savedText } from './vendor_products_rules';
 import { EDIT_PRODUCT_TITLE, NEW_PRODUCT_TITLE } from './vendor_product_form';

@@ -25,7 +25,7 @@ import { deletedByLostRequest, LostAnswers } from '../../core/utils/lost_answers
 import { withAlpha } from '../../core/utils/with_alpha';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { BarcodeLookup, VendorMe, VendorProduct } from '../../data/models/vendor';
-import { messenger as appMessenger, type Messenger } from '../../state/messenger';
+import { messenger as appMessenger, type Messenger } from '../../core/utils/messenger';
 import { usePagedController } from '../../state/use_paged_controller';
 import {
   alreadyMineDialog,

@@ -1,8 +1,8 @@
 import type { AppTab } from '../../core/navigation/app_tab';
 import { productCard, MemoryCartStorage } from '../../test_support/catalog_scope';
 import { CartController } from '../cart_controller';
-import { ObservableValue } from '../listenable';
-import { Messenger } from '../messenger';
+import { ObservableValue } from '../../core/utils/listenable';
+import { Messenger } from '../../core/utils/messenger';
 import { addToCartWithFeedback } from '../add_to_cart';
 
 const arroz = productCard({ id: 5, name: 'Arroz Mary 1 kg' });

@@ -3,7 +3,7 @@ import { withSessionExpiry } from '../../data/api/session_expiry';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { Favorites, User } from '../../data/models/account';
 import { FavoritesController } from '../favorites_controller';
-import { Listenable } from '../listenable';
+import { Listenable } from '../../core/utils/listenable';
 
 const expired = new ApiException(401, 'token_vencido', 'Tu sesión venció.');
 const ANA = User.fromJson({ id: 7, email: 'ana@example.com', nombre: 'Ana' });

@@ -10,7 +10,7 @@ import {
   type RootStackParamList,
 } from '../../../core/navigation/root_navigation';
 import { ensureLoggedIn } from '../../../state/ensure_logged_in';
-import { Messenger } from '../../../state/messenger';
+import { Messenger } from '../../../core/utils/messenger';
 import { FavoriteButton } from '../favorite_button';
 import { ANA, renderInScope, testScope, type TestScope } from '../../../test_support/catalog_scope';
 

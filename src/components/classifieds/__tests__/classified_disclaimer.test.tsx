@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openUrlExternally } from '../../../core/platform/launcher';
 import { AppConfig } from '../../../data/models/catalog';
-import { messenger } from '../../../state/messenger';
+import { messenger } from '../../../core/utils/messenger';
 import { loadIconFont, renderInScope, testScope } from '../../../test_support/catalog_scope';
 import { ClassifiedDisclaimer, classifiedTermsLink } from '../classified_disclaimer';
 

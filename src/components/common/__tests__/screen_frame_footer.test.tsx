@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
-import { messenger } from '../../../state/messenger';
+import { messenger } from '../../../core/utils/messenger';
 import { FormFooter, ScreenFrame } from '../screen_frame';
 import { testTheme } from '../../../test_support/render_with_paper';
 

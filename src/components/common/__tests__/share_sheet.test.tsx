@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openUrlExternally } from '../../../core/platform/launcher';
 import { productShare } from '../../../core/utils/share_text';
-import { Messenger } from '../../../state/messenger';
+import { Messenger } from '../../../core/utils/messenger';
 import { BottomSheetHost, bottomSheets } from '../bottom_sheet';
 import {
   COPY_FAILED_MESSAGE,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Messenger } from '../../../state/messenger';
+import { Messenger } from '../../../core/utils/messenger';
 import { SnackbarHost } from '../snackbar_host';
 import { renderWithPaper } from '../../../test_support/render_with_paper';
 

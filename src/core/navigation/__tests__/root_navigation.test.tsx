@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
-import { ObservableValue } from '../../../state/listenable';
-import { Messenger } from '../../../state/messenger';
+import { ObservableValue } from '../../utils/listenable';
+import { Messenger } from '../../utils/messenger';
 import { AppNavigator, backFromTab, tabSwitcher } from '../app_navigator';
 import type { AppTab } from '../app_tab';
 import {

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { MAPS_BASE_URL, WHATSAPP_BASE_URL } from '../../config/settings';
-import { Messenger, messenger as appMessenger } from '../../../state/messenger';
+import { Messenger, messenger as appMessenger } from '../messenger';
 import { mapsDirectionsLink, usableExternalLink, whatsappLink } from '../link_builders';
 import { openExternal } from '../links';
 

@@ -16,7 +16,7 @@ import {
 import type { DemoAccount } from '../../../data/api/demo_account';
 import type { LoginOptions, RegisterOptions } from '../../../data/models/account';
 import type { AppConfig } from '../../../data/models/catalog';
-import { Listenable } from '../../../state/listenable';
+import { Listenable } from '../../../core/utils/listenable';
 import { ensureLoggedIn } from '../../../state/ensure_logged_in';
 import { LoginScreen } from '../login_screen';
 import { PasswordResetScreen } from '../password_reset_screen';

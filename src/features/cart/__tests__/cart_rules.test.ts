@@ -1,6 +1,6 @@
 import { productCard } from '../../../test_support/catalog_scope';
 import { CartController, type CartStorage } from '../../../state/cart_controller';
-import { Messenger } from '../../../state/messenger';
+import { Messenger } from '../../../core/utils/messenger';
 import { applyStepperValue, cartStoreGroups, cartSummaryText, removeWithUndo } from '../cart_rules';
 
 const memory: CartStorage = { read: async () => null, write: async () => {} };

@@ -10,7 +10,7 @@ import {
   testScope,
 } from '../../../test_support/catalog_scope';
 import { appDialogs } from '../../../state/app_dialogs';
-import { Messenger } from '../../../state/messenger';
+import { Messenger } from '../../../core/utils/messenger';
 import { StoreDetail } from '../../../data/models/catalog';
 import { productHandOff } from '../../../state/card_hand_off';
 import { StoreRecords } from '../../../state/store_records';

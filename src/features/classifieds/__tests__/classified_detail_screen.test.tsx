@@ -10,7 +10,7 @@ import type { VentoroApi } from '../../../data/api/ventoro_api';
 import { ClassifiedDetail } from '../../../data/models/classifieds';
 import { ClassifiedCard } from '../../../data/models/catalog';
 import { classifiedHandOff } from '../../../state/card_hand_off';
-import { messenger } from '../../../state/messenger';
+import { messenger } from '../../../core/utils/messenger';
 import { browseScope, deferred, renderInScope, settle } from '../../../test_support/browse_scope';
 import { ClassifiedDetailScreen } from '../classified_detail_screen';
 

@@ -11,7 +11,7 @@ import {
 } from '../../../test_support/catalog_scope';
 import { networkFailure } from '../../../core/api/api_exception';
 import { Favorites } from '../../../data/models/account';
-import { Messenger } from '../../../state/messenger';
+import { Messenger } from '../../../core/utils/messenger';
 import { ensureLoggedIn } from '../../../state/ensure_logged_in';
 import { FavoritesScreen } from '../favorites_screen';
 

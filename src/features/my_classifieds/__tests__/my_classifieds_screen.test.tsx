@@ -7,7 +7,7 @@ import { openUrlExternally } from '../../../core/platform/launcher';
 import { MyClassified } from '../../../data/models/classifieds';
 import type { JsonMap } from '../../../data/models/json';
 import { appDialogs } from '../../../state/app_dialogs';
-import { Messenger } from '../../../state/messenger';
+import { Messenger } from '../../../core/utils/messenger';
 import { deferred, pageOf, settle } from '../../../test_support/browse_scope';
 import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { MyClassifiedsScreen } from '../my_classifieds_screen';

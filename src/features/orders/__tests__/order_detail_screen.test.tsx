@@ -11,7 +11,7 @@ import { ApiException, networkFailure } from '../../../core/api/api_exception';
 import { ProductDetail } from '../../../data/models/catalog';
 import type { Order } from '../../../data/models/checkout';
 import type { JsonMap } from '../../../data/models/json';
-import { Messenger } from '../../../state/messenger';
+import { Messenger } from '../../../core/utils/messenger';
 import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { OrderDetailScreen } from '../order_detail_screen';
 import { expired, order } from './order_fixtures';

@@ -12,7 +12,7 @@ import { ProductDetail, StoreDetail } from '../../../data/models/catalog';
 import type { Paginated } from '../../../data/models/json';
 import { Review } from '../../../data/models/reviews';
 import { productHandOff } from '../../../state/card_hand_off';
-import { messenger } from '../../../state/messenger';
+import { messenger } from '../../../core/utils/messenger';
 import {
   browseScope,
   category,

@@ -13,7 +13,7 @@ import {
   pushScreen,
 } from '../../../core/navigation/root_navigation';
 import { User, type DatosEntrega, type UpdateMeOptions } from '../../../data/models/account';
-import { Messenger } from '../../../state/messenger';
+import { Messenger } from '../../../core/utils/messenger';
 import { EditProfileScreen } from '../edit_profile_screen';
 
 type StackParams = { Shell: undefined; EditProfile: undefined };

@@ -7,8 +7,8 @@ import { ApiEnv } from '../../../core/config/api_env';
 import { writePreference } from '../../../core/platform/preferences';
 import { User } from '../../../data/models/account';
 import { AppConfig } from '../../../data/models/catalog';
-import { Listenable } from '../../../state/listenable';
-import { Messenger } from '../../../state/messenger';
+import { Listenable } from '../../../core/utils/listenable';
+import { Messenger } from '../../../core/utils/messenger';
 import { DELETE_PASSWORD_LABEL } from '../delete_account_dialog';
 import { ProfileScreen } from '../profile_screen';
 

@@ -6,7 +6,7 @@ import { renderWithPaper, testTheme } from '../../../test_support/render_with_pa
 import { BottomSheetHost, bottomSheets } from '../../../components/common/bottom_sheet';
 import { loadIconFont } from '../../../test_support/catalog_scope';
 import type { NewReview, Reviewable } from '../../../data/models/reviews';
-import { Messenger } from '../../../state/messenger';
+import { Messenger } from '../../../core/utils/messenger';
 import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { ReviewableScreen } from '../reviewable_screen';
 import { cafe, expired, harina } from './reviewable_fixtures';

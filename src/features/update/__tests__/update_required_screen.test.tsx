@@ -10,7 +10,7 @@ import { OPEN_LINK_FAILED_MESSAGE } from '../../../core/utils/links';
 import type { VentoroApi } from '../../../data/api/ventoro_api';
 import { AppConfig } from '../../../data/models/catalog';
 import { ConfigController } from '../../../state/config_controller';
-import { messenger } from '../../../state/messenger';
+import { messenger } from '../../../core/utils/messenger';
 import {
   UPDATE_BUTTON,
   UPDATE_MESSAGE,

@@ -13,7 +13,7 @@ import { openUrlExternally } from '../../../core/platform/launcher';
 import type { JsonMap } from '../../../data/models/json';
 import { VendorOrder, type VendorOrdersOptions } from '../../../data/models/vendor';
 import { appDialogs } from '../../../state/app_dialogs';
-import { Messenger } from '../../../state/messenger';
+import { Messenger } from '../../../core/utils/messenger';
 import { deferred, pageOf, settle } from '../../../test_support/browse_scope';
 import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { VendorOrdersScreen } from '../vendor_orders_screen';

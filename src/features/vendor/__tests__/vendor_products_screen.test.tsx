@@ -13,7 +13,7 @@ import {
   type VendorProductsOptions,
 } from '../../../data/models/vendor';
 import { appDialogs } from '../../../state/app_dialogs';
-import { Messenger } from '../../../state/messenger';
+import { Messenger } from '../../../core/utils/messenger';
 import { pageOf, settle } from '../../../test_support/browse_scope';
 import { withSessionExpiry } from '../../../data/api/session_expiry';
 import { VendorProductsScreen, type VendorProductFormParams } from '../vendor_products_screen';
