@@ -9,7 +9,8 @@ import { renderWithPaper } from './render_with_paper';
 function styleWith(key: string): Record<string, unknown> {
   const found = screen.UNSAFE_root.findAll(
     (node: ReactTestInstance) =>
-      node.type === 'View' && (StyleSheet.flatten(node.props.style) ?? {})[key] !== undefined,
+      typeof node.type === 'string' &&
+      (StyleSheet.flatten(node.props.style) ?? {})[key] !== undefined,
   );
   expect(found).toHaveLength(1);
   return StyleSheet.flatten(found[0].props.style) as Record<string, unknown>;
