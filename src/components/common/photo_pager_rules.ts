@@ -1,9 +1,6 @@
 // The rules of a photo header with a pager (a product's photos, an advertisement's) and of the
 // full-screen viewer it opens, apart from the views.
 
-/** The photo header's bar once it has collapsed. */
-export const PINNED_BAR_HEIGHT = 56;
-
 export const PREVIOUS_PHOTO_LABEL = 'Foto anterior';
 export const NEXT_PHOTO_LABEL = 'Foto siguiente';
 export const CLOSE_VIEWER_LABEL = 'Cerrar';

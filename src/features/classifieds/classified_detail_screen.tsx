@@ -7,16 +7,15 @@ import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OverlayIconButton } from '../../components/catalog/overlay_icon_button';
+import { TopButtons } from '../../components/catalog/top_buttons';
 import { ClassifiedDisclaimer } from '../../components/classifieds/classified_disclaimer';
 import { classifiedPriceLabel } from '../../components/classifieds/classified_labels';
 import { AsyncLoader, type Frame } from '../../components/common/async_loader';
 import { useEarlyPage } from '../../components/common/early_page';
 import { LoadingView } from '../../components/common/loading_view';
 import { MaxWidthBox } from '../../components/common/max_width_box';
+import { PinnedBar } from '../../components/common/pinned_bar';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
-import { SHARE_LABEL, sharePage } from '../../components/common/share_sheet';
-import { useCloseScreen } from '../../components/common/use_close_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { useComponentStyles } from '../../core/theme/component_styles';
@@ -26,7 +25,6 @@ import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { ClassifiedDetail } from '../../data/models/classifieds';
 import { classifiedHandOff } from '../../state/card_hand_off';
 import { PhotoPager } from '../../components/common/photo_pager';
-import { PINNED_BAR_HEIGHT } from '../../components/common/photo_pager_rules';
 import {
   classifiedMetaItems,
   classifiedPhotoHeight,
@@ -106,12 +104,9 @@ function ClassifiedDetailView({
             <DetailBody detail={detail} loading={loading} />
           </MaxWidthBox>
         </Animated.ScrollView>
-        <PinnedBar
-          detail={detail}
-          top={insets.top}
-          travel={openHeight - PINNED_BAR_HEIGHT}
-          scrolled={scrolled}
-        />
+        <PinnedBar top={insets.top} openHeight={openHeight} scrolled={scrolled}>
+          <TopButtons share={() => classifiedShare(detail.card)} />
+        </PinnedBar>
       </View>
     </ScreenFrame>
   );
@@ -119,59 +114,6 @@ function ClassifiedDetailView({
 
 // The loaded page under its own name (a capital first letter for the hooks linter).
 const _ClassifiedDetailView = ClassifiedDetailView;
-
-/**
- * The back arrow and "Compartir", pinned at the top. At rest they lie over the photos; as the
- * photos scroll away the bar behind them fills in, so the header collapses into a bar.
- */
-function PinnedBar({
-  detail,
-  top,
-  travel,
-  scrolled,
-}: {
-  detail: ClassifiedDetail;
-  top: number;
-  travel: number;
-  scrolled: Animated.Value;
-}) {
-  const theme = useAppTheme();
-  const closeScreen = useCloseScreen();
-  const fadeFrom = Math.max(0, travel - PINNED_BAR_HEIGHT);
-  const opacity = scrolled.interpolate({
-    inputRange: [fadeFrom, Math.max(fadeFrom + 1, travel)],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
-  return (
-    <View pointerEvents="box-none" style={[styles.pinned, { height: PINNED_BAR_HEIGHT + top }]}>
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          StyleSheet.absoluteFill,
-          styles.barBackground,
-          {
-            opacity,
-            backgroundColor: theme.colors.surface,
-            borderColor: theme.colors.outlineVariant,
-          },
-        ]}
-      />
-      <View pointerEvents="box-none" style={[styles.pinnedRow, { top, height: PINNED_BAR_HEIGHT }]}>
-        {closeScreen === undefined ? (
-          <View />
-        ) : (
-          <OverlayIconButton icon="arrow-left" tooltip="Volver" onPress={closeScreen} />
-        )}
-        <OverlayIconButton
-          icon="share-variant"
-          tooltip={SHARE_LABEL}
-          onPress={() => void sharePage(classifiedShare(detail.card))}
-        />
-      </View>
-    </View>
-  );
-}
 
 function DetailBody({ detail, loading }: { detail: ClassifiedDetail; loading: boolean }) {
   const theme = useAppTheme();
@@ -267,17 +209,6 @@ function ContactBar({ link }: { link: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
-  barBackground: { borderBottomWidth: StyleSheet.hairlineWidth },
-  pinnedRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-  },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24, gap: 12 },
   category: { ...appFont('Inter', 700), letterSpacing: 1.2 },
   price: appFont('Inter', 800),

@@ -11,30 +11,27 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 import { Badge, Button, Chip, Icon, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CasheaBadge } from '../../components/catalog/cashea_badge';
 import { ProductCarousel } from '../../components/catalog/carousels';
-import { FavoriteButton } from '../../components/catalog/favorite_button';
 import { OverlayIconButton } from '../../components/catalog/overlay_icon_button';
 import { PriceText } from '../../components/catalog/price_text';
 import { RatingSummary } from '../../components/catalog/rating';
 import { StoreLogo } from '../../components/catalog/store_logo';
+import { TopButtons } from '../../components/catalog/top_buttons';
 import { AsyncLoader, scaffoldFrame, type Frame } from '../../components/common/async_loader';
 import { useEarlyPage } from '../../components/common/early_page';
 import { LoadingView } from '../../components/common/loading_view';
 import { MaxWidthBox } from '../../components/common/max_width_box';
+import { PinnedBar } from '../../components/common/pinned_bar';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { SectionHeader } from '../../components/common/section_header';
 import { SideColumnRow } from '../../components/common/side_column_row';
 import { columnSplit } from '../../components/common/side_column_rules';
-import { SHARE_LABEL, sharePage } from '../../components/common/share_sheet';
 import { useKeepSnackClear } from '../../components/common/snackbar_host';
-import { useCloseScreen } from '../../components/common/use_close_screen';
 import { ReviewsPreview } from '../../components/reviews/reviews_preview';
 import { OpenStatusLabel } from '../../components/stores/open_status_label';
 import { ApiException } from '../../core/api/api_exception';
@@ -46,7 +43,6 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { useComponentStyles } from '../../core/theme/component_styles';
 import { keepUnitsTogether } from '../../core/utils/formatters';
-import { openExternal } from '../../core/utils/links';
 import { productShare } from '../../core/utils/share_text';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type {
@@ -68,7 +64,6 @@ import { QuantityStepper } from '../../components/catalog/quantity_stepper';
 import { CATEGORY_NOT_FOUND_MESSAGE, findCategoryNamed } from '../categories';
 import { openProductReviews } from '../reviews';
 import { PhotoPager } from '../../components/common/photo_pager';
-import { PINNED_BAR_HEIGHT } from '../../components/common/photo_pager_rules';
 import { PhotoThumbnails } from './photo_thumbnails';
 import {
   IN_STOCK_COLOR,
@@ -147,7 +142,9 @@ function ProductDetailView({
     return (
       <ScreenFrame appBar={false} bottomInset={false}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.wideContent}>
-          <_TopButtons product={product} style={styles.wideTop} />
+          <View pointerEvents="box-none" style={styles.wideTop}>
+            <ProductTopButtons product={product} />
+          </View>
           <SideColumnRow
             split={split}
             main={
@@ -199,12 +196,9 @@ function ProductDetailView({
           </MaxWidthBox>
           <ReviewsAndMore api={api} card={card} />
         </Animated.ScrollView>
-        <PinnedBar
-          product={product}
-          top={insets.top}
-          travel={openHeight - PINNED_BAR_HEIGHT}
-          scrolled={scrolled}
-        />
+        <PinnedBar top={insets.top} openHeight={openHeight} scrolled={scrolled}>
+          <ProductTopButtons product={product} />
+        </PinnedBar>
       </View>
       <_AddToCartBar
         product={card}
@@ -294,87 +288,23 @@ function PhotoHeader({
   );
 }
 
-/**
- * The header's buttons, pinned at the top. At rest they lie over the photos; as the photos scroll
- * away the bar behind them fills in, so the header collapses into a 56-high bar.
- */
-function PinnedBar({
-  product,
-  top,
-  travel,
-  scrolled,
-}: {
-  product: ProductDetail;
-  top: number;
-  travel: number;
-  scrolled: Animated.Value;
-}) {
-  const theme = useAppTheme();
-  const fadeFrom = Math.max(0, travel - PINNED_BAR_HEIGHT);
-  const opacity = scrolled.interpolate({
-    inputRange: [fadeFrom, Math.max(fadeFrom + 1, travel)],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
-  return (
-    <View pointerEvents="box-none" style={[styles.pinned, { height: PINNED_BAR_HEIGHT + top }]}>
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          StyleSheet.absoluteFill,
-          styles.barBackground,
-          {
-            opacity,
-            backgroundColor: theme.colors.surface,
-            borderColor: theme.colors.outlineVariant,
-          },
-        ]}
-      />
-      <_TopButtons
-        product={product}
-        style={[styles.pinnedRow, { top, height: PINNED_BAR_HEIGHT }]}
-      />
-    </View>
-  );
-}
-
-/** Back at the left; the heart, the web page, sharing and the cart at the right. */
-function TopButtons({ product, style }: { product: ProductDetail; style: StyleProp<ViewStyle> }) {
+/** The heart, the web page, sharing and the cart; at rest over the photos. */
+function ProductTopButtons({ product }: { product: ProductDetail }) {
   const { session } = useAppScope();
-  const closeScreen = useCloseScreen();
-  const webUrl = product.webUrl;
   return (
-    <View pointerEvents="box-none" style={style}>
-      {closeScreen === undefined ? (
-        <View />
-      ) : (
-        <OverlayIconButton icon="arrow-left" tooltip="Volver" onPress={closeScreen} />
-      )}
-      <View style={styles.actions}>
-        <FavoriteButton
-          kind="product"
-          id={product.card.id}
-          ensureLoggedIn={(reason) => ensureLoggedIn(session, reason)}
-        />
-        {webUrl === '' ? null : (
-          <OverlayIconButton
-            icon="open-in-new"
-            tooltip="Ver en la web"
-            onPress={() => void openExternal(webUrl)}
-          />
-        )}
-        <OverlayIconButton
-          icon="share-variant"
-          tooltip={SHARE_LABEL}
-          onPress={() => void sharePage(productShare(product.card))}
-        />
-        <_CartButton />
-      </View>
-    </View>
+    <TopButtons
+      favorite={{
+        kind: 'product',
+        id: product.card.id,
+        ensureLoggedIn: (reason) => ensureLoggedIn(session, reason),
+      }}
+      webUrl={product.webUrl}
+      share={() => productShare(product.card)}
+    >
+      <_CartButton />
+    </TopButtons>
   );
 }
-
-const _TopButtons = TopButtons;
 
 /** Redrawn on every cart change, for its badge. */
 function CartButton() {
@@ -714,18 +644,6 @@ function ReviewsAndMore({ api, card }: { api: VentoroApi; card: ProductCard }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
-  barBackground: { borderBottomWidth: StyleSheet.hairlineWidth },
-  pinnedRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-  },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { position: 'absolute', top: -4, right: -4 },
   body: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },

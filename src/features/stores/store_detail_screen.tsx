@@ -4,35 +4,25 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { FlashListRef } from '@shopify/flash-list';
 import { isValidElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CasheaBadge } from '../../components/catalog/cashea_badge';
-import { FavoriteButton } from '../../components/catalog/favorite_button';
 import { GRID_SIDE_PADDING } from '../../components/catalog/grid_layout';
 import { NetImage } from '../../components/catalog/net_image';
-import { OverlayIconButton } from '../../components/catalog/overlay_icon_button';
 import { SliverPagedProductGrid } from '../../components/catalog/paged_product_grid';
 import { RatingSummary } from '../../components/catalog/rating';
 import { StoreLogo } from '../../components/catalog/store_logo';
+import { TopButtons } from '../../components/catalog/top_buttons';
 import { AsyncLoader, scaffoldFrame, type Frame } from '../../components/common/async_loader';
 import { LOADING_LABEL, LoadingView } from '../../components/common/loading_view';
 import { MaxWidthBox } from '../../components/common/max_width_box';
+import { PINNED_BAR_HEIGHT, PinnedBar } from '../../components/common/pinned_bar';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { SectionHeader } from '../../components/common/section_header';
 import { SideColumnRow } from '../../components/common/side_column_row';
 import { columnSplit } from '../../components/common/side_column_rules';
-import { SHARE_LABEL, sharePage } from '../../components/common/share_sheet';
-import { useCloseScreen } from '../../components/common/use_close_screen';
 import { ReviewsPreview } from '../../components/reviews/reviews_preview';
 import { OpenStatusLabel } from '../../components/stores/open_status_label';
 import { WeeklyHours } from '../../components/stores/weekly_hours';
@@ -54,9 +44,8 @@ import { contactButtons, socialLabel } from './store_detail_rules';
 import { StoreProductsFilter } from './store_products_filter';
 import { ListSearchField } from '../../components/common/list_search_field';
 
-/** The cover's full height, and the bar it stays pinned as (both below the status bar). */
+/** The cover's full height below the status bar; it collapses into the pinned bar. */
 export const STORE_COVER_HEIGHT = 168;
-export const STORE_PINNED_BAR_HEIGHT = 56;
 
 export const STORE_NO_PRODUCTS_MESSAGE = 'Esta tienda todavía no tiene productos publicados.';
 export const STORE_NO_MATCH_MESSAGE = 'Prueba con otra palabra.';
@@ -186,7 +175,7 @@ function StoreDetailView({
     if (into === null || target === null) return;
     target.measureInWindow((_x, y) => {
       into.measureInWindow((_px, top) => {
-        const distance = y - top - (STORE_PINNED_BAR_HEIGHT + insets.top);
+        const distance = y - top - (PINNED_BAR_HEIGHT + insets.top);
         listRef.current?.scrollToOffset({
           offset: Math.max(0, offset.current + distance),
           animated: true,
@@ -215,7 +204,9 @@ function StoreDetailView({
               label={`Portada de ${card.name}`}
               style={styles.fill}
             />
-            <_TopButtons card={card} storeId={storeId} style={styles.wideButtons} />
+            <View pointerEvents="box-none" style={styles.wideButtons}>
+              <StoreTopButtons card={card} storeId={storeId} />
+            </View>
           </View>
           <View style={styles.wideIdentity}>
             <View style={styles.fill}>
@@ -296,7 +287,14 @@ function StoreDetailView({
           listRef={listRef}
         />
       </View>
-      <PinnedBar card={card} storeId={storeId} top={insets.top} scrolled={scrolled} />
+      <PinnedBar
+        top={insets.top}
+        openHeight={STORE_COVER_HEIGHT}
+        scrolled={scrolled}
+        picture={<Cover card={card} height={STORE_COVER_HEIGHT + insets.top} />}
+      >
+        <StoreTopButtons card={card} storeId={storeId} />
+      </PinnedBar>
     </ScreenFrame>
   );
 }
@@ -316,83 +314,20 @@ function Cover({ card, height }: { card: StoreCard; height: number }) {
   );
 }
 
-/**
- * The bar the cover collapses into: the cover's top band with the back arrow and the heart,
- * pinned over the list. At rest it lies exactly on the cover in the header, so the two read as
- * one picture; once the cover has scrolled away the band stays.
- */
-function PinnedBar({
-  card,
-  storeId,
-  top,
-  scrolled,
-}: {
-  card: StoreCard;
-  storeId: number;
-  top: number;
-  scrolled: Animated.Value;
-}) {
-  const travel = STORE_COVER_HEIGHT - STORE_PINNED_BAR_HEIGHT;
-  const shift = scrolled.interpolate({
-    inputRange: [0, travel],
-    outputRange: [0, -travel],
-    extrapolate: 'clamp',
-  });
-  return (
-    <View style={[styles.pinned, { height: STORE_PINNED_BAR_HEIGHT + top }]}>
-      {/* The same picture as the header's, drawn again: a screen reader hears it once. */}
-      <Animated.View
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        style={{ transform: [{ translateY: shift }] }}
-      >
-        <Cover card={card} height={STORE_COVER_HEIGHT + top} />
-      </Animated.View>
-      <_TopButtons
-        card={card}
-        storeId={storeId}
-        style={[styles.pinnedRow, { top, height: STORE_PINNED_BAR_HEIGHT }]}
-      />
-    </View>
-  );
-}
-
-/** Back at the left; the heart and sharing at the right. */
-function TopButtons({
-  card,
-  storeId,
-  style,
-}: {
-  card: StoreCard;
-  storeId: number;
-  style: StyleProp<ViewStyle>;
-}) {
+/** The heart and sharing; at rest over the cover. */
+function StoreTopButtons({ card, storeId }: { card: StoreCard; storeId: number }) {
   const { session } = useAppScope();
-  const closeScreen = useCloseScreen();
   return (
-    <View pointerEvents="box-none" style={style}>
-      {closeScreen === undefined ? (
-        <View />
-      ) : (
-        <OverlayIconButton icon="arrow-left" tooltip="Volver" onPress={closeScreen} />
-      )}
-      <View style={styles.actions}>
-        <FavoriteButton
-          kind="store"
-          id={storeId}
-          ensureLoggedIn={(reason) => ensureLoggedIn(session, reason)}
-        />
-        <OverlayIconButton
-          icon="share-variant"
-          tooltip={SHARE_LABEL}
-          onPress={() => void sharePage(storeShare(card))}
-        />
-      </View>
-    </View>
+    <TopButtons
+      favorite={{
+        kind: 'store',
+        id: storeId,
+        ensureLoggedIn: (reason) => ensureLoggedIn(session, reason),
+      }}
+      share={() => storeShare(card)}
+    />
   );
 }
-
-const _TopButtons = TopButtons;
 
 /** What the store's card already knows: logo, name, Cashea, rating, open status. */
 function StoreIdentity({ card, seeProducts }: { card: StoreCard; seeProducts: () => void }) {
@@ -573,17 +508,6 @@ function StoreReviews({ api, storeId, name }: { api: VentoroApi; storeId: number
 const styles = StyleSheet.create({
   // The grid keeps its side space around the header too; these parts run edge to edge.
   fullWidth: { marginHorizontal: -GRID_SIDE_PADDING },
-  pinned: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  pinnedRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-  },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1 },
   identityBlock: { paddingTop: 16, gap: 12 },
   body: { paddingTop: 16, gap: 16 },
