@@ -4,7 +4,7 @@ import type { ComponentProps, ContextType } from 'react';
 
 import { OverlayIconButton } from '../overlay_icon_button';
 import { TopButtons } from '../top_buttons';
-import { renderInScope } from './catalog_scope';
+import { renderInScope } from '../../../test_support/catalog_scope';
 
 const shared = { title: 'Arepa', text: 'Arepa · $4,50', url: 'https://x/producto/1', message: '' };
 

@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { PINNED_BAR_HEIGHT, PinnedBar } from '../pinned_bar';
-import { renderWithPaper } from './render_with_paper';
+import { renderWithPaper } from '../../../test_support/render_with_paper';
 
 /** The flattened style of the one host view whose style sets `key`. */
 function styleWith(key: string): Record<string, unknown> {
