@@ -71,7 +71,6 @@ import { PhotoPager } from '../../components/common/photo_pager';
 import { PINNED_BAR_HEIGHT } from '../../components/common/photo_pager_rules';
 import { PhotoThumbnails } from './photo_thumbnails';
 import {
-  IN_STOCK_COLOR,
   QUANTITY_MAX,
   QUANTITY_MIN,
   addButtonLabel,
@@ -419,7 +418,7 @@ function ProductHeadline({ product }: { product: ProductDetail }) {
           variant="labelLarge"
           style={[
             styles.bold,
-            { color: card.inStock ? statusTextColor(theme, IN_STOCK_COLOR) : theme.colors.error },
+            { color: card.inStock ? statusTextColor(theme, 'green') : theme.colors.error },
           ]}
         >
           {availabilityText(card.inStock)}

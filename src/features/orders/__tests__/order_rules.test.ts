@@ -1,17 +1,17 @@
 import { ApiException } from '../../../core/api/api_exception';
+import { StatusColors } from '../../../core/theme/palette';
 import {
-  COMPLETED_COLOR,
   endingExpiredSession,
   ERROR_COLOR_ROLE,
   orderMetaLine,
   orderStatusStyle,
   orderStoresLine,
-  PENDING_COLOR,
   shippingAmount,
   todaysBsLine,
 } from '../order_rules';
 import { expired, order, refused } from './order_fixtures';
 
+const { amberLight: PENDING_COLOR, green: COMPLETED_COLOR } = StatusColors;
 const PENDING = 'La tienda todavía no ha confirmado la venta.';
 
 test.each([
