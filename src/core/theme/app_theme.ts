@@ -1,5 +1,6 @@
 // The light and the dark theme: Paper's Material 3 theme with the brand colour schemes and the
-// app's fonts, plus the matching React Navigation themes. Screens refer to colours by role only.
+// app's fonts, plus the matching React Navigation themes, built from the colours of palette.ts.
+// Screens refer to colours by role only.
 import {
   DarkTheme as NavigationDarkBase,
   DefaultTheme as NavigationLightBase,
