@@ -33,6 +33,7 @@ import { pathForRoute } from './core/navigation/web_paths';
 import { showAddress } from './core/platform/address_bar';
 import { GestureHandlerRootView } from './core/platform/gesture_root';
 import { AppTheme } from './core/theme/app_theme';
+import { DARK_SCHEME, FixedColors } from './core/theme/palette';
 import { PAPER_SETTINGS } from './core/theme/paper_settings';
 import { useAppFonts } from './core/theme/use_app_fonts';
 import { preloadHome } from './features/home/home_preload';
@@ -183,8 +184,8 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: '#14161A',
+    backgroundColor: FixedColors.ink,
   },
-  startErrorTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginBottom: 12 },
-  startErrorText: { color: '#A9ACB4', fontSize: 16, lineHeight: 24 },
+  startErrorTitle: { color: FixedColors.white, fontSize: 22, fontWeight: '700', marginBottom: 12 },
+  startErrorText: { color: DARK_SCHEME.onSurfaceVariant, fontSize: 16, lineHeight: 24 },
 });

@@ -12,9 +12,20 @@ import {
   soldAndRating,
 } from '../src/components/catalog/product_card_rules';
 import { APP_TABS } from '../src/core/navigation/app_tab';
+import {
+  DARK_PAGE_BACKGROUND,
+  DARK_SCHEME,
+  FixedColors,
+  LIGHT_PAGE_BACKGROUND,
+  LIGHT_SCHEME,
+  StatusColors,
+  type AppColorScheme,
+} from '../src/core/theme/palette';
+import { statusTextColor } from '../src/core/theme/status_colors';
 import { caracasNow } from '../src/core/utils/caracas_time';
 import { computeOpenStatus } from '../src/core/utils/store_hours';
 import { supportChatLink } from '../src/core/utils/support_chat';
+import { withAlpha } from '../src/core/utils/with_alpha';
 import {
   addButtonLabel,
   availabilityText,
@@ -42,17 +53,47 @@ export interface FirstView {
 /** Turns a picture's link into an absolute http(s) address; undefined for none or another kind. */
 export type PictureAddress = (link: string | undefined) => string | undefined;
 
-// The app theme's colours by role (core/theme/app_theme.ts, the card and status shades of
+interface RoleColors {
+  scheme: AppColorScheme;
+  dark: boolean;
+  pageBackground: string;
+  /** The cards' fill, as the component styles draw them in this theme. */
+  card: string;
+}
+
+const LIGHT: RoleColors = {
+  scheme: LIGHT_SCHEME,
+  dark: false,
+  pageBackground: LIGHT_PAGE_BACKGROUND,
+  card: FixedColors.white,
+};
+const DARK: RoleColors = {
+  scheme: DARK_SCHEME,
+  dark: true,
+  pageBackground: DARK_PAGE_BACKGROUND,
+  card: DARK_SCHEME.surfaceContainer,
+};
+
+/** A theme's roles as the style sheet's variables, as the app's screens use them. */
+function roleVariables({ scheme, dark, pageBackground, card }: RoleColors, indent = '  '): string {
+  return [
+    `--bg: ${pageBackground}; --surface: ${scheme.surface}; --card: ${card}; --on-surface: ${scheme.onSurface}; --muted: ${scheme.onSurfaceVariant};`,
+    `--outline: ${scheme.outlineVariant}; --high: ${scheme.surfaceContainerHigh}; --primary: ${scheme.primary}; --on-primary: ${scheme.onPrimary};`,
+    `--primary-container: ${scheme.primaryContainer}; --overlay: ${withAlpha(scheme.surface, 0.88)};`,
+    `--open: ${statusTextColor({ dark }, 'green')}; --error: ${scheme.error}; --inverse: ${scheme.inverseSurface}; --on-inverse: ${scheme.inverseOnSurface};`,
+  ]
+    .map((line) => indent + line)
+    .join('\n');
+}
+
+// The app theme's colours by role (core/theme/palette.ts, the card and status shades of
 // core/theme/component_styles.ts and status_colors.ts), light first; sizes as the screens lay
 // them out (the home's rows, the product page's header, body and bar, the tab bar). The body
 // loses its margin now rather than when the app's style sheet arrives, which would move it.
 const STYLE = `
 body { margin: 0; }
 #first-view {
-  --bg: #EDEBEE; --surface: #FFFFFF; --card: #FFFFFF; --on-surface: #14161A; --muted: #5B5E66;
-  --outline: #D2D2D2; --high: #E6E4E7; --primary: #CC2109; --on-primary: #FFFFFF;
-  --primary-container: #FFDAD2; --overlay: rgba(255, 255, 255, 0.88);
-  --open: #176C3B; --error: #B3261E; --inverse: #14161A; --on-inverse: #EDEBEE;
+${roleVariables(LIGHT)}
   position: fixed; inset: 0; z-index: 10; overflow: hidden; display: flex; flex-direction: column;
   background: var(--bg); color: var(--on-surface);
   font: 400 14px/20px Inter_400Regular, system-ui, sans-serif;
@@ -60,10 +101,7 @@ body { margin: 0; }
 }
 @media (prefers-color-scheme: dark) {
   #first-view {
-    --bg: #14161A; --surface: #1C1F24; --card: #1C1F24; --on-surface: #EDEBEE; --muted: #A9ACB4;
-    --outline: #2E333B; --high: #252930; --primary: #F66450; --on-primary: #14161A;
-    --primary-container: #5C1206; --overlay: rgba(28, 31, 36, 0.88);
-    --open: #5DAE80; --error: #FFB4AB; --inverse: #EDEBEE; --on-inverse: #14161A;
+${roleVariables(DARK, '    ')}
   }
 }
 #first-view * { box-sizing: border-box; margin: 0; }
@@ -80,14 +118,14 @@ body { margin: 0; }
 }
 #first-view .fv-logo {
   flex: none; width: 48px; height: 48px; border-radius: 24px; border: 2.4px solid var(--surface);
-  background: var(--high); object-fit: cover; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
+  background: var(--high); object-fit: cover; box-shadow: 0 1px 4px ${withAlpha(FixedColors.black, 0.12)};
 }
 #first-view .fv-label-small { font: 600 11px/16px Inter_600SemiBold, system-ui, sans-serif; letter-spacing: 0.5px; }
 #first-view .fv-title-small { font: 600 14px/20px Saira_600SemiBold, system-ui, sans-serif; letter-spacing: 0.1px; }
 #first-view .fv-status { display: flex; align-items: center; font: 700 12px/16px Inter_600SemiBold, system-ui, sans-serif; letter-spacing: 0.5px; }
 #first-view .fv-status::before {
   content: ''; flex: none; width: 8px; height: 8px; border-radius: 4px; margin-right: 6px;
-  background: #1E8E4E;
+  background: ${StatusColors.green};
 }
 #first-view .fv-status.fv-open { color: var(--open); }
 #first-view .fv-status.fv-closed { color: var(--error); }
@@ -183,7 +221,7 @@ body { margin: 0; }
 }
 #first-view .fv-badge {
   position: absolute; top: 8px; left: 8px; padding: 3px 10px; border-radius: 999px;
-  font: 800 11px/16px Inter_800ExtraBold, system-ui, sans-serif; background: #CC2109; color: #FFFFFF;
+  font: 800 11px/16px Inter_800ExtraBold, system-ui, sans-serif; background: ${FixedColors.brandRed}; color: ${FixedColors.white};
 }
 #first-view .fv-badge.fv-sold-out { background: var(--inverse); color: var(--on-inverse); }
 #first-view .fv-info { height: 148px; padding: 8px 10px; display: flex; flex-direction: column; }

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { routeForPath } from '../core/navigation/web_paths';
-import { DARK_PAGE_BACKGROUND } from '../core/theme/app_theme';
+import { DARK_PAGE_BACKGROUND } from '../core/theme/palette';
 
 const ROOT = join(__dirname, '..', '..');
 const PUBLIC = join(ROOT, 'public');

@@ -6,6 +6,7 @@ import { StyleSheet, Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appFont } from '../../core/theme/app_typography';
+import { FixedColors } from '../../core/theme/palette';
 import { CASHEA_LABEL } from './product_card_rules';
 import { HoverHint } from './hover_hint';
 
@@ -13,9 +14,6 @@ const INSIGNIA = require('../../../assets/brand/cashea-insignia.svg');
 /** Width over height of the insignia's artwork (80 × 24). */
 const INSIGNIA_ASPECT = 80 / 24;
 const INSIGNIA_HEIGHT = 18;
-
-export const CASHEA_YELLOW = '#FFF23A';
-export const CASHEA_INK = '#14161A';
 
 export interface CasheaBadgeProps {
   /** The insignia alone; otherwise "Acepta Cashea" follows it. */
@@ -85,7 +83,7 @@ const styles = StyleSheet.create({
     borderRadius: INSIGNIA_HEIGHT / 2,
     paddingHorizontal: 7,
     justifyContent: 'center',
-    backgroundColor: CASHEA_YELLOW,
+    backgroundColor: FixedColors.casheaYellow,
   },
-  pillText: { fontSize: 10, lineHeight: 14, color: CASHEA_INK, ...appFont('Inter', 800) },
+  pillText: { fontSize: 10, lineHeight: 14, color: FixedColors.ink, ...appFont('Inter', 800) },
 });

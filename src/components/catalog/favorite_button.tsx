@@ -1,7 +1,7 @@
 // The heart over product photos and store covers; it follows the favourites controller. The
 // screen that shows it passes the login gate, so the components stay free of the screens.
 import type { FavoriteKind } from '../../state/favorites_controller';
-import { BRAND_ACCENT } from '../../core/theme/app_theme';
+import { FixedColors } from '../../core/theme/palette';
 import { useFavorites } from '../../state/app_scope';
 import { messenger as appMessenger, type Messenger } from '../../core/utils/messenger';
 import { isFavorite, toggleFavorite, type FavoriteToggleDeps } from './favorite_toggle';
@@ -29,7 +29,7 @@ export function FavoriteButton({
   return on ? (
     <OverlayIconButton
       icon="heart"
-      iconColor={BRAND_ACCENT}
+      iconColor={FixedColors.brandAccent}
       tooltip="Quitar de favoritos"
       onPress={onPress}
     />

@@ -21,6 +21,7 @@ import {
 import { useAppTheme, type AppThemeType } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { componentStyles, ICON_BUTTON_TARGET } from '../../core/theme/component_styles';
+import { FixedColors, StatusColors } from '../../core/theme/palette';
 import { formatCount, formatRating, keepUnitsTogether } from '../../core/utils/formatters';
 import type { ProductCard, Rating } from '../../data/models/catalog';
 import { CasheaBadge } from './cashea_badge';
@@ -30,13 +31,12 @@ import { NetImage } from './net_image';
 import { STRUCK_GAP, bolivarAt, priceTexts } from './price_rules';
 import {
   BADGE_LABELS,
-  SALE_RED,
   productBadge,
   quickAddLook,
   soldAndRating,
   transitionTag,
 } from './product_card_rules';
-import { ratingSummaryLabel, STAR_AMBER } from './rating';
+import { ratingSummaryLabel } from './rating';
 
 /** What a card does when pressed; the list that draws it passes them. */
 export interface ProductCardActions {
@@ -237,7 +237,7 @@ function CardRating({ rating, look }: { rating: Rating; look: CardLook }) {
       accessibilityLabel={ratingSummaryLabel(rating)}
       style={look.rating}
     >
-      <MaterialCommunityIcons name="star" size={14} color={STAR_AMBER} />
+      <MaterialCommunityIcons name="star" size={14} color={StatusColors.amberLight} />
       <Text numberOfLines={1} style={look.ratingText}>
         <Text style={look.ratingAverage}>{average}</Text>
         <Text style={look.muted}>{` (${formatCount(rating.count)})`}</Text>
@@ -330,7 +330,7 @@ function _buildLook(theme: AppThemeType) {
         backgroundColor: colors.inverseSurface,
         color: colors.inverseOnSurface,
       },
-      saleBadge: { ...badge, backgroundColor: SALE_RED, color: '#FFFFFF' },
+      saleBadge: { ...badge, backgroundColor: FixedColors.brandRed, color: FixedColors.white },
       quickAddButton: {
         ...ICON_BUTTON_TARGET,
         position: 'absolute',

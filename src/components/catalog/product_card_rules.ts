@@ -2,9 +2,6 @@
 // price, the sold-and-rating line, the quick-add button's look and the card's transition tag.
 import type { ProductCard, Rating } from '../../data/models/catalog';
 
-/** The sale colour: white text on this red. */
-export const SALE_RED = '#CC2109';
-
 export type ProductBadge = 'agotado' | 'oferta' | null;
 
 /** Only a real discount counts: a sale flag over a regular price that is not higher shows nothing. */

@@ -6,10 +6,9 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
+import { StatusColors } from '../../core/theme/palette';
 import { formatCount, formatRating } from '../../core/utils/formatters';
 import type { Rating } from '../../data/models/catalog';
-
-export const STAR_AMBER = '#F5A623';
 
 /** What a screen reader says for a rating summary, wherever it is drawn. */
 export function ratingSummaryLabel(rating: Rating): string {
@@ -39,7 +38,7 @@ export function Stars({ count, size = 16 }: StarsProps) {
           key={i}
           name={i < filled ? 'star' : 'star-outline'}
           size={size}
-          color={STAR_AMBER}
+          color={StatusColors.amberLight}
         />
       ))}
     </View>
@@ -61,7 +60,7 @@ export function RatingSummary({ rating }: RatingSummaryProps) {
       accessibilityLabel={ratingSummaryLabel(rating)}
       style={styles.summary}
     >
-      <MaterialCommunityIcons name="star" size={14} color={STAR_AMBER} />
+      <MaterialCommunityIcons name="star" size={14} color={StatusColors.amberLight} />
       <Text variant="labelMedium" numberOfLines={1} style={styles.summaryText}>
         <Text style={styles.average}>{average}</Text>
         <Text style={{ color: theme.colors.onSurfaceVariant }}>

@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme/app_theme';
+import { FixedColors } from '../../core/theme/palette';
 import { NetImage } from './net_image';
 
 export interface StoreLogoProps {
@@ -38,7 +39,7 @@ export function StoreLogo({ logo, name, diameter }: StoreLogoProps) {
 
 const styles = StyleSheet.create({
   shadow: {
-    shadowColor: '#000000',
+    shadowColor: FixedColors.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

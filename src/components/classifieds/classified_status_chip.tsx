@@ -7,14 +7,13 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme, type AppThemeType } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
-import { statusTextColor } from '../../core/theme/status_colors';
+import { StatusColors } from '../../core/theme/palette';
+import { readableTextColor } from '../../core/theme/status_colors';
 import { withAlpha } from '../../core/utils/with_alpha';
 import type { ClassifiedStatus } from '../../data/models/classifieds';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const PENDING_PAYMENT_COLOR = '#B26A00';
-export const PUBLISHED_COLOR = '#1E8E4E';
 const TINT = 0.13;
 
 export interface ClassifiedStatusStyle {
@@ -31,11 +30,11 @@ export function classifiedStatusStyle(
   const muted = theme.colors.onSurfaceVariant;
   switch (status.name) {
     case 'pendientePago':
-      return { color: PENDING_PAYMENT_COLOR, icon: 'cash-multiple' };
+      return { color: StatusColors.amber, icon: 'cash-multiple' };
     case 'enRevision':
       return { color: muted, icon: 'timer-sand' };
     case 'activo':
-      return { color: PUBLISHED_COLOR, icon: 'check-circle-outline' };
+      return { color: StatusColors.green, icon: 'check-circle-outline' };
     case 'vencido':
       return { color: muted, icon: 'calendar-remove-outline' };
     default:
@@ -50,7 +49,7 @@ export interface ClassifiedStatusChipProps {
 export function ClassifiedStatusChip({ status }: ClassifiedStatusChipProps) {
   const theme = useAppTheme();
   const { color: tone, icon } = classifiedStatusStyle(theme, status);
-  const color = statusTextColor(theme, tone);
+  const color = readableTextColor(theme, tone);
   return (
     <View
       style={[styles.pill, { backgroundColor: withAlpha(tone, TINT) }]}

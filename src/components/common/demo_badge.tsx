@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { appFont } from '../../core/theme/app_typography';
+import { FixedColors } from '../../core/theme/palette';
 import { withAlpha } from '../../core/utils/with_alpha';
 
 const DEMO_HINT = 'Contenido ficticio de demostración';
 // Drawn over the dark splash and brand headers, where the theme's colours do not apply.
-const ON_DARK_TEXT = '#FFFFFF';
-const ON_DARK_FILL = 'rgba(255, 255, 255, 0.14)';
-const ON_DARK_BORDER = 'rgba(255, 255, 255, 0.3)';
+const ON_DARK_FILL = withAlpha(FixedColors.white, 0.14);
+const ON_DARK_BORDER = withAlpha(FixedColors.white, 0.3);
 
 export interface DemoBadgeProps {
   label: string;
@@ -20,7 +20,7 @@ export interface DemoBadgeProps {
 /** Marks what comes from the demo back end ("DEMO", "DATOS DE EJEMPLO"). */
 export function DemoBadge({ label, onDark = false }: DemoBadgeProps) {
   const theme = useTheme();
-  const text = onDark ? ON_DARK_TEXT : theme.colors.onSecondaryContainer;
+  const text = onDark ? FixedColors.white : theme.colors.onSecondaryContainer;
   const fill = onDark ? ON_DARK_FILL : theme.colors.secondaryContainer;
   const border = onDark ? ON_DARK_BORDER : withAlpha(theme.colors.secondary, 0.7);
   return (

@@ -17,6 +17,7 @@ import {
   TEXT_FIELD_RADIUS,
   useComponentStyles,
 } from '../../core/theme/component_styles';
+import { FOCUSED_LABEL_LIGHT } from '../../core/theme/palette';
 
 export type FormTextFieldProps = Omit<TextInputProps, 'error' | 'mode' | 'theme'> & {
   label: string;
@@ -34,13 +35,6 @@ export type FormTextFieldProps = Omit<TextInputProps, 'error' | 'mode' | 'theme'
 export function fieldIcon(icon: string) {
   return <TextInput.Icon icon={icon} accessibilityRole="none" aria-hidden focusable={false} />;
 }
-
-/**
- * The focused label's red in the light theme: the brand red reads 4.4:1 on the light field's
- * fill, this shade of it 5.1:1. (The ring keeps the brand red; in the dark theme the red reads
- * well as it is.)
- */
-export const FOCUSED_LABEL_LIGHT = '#B81E08';
 
 /**
  * The look of a labelled field, filled and fully rounded. Paper's outlined field floats its label

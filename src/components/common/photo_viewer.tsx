@@ -9,6 +9,8 @@ import { OverlayIconButton } from '../catalog/overlay_icon_button';
 import { useBackAction } from '../../core/platform/back_action';
 import { GestureHandlerRootView } from '../../core/platform/gesture_root';
 import { appFont } from '../../core/theme/app_typography';
+import { FixedColors } from '../../core/theme/palette';
+import { withAlpha } from '../../core/utils/with_alpha';
 import { dialogNamer } from './dialog_name';
 import { usePagedScroll } from './paged_scroll';
 import { PhotoArrows } from './photo_arrows';
@@ -22,10 +24,6 @@ import {
 } from './photo_pager_rules';
 import { ZoomablePhoto } from './photo_zoom';
 import { useViewerKeys } from './viewer_keys';
-
-/** The backdrop is dark in both themes: photos read best on it. */
-const BACKDROP = '#000000';
-const ON_BACKDROP = '#FFFFFF';
 
 export interface PhotoViewerProps {
   /** The pages, as the pager shows them. */
@@ -133,7 +131,7 @@ export function PhotoViewer({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: BACKDROP },
+  backdrop: { flex: 1, backgroundColor: FixedColors.black },
   top: {
     position: 'absolute',
     left: 16,
@@ -144,12 +142,12 @@ const styles = StyleSheet.create({
   },
   counter: {
     ...appFont('Inter', 600),
-    color: ON_BACKDROP,
+    color: FixedColors.white,
     fontSize: 15,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: withAlpha(FixedColors.black, 0.55),
   },
 });

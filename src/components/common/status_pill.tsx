@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
-import { statusTextColor } from '../../core/theme/status_colors';
+import { readableTextColor } from '../../core/theme/status_colors';
 
 export interface StatusPillProps {
   label: string;
@@ -17,7 +17,7 @@ export interface StatusPillProps {
  */
 export function StatusPill({ label, backgroundColor, textColor }: StatusPillProps) {
   const theme = useAppTheme();
-  const color = statusTextColor(theme, textColor);
+  const color = readableTextColor(theme, textColor);
   return (
     <View style={[styles.pill, { backgroundColor }]}>
       <Text variant="labelSmall" numberOfLines={1} style={[styles.label, { color }]}>

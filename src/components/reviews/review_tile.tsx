@@ -10,8 +10,6 @@ import type { Review } from '../../data/models/reviews';
 import { Stars } from '../catalog/rating';
 import { VERIFIED_TEXT, reviewByline, reviewProductLine } from './review_rules';
 
-export const VERIFIED_GREEN = '#1E8E4E';
-
 export interface ReviewTileProps {
   review: Review;
   /** Name the reviewed product (a store's reviews); a product's own page leaves it out. */
@@ -41,7 +39,7 @@ export function ReviewTile({ review, showProduct }: ReviewTileProps) {
       {review.verificada ? (
         <Text
           variant="labelSmall"
-          style={[styles.verified, { color: statusTextColor(theme, VERIFIED_GREEN) }]}
+          style={[styles.verified, { color: statusTextColor(theme, 'green') }]}
         >
           {VERIFIED_TEXT}
         </Text>

@@ -4,11 +4,11 @@ import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { StatusColors } from '../../core/theme/palette';
 import { statusTextColor } from '../../core/theme/status_colors';
 import { caracasNow } from '../../core/utils/caracas_time';
 import { computeOpenStatus, type StoreHoursLike } from '../../core/utils/store_hours';
 
-export const OPEN_COLOR = '#1E8E4E';
 const REFRESH_MS = 60_000;
 
 export interface OpenStatusLabelProps {
@@ -29,7 +29,8 @@ export function OpenStatusLabel({ hours }: OpenStatusLabelProps) {
 
   const status = computeOpenStatus(hours, caracasNow());
   if (status === null) return null;
-  const color = status.isOpen ? OPEN_COLOR : theme.colors.error;
+  const color = status.isOpen ? StatusColors.green : theme.colors.error;
+  const textColor = status.isOpen ? statusTextColor(theme, 'green') : theme.colors.error;
   return (
     <View style={styles.row}>
       <View testID="open-status-dot" style={[styles.dot, { backgroundColor: color }]} />
@@ -37,7 +38,7 @@ export function OpenStatusLabel({ hours }: OpenStatusLabelProps) {
         variant="labelMedium"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.label, { color: statusTextColor(theme, color) }]}
+        style={[styles.label, { color: textColor }]}
       >
         {status.label}
       </Text>

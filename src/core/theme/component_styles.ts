@@ -6,6 +6,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { useAppTheme, type AppThemeType } from './app_theme';
 import { appFont } from './app_typography';
+import { FixedColors } from './palette';
 
 export const BUTTON_MIN_WIDTH = 64;
 export const BUTTON_MIN_HEIGHT = 52;
@@ -127,7 +128,7 @@ function _build(theme: AppThemeType): AppComponentStyles {
       borderRadius: CARD_RADIUS,
       borderWidth: 1,
       borderColor: colors.outlineVariant,
-      backgroundColor: theme.dark ? brand.surfaceContainer : '#FFFFFF',
+      backgroundColor: theme.dark ? brand.surfaceContainer : FixedColors.white,
     },
     button: {
       contained: { style: buttonShape, contentStyle: buttonContent, labelStyle: labelLarge },

@@ -20,6 +20,7 @@ import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { useComponentStyles } from '../../core/theme/component_styles';
+import { StatusColors } from '../../core/theme/palette';
 import { formatBs, formatUsd, usdToBs } from '../../core/utils/formatters';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { User } from '../../data/models/account';
@@ -58,7 +59,6 @@ export const QUOTE_BUTTON = 'Ver total del pedido';
 export const NOTE_LABEL = 'Nota para la tienda (opcional)';
 export const PAYMENT_NOTE =
   'Coordinas el pago directamente con cada tienda por WhatsApp. La app no cobra ni guarda datos de pago.';
-const NOTICE_AMBER = '#F5A623';
 /** The quote summary's place among the scroll anchors (the fields use their keys). */
 const SUMMARY_ANCHOR = '#resumen';
 
@@ -459,7 +459,7 @@ function QuoteSummary({ quote }: { quote: OrderQuote }) {
       ) : null}
       {quote.avisos.map((aviso, index) => (
         <View key={index} style={styles.notice}>
-          <Icon source="information-outline" size={18} color={NOTICE_AMBER} />
+          <Icon source="information-outline" size={18} color={StatusColors.amberLight} />
           <Text variant="bodySmall" style={styles.fill}>
             {aviso}
           </Text>

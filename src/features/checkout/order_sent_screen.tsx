@@ -16,6 +16,7 @@ import {
   ICON_BUTTON_TARGET,
   useComponentStyles,
 } from '../../core/theme/component_styles';
+import { StatusColors } from '../../core/theme/palette';
 import { caracasNow } from '../../core/utils/caracas_time';
 import { openExternal } from '../../core/utils/links';
 import type { StoreHoursLike } from '../../core/utils/store_hours';
@@ -32,7 +33,6 @@ import {
 } from './order_sent_rules';
 import { StoreWhatsappCard } from './store_whatsapp_card';
 
-const SENT_GREEN = '#1E8E4E';
 /** Closed notes are looked at again every minute, as the open-status lines are. */
 const CLOCK_MS = 60_000;
 
@@ -116,7 +116,7 @@ export function OrderSentScreen({
     >
       <View style={styles.page}>
         <View style={styles.centre}>
-          <Icon source="check-circle" size={56} color={SENT_GREEN} />
+          <Icon source="check-circle" size={56} color={StatusColors.green} />
           <Text variant="headlineSmall" accessibilityRole="header" style={styles.centred}>
             {ORDER_SENT_HEADING}
           </Text>
@@ -143,7 +143,7 @@ export function OrderSentScreen({
         ))}
         {allSent ? (
           <View style={styles.allSent} accessibilityLiveRegion="polite">
-            <Icon source="check-circle" size={20} color={SENT_GREEN} />
+            <Icon source="check-circle" size={20} color={StatusColors.green} />
             <Text variant="bodyLarge" style={styles.fill}>
               {ALL_SENT_TEXT}
             </Text>

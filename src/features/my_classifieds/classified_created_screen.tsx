@@ -8,6 +8,7 @@ import { ScreenFrame } from '../../components/common/screen_frame';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { useComponentStyles } from '../../core/theme/component_styles';
+import { StatusColors } from '../../core/theme/palette';
 import { WebDestino } from '../../data/models/classifieds';
 import {
   openWebWithSession,
@@ -20,7 +21,6 @@ export const CREATED_TEXT =
   'Para que se publique falta el pago. El pago se hace en la web, en «Mis anuncios». Cuando lo revisemos, tu anuncio saldrá publicado por 30 días.';
 export const PAY_ON_WEB = 'Pagar en la web';
 export const SHOW_MINE = 'Ver mis anuncios';
-const CREATED_GREEN = '#1E8E4E';
 
 export interface ClassifiedCreatedScreenProps {
   api: WebWithSessionDeps['api'];
@@ -47,7 +47,7 @@ export function ClassifiedCreatedScreen({ api, config, showMine }: ClassifiedCre
   return (
     <ScreenFrame title={CREATED_TITLE} preset="scroll">
       <View style={styles.page}>
-        <Icon source="check-circle" size={72} color={CREATED_GREEN} />
+        <Icon source="check-circle" size={72} color={StatusColors.green} />
         <Text variant="headlineSmall" accessibilityRole="header" style={styles.centred}>
           {CREATED_HEADING}
         </Text>

@@ -35,6 +35,7 @@ import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { useComponentStyles } from '../../core/theme/component_styles';
+import { FixedColors } from '../../core/theme/palette';
 import { photoPreviewUri } from '../../core/utils/photo_picker';
 import type { UploadImage } from '../../core/utils/upload_image';
 import { withAlpha } from '../../core/utils/with_alpha';
@@ -369,8 +370,8 @@ function Thumbnail({
         icon="close"
         size={16}
         mode="contained"
-        containerColor={withAlpha('#000000', 0.6)}
-        iconColor="#FFFFFF"
+        containerColor={withAlpha(FixedColors.black, 0.6)}
+        iconColor={FixedColors.white}
         accessibilityLabel={`Quitar foto ${number}`}
         onPress={onRemove}
         style={styles.remove}

@@ -1,12 +1,11 @@
 // What the order history shows of an order, apart from any view: the status look, the tile's
 // meta line and store line, the bolívar line of the detail's total, the lines by store and what
 // the order was sent with.
+import { StatusColors } from '../../core/theme/palette';
 import { toCaracas } from '../../core/utils/caracas_time';
 import { formatBs, formatDate, plural, usdToBs } from '../../core/utils/formatters';
 import type { Order, OrderDelivery, OrderItem, OrderStore } from '../../data/models/checkout';
 
-export const PENDING_COLOR = '#F5A623';
-export const COMPLETED_COLOR = '#1E8E4E';
 /** Stands for the theme's error colour, which the chip reads from the theme. */
 export const ERROR_COLOR_ROLE = 'error';
 
@@ -20,10 +19,10 @@ export interface OrderStatusStyle {
 const PENDING_SENTENCE = 'La tienda todavía no ha confirmado la venta.';
 
 const STATUS_STYLES: Readonly<Record<string, OrderStatusStyle>> = {
-  pendiente: { label: 'Pendiente', color: PENDING_COLOR, sentence: PENDING_SENTENCE },
+  pendiente: { label: 'Pendiente', color: StatusColors.amberLight, sentence: PENDING_SENTENCE },
   completado: {
     label: 'Completado',
-    color: COMPLETED_COLOR,
+    color: StatusColors.green,
     sentence: 'La tienda confirmó la venta.',
   },
   cancelado: {
@@ -37,7 +36,7 @@ const STATUS_STYLES: Readonly<Record<string, OrderStatusStyle>> = {
 export function orderStatusStyle(status: string): OrderStatusStyle {
   // Own keys only: a status such as "constructor" must not find an inherited member.
   if (Object.prototype.hasOwnProperty.call(STATUS_STYLES, status)) return STATUS_STYLES[status];
-  return { label: status, color: PENDING_COLOR, sentence: PENDING_SENTENCE };
+  return { label: status, color: StatusColors.amberLight, sentence: PENDING_SENTENCE };
 }
 
 export function orderTitle(order: Order): string {
@@ -93,8 +92,8 @@ export interface StoreStatusStyle {
 }
 
 const STORE_STATUS_STYLES: Readonly<Record<string, StoreStatusStyle>> = {
-  pendiente: { label: 'Pendiente', color: PENDING_COLOR },
-  vendido: { label: 'Vendido', color: COMPLETED_COLOR },
+  pendiente: { label: 'Pendiente', color: StatusColors.amberLight },
+  vendido: { label: 'Vendido', color: StatusColors.green },
   no_vendido: { label: 'No vendido', color: ERROR_COLOR_ROLE },
   cancelado: { label: 'Cancelado', color: ERROR_COLOR_ROLE },
 };
@@ -108,7 +107,7 @@ export function storeStatusStyle(status: string): StoreStatusStyle | null {
   if (Object.prototype.hasOwnProperty.call(STORE_STATUS_STYLES, status)) {
     return STORE_STATUS_STYLES[status];
   }
-  return { label: status, color: PENDING_COLOR };
+  return { label: status, color: StatusColors.amberLight };
 }
 
 /** The heading of the lines no store of the order claims. */

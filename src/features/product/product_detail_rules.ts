@@ -16,8 +16,6 @@ export const PHOTO_HEADER_MAX_HEIGHT = 460;
 export const QUANTITY_MIN = 1;
 export const QUANTITY_MAX = 99;
 
-export const IN_STOCK_COLOR = '#1E8E4E';
-
 /** The open height of the photo header (below the status bar) for a screen width. */
 export function photoHeaderHeight(screenWidth: number): number {
   return Math.min(screenWidth, PHOTO_HEADER_MAX_HEIGHT);

@@ -66,7 +66,6 @@ import { openProductReviews } from '../reviews';
 import { PhotoPager } from '../../components/common/photo_pager';
 import { PhotoThumbnails } from './photo_thumbnails';
 import {
-  IN_STOCK_COLOR,
   QUANTITY_MAX,
   QUANTITY_MIN,
   addButtonLabel,
@@ -349,7 +348,7 @@ function ProductHeadline({ product }: { product: ProductDetail }) {
           variant="labelLarge"
           style={[
             styles.bold,
-            { color: card.inStock ? statusTextColor(theme, IN_STOCK_COLOR) : theme.colors.error },
+            { color: card.inStock ? statusTextColor(theme, 'green') : theme.colors.error },
           ]}
         >
           {availabilityText(card.inStock)}

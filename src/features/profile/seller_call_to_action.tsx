@@ -7,11 +7,10 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { CARD_RADIUS } from '../../core/theme/component_styles';
+import { FixedColors } from '../../core/theme/palette';
+import { withAlpha } from '../../core/utils/with_alpha';
 import { WrappingButton } from '../../components/common/profile_parts';
 import { sellerCardBackground } from './seller_card_background';
-
-const WHITE = '#FFFFFF';
-const BUTTON_RED = '#CC2109';
 
 export interface SellerCallToActionProps {
   /** The web's store registration page; empty when none is configured (the button waits). */
@@ -32,7 +31,11 @@ export function SellerCallToAction({ link, openLink }: SellerCallToActionProps) 
       ]}
     >
       <View style={styles.mark} accessibilityElementsHidden importantForAccessibility="no">
-        <MaterialCommunityIcons name="storefront" size={112} color="rgba(255, 255, 255, 0.25)" />
+        <MaterialCommunityIcons
+          name="storefront"
+          size={112}
+          color={withAlpha(FixedColors.white, 0.25)}
+        />
       </View>
       <Text variant="titleLarge" accessibilityRole="header" style={[styles.title, styles.white]}>
         Vende en Ventoro
@@ -44,10 +47,10 @@ export function SellerCallToAction({ link, openLink }: SellerCallToActionProps) 
         <WrappingButton
           label="Registrar mi tienda"
           mode="contained"
-          color={WHITE}
-          fill={BUTTON_RED}
-          disabledColor="rgba(255, 255, 255, 0.5)"
-          disabledFill="rgba(255, 255, 255, 0.12)"
+          color={FixedColors.white}
+          fill={FixedColors.brandRed}
+          disabledColor={withAlpha(FixedColors.white, 0.5)}
+          disabledFill={withAlpha(FixedColors.white, 0.12)}
           disabled={!enabled}
           onPress={() => openLink(link)}
         />
@@ -66,7 +69,7 @@ const styles = StyleSheet.create({
   },
   mark: { position: 'absolute', right: -12, bottom: -16 },
   title: appFont('Saira', 700),
-  white: { color: WHITE },
-  body: { color: 'rgba(255, 255, 255, 0.85)', paddingRight: 48 },
+  white: { color: FixedColors.white },
+  body: { color: withAlpha(FixedColors.white, 0.85), paddingRight: 48 },
   action: { alignItems: 'flex-start', marginTop: 8 },
 });

@@ -3,9 +3,11 @@
 // are not drawn.
 import type { ViewStyle } from 'react-native';
 
-export const SELLER_CARD_GRADIENT = 'linear-gradient(135deg, #252930 0%, #14161A 100%)';
+import { DARK_SCHEME, FixedColors } from '../../core/theme/palette';
+
+export const SELLER_CARD_GRADIENT = `linear-gradient(135deg, ${DARK_SCHEME.surfaceContainerHigh} 0%, ${FixedColors.ink} 100%)`;
 
 export const sellerCardBackground: ViewStyle = {
-  backgroundColor: '#14161A',
+  backgroundColor: FixedColors.ink,
   experimental_backgroundImage: SELLER_CARD_GRADIENT,
 };

@@ -5,9 +5,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { showBottomSheet, type SheetClose } from '../../components/common/bottom_sheet';
-import { STAR_AMBER } from '../../components/catalog/rating';
 import { FormErrorText, FormTextField, SubmitButton } from '../../components/common/form_parts';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { StatusColors } from '../../core/theme/palette';
 import type { Reviewable } from '../../data/models/reviews';
 import { useListenable } from '../../state/use_listenable';
 import {
@@ -73,7 +73,7 @@ function WriteReviewSheet({ item, api, makeKey, close }: WriteReviewSheetProps) 
             <Tooltip key={stars} title={label}>
               <IconButton
                 icon={stars <= form.rating ? 'star' : 'star-outline'}
-                iconColor={STAR_AMBER}
+                iconColor={StatusColors.amberLight}
                 size={36}
                 accessibilityLabel={label}
                 accessibilityState={{ selected: stars <= form.rating }}

@@ -11,7 +11,8 @@ import { VentoroWordmark } from '../../components/brand/ventoro_wordmark';
 import { DemoBadge } from '../../components/common/demo_badge';
 import { USE_NATIVE_DRIVER } from '../../core/platform/native_driver';
 import { useReduceMotion } from '../../core/platform/reduce_motion';
-import { BRAND_ACCENT, SPLASH_BACKGROUND } from '../../core/theme/app_theme';
+import { DARK_SCHEME, FixedColors } from '../../core/theme/palette';
+import { withAlpha } from '../../core/utils/with_alpha';
 import { bootSplashShowing, firstViewShowing, onBootSplashGone } from './boot_splash';
 import { SPLASH_PHASES, splashFrame, type SplashFrame } from './splash_timeline';
 
@@ -23,8 +24,6 @@ const MARK_SIZE = 120;
 const WORDMARK_HEIGHT = 44;
 const BAR_WIDTH = 160;
 const BAR_HEIGHT = 4;
-const TAGLINE_COLOR = '#A9ACB4';
-const BAR_TRACK_COLOR = 'rgba(255, 255, 255, 0.12)';
 
 export interface SplashScreenProps {
   /** How long the sequence plays before it hands over. */
@@ -211,7 +210,7 @@ function _animatedFrame(t: Animated.Value): DrawnFrame {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
+  screen: { flex: 1, backgroundColor: FixedColors.ink },
   column: { flex: 1, alignItems: 'center' },
   spaceAbove: { flex: 3 },
   spaceBelow: { flex: 4 },
@@ -222,15 +221,15 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     borderRadius: BAR_HEIGHT / 2,
     overflow: 'hidden',
-    backgroundColor: BAR_TRACK_COLOR,
+    backgroundColor: withAlpha(FixedColors.white, 0.12),
   },
   barFill: {
     width: BAR_WIDTH,
     height: BAR_HEIGHT,
     borderRadius: BAR_HEIGHT / 2,
-    backgroundColor: BRAND_ACCENT,
+    backgroundColor: FixedColors.brandAccent,
   },
-  tagline: { color: TAGLINE_COLOR, textAlign: 'center', paddingHorizontal: 24 },
+  tagline: { color: DARK_SCHEME.onSurfaceVariant, textAlign: 'center', paddingHorizontal: 24 },
   badge: { marginBottom: 24 },
   noBadge: { height: 20 },
 });

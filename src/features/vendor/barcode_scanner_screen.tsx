@@ -11,6 +11,8 @@ import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { type CameraAccess, requestCameraAccess } from '../../core/platform/camera_permission';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { ICON_BUTTON_TARGET, useComponentStyles } from '../../core/theme/component_styles';
+import { FixedColors } from '../../core/theme/palette';
+import { withAlpha } from '../../core/utils/with_alpha';
 import {
   AIM_TEXT,
   cameraErrorText,
@@ -99,7 +101,10 @@ export function BarcodeScannerScreen({
         <View style={styles.cameraArea} testID="camera-area">
           {camera.kind === 'asking' ? (
             <View style={styles.centred}>
-              <ActivityIndicator color="#FFFFFF" accessibilityLabel="Abriendo la cámara" />
+              <ActivityIndicator
+                color={FixedColors.white}
+                accessibilityLabel="Abriendo la cámara"
+              />
             </View>
           ) : camera.kind === 'error' ? (
             <CameraError failure={camera.failure} />
@@ -197,7 +202,7 @@ const _ManualEntry = ManualEntry;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cameraArea: { flex: 1, minHeight: 160, overflow: 'hidden', backgroundColor: '#000000' },
+  cameraArea: { flex: 1, minHeight: 160, overflow: 'hidden', backgroundColor: FixedColors.black },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -210,7 +215,7 @@ const styles = StyleSheet.create({
     maxWidth: '85%',
     height: AIM_HEIGHT,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: FixedColors.white,
     borderRadius: 16,
   },
   aimText: {
@@ -219,8 +224,8 @@ const styles = StyleSheet.create({
     right: 16,
     bottom: 20,
     textAlign: 'center',
-    color: '#FFFFFF',
-    textShadowColor: 'rgba(0, 0, 0, 0.85)',
+    color: FixedColors.white,
+    textShadowColor: withAlpha(FixedColors.black, 0.85),
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },

@@ -3,13 +3,11 @@
 import { toCaracas } from '../../core/utils/caracas_time';
 import { formatDate } from '../../core/utils/formatters';
 import type { AppThemeType } from '../../core/theme/app_theme';
+import { StatusColors } from '../../core/theme/palette';
 import type { AppConfig } from '../../data/models/catalog';
 import type { ListingRequirements, Membership } from '../../data/models/vendor';
 
 export const VENDOR_HOME_TITLE = 'Mi tienda';
-
-export const ENDING_SOON_COLOR = '#B26A00';
-export const DONE_COLOR = '#1E8E4E';
 
 const NOTICES: Readonly<Record<string, string>> = {
   vencida:
@@ -78,9 +76,9 @@ export function membershipColor(theme: Pick<AppThemeType, 'colors'>, tone: Membe
     case 'expired':
       return theme.colors.error;
     case 'endingSoon':
-      return ENDING_SOON_COLOR;
+      return StatusColors.amber;
     case 'ok':
-      return DONE_COLOR;
+      return StatusColors.green;
   }
 }
 

@@ -12,18 +12,18 @@ import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { appFont } from '../../core/theme/app_typography';
 import { useComponentStyles } from '../../core/theme/component_styles';
+import { StatusColors } from '../../core/theme/palette';
 import { openExternal } from '../../core/utils/links';
 import { withAlpha } from '../../core/utils/with_alpha';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import { WebDestino } from '../../data/models/classifieds';
 import type { ListingRequirements, Membership, VendorMe } from '../../data/models/vendor';
-import { statusTextColor } from '../../core/theme/status_colors';
+import { readableTextColor } from '../../core/theme/status_colors';
 import type { ConfigController } from '../../state/config_controller';
 import { useListenable } from '../../state/use_listenable';
 import { openWebWithSession } from '../../components/common/web_with_session';
 import { ProfileRow, RowCard, WrappingButton } from '../../components/common/profile_parts';
 import {
-  DONE_COLOR,
   FREE_TRIAL_TEXT,
   importLink,
   logoCoverHint,
@@ -216,7 +216,7 @@ function MembershipCard({ membership, estado, onReportPayment }: MembershipCardP
         <MaterialCommunityIcons name={status.icon} size={20} color={color} />
         <Text
           variant="bodyMedium"
-          style={[styles.grow, appFont('Inter', 600), { color: statusTextColor(theme, color) }]}
+          style={[styles.grow, appFont('Inter', 600), { color: readableTextColor(theme, color) }]}
         >
           {status.line}
         </Text>
@@ -262,7 +262,7 @@ function RequirementsCard({ requirements }: RequirementsCardProps) {
           <MaterialCommunityIcons
             name={row.done ? 'check-circle' : 'circle-outline'}
             size={20}
-            color={row.done ? DONE_COLOR : muted}
+            color={row.done ? StatusColors.green : muted}
             testID={row.done ? 'requirement-done' : 'requirement-open'}
           />
           <Text variant="bodyMedium" style={styles.grow}>

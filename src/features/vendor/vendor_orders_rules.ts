@@ -2,6 +2,7 @@
 // and empty texts of each filter, an order card's lines, and the sold / not sold confirmations.
 import type { ApiException } from '../../core/api/api_exception';
 import type { AppThemeType } from '../../core/theme/app_theme';
+import { StatusColors } from '../../core/theme/palette';
 import { toCaracas } from '../../core/utils/caracas_time';
 import { formatDate } from '../../core/utils/formatters';
 import { whatsappLink } from '../../core/utils/link_builders';
@@ -17,8 +18,6 @@ import {
 
 export const VENDOR_ORDERS_TITLE = 'Pedidos de mi tienda';
 
-export const PENDING_COLOR = '#B26A00';
-export const SOLD_COLOR = '#1E8E4E';
 export const STATUS_TINT = 0.13;
 
 /** The state shown; null for every state. */
@@ -63,9 +62,9 @@ export function vendorOrderStatusColor(
 ): string {
   switch (status.name) {
     case 'pendiente':
-      return PENDING_COLOR;
+      return StatusColors.amber;
     case 'vendido':
-      return SOLD_COLOR;
+      return StatusColors.green;
     case 'cancelado':
       return theme.colors.error;
     default:

@@ -38,6 +38,7 @@ import {
   SEGMENT_LABEL_TARGET,
   useComponentStyles,
 } from '../../core/theme/component_styles';
+import { FixedColors } from '../../core/theme/palette';
 import { photoPreviewUri } from '../../core/utils/photo_picker';
 import { withAlpha } from '../../core/utils/with_alpha';
 import type { BarcodeLookup, VendorProduct } from '../../data/models/vendor';
@@ -567,7 +568,7 @@ function Thumbnail({
         {picture}
         {photo.state === 'uploading' ? (
           <View style={[StyleSheet.absoluteFill, styles.center, styles.veil]}>
-            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Subiendo" />
+            <ActivityIndicator color={FixedColors.white} accessibilityLabel="Subiendo" />
           </View>
         ) : null}
         {failed ? <View style={[StyleSheet.absoluteFill, styles.veil]} /> : null}
@@ -592,14 +593,14 @@ function Thumbnail({
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           >
-            <Icon source="alert-circle-outline" size={24} color="#FFFFFF" />
+            <Icon source="alert-circle-outline" size={24} color={FixedColors.white} />
           </View>
           {onRetry === undefined ? null : (
             <IconButton
               icon="refresh"
               size={20}
               mode="contained"
-              containerColor="#FFFFFF"
+              containerColor={FixedColors.white}
               iconColor={theme.colors.error}
               accessibilityLabel={`${RETRY_PHOTO} ${label.toLowerCase()}`}
               onPress={onRetry}
@@ -637,7 +638,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderStyle: 'dashed',
   },
-  veil: { backgroundColor: withAlpha('#000000', 0.45), gap: 2 },
+  veil: { backgroundColor: withAlpha(FixedColors.black, 0.45), gap: 2 },
   retry: { margin: 0 },
   band: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 // What the store's product list says and asks, apart from any view: the state colours, the
 // standing's warning, the empty texts, the price line, the dialogs and what a scanned code leads to.
 import type { AppThemeType } from '../../core/theme/app_theme';
+import { StatusColors } from '../../core/theme/palette';
 import { formatUsd } from '../../core/utils/formatters';
 import type {
   BarcodeLookup,
@@ -27,9 +28,6 @@ export const CREATED_TEXT = 'Producto creado.';
 export const SAVED_TEXT = 'Guardamos los cambios.';
 export const DELETED_TEXT = 'Eliminamos el producto.';
 
-export const PUBLISHED_COLOR = '#1E8E4E';
-export const PENDING_COLOR = '#B26A00';
-
 /** The colour of a product's state pill; the quiet states take the theme's muted text colour. */
 export function vendorProductStatusColor(
   status: VendorProductStatus,
@@ -37,9 +35,9 @@ export function vendorProductStatusColor(
 ): string {
   switch (status.name) {
     case 'publish':
-      return PUBLISHED_COLOR;
+      return StatusColors.green;
     case 'pending':
-      return PENDING_COLOR;
+      return StatusColors.amber;
     case 'archived':
       return theme.colors.error;
     default:

@@ -2,8 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { FOCUSED_LABEL_LIGHT, FormTextField, filledFieldLook } from '../form_parts';
+import { FormTextField, filledFieldLook } from '../form_parts';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { FOCUSED_LABEL_LIGHT } from '../../../core/theme/palette';
 import { renderWithPaper, testTheme } from '../../../test_support/render_with_paper';
 
 const paperField = () => screen.UNSAFE_getByType(TextInput);

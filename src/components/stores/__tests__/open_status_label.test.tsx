@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import type { StoreHoursLike } from '../../../core/utils/store_hours';
-import { OPEN_COLOR, OpenStatusLabel } from '../open_status_label';
+import { StatusColors } from '../../../core/theme/palette';
+import { OpenStatusLabel } from '../open_status_label';
+
+const OPEN_COLOR = StatusColors.green;
 
 // Monday 9:00–18:00 Caracas time; 2 March 2026 is a Monday and Caracas is UTC−4.
 const MONDAY_9_TO_18: StoreHoursLike[] = [{ day: 1, open: 540, close: 1080 }];

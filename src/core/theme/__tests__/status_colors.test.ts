@@ -1,5 +1,6 @@
 import { AppTheme, type AppThemeType } from '../app_theme';
-import { statusTextColor } from '../status_colors';
+import { StatusColors, type StatusTone } from '../palette';
+import { readableTextColor, statusTextColor } from '../status_colors';
 
 // WCAG's relative luminance and contrast ratio of two opaque #rrggbb colours.
 const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
@@ -16,7 +17,7 @@ function contrast(a: number[], b: number[]): number {
 const over = (tone: number[], under: number[], alpha: number) =>
   tone.map((c, i) => c * alpha + under[i] * (1 - alpha));
 
-const TONES = ['#1E8E4E', '#B26A00', '#F5A623'];
+const TONES = Object.keys(StatusColors) as StatusTone[];
 const THEMES: [string, AppThemeType][] = [
   ['light', AppTheme.light],
   ['dark', AppTheme.dark],
@@ -34,21 +35,25 @@ describe.each(THEMES)('in the %s theme', (_, theme) => {
     const text = channels(statusTextColor(theme, tone));
     for (const ground of grounds) {
       expect(contrast(text, channels(ground))).toBeGreaterThanOrEqual(4.5);
-      expect(contrast(text, over(channels(tone), channels(ground), 0.15))).toBeGreaterThanOrEqual(
-        4.5,
-      );
+      expect(
+        contrast(text, over(channels(StatusColors[tone]), channels(ground), 0.15)),
+      ).toBeGreaterThanOrEqual(4.5);
     }
   });
 
+  test.each(TONES)('a pill or line drawn in %s takes that tone’s text shade', (tone) => {
+    expect(readableTextColor(theme, StatusColors[tone])).toBe(statusTextColor(theme, tone));
+  });
+
   test('any other colour is left as it is, whatever its case', () => {
-    expect(statusTextColor(theme, theme.colors.error)).toBe(theme.colors.error);
-    expect(statusTextColor(theme, '#1e8e4e')).toBe(statusTextColor(theme, '#1E8E4E'));
+    expect(readableTextColor(theme, theme.colors.error)).toBe(theme.colors.error);
+    expect(readableTextColor(theme, '#1e8e4e')).toBe(readableTextColor(theme, '#1E8E4E'));
   });
 });
 
 test('the shades keep the tone’s hue: darker in the light theme, lighter in the dark one', () => {
-  for (const tone of ['#1E8E4E', '#B26A00']) {
-    const base = luminance(channels(tone));
+  for (const tone of ['green', 'amber'] as const) {
+    const base = luminance(channels(StatusColors[tone]));
     expect(luminance(channels(statusTextColor(AppTheme.light, tone)))).toBeLessThan(base);
     expect(luminance(channels(statusTextColor(AppTheme.dark, tone)))).toBeGreaterThan(base);
   }

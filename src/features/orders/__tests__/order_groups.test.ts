@@ -1,15 +1,16 @@
+import { StatusColors } from '../../../core/theme/palette';
 import { OrderDelivery } from '../../../data/models/checkout';
 import {
-  COMPLETED_COLOR,
   deliveryLines,
   ERROR_COLOR_ROLE,
   orderStoreGroups,
   OTHER_LINES_TITLE,
-  PENDING_COLOR,
   storeStatusStyle,
 } from '../order_rules';
 import { orderDetailRows } from '../order_detail_rows';
 import { order } from './order_fixtures';
+
+const { amberLight: PENDING_COLOR, green: COMPLETED_COLOR } = StatusColors;
 
 const BODEGON = {
   store_id: 7,

@@ -1,15 +1,15 @@
+import { StatusColors } from '../../../core/theme/palette';
 import {
-  COMPLETED_COLOR,
   ERROR_COLOR_ROLE,
   orderMetaLine,
   orderStatusStyle,
   orderStoresLine,
-  PENDING_COLOR,
   shippingAmount,
   todaysBsLine,
 } from '../order_rules';
 import { order } from './order_fixtures';
 
+const { amberLight: PENDING_COLOR, green: COMPLETED_COLOR } = StatusColors;
 const PENDING = 'La tienda todavía no ha confirmado la venta.';
 
 test.each([

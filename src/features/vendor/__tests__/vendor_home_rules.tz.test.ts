@@ -1,8 +1,7 @@
+import { StatusColors } from '../../../core/theme/palette';
 import { AppConfig } from '../../../data/models/catalog';
 import { ListingRequirements, Membership } from '../../../data/models/vendor';
 import {
-  DONE_COLOR,
-  ENDING_SOON_COLOR,
   importLink,
   logoCoverHint,
   membershipColor,
@@ -12,6 +11,7 @@ import {
   storeNotice,
 } from '../vendor_home_rules';
 
+const { amber: ENDING_SOON_COLOR, green: DONE_COLOR } = StatusColors;
 const HINT = 'El logo y la portada se cambian en la web, en los ajustes de tu tienda.';
 
 test.each([
