@@ -83,7 +83,7 @@ export const FilledTextInput = forwardRef<NativeTextInput, FilledTextInputProps>
     const theme = useAppTheme();
     const field = useComponentStyles().textField;
     const [focused, setFocused] = useState(false);
-    const look = filledFieldLook({
+    const sharedStyles = filledFieldLook({
       focused,
       error,
       dark: theme.dark,
@@ -93,12 +93,12 @@ export const FilledTextInput = forwardRef<NativeTextInput, FilledTextInputProps>
     return (
       <TextInput
         ref={ref}
-        mode={look.mode}
-        underlineColor={look.underlineColor}
-        activeUnderlineColor={look.activeUnderlineColor}
-        underlineStyle={look.underlineStyle}
+        mode={sharedStyles.mode}
+        underlineColor={sharedStyles.underlineColor}
+        activeUnderlineColor={sharedStyles.activeUnderlineColor}
+        underlineStyle={sharedStyles.underlineStyle}
         placeholderTextColor={field.placeholderTextColor}
-        style={[look.style, style as StyleProp<TextStyle>]}
+        style={[sharedStyles.style, style as StyleProp<TextStyle>]}
         error={error}
         onFocus={(event) => {
           setFocused(true);
@@ -146,11 +146,11 @@ export interface SubmitButtonProps {
 }
 
 export function SubmitButton({ label, loading, disabled = false, onPress }: SubmitButtonProps) {
-  const look = useComponentStyles().button.contained;
+  const sharedStyles = useComponentStyles().button.contained;
   return (
     <Button
       mode="contained"
-      {...look}
+      {...sharedStyles}
       loading={loading}
       disabled={loading || disabled}
       onPress={onPress}

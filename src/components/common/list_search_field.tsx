@@ -24,15 +24,15 @@ export function ListSearchField({
   onSubmit,
   clear,
 }: ListSearchFieldProps) {
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   return (
     <TextInput
-      mode={look.textField.mode}
-      outlineColor={look.textField.outlineColor}
-      activeOutlineColor={look.textField.activeOutlineColor}
-      outlineStyle={look.textField.outlineStyle}
-      placeholderTextColor={look.textField.placeholderTextColor}
-      style={[look.textField.style, styles.field]}
+      mode={sharedStyles.textField.mode}
+      outlineColor={sharedStyles.textField.outlineColor}
+      activeOutlineColor={sharedStyles.textField.activeOutlineColor}
+      outlineStyle={sharedStyles.textField.outlineStyle}
+      placeholderTextColor={sharedStyles.textField.placeholderTextColor}
+      style={[sharedStyles.textField.style, styles.field]}
       dense
       value={value}
       onChangeText={onChangeText}

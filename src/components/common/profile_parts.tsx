@@ -31,13 +31,13 @@ export function SectionTitle({ title }: { title: string }) {
 
 /** A card whose rows are parted by thin lines. */
 export function RowCard({ children }: { children: ReactNode }) {
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const rows = Children.toArray(children).filter(isValidElement);
   return (
-    <View style={[look.card, styles.card]}>
+    <View style={[sharedStyles.card, styles.card]}>
       {rows.map((row, index) => (
         <Fragment key={row.key ?? index}>
-          {index === 0 ? null : <Divider style={[look.divider, styles.rowDivider]} />}
+          {index === 0 ? null : <Divider style={[sharedStyles.divider, styles.rowDivider]} />}
           {row}
         </Fragment>
       ))}
@@ -142,7 +142,7 @@ export function WrappingButton({
   disabledFill,
 }: WrappingButtonProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const textColor = disabled ? (disabledColor ?? theme.colors.onSurfaceDisabled) : color;
   const background =
     mode !== 'contained'
@@ -170,7 +170,13 @@ export function WrappingButton({
         {icon === undefined ? null : (
           <MaterialCommunityIcons name={icon as GlyphName} size={18} color={textColor} />
         )}
-        <Text style={[look.button.contained.labelStyle, styles.buttonLabel, { color: textColor }]}>
+        <Text
+          style={[
+            sharedStyles.button.contained.labelStyle,
+            styles.buttonLabel,
+            { color: textColor },
+          ]}
+        >
           {label}
         </Text>
       </View>

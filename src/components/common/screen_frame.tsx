@@ -93,7 +93,7 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const insets = useSafeAreaInsets();
   const closeScreen = useCloseScreen();
   // In the computer's column the app's header above has taken the top inset.
@@ -188,9 +188,9 @@ export function ScreenFrame({
     >
       {appBar ? (
         <Appbar.Header
-          mode={look.topBar.mode}
-          elevated={look.topBar.elevated}
-          style={look.topBar.style}
+          mode={sharedStyles.topBar.mode}
+          elevated={sharedStyles.topBar.elevated}
+          style={sharedStyles.topBar.style}
           statusBarHeight={inColumn ? 0 : undefined}
         >
           {back === undefined ? null : Platform.OS === 'ios' ? (
@@ -206,7 +206,9 @@ export function ScreenFrame({
               style={ICON_BUTTON_TARGET}
             />
           )}
-          {titleView ?? <Appbar.Content title={title ?? ''} titleStyle={look.topBar.titleStyle} />}
+          {titleView ?? (
+            <Appbar.Content title={title ?? ''} titleStyle={sharedStyles.topBar.titleStyle} />
+          )}
           {actions}
         </Appbar.Header>
       ) : null}

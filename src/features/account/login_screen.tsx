@@ -58,7 +58,7 @@ export function LoginScreen({
   const screen = useOwnScreen<NonNullable<RootStackParamList['Login']>>();
   const notice = screen.params?.notice;
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
 
   const [usuario, setUsuario] = useState('');
   const [password, setPassword] = useState('');
@@ -173,11 +173,15 @@ export function LoginScreen({
         color={theme.colors.primary}
         onPress={() => void openPasswordReset()}
       />
-      <Divider style={look.divider} />
+      <Divider style={sharedStyles.divider} />
       <Text variant="bodyMedium" style={styles.centred}>
         ¿Todavía no tienes cuenta?
       </Text>
-      <Button mode="outlined" {...look.button.outlined} onPress={() => void createAccount()}>
+      <Button
+        mode="outlined"
+        {...sharedStyles.button.outlined}
+        onPress={() => void createAccount()}
+      >
         Crear una cuenta
       </Button>
     </AccountFormPage>

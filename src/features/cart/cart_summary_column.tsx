@@ -22,7 +22,7 @@ export interface CartSummaryColumnProps {
 
 export function CartSummaryColumn({ cart, config, onContinue }: CartSummaryColumnProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   useListenable(cart);
   // The bolívar lines come with the day's rate.
   useListenable(config);
@@ -31,7 +31,7 @@ export function CartSummaryColumn({ cart, config, onContinue }: CartSummaryColum
   const total = cart.referenceTotal;
   const totalBs = bolivarLine(total, loaded);
   return (
-    <View style={[look.card, styles.card]} testID="cart-summary">
+    <View style={[sharedStyles.card, styles.card]} testID="cart-summary">
       <Text variant="titleMedium" accessibilityRole="header" style={styles.bold}>
         Resumen
       </Text>
@@ -55,7 +55,7 @@ export function CartSummaryColumn({ cart, config, onContinue }: CartSummaryColum
           </View>
         );
       })}
-      <Divider style={look.divider} />
+      <Divider style={sharedStyles.divider} />
       <View style={styles.row}>
         <Text variant="titleMedium" style={styles.fill}>
           Productos (sin envío)

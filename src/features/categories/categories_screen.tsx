@@ -123,10 +123,10 @@ function CategoryGrid({
 /** One category: its picture, its name and how many products it has. */
 function CategoryTile({ category, onPress }: { category: Category; onPress: () => void }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const count = plural(category.count, 'producto', 'productos');
   return (
-    <View style={[look.card, styles.tile]}>
+    <View style={[sharedStyles.card, styles.tile]}>
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"

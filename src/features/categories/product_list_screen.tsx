@@ -128,15 +128,15 @@ function CategoryChips({
   subcategories: readonly CategoryRef[];
   onChoose: (category: number | undefined) => void;
 }) {
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const chip = (key: string, label: string, category: number | undefined) => (
     <Chip
       key={key}
       mode="outlined"
       selected={current === category}
       showSelectedCheck={false}
-      style={[look.chip.style, current === category && look.chip.selectedStyle]}
-      textStyle={look.chip.textStyle}
+      style={[sharedStyles.chip.style, current === category && sharedStyles.chip.selectedStyle]}
+      textStyle={sharedStyles.chip.textStyle}
       onPress={() => onChoose(category)}
     >
       {label}

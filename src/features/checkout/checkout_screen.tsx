@@ -428,9 +428,9 @@ function SummaryRow({
 
 function QuoteSummary({ quote }: { quote: OrderQuote }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   return (
-    <View style={[look.card, styles.summary]}>
+    <View style={[sharedStyles.card, styles.summary]}>
       <Text variant="titleMedium" accessibilityRole="header" style={styles.bold}>
         Resumen
       </Text>
@@ -442,7 +442,7 @@ function QuoteSummary({ quote }: { quote: OrderQuote }) {
           ) : null}
         </View>
       ))}
-      <Divider style={look.divider} />
+      <Divider style={sharedStyles.divider} />
       <_SummaryRow label="Productos" value={formatUsd(quote.itemsTotal)} />
       <_SummaryRow
         label="Envío"
@@ -478,13 +478,13 @@ function FormButton({
   onQuote: () => void;
   onSend: () => void;
 }) {
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const quote = form.quote;
   const busy = quote === null ? form.quoting : form.sending;
   return (
     <Button
       mode="contained"
-      {...look.button.contained}
+      {...sharedStyles.button.contained}
       icon={quote === null ? 'receipt-text-outline' : 'send'}
       loading={busy}
       disabled={busy}

@@ -61,7 +61,7 @@ export function OrderSentScreen({
   storeHours,
 }: OrderSentScreenProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const { stillShown } = useOwnScreen();
   const [sent, setSent] = useState<ReadonlySet<number>>(() => new Set(opened));
   // Opened by itself once, and never again when it was opened before this showing.
@@ -151,7 +151,7 @@ export function OrderSentScreen({
         ) : null}
         <Button
           mode="outlined"
-          {...look.button.outlined}
+          {...sharedStyles.button.outlined}
           icon="receipt-text-outline"
           onPress={openOrders}
         >

@@ -41,10 +41,10 @@ export function StoreWhatsappCard({
   closedNote = null,
 }: StoreWhatsappCardProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const bolivares = store.subtotal === null ? null : bolivarAt(store.subtotal, rate);
   return (
-    <View style={[look.card, styles.card]}>
+    <View style={[sharedStyles.card, styles.card]}>
       <View style={styles.row}>
         <Text variant="titleSmall" style={styles.name}>
           {store.name}

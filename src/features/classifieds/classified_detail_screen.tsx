@@ -117,7 +117,7 @@ const _ClassifiedDetailView = ClassifiedDetailView;
 
 function DetailBody({ detail, loading }: { detail: ClassifiedDetail; loading: boolean }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const card = detail.card;
   const meta = classifiedMetaItems(detail);
   const webUrl = detail.webUrl;
@@ -155,8 +155,8 @@ function DetailBody({ detail, loading }: { detail: ClassifiedDetail; loading: bo
         <Button
           mode="outlined"
           icon="open-in-new"
-          {...look.button.outlined}
-          style={[look.button.outlined.style, styles.webButton]}
+          {...sharedStyles.button.outlined}
+          style={[sharedStyles.button.outlined.style, styles.webButton]}
           onPress={() => void openExternal(webUrl)}
         >
           Ver en la web

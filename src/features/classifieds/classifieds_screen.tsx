@@ -80,10 +80,15 @@ export function ClassifiedsScreen({ api, onPublish }: ClassifiedsScreenProps) {
 }
 
 function BoardHeader({ filter, onPublish }: { filter: ClassifiedsFilter; onPublish: () => void }) {
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   return (
     <View style={styles.header}>
-      <Button mode="contained-tonal" icon="plus" onPress={onPublish} {...look.button.contained}>
+      <Button
+        mode="contained-tonal"
+        icon="plus"
+        onPress={onPublish}
+        {...sharedStyles.button.contained}
+      >
         Publica tu anuncio
       </Button>
       <ListSearchField
@@ -97,7 +102,7 @@ function BoardHeader({ filter, onPublish }: { filter: ClassifiedsFilter; onPubli
 }
 
 function CategoryChips({ filter }: { filter: ClassifiedsFilter }) {
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const chip = (key: string, label: string, slug: string | null) => {
     const selected = filter.category === slug;
     return (
@@ -106,8 +111,8 @@ function CategoryChips({ filter }: { filter: ClassifiedsFilter }) {
         mode="outlined"
         selected={selected}
         showSelectedCheck={false}
-        style={[look.chip.style, selected && look.chip.selectedStyle]}
-        textStyle={look.chip.textStyle}
+        style={[sharedStyles.chip.style, selected && sharedStyles.chip.selectedStyle]}
+        textStyle={sharedStyles.chip.textStyle}
         accessibilityState={{ selected }}
         onPress={() => filter.selectCategory(slug)}
       >

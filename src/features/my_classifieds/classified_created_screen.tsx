@@ -31,7 +31,7 @@ export interface ClassifiedCreatedScreenProps {
 
 export function ClassifiedCreatedScreen({ api, config, showMine }: ClassifiedCreatedScreenProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const screen = useOwnScreen();
   const [opening, setOpening] = useState(false);
 
@@ -60,7 +60,7 @@ export function ClassifiedCreatedScreen({ api, config, showMine }: ClassifiedCre
         <View style={styles.buttons}>
           <Button
             mode="contained"
-            {...look.button.contained}
+            {...sharedStyles.button.contained}
             icon="open-in-new"
             loading={opening}
             disabled={opening}
@@ -69,7 +69,7 @@ export function ClassifiedCreatedScreen({ api, config, showMine }: ClassifiedCre
           >
             {PAY_ON_WEB}
           </Button>
-          <Button mode="outlined" {...look.button.outlined} onPress={showMine}>
+          <Button mode="outlined" {...sharedStyles.button.outlined} onPress={showMine}>
             {SHOW_MINE}
           </Button>
         </View>

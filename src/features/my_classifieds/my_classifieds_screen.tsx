@@ -301,14 +301,14 @@ function MyClassifiedTile({
   onDelete,
 }: MyClassifiedTileProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const { card, motivo } = classified;
   const message = _statusMessage(classified);
   const action = mainAction(classified);
   const run = { pay: onPay, renew: onRenew, view: onView };
 
   return (
-    <View style={[look.card, styles.card]} testID="my-classified-tile">
+    <View style={[sharedStyles.card, styles.card]} testID="my-classified-tile">
       <View style={styles.head}>
         <NetImage
           url={card.image}

@@ -95,7 +95,7 @@ export function PublishClassifiedScreen({
   makeKey,
 }: PublishClassifiedScreenProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const { fontScale } = useWindowDimensions();
   const screen = useOwnScreen();
   const signIn = useSignInFirst();
@@ -242,7 +242,7 @@ export function PublishClassifiedScreen({
                 textContentType="telephoneNumber"
               />
             </View>
-            <View style={[look.card, styles.note]}>
+            <View style={[sharedStyles.card, styles.note]}>
               <Icon source="information-outline" size={20} color={theme.colors.primary} />
               <Text variant="bodyMedium" style={styles.fill}>
                 {PAYMENT_NOTE}

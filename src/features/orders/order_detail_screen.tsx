@@ -136,7 +136,7 @@ function OrderView({
   onBuyAgain: () => void;
 }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const insets = useSafeAreaInsets();
   const [width, onLayout] = useMeasuredWidth();
   const { stillShown } = useOwnScreen();
@@ -151,7 +151,7 @@ function OrderView({
   const muted = { color: theme.colors.onSurfaceVariant };
   // 16 at each side of a page kept to 840, centred on wide screens.
   const side = PAGE_SPACE + Math.max(0, (width - 2 * PAGE_SPACE - CONTENT_MAX_WIDTH) / 2);
-  const card = _cardParts(look.card);
+  const card = _cardParts(sharedStyles.card);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -172,7 +172,7 @@ function OrderView({
       </View>
       <Text variant="bodyMedium">{orderStatusStyle(order.status).sentence}</Text>
       {sentWith.length === 0 ? null : (
-        <View style={[look.card, styles.sentWith]}>
+        <View style={[sharedStyles.card, styles.sentWith]}>
           {sentWith.map((line) => (
             <View key={line.label} style={styles.sentLine}>
               <Icon source={line.icon} size={20} color={theme.colors.onSurfaceVariant} />
@@ -189,7 +189,7 @@ function OrderView({
       {order.items.some((item) => item.productId !== null) ? (
         <Button
           mode="contained"
-          {...look.button.contained}
+          {...sharedStyles.button.contained}
           icon="cart-plus"
           onPress={onBuyAgain}
           loading={buying}
@@ -202,7 +202,7 @@ function OrderView({
   );
 
   const footer = (
-    <View style={[look.card, styles.totals]}>
+    <View style={[sharedStyles.card, styles.totals]}>
       {shipping === null ? null : (
         <>
           <View style={styles.totalRow}>
@@ -211,7 +211,7 @@ function OrderView({
             </Text>
             <Text variant="bodyMedium">{formatUsd(shipping)}</Text>
           </View>
-          <Divider style={look.divider} />
+          <Divider style={sharedStyles.divider} />
         </>
       )}
       <View style={styles.totalRow}>
@@ -295,11 +295,11 @@ const _rowType = (row: OrderDetailRow) => row.kind;
 /** A store's subtotal with its bolívars at today's rate, and its WhatsApp button. */
 function StoreFoot({ group, rate }: { group: OrderStoreGroup; rate: number | null }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const bolivares = bolivarAt(group.subtotal, rate);
   return (
     <View style={styles.storeFoot}>
-      <Divider style={look.divider} />
+      <Divider style={sharedStyles.divider} />
       <View style={styles.subtotalRow}>
         <Text variant="bodyMedium" style={styles.grow}>
           Subtotal

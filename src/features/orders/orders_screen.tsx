@@ -73,11 +73,11 @@ export function OrdersScreen({ api, openOrder = openOrderDetail }: OrdersScreenP
 
 function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const stores = orderStoresLine(order);
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
-    <View style={[look.card, styles.card]}>
+    <View style={[sharedStyles.card, styles.card]}>
       <TouchableRipple onPress={onPress} accessibilityRole="button">
         <View style={styles.tile}>
           <View style={styles.titleRow}>

@@ -380,7 +380,7 @@ function ProductAbout({
   loading: boolean;
   onCategory: (category: CategoryRef) => void;
 }) {
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   return (
     <>
       {loading ? <LoadingView style={styles.rest} /> : null}
@@ -398,8 +398,8 @@ function ProductAbout({
             <Chip
               key={`${i}-${category.name}`}
               mode="outlined"
-              style={look.chip.style}
-              textStyle={look.chip.textStyle}
+              style={sharedStyles.chip.style}
+              textStyle={sharedStyles.chip.textStyle}
               onPress={() => onCategory(category)}
             >
               {category.name}
@@ -436,7 +436,7 @@ function QuantityRow({
 
 function StoreSummary({ api, product }: { api: VentoroApi; product: ProductCard }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const store = product.store;
   // The store's hours come from its own record, read once per store.
   const hours = useStoreRecord(storeRecordsOf(api), store.id)?.card.hours ?? NO_HOURS;
@@ -446,7 +446,7 @@ function StoreSummary({ api, product }: { api: VentoroApi; product: ProductCard 
       accessibilityRole="button"
       accessibilityLabel={storeSummaryLabel(store, hours)}
       onPress={openStore}
-      style={[look.card, styles.storeCard]}
+      style={[sharedStyles.card, styles.storeCard]}
     >
       <StoreLogo logo={store.logo} name={store.name} diameter={48} />
       <View style={styles.storeText}>
@@ -572,7 +572,7 @@ function AddToCartRow({
   onAdded: () => void;
 }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const scope = useAppScope();
   // Redrawn when the configuration changes: the bolívar line comes with the day's rate.
   const bs = bolivarLine(product.price * quantity, useConfig().config);
@@ -612,7 +612,7 @@ function AddToCartRow({
         icon="cart-plus"
         disabled={!product.inStock}
         onPress={add}
-        {...look.button.contained}
+        {...sharedStyles.button.contained}
       >
         {addButtonLabel(product.inStock)}
       </Button>

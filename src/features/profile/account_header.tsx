@@ -22,7 +22,7 @@ export interface AccountHeaderProps {
 
 export function AccountHeader({ user, restoring, onSignIn }: AccountHeaderProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const muted = { color: theme.colors.onSurfaceVariant };
   const { fontScale } = useWindowDimensions();
   const size = Math.round(AVATAR_SIZE * Math.min(Math.max(fontScale, 1), AVATAR_MAX_SCALE));
@@ -60,7 +60,7 @@ export function AccountHeader({ user, restoring, onSignIn }: AccountHeaderProps)
 
   if (user === null) {
     return (
-      <View style={[look.card, styles.card]}>
+      <View style={[sharedStyles.card, styles.card]}>
         <View style={styles.top}>
           {avatar}
           <View style={styles.texts}>
@@ -72,7 +72,12 @@ export function AccountHeader({ user, restoring, onSignIn }: AccountHeaderProps)
             </Text>
           </View>
         </View>
-        <Button mode="contained" {...look.button.contained} disabled={restoring} onPress={onSignIn}>
+        <Button
+          mode="contained"
+          {...sharedStyles.button.contained}
+          disabled={restoring}
+          onPress={onSignIn}
+        >
           Entrar
         </Button>
       </View>
@@ -80,7 +85,7 @@ export function AccountHeader({ user, restoring, onSignIn }: AccountHeaderProps)
   }
 
   return (
-    <View style={[look.card, styles.card]}>
+    <View style={[sharedStyles.card, styles.card]}>
       <View style={styles.top}>
         {avatar}
         <View style={styles.texts}>

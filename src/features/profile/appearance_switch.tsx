@@ -24,7 +24,7 @@ const BUTTONS = APPEARANCE_CHOICES.map((choice) => ({
 
 export function AppearanceSwitch({ themeMode }: { themeMode: ObservableValue<ThemeMode> }) {
   const mode = useObservableValue(themeMode);
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const { width, fontScale } = useWindowDimensions();
   const available = Math.min(width, CONTENT_MAX_WIDTH) - 2 * SIDE_PADDING;
 
@@ -39,7 +39,7 @@ export function AppearanceSwitch({ themeMode }: { themeMode: ObservableValue<The
   }
   return (
     <View
-      style={[look.card, styles.list]}
+      style={[sharedStyles.card, styles.list]}
       accessibilityRole="radiogroup"
       accessibilityLabel="Apariencia"
     >

@@ -115,9 +115,9 @@ function ReviewableCard({
   onWrite: (item: Reviewable) => void;
 }) {
   const theme = useTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   return (
-    <Card mode="outlined" style={look.card}>
+    <Card mode="outlined" style={sharedStyles.card}>
       <View style={styles.row}>
         <NetImage
           url={item.image}

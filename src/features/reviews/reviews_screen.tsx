@@ -27,15 +27,15 @@ const reviewKey = (review: Review, index: number) => `${review.id}-${index}`;
 
 export function ReviewsScreen({ title, loader, showProduct }: ReviewsScreenProps) {
   const controller = usePagedController(loader);
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const drawReview = useCallback(
     (review: Review, index: number) => (
       <View>
-        {index > 0 ? <Divider style={look.divider} /> : null}
+        {index > 0 ? <Divider style={sharedStyles.divider} /> : null}
         <ReviewTile review={review} showProduct={showProduct} />
       </View>
     ),
-    [look.divider, showProduct],
+    [sharedStyles.divider, showProduct],
   );
   return (
     // The list keeps the bottom inset free under its last row, so the frame does not.

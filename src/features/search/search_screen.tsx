@@ -264,15 +264,15 @@ function CategoryChips({
   /** Under a centred message; else they line up with the text above them. */
   centred?: boolean;
 }) {
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   return (
     <View style={[styles.chips, centred && styles.chipsCentred]}>
       {categories.map((category) => (
         <Chip
           key={category.id}
           mode="outlined"
-          style={look.chip.style}
-          textStyle={look.chip.textStyle}
+          style={sharedStyles.chip.style}
+          textStyle={sharedStyles.chip.textStyle}
           onPress={() => open(category)}
         >
           {category.name}

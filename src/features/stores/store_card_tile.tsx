@@ -25,10 +25,10 @@ export interface StoreCardTileProps {
 
 export function StoreCardTile({ store }: StoreCardTileProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
-    <View style={[look.card, styles.card]}>
+    <View style={[sharedStyles.card, styles.card]}>
       <TouchableRipple
         onPress={() => {
           storeHandOff.keep(store);

@@ -331,7 +331,7 @@ function StoreTopButtons({ card, storeId }: { card: StoreCard; storeId: number }
 
 /** What the store's card already knows: logo, name, Cashea, rating, open status. */
 function StoreIdentity({ card, seeProducts }: { card: StoreCard; seeProducts: () => void }) {
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   return (
     <View style={styles.identityBlock}>
       <View style={styles.identity}>
@@ -356,8 +356,8 @@ function StoreIdentity({ card, seeProducts }: { card: StoreCard; seeProducts: ()
         <Chip
           mode="outlined"
           icon="arrow-down"
-          style={look.chip.style}
-          textStyle={look.chip.textStyle}
+          style={sharedStyles.chip.style}
+          textStyle={sharedStyles.chip.textStyle}
           onPress={seeProducts}
         >
           {SEE_PRODUCTS_LABEL}
@@ -373,7 +373,7 @@ export type StoreDetailsPart = 'all' | 'contact' | 'about';
 /** What only the store's record tells. */
 function StoreDetails({ store, part }: { store: StoreDetail; part: StoreDetailsPart }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const hours = store.card.hours;
   const buttons = part === 'about' ? [] : contactButtons(store);
   const about = part !== 'contact';
@@ -392,7 +392,9 @@ function StoreDetails({ store, part }: { store: StoreDetail; part: StoreDetailsP
       {buttons.length === 0 ? null : (
         <View style={styles.wrapRow}>
           {buttons.map((button) => {
-            const shape = button.filled ? look.button.contained : look.button.outlined;
+            const shape = button.filled
+              ? sharedStyles.button.contained
+              : sharedStyles.button.outlined;
             return (
               <Button
                 key={button.kind}
@@ -430,8 +432,8 @@ function StoreDetails({ store, part }: { store: StoreDetail; part: StoreDetailsP
               key={network}
               mode="outlined"
               icon="link-variant"
-              style={look.chip.style}
-              textStyle={look.chip.textStyle}
+              style={sharedStyles.chip.style}
+              textStyle={sharedStyles.chip.textStyle}
               onPress={() => void openExternal(link)}
             >
               {socialLabel(network)}
@@ -442,7 +444,7 @@ function StoreDetails({ store, part }: { store: StoreDetail; part: StoreDetailsP
 
       {!about || hours.length === 0 ? null : (
         <Section title="Horario">
-          <View style={[look.card, styles.hoursCard]}>
+          <View style={[sharedStyles.card, styles.hoursCard]}>
             <WeeklyHours hours={hours} />
           </View>
         </Section>

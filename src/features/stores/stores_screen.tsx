@@ -103,7 +103,7 @@ export function StoresScreen({ api, restaurantMode, asTab = false }: StoresScree
 
 function FilterBar({ filter }: { filter: StoresFilter }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const hint = filter.restaurantMode ? 'Buscar restaurante' : 'Buscar tienda';
   return (
     <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
@@ -118,8 +118,8 @@ function FilterBar({ filter }: { filter: StoresFilter }) {
             mode="outlined"
             selected={filter.casheaOnly}
             icon={filter.casheaOnly ? chipCheck(theme.colors.onSurfaceVariant) : undefined}
-            style={[look.chip.style, filter.casheaOnly && look.chip.selectedStyle]}
-            textStyle={look.chip.textStyle}
+            style={[sharedStyles.chip.style, filter.casheaOnly && sharedStyles.chip.selectedStyle]}
+            textStyle={sharedStyles.chip.textStyle}
             accessibilityState={{ selected: filter.casheaOnly }}
             onPress={() => filter.setCasheaOnly(!filter.casheaOnly)}
           >

@@ -172,7 +172,7 @@ interface ManualEntryProps {
 }
 
 function ManualEntry({ value, onChange, onSubmit }: ManualEntryProps) {
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   return (
     <View style={styles.manual}>
       <Text variant="titleSmall">{MANUAL_HEADING}</Text>
@@ -190,7 +190,7 @@ function ManualEntry({ value, onChange, onSubmit }: ManualEntryProps) {
             autoCapitalize="none"
           />
         </View>
-        <Button mode="contained" {...look.button.contained} onPress={onSubmit}>
+        <Button mode="contained" {...sharedStyles.button.contained} onPress={onSubmit}>
           {MANUAL_SUBMIT_LABEL}
         </Button>
       </View>

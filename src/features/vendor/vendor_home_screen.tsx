@@ -199,11 +199,11 @@ export interface MembershipCardProps {
 
 function MembershipCard({ membership, estado, onReportPayment }: MembershipCardProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const status = membershipStatus(membership, estado);
   const color = membershipColor(theme, status.tone);
   return (
-    <View style={[look.card, styles.card]} testID="vendor-membership">
+    <View style={[sharedStyles.card, styles.card]} testID="vendor-membership">
       <Text variant="titleMedium" accessibilityRole="header">
         Membresía
       </Text>
@@ -243,11 +243,11 @@ export interface RequirementsCardProps {
 
 function RequirementsCard({ requirements }: RequirementsCardProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const muted = theme.colors.onSurfaceVariant;
   const hint = logoCoverHint(requirements);
   return (
-    <View style={[look.card, styles.card]} testID="vendor-requirements">
+    <View style={[sharedStyles.card, styles.card]} testID="vendor-requirements">
       <Text variant="titleMedium" accessibilityRole="header">
         Lista de tiendas
       </Text>

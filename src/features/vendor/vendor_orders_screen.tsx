@@ -191,7 +191,7 @@ function FilterChips({
   filter: VendorOrderFilter;
   onSelect: (filter: VendorOrderFilter) => void;
 }) {
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   return (
     <ScrollView
       horizontal
@@ -207,8 +207,8 @@ function FilterChips({
             mode="outlined"
             selected={selected}
             showSelectedCheck={false}
-            style={[look.chip.style, selected && look.chip.selectedStyle]}
-            textStyle={look.chip.textStyle}
+            style={[sharedStyles.chip.style, selected && sharedStyles.chip.selectedStyle]}
+            textStyle={sharedStyles.chip.textStyle}
             accessibilityState={{ selected }}
             onPress={() => onSelect(chip.filter)}
           >
@@ -234,7 +234,7 @@ export interface VendorOrderCardProps {
 
 function VendorOrderCard({ order, busy, onSold, onNotSold, onWhatsapp }: VendorOrderCardProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const muted = theme.colors.onSurfaceVariant;
   const statusColor = vendorOrderStatusColor(theme, order.estado);
   const date = orderDate(order);
@@ -244,7 +244,7 @@ function VendorOrderCard({ order, busy, onSold, onNotSold, onWhatsapp }: VendorO
   const bolivares = bolivarLine(order.total, useConfig().config);
 
   return (
-    <View style={[look.card, styles.card]} testID="vendor-order-card">
+    <View style={[sharedStyles.card, styles.card]} testID="vendor-order-card">
       <View style={styles.body}>
         <View style={styles.headRow}>
           <Text variant="titleMedium" style={styles.grow}>
@@ -269,7 +269,7 @@ function VendorOrderCard({ order, busy, onSold, onNotSold, onWhatsapp }: VendorO
             <Text variant="bodyMedium">{formatUsd(item.total)}</Text>
           </View>
         ))}
-        <Divider style={look.divider} />
+        <Divider style={sharedStyles.divider} />
         <View style={styles.itemRow}>
           <Text variant="titleSmall" style={styles.grow}>
             Total de tu tienda

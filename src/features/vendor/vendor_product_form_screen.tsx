@@ -390,10 +390,10 @@ export function VendorProductFormScreen({
 
 function ScanNotice({ lookup, code }: { lookup: BarcodeLookup | null; code: string }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const notice = scanNotice(lookup, code);
   return (
-    <View style={[look.card, styles.notice]}>
+    <View style={[sharedStyles.card, styles.notice]}>
       <Icon
         source={notice.found ? 'check-circle-outline' : 'help-circle-outline'}
         size={24}
@@ -408,10 +408,10 @@ function ScanNotice({ lookup, code }: { lookup: BarcodeLookup | null; code: stri
 
 function Suggestions({ form }: { form: VendorProductForm }) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
-    <View style={[look.card, styles.suggestions]}>
+    <View style={[sharedStyles.card, styles.suggestions]}>
       <Text
         variant="titleSmall"
         accessibilityRole="header"

@@ -328,7 +328,7 @@ interface ListHeaderProps {
 
 function ListHeader({ warning, text, onQuery }: ListHeaderProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   return (
     <View style={styles.header}>
       {warning === null ? null : (
@@ -337,12 +337,12 @@ function ListHeader({ warning, text, onQuery }: ListHeaderProps) {
         </Text>
       )}
       <TextInput
-        mode={look.textField.mode}
-        outlineColor={look.textField.outlineColor}
-        activeOutlineColor={look.textField.activeOutlineColor}
-        outlineStyle={look.textField.outlineStyle}
-        placeholderTextColor={look.textField.placeholderTextColor}
-        style={[look.textField.style, styles.field]}
+        mode={sharedStyles.textField.mode}
+        outlineColor={sharedStyles.textField.outlineColor}
+        activeOutlineColor={sharedStyles.textField.activeOutlineColor}
+        outlineStyle={sharedStyles.textField.outlineStyle}
+        placeholderTextColor={sharedStyles.textField.placeholderTextColor}
+        style={[sharedStyles.textField.style, styles.field]}
         dense
         value={text}
         onChangeText={onQuery}
@@ -379,11 +379,11 @@ function VendorProductTile({
   onDelete,
 }: VendorProductTileProps) {
   const theme = useAppTheme();
-  const look = useComponentStyles();
+  const sharedStyles = useComponentStyles();
   const { card, status } = product;
   const price = priceLine(product);
   return (
-    <View style={[look.card, styles.card]} testID="vendor-product-tile">
+    <View style={[sharedStyles.card, styles.card]} testID="vendor-product-tile">
       <Pressable
         onPress={onEdit}
         accessibilityRole="button"
