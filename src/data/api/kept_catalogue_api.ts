@@ -6,18 +6,7 @@
 // and the store owner's area, and searches (typed text, a new answer per keystroke).
 import { ApiException } from '../../core/api/api_exception';
 import type { Connectivity } from '../../core/net/connectivity';
-import type { UploadImage } from '../../core/utils/upload_image';
 import { Listenable } from '../../core/utils/listenable';
-import type {
-  AuthSession,
-  DatosEntrega,
-  Favorites,
-  LoginOptions,
-  RegisterOptions,
-  TokenInfo,
-  UpdateMeOptions,
-  User,
-} from '../models/account';
 import {
   AppConfig,
   Category,
@@ -31,34 +20,13 @@ import {
   type ProductsOptions,
   type StoresOptions,
 } from '../models/catalog';
-import type {
-  CheckoutOptions,
-  Order,
-  OrderCreated,
-  OrderQuote,
-  OrderRequest,
-} from '../models/checkout';
 import {
   ClassifiedCategory,
   ClassifiedDetail,
-  type ClassifiedCreated,
-  type ClassifiedDraft,
   type ClassifiedsOptions,
-  type MyClassified,
 } from '../models/classifieds';
 import { Paginated } from '../models/json';
-import { Review, type NewReview, type Reviewable } from '../models/reviews';
-import type {
-  BarcodeLookup,
-  CatalogSuggestion,
-  VendorMe,
-  VendorMedia,
-  VendorOrder,
-  VendorOrdersOptions,
-  VendorProduct,
-  VendorProductInput,
-  VendorProductsOptions,
-} from '../models/vendor';
+import { Review } from '../models/reviews';
 import type { KeptAnswers } from './kept_answers';
 import { listOf, pageOf, recordOf, type KeptKind } from './kept_values';
 import type { VentoroApi } from './ventoro_api';
@@ -132,7 +100,49 @@ function _classifiedsKey(o: ClassifiedsOptions): string | null {
   return `classifieds:${JSON.stringify([o.category || null, o.page])}`;
 }
 
-export class KeptCatalogueApi implements VentoroApi {
+/**
+ * `own` answering for what it has (its kept reads, its notice, its fields) and `inner` for every
+ * other member, read or set: a call `own` does not name goes to `inner` as it is, run on `inner`,
+ * with its arguments, its answer and its error untouched.
+ */
+function _passingThrough<T extends object>(own: T, inner: object): T {
+  // One function per operation, as a method read twice is the same function.
+  const calls = new WeakMap<(...args: unknown[]) => unknown, (...args: unknown[]) => unknown>();
+  const call = (operation: (...args: unknown[]) => unknown) => {
+    let bound = calls.get(operation);
+    if (bound === undefined) {
+      bound = (...args: unknown[]): unknown => Reflect.apply(operation, inner, args);
+      calls.set(operation, bound);
+    }
+    return bound;
+  };
+  return new Proxy(own, {
+    get(target, property, receiver) {
+      if (Reflect.has(target, property)) return Reflect.get(target, property, receiver);
+      const value: unknown = Reflect.get(inner, property);
+      return typeof value === 'function' ? call(value as (...args: unknown[]) => unknown) : value;
+    },
+    set(target, property, value) {
+      return Reflect.has(target, property)
+        ? Reflect.set(target, property, value)
+        : Reflect.set(inner, property, value);
+    },
+    has: (target, property) => Reflect.has(target, property) || Reflect.has(inner, property),
+  });
+}
+
+/**
+ * The keep is the service object: what the class does not declare (the calls it never keeps)
+ * is the wrapped object's own, handed over by the constructor's pass-through, so a new call
+ * needs nothing here. Declared as the interface, a kept read whose signature strays from the
+ * interface's is refused.
+ */
+export interface KeptCatalogueApi extends VentoroApi {
+  /** The wrapped object's token, read and set there. */
+  authToken: string | null;
+}
+
+export class KeptCatalogueApi {
   /** What is on screen from the keep. */
   readonly onScreen = new KeptOnScreen();
 
@@ -150,14 +160,7 @@ export class KeptCatalogueApi implements VentoroApi {
         this.onScreen.reset();
       });
     }
-  }
-
-  get authToken(): string | null {
-    return this._inner.authToken;
-  }
-
-  set authToken(token: string | null) {
-    this._inner.authToken = token;
+    return _passingThrough(this, _inner);
   }
 
   /** Forgets every kept answer (the user signed out). */
@@ -257,150 +260,5 @@ export class KeptCatalogueApi implements VentoroApi {
     return this._read(_idKey('classified', id), recordOf(ClassifiedDetail), () =>
       this._inner.classified(id),
     );
-  }
-
-  // ── Everything else: never kept ──
-  login(options: LoginOptions): Promise<AuthSession> {
-    return this._inner.login(options);
-  }
-
-  register(options: RegisterOptions): Promise<AuthSession> {
-    return this._inner.register(options);
-  }
-
-  refreshToken(): Promise<TokenInfo> {
-    return this._inner.refreshToken();
-  }
-
-  logout(): Promise<void> {
-    return this._inner.logout();
-  }
-
-  requestPasswordReset(email: string): Promise<void> {
-    return this._inner.requestPasswordReset(email);
-  }
-
-  me(): Promise<User> {
-    return this._inner.me();
-  }
-
-  updateMe(datosEntrega: DatosEntrega, options: UpdateMeOptions): Promise<User> {
-    return this._inner.updateMe(datosEntrega, options);
-  }
-
-  deleteAccount(password: string): Promise<string> {
-    return this._inner.deleteAccount(password);
-  }
-
-  favorites(): Promise<Favorites> {
-    return this._inner.favorites();
-  }
-
-  setFavoriteProduct(id: number, on: boolean): Promise<void> {
-    return this._inner.setFavoriteProduct(id, on);
-  }
-
-  setFavoriteStore(id: number, on: boolean): Promise<void> {
-    return this._inner.setFavoriteStore(id, on);
-  }
-
-  checkoutOptions(): Promise<CheckoutOptions> {
-    return this._inner.checkoutOptions();
-  }
-
-  quote(request: OrderRequest): Promise<OrderQuote> {
-    return this._inner.quote(request);
-  }
-
-  createOrder(request: OrderRequest, idempotencyKey: string): Promise<OrderCreated> {
-    return this._inner.createOrder(request, idempotencyKey);
-  }
-
-  orders(page: number): Promise<Paginated<Order>> {
-    return this._inner.orders(page);
-  }
-
-  order(id: number): Promise<Order> {
-    return this._inner.order(id);
-  }
-
-  reviewable(): Promise<Reviewable[]> {
-    return this._inner.reviewable();
-  }
-
-  createReview(review: NewReview): Promise<void> {
-    return this._inner.createReview(review);
-  }
-
-  myClassifieds(page: number): Promise<Paginated<MyClassified>> {
-    return this._inner.myClassifieds(page);
-  }
-
-  createClassified(
-    draft: ClassifiedDraft,
-    photos: readonly UploadImage[],
-    idempotencyKey: string,
-  ): Promise<ClassifiedCreated> {
-    return this._inner.createClassified(draft, photos, idempotencyKey);
-  }
-
-  updateClassified(id: number, draft: ClassifiedDraft): Promise<MyClassified> {
-    return this._inner.updateClassified(id, draft);
-  }
-
-  renewClassified(id: number): Promise<MyClassified> {
-    return this._inner.renewClassified(id);
-  }
-
-  deleteClassified(id: number): Promise<void> {
-    return this._inner.deleteClassified(id);
-  }
-
-  webLink(destino: string): Promise<string> {
-    return this._inner.webLink(destino);
-  }
-
-  vendorMe(): Promise<VendorMe> {
-    return this._inner.vendorMe();
-  }
-
-  vendorProducts(options: VendorProductsOptions): Promise<Paginated<VendorProduct>> {
-    return this._inner.vendorProducts(options);
-  }
-
-  vendorProduct(id: number): Promise<VendorProduct> {
-    return this._inner.vendorProduct(id);
-  }
-
-  createVendorProduct(input: VendorProductInput, idempotencyKey: string): Promise<VendorProduct> {
-    return this._inner.createVendorProduct(input, idempotencyKey);
-  }
-
-  updateVendorProduct(id: number, input: VendorProductInput): Promise<VendorProduct> {
-    return this._inner.updateVendorProduct(id, input);
-  }
-
-  deleteVendorProduct(id: number): Promise<void> {
-    return this._inner.deleteVendorProduct(id);
-  }
-
-  uploadVendorMedia(image: UploadImage, idempotencyKey: string): Promise<VendorMedia> {
-    return this._inner.uploadVendorMedia(image, idempotencyKey);
-  }
-
-  barcodeLookup(code: string): Promise<BarcodeLookup> {
-    return this._inner.barcodeLookup(code);
-  }
-
-  catalogSearch(query: string): Promise<CatalogSuggestion[]> {
-    return this._inner.catalogSearch(query);
-  }
-
-  vendorOrders(options: VendorOrdersOptions): Promise<Paginated<VendorOrder>> {
-    return this._inner.vendorOrders(options);
-  }
-
-  confirmVendorOrder(id: number, vendido: boolean): Promise<VendorOrder> {
-    return this._inner.confirmVendorOrder(id, vendido);
   }
 }

@@ -11,6 +11,7 @@ import {
 import { Paginated } from '../../models/json';
 import { KeptAnswers, type KeptStorage } from '../kept_answers';
 import { isKeptAnswer, KeptCatalogueApi } from '../kept_catalogue_api';
+import { withSessionExpiry } from '../session_expiry';
 import type { VentoroApi } from '../ventoro_api';
 
 function memoryStorage(): KeptStorage & { entries: Map<string, string> } {
@@ -276,5 +277,69 @@ describe('a kept answer that is damaged, or was kept by an older release, is dro
     expect(await api.product(5)).toStrictEqual(PRODUCT);
     expect(await api.home()).toStrictEqual(FULL_HOME);
     expect(await api.config()).toStrictEqual(CONFIG);
+  });
+});
+
+describe('a call the keep does not keep goes to the service object as it is', () => {
+  const refused = new ApiException(409, 'sin_stock', 'No queda.');
+
+  /** A service object with a call the keep never names, run on the object itself. */
+  class Service {
+    authToken: string | null = 'abc';
+    /** Each call: the object it ran on, and its arguments. */
+    readonly seen: unknown[][] = [];
+    async ping(id: number, note: { text: string }): Promise<{ id: number; token: string | null }> {
+      this.seen.push([this, id, note]);
+      if (id < 0) throw refused;
+      return { id, token: this.authToken };
+    }
+  }
+
+  test('with its arguments, its answer and its error, and nothing kept', async () => {
+    const service = new Service();
+    const storage = memoryStorage();
+    const api = new KeptCatalogueApi(
+      service as unknown as VentoroApi,
+      new KeptAnswers(storage),
+    ) as KeptCatalogueApi & Pick<Service, 'ping'>;
+    const note = { text: 'hola' };
+    const answer = await api.ping(7, note);
+    expect(answer).toEqual({ id: 7, token: 'abc' });
+    expect(service.seen).toHaveLength(1);
+    const [ranOn, id, sent] = service.seen[0];
+    expect(ranOn).toBe(service);
+    expect(id).toBe(7);
+    expect(sent).toBe(note);
+    await expect(api.ping(-1, note)).rejects.toBe(refused);
+    expect(isKeptAnswer(answer)).toBe(false);
+    expect(storage.entries.size).toBe(0);
+    // The same operation each time it is read, and known to be there.
+    expect(api.ping).toBe(api.ping);
+    expect('ping' in api).toBe(true);
+    // A token set through the keep is the one the service object's calls go out with.
+    api.authToken = 'def';
+    expect(service.authToken).toBe('def');
+    expect((await api.ping(1, note)).token).toBe('def');
+  });
+
+  test('the session watch over the keep sees an ended session in both kinds of call', async () => {
+    const ended = new ApiException(401, 'token_vencido', 'Tu sesión venció.');
+    const service = {
+      authToken: 'abc',
+      orders: () => Promise.reject(ended),
+      home: () => Promise.reject(ended),
+    };
+    const inner = new KeptCatalogueApi(
+      service as unknown as VentoroApi,
+      new KeptAnswers(memoryStorage()),
+    );
+    const onExpired = jest.fn();
+    // As the app builds them: the watch around the keep.
+    const api = withSessionExpiry(inner, onExpired);
+    await expect(api.orders(1)).rejects.toBe(ended);
+    expect(onExpired).toHaveBeenCalledTimes(1);
+    await expect(api.home()).rejects.toBe(ended);
+    expect(onExpired).toHaveBeenCalledTimes(2);
+    expect(api).toBeInstanceOf(KeptCatalogueApi);
   });
 });
