@@ -22,9 +22,7 @@ export function useVendorProductsList(api: Pick<VentoroApi, 'vendorProducts'>): 
   // The list is made after the search (its loader reads the search), so the search restarts it
   // through this ref.
   const listRef = useRef<PagedController<VendorProduct> | null>(null);
-  const [search] = useState(() => new TypedSearchFilter(() => void listRef.current?.refresh()));
-  useEffect(() => () => search.cancelPending(), [search]);
-  useListenable(search);
+  const search = useProductSearch(listRef);
   const fetch = useCallback(
     (page: number) => api.vendorProducts(vendorProductsOptions(page, search.applied)),
     [api, search],
@@ -34,6 +32,14 @@ export function useVendorProductsList(api: Pick<VentoroApi, 'vendorProducts'>): 
     listRef.current = list;
   }, [list]);
   return { search, list };
+}
+
+function useProductSearch(list: {
+  current: PagedController<VendorProduct> | null;
+}): TypedSearchFilter {
+  const [search] = useState(() => new TypedSearchFilter(() => void list.current?.refresh()));
+  useEffect(() => () => search.cancelPending(), [search]);
+  return useListenable(search);
 }
 
 /** The screen's actions, made once; they always work with the latest props. */
