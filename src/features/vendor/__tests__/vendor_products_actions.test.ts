@@ -13,7 +13,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const REFUSED = new ApiException(403, 'membresia_vencida', 'Tu membresía venció.');
 
 /** Actions over a store whose every step answers at once unless a test says otherwise. */
-function actionsWith(overrides: Partial<VendorProductsActionsDeps> = {}) {
+function actionsWith() {
   let shown = true;
   const deps = {
     api: {
@@ -21,7 +21,7 @@ function actionsWith(overrides: Partial<VendorProductsActionsDeps> = {}) {
         BarcodeLookup.fromJson({ found: true, source: 'ventoro', name: `Producto ${code}` }),
       ),
       vendorProduct: jest.fn(async (_id: number) => HARINA),
-      deleteVendorProduct: jest.fn(async (_id: number) => undefined),
+      deleteVendorProduct: jest.fn<Promise<void>, [number]>(async () => undefined),
     },
     canEdit: true,
     stillShown: () => shown,
@@ -31,8 +31,7 @@ function actionsWith(overrides: Partial<VendorProductsActionsDeps> = {}) {
     chooseStart: jest.fn<Promise<boolean | undefined>, []>(async () => true),
     scanBarcode: jest.fn<Promise<unknown>, []>(async () => '7591012057012'),
     openForm: jest.fn<Promise<unknown>, [unknown]>(async () => undefined),
-    ...overrides,
-  };
+  } satisfies VendorProductsActionsDeps;
   const actions = new VendorProductsActions(deps);
   return { actions, deps, close: () => (shown = false) };
 }
@@ -51,7 +50,8 @@ describe('a new product', () => {
     'a second tap while one start is open starts nothing; after %s the button starts again',
     async (_case, end) => {
       const start = deferred<boolean | undefined>();
-      const { actions, deps } = actionsWith({ chooseStart: jest.fn(() => start.promise) });
+      const { actions, deps } = actionsWith();
+      deps.chooseStart.mockImplementationOnce(() => start.promise);
       const first = actions.newProduct();
       await actions.newProduct();
       expect(deps.chooseStart).toHaveBeenCalledTimes(1);
@@ -79,7 +79,8 @@ describe('a new product', () => {
 
   test('a screen closed while the form is open: its saved answer says nothing and reloads nothing', async () => {
     const form = deferred<unknown>();
-    const { actions, deps, close } = actionsWith({ openForm: jest.fn(() => form.promise) });
+    const { actions, deps, close } = actionsWith();
+    deps.openForm.mockImplementationOnce(() => form.promise);
     deps.chooseStart.mockResolvedValueOnce(false);
     const started = actions.newProduct();
     await flush();
