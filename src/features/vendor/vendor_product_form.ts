@@ -518,11 +518,34 @@ export class VendorProductForm extends Listenable {
     if (target !== undefined) this._attention = { target, seq: (this._attention?.seq ?? 0) + 1 };
   }
 
+  /**
+   * Checks everything, then sends the product once someone is signed in; the screen closes when
+   * it went through, and a refusal shows its messages where they belong.
+   */
   async save(): Promise<void> {
     if (!this.enabled) return;
+    this._clearSaveMessages();
+    if (!this._checkBeforeSave()) return;
+    const input = this.input();
+    this._startSaving();
+    try {
+      const signedIn = this._host.signIn?.() ?? true;
+      if (signedIn !== true && !(await this._signedInAfterWait(signedIn))) return;
+      await this._send(input);
+      this._onSaved();
+    } catch (error) {
+      await this._onSaveFailed(error);
+    }
+  }
+
+  /** The service's messages from the last save go; this one's checks and answer bring their own. */
+  private _clearSaveMessages(): void {
     this._serverFieldErrors = {};
     this._formMessage = null;
-    // Every check at once, so that each message shows in its place in one round.
+  }
+
+  /** Every check at once, so that each message shows in its place in one round. */
+  private _checkBeforeSave(): boolean {
     let ready = true;
     // Photos still going up or left without an answer hold the save, as does having none.
     const photoProblem = this.strip.saveProblem;
@@ -532,62 +555,78 @@ export class VendorProductForm extends Listenable {
       this._serverFieldErrors = { categories: CATEGORIES_MESSAGE };
       ready = false;
     }
-    if (!this.validate() || !ready) return;
+    return this.validate() && ready;
+  }
 
-    const input = this.input();
+  private _startSaving(): void {
     this._suggestionTimer.cancel();
     this._saving = true;
     this.notify();
-    try {
-      const signedIn = this._host.signIn?.() ?? true;
-      if (signedIn !== true && !((await signedIn) && this._shown())) {
-        if (this._shown()) {
-          this._saving = false;
-          this.notify();
-        }
-        return;
-      }
-      if (this.product !== null) {
-        await this._api.updateVendorProduct(this.product.card.id, input);
-      } else {
-        if (this._key === null || this._keyFingerprint !== input.fingerprint) {
-          this._key = this._makeKey();
-          this._keyFingerprint = input.fingerprint;
-        }
-        await this._api.createVendorProduct(input, this._key);
-      }
-      // The screen closes: the form stays busy until it goes.
-      if (this._shown()) {
-        this._done = true;
-        this._host.saved();
-      }
-    } catch (error) {
-      if (!(error instanceof ApiException)) {
-        // Not the service's own failure: nothing to show, but the button must work again.
-        this._saving = false;
-        this.notify();
-        throw error;
-      }
-      // An answer about another product under this key: the next save is a new request.
-      if (error.code === 'clave_reutilizada') this._dropKey();
-      if (error.isSessionExpired) {
-        // The login opens over the form, which stays as it is for the same account's return.
-        if (!this._shown()) return;
-        this._saving = false;
-        this.notify();
-        return;
-      }
-      if (!this._shown()) return;
+  }
+
+  /** The login's outcome: false stops the save, and the form works again if it is still shown. */
+  private async _signedInAfterWait(signedIn: boolean | Promise<boolean>): Promise<boolean> {
+    if ((await signedIn) && this._shown()) return true;
+    if (this._shown()) {
       this._saving = false;
-      const fieldErrors = error.fieldErrors;
-      this._serverFieldErrors = fieldErrors;
-      if (fieldErrors['images'] !== undefined) this.strip.setMessage(fieldErrors['images']);
-      // Field messages only for keys the form has no place for would leave the user with none.
-      const placed = Object.keys(fieldErrors).some((key) => _SHOWN_KEYS.has(key));
-      if (!placed && error.code !== 'duplicado') this._formMessage = error.message;
-      this.validate();
-      if (error.code === 'duplicado') await this._onDuplicate(error);
+      this.notify();
     }
+    return false;
+  }
+
+  private async _send(input: VendorProductInput): Promise<void> {
+    if (this.product !== null) {
+      await this._api.updateVendorProduct(this.product.card.id, input);
+      return;
+    }
+    await this._api.createVendorProduct(input, this._creationKey(input));
+  }
+
+  /** The key of this creation: the same one while the product sent stays the same. */
+  private _creationKey(input: VendorProductInput): string {
+    if (this._key === null || this._keyFingerprint !== input.fingerprint) {
+      this._key = this._makeKey();
+      this._keyFingerprint = input.fingerprint;
+    }
+    return this._key;
+  }
+
+  private _onSaved(): void {
+    // The screen closes: the form stays busy until it goes.
+    if (!this._shown()) return;
+    this._done = true;
+    this._host.saved();
+  }
+
+  private async _onSaveFailed(error: unknown): Promise<void> {
+    if (!(error instanceof ApiException)) {
+      // Not the service's own failure: nothing to show, but the button must work again.
+      this._saving = false;
+      this.notify();
+      throw error;
+    }
+    // An answer about another product under this key: the next save is a new request.
+    if (error.code === 'clave_reutilizada') this._dropKey();
+    if (!this._shown()) return;
+    this._saving = false;
+    if (error.isSessionExpired) {
+      // The login opens over the form, which stays as it is for the same account's return.
+      this.notify();
+      return;
+    }
+    this._showRefusal(error);
+    if (error.code === 'duplicado') await this._onDuplicate(error);
+  }
+
+  /** The service's messages: each field's under it, the photos' over the strip, else one for the form. */
+  private _showRefusal(error: ApiException): void {
+    const fieldErrors = error.fieldErrors;
+    this._serverFieldErrors = fieldErrors;
+    if (fieldErrors['images'] !== undefined) this.strip.setMessage(fieldErrors['images']);
+    // Field messages only for keys the form has no place for would leave the user with none.
+    const placed = Object.keys(fieldErrors).some((key) => _SHOWN_KEYS.has(key));
+    if (!placed && error.code !== 'duplicado') this._formMessage = error.message;
+    this.validate();
   }
 
   /** The store already has a product with this barcode: offer to edit that one instead. */
