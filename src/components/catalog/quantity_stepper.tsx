@@ -35,7 +35,7 @@ export function QuantityStepper({
         { borderColor: theme.colors.outline, paddingHorizontal: compact ? 0 : 2 },
       ]}
     >
-      <_StepButton
+      <StepButton
         button={buttons.decrease}
         size={iconSize}
         compact={compact}
@@ -47,7 +47,7 @@ export function QuantityStepper({
       >
         {value}
       </Text>
-      <_StepButton
+      <StepButton
         button={buttons.increase}
         size={iconSize}
         compact={compact}
@@ -81,9 +81,6 @@ function StepButton({
     </Tooltip>
   );
 }
-
-// One of the two ends (a capital first letter for the hooks linter).
-const _StepButton = StepButton;
 
 const styles = StyleSheet.create({
   pill: {

@@ -59,7 +59,7 @@ export function DotsIndicator({ count, index, style, onSelect }: DotsIndicatorPr
             // A pill is 6 high: the button around it gives the pointer and the finger room.
             style={styles.target}
           >
-            <_Dot current={i === index} inButton />
+            <Dot current={i === index} inButton />
           </Pressable>
         ))}
       </View>
@@ -74,7 +74,7 @@ export function DotsIndicator({ count, index, style, onSelect }: DotsIndicatorPr
       style={[styles.row, style]}
     >
       {Array.from({ length: count }, (_, i) => (
-        <_Dot key={i} current={i === index} />
+        <Dot key={i} current={i === index} />
       ))}
     </View>
   );
@@ -110,9 +110,6 @@ function Dot({ current, inButton = false }: { current: boolean; inButton?: boole
     />
   );
 }
-
-// One pill (a capital first letter for the hooks linter).
-const _Dot = Dot;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -136,7 +136,7 @@ export function ScreenFrame({
             </MaxWidthBox>
           )}
         </View>
-        <_Footer footer={footer} inset={inset} background={theme.colors.surface} />
+        <Footer footer={footer} inset={inset} background={theme.colors.surface} />
       </>
     );
   } else {
@@ -165,12 +165,12 @@ export function ScreenFrame({
       preset === 'form' ? (
         <KeyboardAvoidingView behavior="padding" style={styles.fill}>
           {scroll}
-          <_Footer footer={footer} inset={inset} background={theme.colors.surface} />
+          <Footer footer={footer} inset={inset} background={theme.colors.surface} />
         </KeyboardAvoidingView>
       ) : (
         <>
           {scroll}
-          <_Footer footer={footer} inset={inset} background={theme.colors.surface} />
+          <Footer footer={footer} inset={inset} background={theme.colors.surface} />
         </>
       );
   }
@@ -295,7 +295,6 @@ export function useScrollAnchors<K extends string>(): ScrollAnchors<K> {
   return useMemo(() => ({ frame, anchor, reveal }), [anchor, reveal]);
 }
 
-const _Footer = Footer;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

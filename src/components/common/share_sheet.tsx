@@ -22,7 +22,7 @@ export type ShareWay = 'copy' | 'whatsapp';
 
 /** The sheet's two ways; undefined when it was closed some other way. */
 export function chooseShareWay(page: SharedPage): Promise<ShareWay | undefined> {
-  return showBottomSheet<ShareWay>((close) => <_ShareWays page={page} choose={close} />);
+  return showBottomSheet<ShareWay>((close) => <ShareWays page={page} choose={close} />);
 }
 
 function ShareWays({ page, choose }: { page: SharedPage; choose: (way: ShareWay) => void }) {
@@ -62,7 +62,6 @@ function ShareWays({ page, choose }: { page: SharedPage; choose: (way: ShareWay)
   );
 }
 
-const _ShareWays = ShareWays;
 
 // A second press while a share is open would ask the browser again (which refuses while its own
 // sheet is up) or stack a second sheet: it does nothing instead.

@@ -31,7 +31,7 @@ export function CheckoutRoute() {
   const { replaceWith } = useOwnScreen();
   return (
     <SignedInGate reason={CART_LOGIN_REASON} title={CHECKOUT_TITLE}>
-      <_WithCartLines cart={cart} tabs={tab}>
+      <WithCartLines cart={cart} tabs={tab}>
         <CheckoutScreen
           api={api}
           session={session}
@@ -39,7 +39,7 @@ export function CheckoutRoute() {
           keep={checkoutKeep}
           onOrderSent={(created) => replaceWith('OrderSent', { number: created.number, created })}
         />
-      </_WithCartLines>
+      </WithCartLines>
     </SignedInGate>
   );
 }
@@ -81,7 +81,6 @@ function WithCartLines({
   return <>{children}</>;
 }
 
-const _WithCartLines = WithCartLines;
 
 /**
  * The order as the device kept it for the account; else, for an order made on another device or
@@ -114,7 +113,7 @@ const orderSentFrame: Frame = (view) => <ScreenFrame>{view}</ScreenFrame>;
 export function OrderSentRoute({ route }: StaticScreenProps<RootStackParamList['OrderSent']>) {
   return (
     <SignedInGate reason={CART_LOGIN_REASON} title={`Pedido ${route.params.number}`}>
-      <_KeptOrderSent number={route.params.number} created={route.params.created} />
+      <KeptOrderSent number={route.params.number} created={route.params.created} />
     </SignedInGate>
   );
 }
@@ -152,4 +151,3 @@ function KeptOrderSent({ number, created }: { number: string; created?: OrderCre
   );
 }
 
-const _KeptOrderSent = KeptOrderSent;

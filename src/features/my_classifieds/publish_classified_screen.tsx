@@ -150,7 +150,7 @@ export function PublishClassifiedScreen({
           </Text>
         ) : (
           <View ref={anchor('fotos')}>
-            <_PhotosField form={form} />
+            <PhotosField form={form} />
           </View>
         )}
 
@@ -173,7 +173,7 @@ export function PublishClassifiedScreen({
 
         {form.isEditing ? null : (
           <View ref={anchor('categoria')}>
-            <_CategorySelect
+            <CategorySelect
               categories={form.categories}
               value={form.category}
               disabled={form.saving}
@@ -278,7 +278,7 @@ function PhotosField({ form }: { form: PublishClassifiedForm }) {
       </View>
       <View style={styles.tiles}>
         {form.photos.map((photo, index) => (
-          <_Thumbnail
+          <Thumbnail
             key={_photoKey(photo)}
             photo={photo}
             number={index + 1}
@@ -485,11 +485,6 @@ function CategorySelect({
     </View>
   );
 }
-
-// The parts, named with a capital first letter for the hooks linter.
-export const _PhotosField = PhotosField;
-const _Thumbnail = Thumbnail;
-const _CategorySelect = CategorySelect;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

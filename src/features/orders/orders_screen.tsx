@@ -40,7 +40,7 @@ export function OrdersScreen({ api, openOrder = openOrderDetail }: OrdersScreenP
   const drawOrder = useCallback(
     (order: Order) => (
       <View style={styles.row}>
-        <_OrderTile order={order} onPress={() => openOrder(order.orderId)} />
+        <OrderTile order={order} onPress={() => openOrder(order.orderId)} />
       </View>
     ),
     [openOrder],
@@ -103,7 +103,6 @@ function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
   );
 }
 
-const _OrderTile = OrderTile;
 
 const styles = StyleSheet.create({
   top: { height: LIST_SPACE },

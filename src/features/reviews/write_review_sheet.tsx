@@ -108,9 +108,6 @@ function WriteReviewSheet({ item, api, makeKey, close }: WriteReviewSheetProps) 
   );
 }
 
-/** The sheet's content, for hosts that draw it themselves. */
-export const _WriteReviewSheet = WriteReviewSheet;
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   name: { textAlign: 'center' },

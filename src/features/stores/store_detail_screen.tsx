@@ -69,7 +69,7 @@ export function StoreDetailScreen({ api, storeId, card }: StoreDetailScreenProps
     // Name, logo, cover, rating and status at once; the products and reviews need only the id,
     // so only the record's own parts wait for it.
     return (
-      <_StoreDetailView
+      <StoreDetailView
         api={api}
         storeId={storeId}
         card={card}
@@ -90,7 +90,7 @@ export function StoreDetailScreen({ api, storeId, card }: StoreDetailScreenProps
   return (
     <AsyncLoader load={load} frame={scaffoldFrame}>
       {(store) => (
-        <_StoreDetailView
+        <StoreDetailView
           api={api}
           storeId={storeId}
           card={store.card}
@@ -298,9 +298,6 @@ function StoreDetailView({
     </ScreenFrame>
   );
 }
-
-// The loaded page under its own name (a capital first letter for the hooks linter).
-const _StoreDetailView = StoreDetailView;
 
 function Cover({ card, height }: { card: StoreCard; height: number }) {
   return (

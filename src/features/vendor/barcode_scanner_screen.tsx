@@ -119,11 +119,11 @@ export function BarcodeScannerScreen({
                 onBarcodeScanned={finished ? undefined : _onDetect}
                 onMountError={_onMountError}
               />
-              <_AimOverlay />
+              <AimOverlay />
             </>
           )}
         </View>
-        <_ManualEntry value={manual} onChange={setManual} onSubmit={() => _finish(manual)} />
+        <ManualEntry value={manual} onChange={setManual} onSubmit={() => _finish(manual)} />
       </KeyboardAvoidingView>
     </ScreenFrame>
   );
@@ -141,7 +141,6 @@ function AimOverlay() {
   );
 }
 
-const _AimOverlay = AimOverlay;
 
 export interface CameraErrorProps {
   failure: CameraFailure;
@@ -198,7 +197,6 @@ function ManualEntry({ value, onChange, onSubmit }: ManualEntryProps) {
   );
 }
 
-const _ManualEntry = ManualEntry;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

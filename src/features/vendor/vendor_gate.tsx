@@ -23,7 +23,7 @@ export interface VendorGateProps {
 export function VendorGate({ title, children }: VendorGateProps) {
   return (
     <SignedInGate reason={VENDOR_LOGIN_REASON} title={title}>
-      <_OwnersOnly>{children}</_OwnersOnly>
+      <OwnersOnly>{children}</OwnersOnly>
     </SignedInGate>
   );
 }
@@ -34,4 +34,3 @@ function OwnersOnly({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-const _OwnersOnly = OwnersOnly;

@@ -69,7 +69,7 @@ export function VendorHomeScreen({
   return (
     <AsyncLoader load={load} frame={titledFrame}>
       {(vendorMe, reload) => (
-        <_VendorHomePage
+        <VendorHomePage
           vendorMe={vendorMe}
           reload={reload}
           api={api}
@@ -138,15 +138,15 @@ function VendorHomePage({
           {vendorMe.tienda.card.name}
         </Text>
         {notice === null ? null : (
-          <_Notice icon="lock-outline" color={theme.colors.error} text={notice} />
+          <Notice icon="lock-outline" color={theme.colors.error} text={notice} />
         )}
-        <_MembershipCard
+        <MembershipCard
           membership={vendorMe.membresia}
           estado={vendorMe.estado}
           onReportPayment={reportPayment}
         />
-        <_RequirementsCard requirements={vendorMe.requisitosLista} />
-        <_VendorMenu
+        <RequirementsCard requirements={vendorMe.requisitosLista} />
+        <VendorMenu
           vendorMe={vendorMe}
           reload={reload}
           api={api}
@@ -160,7 +160,6 @@ function VendorHomePage({
   );
 }
 
-const _VendorHomePage = VendorHomePage;
 
 export interface NoticeProps {
   /** A MaterialCommunityIcons glyph name. */
@@ -187,7 +186,6 @@ function Notice({ icon, color, text }: NoticeProps) {
   );
 }
 
-export const _Notice = Notice;
 
 export interface MembershipCardProps {
   membership: Membership;
@@ -235,7 +233,6 @@ function MembershipCard({ membership, estado, onReportPayment }: MembershipCardP
   );
 }
 
-export const _MembershipCard = MembershipCard;
 
 export interface RequirementsCardProps {
   requirements: ListingRequirements;
@@ -279,7 +276,6 @@ function RequirementsCard({ requirements }: RequirementsCardProps) {
   );
 }
 
-export const _RequirementsCard = RequirementsCard;
 
 export interface VendorMenuProps {
   vendorMe: VendorMe;
@@ -357,7 +353,6 @@ function VendorMenu({
   );
 }
 
-export const _VendorMenu = VendorMenu;
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24, gap: 16 },

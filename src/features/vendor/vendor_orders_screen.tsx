@@ -140,7 +140,7 @@ export function VendorOrdersScreen({ api, messenger = appMessenger }: VendorOrde
 
   const drawOrder = useCallback(
     (order: VendorOrder) => (
-      <_VendorOrderCard
+      <VendorOrderCard
         order={order}
         busy={busy.has(order.orderId)}
         onSold={() => void _confirm(order, true)}
@@ -162,7 +162,7 @@ export function VendorOrdersScreen({ api, messenger = appMessenger }: VendorOrde
         keyExtractor={orderKey}
         header={
           <View style={styles.header}>
-            <_FilterChips filter={filter} onSelect={_select} />
+            <FilterChips filter={filter} onSelect={_select} />
             {hint === null ? null : (
               <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
                 {hint}
@@ -220,7 +220,6 @@ function FilterChips({
   );
 }
 
-const _FilterChips = FilterChips;
 
 export interface VendorOrderCardProps {
   order: VendorOrder;
@@ -339,7 +338,6 @@ function VendorOrderCard({ order, busy, onSold, onNotSold, onWhatsapp }: VendorO
   );
 }
 
-export const _VendorOrderCard = VendorOrderCard;
 
 const styles = StyleSheet.create({
   amounts: { alignItems: 'flex-end' },

@@ -226,10 +226,10 @@ export function VendorProductFormScreen({
             {READ_ONLY_NOTICE}
           </Text>
         )}
-        {noticeCode === null ? null : <_ScanNotice lookup={form.lookup} code={noticeCode} />}
+        {noticeCode === null ? null : <ScanNotice lookup={form.lookup} code={noticeCode} />}
 
         <View ref={anchor('photos')}>
-          <_PhotoStrip form={form} />
+          <PhotoStrip form={form} />
         </View>
 
         <View ref={anchor('name')}>
@@ -245,7 +245,7 @@ export function VendorProductFormScreen({
             submitBehavior="submit"
             onSubmitEditing={() => price.current?.focus()}
           />
-          {form.suggestions.length === 0 ? null : <_Suggestions form={form} />}
+          {form.suggestions.length === 0 ? null : <Suggestions form={form} />}
         </View>
 
         <View style={styles.prices}>
@@ -464,7 +464,7 @@ function PhotoStrip({ form }: { form: VendorProductForm }) {
       </View>
       <View style={styles.tiles}>
         {strip.photos.map((photo, index) => (
-          <_Thumbnail
+          <Thumbnail
             key={photo.key}
             photo={photo}
             index={index}
@@ -612,12 +612,6 @@ function Thumbnail({
     </View>
   );
 }
-
-// The parts, named with a capital first letter for the hooks linter.
-const _ScanNotice = ScanNotice;
-const _Suggestions = Suggestions;
-const _PhotoStrip = PhotoStrip;
-const _Thumbnail = Thumbnail;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
