@@ -35,24 +35,14 @@ export function QuantityStepper({
         { borderColor: theme.colors.outline, paddingHorizontal: compact ? 0 : 2 },
       ]}
     >
-      <StepButton
-        button={buttons.decrease}
-        size={iconSize}
-        compact={compact}
-        onPress={onChanged}
-      />
+      <StepButton button={buttons.decrease} size={iconSize} compact={compact} onPress={onChanged} />
       <Text
         accessibilityLabel={quantityLabel(value)}
         style={[styles.value, compact ? styles.valueCompact : styles.valueRegular]}
       >
         {value}
       </Text>
-      <StepButton
-        button={buttons.increase}
-        size={iconSize}
-        compact={compact}
-        onPress={onChanged}
-      />
+      <StepButton button={buttons.increase} size={iconSize} compact={compact} onPress={onChanged} />
     </View>
   );
 }

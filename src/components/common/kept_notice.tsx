@@ -84,7 +84,7 @@ export class KeptNoticeRule extends Listenable {
 }
 
 /** The app's one rule (the notice and the error views meet there). */
-export const keptNoticeRule = new KeptNoticeRule();
+const keptNoticeRule = new KeptNoticeRule();
 
 /**
  * Called by a view that stands in place of a screen's content (the error view of a failed load):

@@ -23,4 +23,3 @@ function FocusedActivity({ paneShown, children }: { paneShown: boolean; children
   const focused = useIsFocused();
   return <Activity mode={paneShown && focused ? 'visible' : 'hidden'}>{children}</Activity>;
 }
-

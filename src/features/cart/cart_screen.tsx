@@ -50,7 +50,7 @@ const BAR_BASIS_UNIT = 44;
 const NOTICE =
   'Los montos son de referencia. El costo de envío y el total final los confirma el sistema antes de enviar tu pedido.';
 
-export type StoreRecordsView = Pick<StoreRecords, 'known' | 'read'>;
+type StoreRecordsView = Pick<StoreRecords, 'known' | 'read'>;
 
 export interface CartScreenProps {
   cart: CartController;

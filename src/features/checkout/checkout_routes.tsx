@@ -81,12 +81,11 @@ function WithCartLines({
   return <>{children}</>;
 }
 
-
 /**
  * The order as the device kept it for the account; else, for an order made on another device or
  * before anything was kept, as the account's latest orders list it.
  */
-export async function findSentOrder(
+async function findSentOrder(
   keep: CheckoutKeep,
   api: Pick<VentoroApi, 'orders'>,
   account: number,
@@ -150,4 +149,3 @@ function KeptOrderSent({ number, created }: { number: string; created?: OrderCre
     </AsyncLoader>
   );
 }
-

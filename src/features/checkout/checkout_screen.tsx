@@ -55,9 +55,9 @@ import { CheckoutColumns } from './checkout_columns';
 import { checkoutLayout, quoteNeedsScroll } from './checkout_layout';
 
 export const CHECKOUT_TITLE = 'Finalizar pedido';
-export const QUOTE_BUTTON = 'Ver total del pedido';
-export const NOTE_LABEL = 'Nota para la tienda (opcional)';
-export const PAYMENT_NOTE =
+const QUOTE_BUTTON = 'Ver total del pedido';
+const NOTE_LABEL = 'Nota para la tienda (opcional)';
+const PAYMENT_NOTE =
   'Coordinas el pago directamente con cada tienda por WhatsApp. La app no cobra ni guarda datos de pago.';
 /** The quote summary's place among the scroll anchors (the fields use their keys). */
 const SUMMARY_ANCHOR = '#resumen';
@@ -279,11 +279,7 @@ function CheckoutForm({
           split={layout.split}
           form={fields}
           summary={
-            form.quote === null ? (
-              <CartSummary cart={cart} />
-            ) : (
-              <QuoteSummary quote={form.quote} />
-            )
+            form.quote === null ? <CartSummary cart={cart} /> : <QuoteSummary quote={form.quote} />
           }
         />
       )}

@@ -35,8 +35,8 @@ import { WrappingButton } from '../../components/common/profile_parts';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const CLASSIFIED_TITLE = 'Anuncio';
-export const CONTACT_LABEL = 'Contactar por WhatsApp';
+const CLASSIFIED_TITLE = 'Anuncio';
+const CONTACT_LABEL = 'Contactar por WhatsApp';
 
 export interface ClassifiedDetailScreenProps {
   api: VentoroApi;
@@ -182,7 +182,6 @@ function Meta({ icon, text }: { icon: string; text: string }) {
     </View>
   );
 }
-
 
 function ContactBar({ link }: { link: string }) {
   const theme = useAppTheme();

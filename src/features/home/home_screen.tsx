@@ -66,9 +66,9 @@ import {
 import { useRevealedWhenIdle } from './when_idle';
 import { rateLineText } from '../../components/catalog/price_rules';
 
-export const SEARCH_HINT = 'Buscar productos, tiendas…';
-export const SEARCH_LABEL = 'Buscar productos y tiendas';
-export const SUPPORT_TOOLTIP = 'Soporte por WhatsApp';
+const SEARCH_HINT = 'Buscar productos, tiendas…';
+const SEARCH_LABEL = 'Buscar productos y tiendas';
+const SUPPORT_TOOLTIP = 'Soporte por WhatsApp';
 
 const WORDMARK_HEIGHT = 26;
 const BUBBLE_IMAGE = 62;

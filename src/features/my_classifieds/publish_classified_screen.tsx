@@ -59,13 +59,13 @@ import {
   type PublishFormDeps,
 } from './publish_classified_form';
 
-export const PUBLISH_FORM_MAX_WIDTH = 560;
-export const EDIT_NOTE = 'Las fotos, la categoría y el WhatsApp no se cambian desde la app.';
-export const PAYMENT_NOTE =
+const PUBLISH_FORM_MAX_WIDTH = 560;
+const EDIT_NOTE = 'Las fotos, la categoría y el WhatsApp no se cambian desde la app.';
+const PAYMENT_NOTE =
   'Antes de publicarse, el anuncio necesita el pago, que se hace en la web. Al terminar te llevamos allí.';
-export const PHOTOS_HINT = 'Opcional, pero los anuncios con foto reciben más mensajes.';
-export const ADD_PHOTO = 'Agregar';
-export const CATEGORY_LABEL = 'Categoría';
+const PHOTOS_HINT = 'Opcional, pero los anuncios con foto reciben más mensajes.';
+const ADD_PHOTO = 'Agregar';
+const CATEGORY_LABEL = 'Categoría';
 
 const LINE_HEIGHT = 24;
 const FIELD_PADDING = 32;

@@ -324,7 +324,6 @@ function StoreFoot({ group, rate }: { group: OrderStoreGroup; rate: number | nul
   );
 }
 
-
 /**
  * A store's card, cut into the part above its lines (its head row), the part each line stands
  * on and the part under them (its foot row): together they draw one card per store.
@@ -386,7 +385,6 @@ function OrderLine({ item, openProduct }: { item: OrderItem; openProduct: (id: n
     </TouchableRipple>
   );
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -26,4 +26,3 @@ function Chip({ label, color }: { label: string; color: string }) {
   const shown = color === ERROR_COLOR_ROLE ? theme.colors.error : color;
   return <StatusPill label={label} textColor={shown} backgroundColor={withAlpha(shown, 0.15)} />;
 }
-

@@ -328,7 +328,6 @@ function CartButton() {
   );
 }
 
-
 /** The name, availability, sales, rating and price. */
 function ProductHeadline({ product }: { product: ProductDetail }) {
   const theme = useAppTheme();
@@ -472,7 +471,6 @@ function StoreSummary({ api, product }: { api: VentoroApi; product: ProductCard 
   );
 }
 
-
 const NO_HOURS: readonly StoreHours[] = [];
 
 function ProductReviews({
@@ -516,7 +514,6 @@ function MoreFromStore({ api, product }: { api: VentoroApi; product: ProductCard
     </AsyncLoader>
   );
 }
-
 
 // The strip's loading and error views stay inside its section.
 const stripFrame: Frame = (view) => <View style={styles.strip}>{view}</View>;
@@ -613,7 +610,6 @@ function AddToCartRow({
     </>
   );
 }
-
 
 /** Below the product in both layouts: its reviews, then more of its store's products. */
 function ReviewsAndMore({ api, card }: { api: VentoroApi; card: ProductCard }) {

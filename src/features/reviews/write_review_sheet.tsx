@@ -17,8 +17,8 @@ import {
   type WriteReviewFormDeps,
 } from './write_review_form';
 
-export const COMMENT_LABEL = 'Cuéntanos tu experiencia (opcional)';
-export const PUBLISH_LABEL = 'Publicar reseña';
+const COMMENT_LABEL = 'Cuéntanos tu experiencia (opcional)';
+const PUBLISH_LABEL = 'Publicar reseña';
 
 /** true: published; false: closed because the session expired; undefined: dismissed. */
 export type WriteReviewResult = boolean | undefined;
@@ -37,7 +37,7 @@ export function openWriteReviewSheet(
   ));
 }
 
-export interface WriteReviewSheetProps extends WriteReviewFormDeps {
+interface WriteReviewSheetProps extends WriteReviewFormDeps {
   item: Reviewable;
   close: SheetClose<boolean>;
 }

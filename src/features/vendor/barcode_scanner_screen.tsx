@@ -141,13 +141,12 @@ function AimOverlay() {
   );
 }
 
-
-export interface CameraErrorProps {
+interface CameraErrorProps {
   failure: CameraFailure;
 }
 
 /** Fills the camera area when there is no camera to show; the typed code still works below. */
-export function CameraError({ failure }: CameraErrorProps) {
+function CameraError({ failure }: CameraErrorProps) {
   const theme = useAppTheme();
   return (
     <View
@@ -196,7 +195,6 @@ function ManualEntry({ value, onChange, onSubmit }: ManualEntryProps) {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

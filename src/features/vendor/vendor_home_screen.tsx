@@ -160,8 +160,7 @@ function VendorHomePage({
   );
 }
 
-
-export interface NoticeProps {
+interface NoticeProps {
   /** A MaterialCommunityIcons glyph name. */
   icon: string;
   color: string;
@@ -186,8 +185,7 @@ function Notice({ icon, color, text }: NoticeProps) {
   );
 }
 
-
-export interface MembershipCardProps {
+interface MembershipCardProps {
   membership: Membership;
   /** The store's standing: a lapsed store reads expired whatever the days say. */
   estado: string;
@@ -233,8 +231,7 @@ function MembershipCard({ membership, estado, onReportPayment }: MembershipCardP
   );
 }
 
-
-export interface RequirementsCardProps {
+interface RequirementsCardProps {
   requirements: ListingRequirements;
 }
 
@@ -276,8 +273,7 @@ function RequirementsCard({ requirements }: RequirementsCardProps) {
   );
 }
 
-
-export interface VendorMenuProps {
+interface VendorMenuProps {
   vendorMe: VendorMe;
   /** The page's reload, run when a screen opened from here closes. */
   reload: Reload;
@@ -352,7 +348,6 @@ function VendorMenu({
     </RowCard>
   );
 }
-
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24, gap: 16 },

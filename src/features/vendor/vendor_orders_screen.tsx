@@ -220,8 +220,7 @@ function FilterChips({
   );
 }
 
-
-export interface VendorOrderCardProps {
+interface VendorOrderCardProps {
   order: VendorOrder;
   /** Its answer is being sent: the answer buttons are disabled and a progress bar shows. */
   busy: boolean;
@@ -337,7 +336,6 @@ function VendorOrderCard({ order, busy, onSold, onNotSold, onWhatsapp }: VendorO
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   amounts: { alignItems: 'flex-end' },

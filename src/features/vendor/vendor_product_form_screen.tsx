@@ -73,17 +73,17 @@ import {
   type VendorPhoto,
 } from './vendor_photo_strip';
 
-export const PRODUCT_FORM_MAX_WIDTH = 560;
-export const NAME_LABEL = 'Nombre del producto';
-export const NAME_HINT = 'Ej.: Harina de maíz 1 kg';
-export const PRICE_LABEL = 'Precio';
-export const SALE_LABEL = 'Oferta (opcional)';
-export const DESCRIPTION_LABEL = 'Descripción (opcional)';
-export const BARCODE_LABEL = 'Código de barras (opcional)';
-export const SCAN_LABEL = 'Escanear código';
-export const IN_STOCK_LABEL = 'Hay existencia';
-export const ADD_PHOTO = 'Agregar';
-export const RETRY_PHOTO = 'Reintentar';
+const PRODUCT_FORM_MAX_WIDTH = 560;
+const NAME_LABEL = 'Nombre del producto';
+const NAME_HINT = 'Ej.: Harina de maíz 1 kg';
+const PRICE_LABEL = 'Precio';
+const SALE_LABEL = 'Oferta (opcional)';
+const DESCRIPTION_LABEL = 'Descripción (opcional)';
+const BARCODE_LABEL = 'Código de barras (opcional)';
+const SCAN_LABEL = 'Escanear código';
+const IN_STOCK_LABEL = 'Hay existencia';
+const ADD_PHOTO = 'Agregar';
+const RETRY_PHOTO = 'Reintentar';
 
 const LINE_HEIGHT = 24;
 const FIELD_PADDING = 32;

@@ -32,7 +32,6 @@ function VendorProducts({ vendorMe }: { vendorMe: VendorMe }) {
   return <VendorProductsScreen vendorMe={vendorMe} api={api} />;
 }
 
-
 function LoadingVendorProducts() {
   const { api } = useAppScope();
   const load = useCallback(() => api.vendorMe(), [api]);
@@ -42,7 +41,6 @@ function LoadingVendorProducts() {
     </AsyncLoader>
   );
 }
-
 
 export function BarcodeScannerRoute() {
   const { close } = useOwnScreen();
