@@ -45,7 +45,22 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   { ignores: ['dist/*', 'e2e/out/*', 'bench/out/*', '.expo/*', 'node_modules/*'] },
-  { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+      // A component is drawn under its own name: a top-level `const _X = X` only renames it.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ':matches(Program, Program > ExportNamedDeclaration) > VariableDeclaration > VariableDeclarator[id.name=/^_/][init.type="Identifier"]',
+          message:
+            'Use the name itself; an underscore alias of a module-level name only renames it.',
+        },
+      ],
+    },
+  },
   { files: ['jest/**', ...TEST_FILES], languageOptions: { globals: globals.jest } },
   { files: ['eslint.config.js', 'knip.config.js'], languageOptions: { globals: globals.node } },
   {
