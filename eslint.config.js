@@ -3,7 +3,6 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
-const path = require('path');
 
 // The layers, lowest first: a module imports only from its own layer or the ones before it.
 const LAYERS = [
@@ -19,21 +18,11 @@ const LAYERS = [
 // data share one floor.
 const FLOOR = { core: 'data' };
 
-// Crossings that stand today, each to be mended by moving the module down to the layer that
-// uses it (the observable base and the messenger are free of React and belong in core; the
-// shell's tabs come from the route table). Nothing may be added here.
-const STANDING = {};
-
 const layerZones = LAYERS.flatMap(([name, target], i) => {
   const above = LAYERS.slice(i + 1).filter(([other]) => FLOOR[name] !== other);
   return above.map(([other, from]) => ({
     target,
     from,
-    // The rule takes only globs beside glob `from`s, and matches them against absolute paths;
-    // a module's web twin is the same module.
-    except: (STANDING[`${name}>${other}`] ?? []).map((file) =>
-      path.join(__dirname, file.replace(/\.ts$/, '?(.web).{ts,tsx}')),
-    ),
     message: `${name} must not import ${other}: layers import downward only (see README, "How the code is laid out").`,
   }));
 });

@@ -1,4 +1,4 @@
-// What an address that names nothing shows, and the stand-in for screens still to come.
+// What an address that names nothing shows; the store owner's pages show it to anyone else too.
 import { ScreenFrame } from './screen_frame';
 import { ErrorView } from './error_view';
 import { ApiException } from '../../core/api/api_exception';
