@@ -3,7 +3,6 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
-const path = require('path');
 
 // The layers, lowest first: a module imports only from its own layer or the ones before it.
 const LAYERS = [
@@ -19,21 +18,11 @@ const LAYERS = [
 // data share one floor.
 const FLOOR = { core: 'data' };
 
-// Crossings that stand today, each to be mended by moving the module down to the layer that
-// uses it (the observable base and the messenger are free of React and belong in core; the
-// shell's tabs come from the route table). Nothing may be added here.
-const STANDING = {};
-
 const layerZones = LAYERS.flatMap(([name, target], i) => {
   const above = LAYERS.slice(i + 1).filter(([other]) => FLOOR[name] !== other);
   return above.map(([other, from]) => ({
     target,
     from,
-    // The rule takes only globs beside glob `from`s, and matches them against absolute paths;
-    // a module's web twin is the same module.
-    except: (STANDING[`${name}>${other}`] ?? []).map((file) =>
-      path.join(__dirname, file.replace(/\.ts$/, '?(.web).{ts,tsx}')),
-    ),
     message: `${name} must not import ${other}: layers import downward only (see README, "How the code is laid out").`,
   }));
 });
@@ -45,7 +34,22 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   { ignores: ['dist/*', 'e2e/out/*', 'bench/out/*', '.expo/*', 'node_modules/*'] },
-  { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+      // A component is drawn under its own name: a top-level `const _X = X` only renames it.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ':matches(Program, Program > ExportNamedDeclaration) > VariableDeclaration > VariableDeclarator[id.name=/^_/][init.type="Identifier"]',
+          message:
+            'Use the name itself; an underscore alias of a module-level name only renames it.',
+        },
+      ],
+    },
+  },
   { files: ['jest/**', ...TEST_FILES], languageOptions: { globals: globals.jest } },
   { files: ['eslint.config.js', 'knip.config.js'], languageOptions: { globals: globals.node } },
   {

@@ -7,7 +7,7 @@ import { MAX_JSON_BYTES, readBody, type Reply } from './http_io';
 import type { SessionTokens } from './sessions';
 
 /** Only with `faults`: arms and clears the fault switches, expires sessions. */
-export const ADMIN_PATH = '/__admin';
+const ADMIN_PATH = '/__admin';
 
 export function isAdminPath(pathname: string): boolean {
   return pathname === ADMIN_PATH || pathname.startsWith(`${ADMIN_PATH}/`);

@@ -1,7 +1,7 @@
 // Fault switches for the browser and transport tests. They exist only when the service starts
 // with --faults; each one can target one endpoint ("POST /orders") and be one-shot.
 
-export const FAULT_KINDS = [
+const FAULT_KINDS = [
   /** Waits `ms` before handling the request as usual. */
   'delay',
   /** Answers `status` (500 unless given) with a JSON error body. */
@@ -16,7 +16,7 @@ export const FAULT_KINDS = [
   'drop_after',
 ] as const;
 
-export type FaultKind = (typeof FAULT_KINDS)[number];
+type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   readonly id: number;

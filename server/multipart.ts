@@ -9,7 +9,7 @@ export class MultipartError extends Error {
   }
 }
 
-export interface FilePart {
+interface FilePart {
   readonly field: string;
   readonly filename: string;
   readonly contentType: string;

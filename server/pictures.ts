@@ -20,7 +20,7 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** The file of a picture address, or null when it names none of the demo's pictures. */
-export function pictureFile(pathname: string): string | null {
+function pictureFile(pathname: string): string | null {
   if (!pathname.startsWith(PICTURES_PATH)) return null;
   const segments = pathname.slice(PICTURES_PATH.length).split('/');
   if (segments.some((s) => !/^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/.test(s))) return null;

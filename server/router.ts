@@ -82,19 +82,19 @@ interface Route extends RouteSpec {
   readonly pattern: readonly string[];
 }
 
-export const KEY_MISSING_MESSAGE = 'Falta la clave de la solicitud (Idempotency-Key).';
+const KEY_MISSING_MESSAGE = 'Falta la clave de la solicitud (Idempotency-Key).';
 export const KEY_REUSED_MESSAGE = 'Esta solicitud cambió. Revísala y vuelve a enviarla.';
 export const SESSION_EXPIRED_MESSAGE = 'Tu sesión venció. Inicia sesión de nuevo.';
 const UNREADABLE_MESSAGE = 'No pudimos leer la solicitud.';
 
 /** Deeper JSON than any request of the app: refused before it is read. */
-export const MAX_JSON_DEPTH = 64;
+const MAX_JSON_DEPTH = 64;
 
 /**
  * Whether the JSON text opens more than `max` arrays and objects inside one another. One pass
  * over the text, strings skipped: a deep body is refused before parsing or copying it recurses.
  */
-export function nestedDeeperThan(text: string, max: number): boolean {
+function nestedDeeperThan(text: string, max: number): boolean {
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -125,7 +125,7 @@ function ok(body: unknown, status = 200): Answer {
 const NO_CONTENT: Answer = { status: 204, body: null };
 
 /** An ApiException as the service writes it. */
-export function errorAnswer(error: ApiException): Answer {
+function errorAnswer(error: ApiException): Answer {
   return {
     status: error.status,
     body: { code: error.code, message: error.message, data: error.data },

@@ -190,7 +190,7 @@ export function checkoutOptions(options: CheckoutOptions): JsonMap {
   };
 }
 
-export function cartChange(change: CartChange): JsonMap {
+function cartChange(change: CartChange): JsonMap {
   return {
     product_id: change.productId,
     name: change.name,

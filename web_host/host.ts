@@ -21,16 +21,16 @@ import { markedShell, registerPassThrough } from './pass_through';
 import { Previews, type PageLookup, type PreviewKind } from './previews';
 
 /** What the export wrote down for its host (scripts/export_web.mjs writes it). */
-export interface BuildNotes {
+interface BuildNotes {
   /** The REST base the build was made for; null for the demo build, which has no service. */
   readonly api: string | null;
   /** The file names that carry their content's hash. */
   readonly hashedNames: RegExp;
 }
 
-export const BUILD_NOTES = 'host.json';
+const BUILD_NOTES = 'host.json';
 
-export function readBuildNotes(dir: string): BuildNotes {
+function readBuildNotes(dir: string): BuildNotes {
   let json: { env?: unknown; serviceHost?: unknown; hashedNames?: unknown } | null;
   try {
     json = JSON.parse(readFileSync(join(dir, BUILD_NOTES), 'utf8'));
@@ -126,7 +126,7 @@ function originOf(address: string): string {
 }
 
 /** The Content-Security-Policy the app runs under. */
-export function securityPolicy(
+function securityPolicy(
   shell: PageShell,
   api: string | null,
   mediaOrigins: readonly string[],

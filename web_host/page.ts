@@ -127,7 +127,7 @@ export function escapeHtml(text: string): string {
  * JSON for inside a <script> element: "<" never appears, so no "</script>" or "<!--" in a name
  * can end the element; the line separators JavaScript once refused are written as escapes too.
  */
-export function scriptJson(value: unknown): string {
+function scriptJson(value: unknown): string {
   return JSON.stringify(value)
     .replace(/</g, '\\u003c')
     .replace(/>/g, '\\u003e')
@@ -143,7 +143,7 @@ function meta(attribute: 'name' | 'property', key: string, content: string): str
 }
 
 /** The head lines that stand where the exported title and description stood. */
-export function headLines(head: PageHead): string[] {
+function headLines(head: PageHead): string[] {
   const lines = [
     `<title>${escapeHtml(head.title)}</title>`,
     meta('name', 'description', head.description),

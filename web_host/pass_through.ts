@@ -26,7 +26,7 @@ export interface PassThroughOptions {
   readonly timeoutMs?: number;
 }
 
-export const PASS_THROUGH_TIMEOUT_MS = 15_000;
+const PASS_THROUGH_TIMEOUT_MS = 15_000;
 
 /** The request headers the service reads; every other one stays here. */
 const FORWARDED_HEADERS = new Set([
@@ -45,7 +45,7 @@ const FORWARDED_HEADERS = new Set([
 /** The app's own headers (X-App-Version, X-App-Platform, and any later one of the family). */
 const APP_HEADER = /^x-app-/;
 
-export function forwardedHeaders(
+function forwardedHeaders(
   headers: Record<string, string | string[] | undefined>,
   serviceHost: string,
 ): Record<string, string | string[]> {
@@ -116,7 +116,7 @@ export async function registerPassThrough(
 }
 
 /** The pass-through's mark, written into every page the host serves while it passes through. */
-export const PASS_THROUGH_MARK = `<meta name="${PASS_THROUGH_META}" content="${PASS_THROUGH_VALUE}" />`;
+const PASS_THROUGH_MARK = `<meta name="${PASS_THROUGH_META}" content="${PASS_THROUGH_VALUE}" />`;
 
 /** The page with the mark in its head, before the head each address writes. */
 export function markedShell(shell: PageShell): PageShell {

@@ -11,7 +11,7 @@
 // other capped text grows the full factor here, more than it would on the phone.
 
 /** Sends the bundle with react-native-web's font scale set to `factor`. */
-export async function routeFontScale(context, factor) {
+async function routeFontScale(context, factor) {
   await context.route('**/_expo/static/js/web/*.js', async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replaceAll('fontScale:1,', `fontScale:${factor},`);

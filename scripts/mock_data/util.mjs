@@ -31,7 +31,7 @@ function rgb(hex) {
 }
 
 /** The colour t of the way from a to b (0 gives a, 1 gives b). */
-export function mix(a, b, t) {
+function mix(a, b, t) {
   const [r1, g1, b1] = rgb(a);
   const [r2, g2, b2] = rgb(b);
   const part = (x, y) =>
@@ -83,7 +83,7 @@ function caracasText(wallClock) {
  * The data's "today": every date in the files is counted back (or forward) from this moment,
  * so the sample history reads as recent without the generator looking at the clock.
  */
-export const REFERENCE = Date.UTC(2026, 11, 18, 9, 0, 0); // Friday 18 December 2026, 09:00 Caracas
+const REFERENCE = Date.UTC(2026, 11, 18, 9, 0, 0); // Friday 18 December 2026, 09:00 Caracas
 
 /** The Caracas date-time text of the day `days` after the reference day, at hour:minute. */
 export function dateText(days, hour = 9, minute = 0) {

@@ -17,7 +17,7 @@ export interface Pieces {
 export type Piece = Exclude<ScreenPiece, 'start'>;
 
 /** The screens that come in some piece, not in the start. */
-export type LaterScreen = Exclude<RootScreen, ScreensIn<'start'>>;
+type LaterScreen = Exclude<RootScreen, ScreensIn<'start'>>;
 
 /** A screen's export in its piece. */
 export function exportOf(screen: RootScreen): `${RootScreen}Route` {

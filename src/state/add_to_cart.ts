@@ -7,9 +7,9 @@ import { MAX_LINE_QUANTITY, type CartController } from './cart_controller';
 import type { ObservableValue } from '../core/utils/listenable';
 import { messenger as appMessenger, type Messenger } from '../core/utils/messenger';
 
-export const MAX_QUANTITY_MESSAGE = 'Ya tienes la cantidad máxima de este producto.';
-export const OUT_OF_STOCK_MESSAGE = 'Este producto está agotado.';
-export const VIEW_CART_LABEL = 'Ver carrito';
+const MAX_QUANTITY_MESSAGE = 'Ya tienes la cantidad máxima de este producto.';
+const OUT_OF_STOCK_MESSAGE = 'Este producto está agotado.';
+const VIEW_CART_LABEL = 'Ver carrito';
 
 export interface AddToCartOptions {
   quantity?: number;
@@ -17,7 +17,7 @@ export interface AddToCartOptions {
 }
 
 /** "Agregaste «Arroz» al carrito", or with the count when more than one unit went in. */
-export function addedMessage(name: string, added: number): string {
+function addedMessage(name: string, added: number): string {
   return added === 1
     ? `Agregaste «${name}» al carrito`
     : `Agregaste ${added} × «${name}» al carrito`;

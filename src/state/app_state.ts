@@ -40,7 +40,7 @@ export interface VentoroAppStateOptions {
   buildSession?: (api: VentoroApi) => SessionController;
 }
 
-export const REQUEST_TIMEOUT_MS = 20_000;
+const REQUEST_TIMEOUT_MS = 20_000;
 
 /**
  * The service object for an environment: the demo back end, or HTTP over one ApiClient with the

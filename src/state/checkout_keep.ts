@@ -25,11 +25,11 @@ const MINUTE = 60_000;
  * A key kept longer could answer, days later, a deliberate new order of the same things with an
  * old one; by then the shopper has seen the order in their history or given up on it.
  */
-export const PENDING_KEEP_MS = 24 * 60 * MINUTE;
+const PENDING_KEEP_MS = 24 * 60 * MINUTE;
 /** The home stops reminding of an order nobody has handed over within a week. */
-export const SENT_KEEP_MS = 7 * 24 * 60 * MINUTE;
+const SENT_KEEP_MS = 7 * 24 * 60 * MINUTE;
 /** How old an order of the history may be to be taken for the one whose answer was lost. */
-export const RECENT_ORDER_MS = 10 * MINUTE;
+const RECENT_ORDER_MS = 10 * MINUTE;
 /** The service's clock may run a little behind the device's. */
 const CLOCK_SLACK_MS = 2 * MINUTE;
 const MAX_PENDING = 5;
@@ -67,7 +67,7 @@ export function cartSignature(items: readonly OrderRequestItem[]): string {
 }
 
 /** The stores of the order that have a WhatsApp link and were not opened yet. */
-export function storesToSend(sent: SentOrder): number[] {
+function storesToSend(sent: SentOrder): number[] {
   return sent.created.stores.flatMap((store, index) =>
     store.whatsappUrl !== '' && !sent.opened.includes(index) ? [index] : [],
   );

@@ -24,7 +24,7 @@ import { SecureTokenStorage, type TokenStorage } from './token_storage';
 export const SESSION_EXPIRED_MESSAGE = 'Tu sesión terminó. Inicia sesión de nuevo.';
 
 /** A stored token with less than this left (15 days) is renewed at start-up. */
-export const REFRESH_WITHIN_MS = 1_296_000_000;
+const REFRESH_WITHIN_MS = 1_296_000_000;
 
 export interface SessionControllerOptions {
   /** The present moment in milliseconds since the epoch; tests pass their own clock. */

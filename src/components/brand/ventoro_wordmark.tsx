@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { WORDMARK_ON_DARK_ART, WORDMARK_ON_LIGHT_ART } from './brand_art';
 
 /** Width over height of the word mark's artwork. */
-export const WORDMARK_ASPECT = 5.403944879762226;
+const WORDMARK_ASPECT = 5.403944879762226;
 
 export interface VentoroWordmarkProps {
   /** Height in points; the width follows the artwork's proportion. */

@@ -7,7 +7,7 @@ import { ProductCardView, type ProductCardActions } from './product_card';
 import { useProductCardInputs } from './product_card_inputs';
 import { StoreChipCard } from './store_chip_card';
 
-export const PRODUCT_CAROUSEL_CARD_WIDTH = 168;
+const PRODUCT_CAROUSEL_CARD_WIDTH = 168;
 export const STORE_CAROUSEL_CARD_WIDTH = 260;
 
 /** The store strip's height: 44 scaled by the text size plus 40, never under 84. */

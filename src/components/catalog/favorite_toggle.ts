@@ -3,7 +3,7 @@
 import type { FavoriteKind, FavoritesController } from '../../state/favorites_controller';
 import type { Messenger } from '../../core/utils/messenger';
 
-export const FAVORITES_LOGIN_REASON = 'Inicia sesión para guardar tus favoritos.';
+const FAVORITES_LOGIN_REASON = 'Inicia sesión para guardar tus favoritos.';
 
 export interface FavoriteToggleDeps {
   favorites: Pick<FavoritesController, 'toggleProduct' | 'toggleStore'>;

@@ -102,7 +102,7 @@ export function NetImage({
         />
       )}
       {loaded ? null : (
-        <_Placeholder icon={placeholderIcon} size={placeholderIconSize(size.width, size.height)} />
+        <Placeholder icon={placeholderIcon} size={placeholderIconSize(size.width, size.height)} />
       )}
     </View>
   );
@@ -127,9 +127,6 @@ function Placeholder({ icon, size }: { icon: string; size: number }) {
     </View>
   );
 }
-
-// The box shown in the picture's place (a capital first letter for the hooks linter).
-const _Placeholder = Placeholder;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

@@ -8,7 +8,7 @@ import { useConfig } from '../../state/app_scope';
 import { STRUCK_GAP, bolivarLine, priceTexts } from './price_rules';
 
 /** Cards use small, the product page large. */
-export type PriceSize = 'small' | 'large';
+type PriceSize = 'small' | 'large';
 
 export interface PriceTextProps {
   price: number;

@@ -135,7 +135,7 @@ function ProductCardViewBase({
               {bs}
             </Text>
           )}
-          <_SoldAndRating product={product} fontScale={fontScale} look={look} />
+          <SoldAndRating product={product} fontScale={fontScale} look={look} />
         </View>
       </Pressable>
       {/* Over the picture but outside the card's touch area, so the button is its own target. */}
@@ -150,7 +150,7 @@ function ProductCardViewBase({
         </Text>
       )}
       {/* The picture is as tall as the card is wide: its foot is the text area's height up. */}
-      <_QuickAddButton
+      <QuickAddButton
         product={product}
         inCart={inCart}
         actions={actions}
@@ -217,7 +217,7 @@ function SoldAndRating({
       testID="sold-and-rating"
       style={[look.soldRow, { minHeight: SOLD_LINE_HEIGHT * fontScale }]}
     >
-      {line?.rating ? <_CardRating rating={line.rating} look={look} /> : null}
+      {line?.rating ? <CardRating rating={line.rating} look={look} /> : null}
       {line?.soldText ? (
         <Text numberOfLines={1} style={look.sold}>
           {line.soldText}
@@ -245,12 +245,6 @@ function CardRating({ rating, look }: { rating: Rating; look: CardLook }) {
     </View>
   );
 }
-
-// The card's own parts, under the names the rest of the app knows them by (the hooks linter
-// wants components to start with a capital letter).
-export const _QuickAddButton = QuickAddButton;
-export const _SoldAndRating = SoldAndRating;
-const _CardRating = CardRating;
 
 type CardLook = ReturnType<typeof _buildLook>;
 

@@ -35,24 +35,14 @@ export function QuantityStepper({
         { borderColor: theme.colors.outline, paddingHorizontal: compact ? 0 : 2 },
       ]}
     >
-      <_StepButton
-        button={buttons.decrease}
-        size={iconSize}
-        compact={compact}
-        onPress={onChanged}
-      />
+      <StepButton button={buttons.decrease} size={iconSize} compact={compact} onPress={onChanged} />
       <Text
         accessibilityLabel={quantityLabel(value)}
         style={[styles.value, compact ? styles.valueCompact : styles.valueRegular]}
       >
         {value}
       </Text>
-      <_StepButton
-        button={buttons.increase}
-        size={iconSize}
-        compact={compact}
-        onPress={onChanged}
-      />
+      <StepButton button={buttons.increase} size={iconSize} compact={compact} onPress={onChanged} />
     </View>
   );
 }
@@ -81,9 +71,6 @@ function StepButton({
     </Tooltip>
   );
 }
-
-// One of the two ends (a capital first letter for the hooks linter).
-const _StepButton = StepButton;
 
 const styles = StyleSheet.create({
   pill: {

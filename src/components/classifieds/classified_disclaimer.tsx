@@ -11,9 +11,9 @@ import { withAlpha } from '../../core/utils/with_alpha';
 import type { AppConfig } from '../../data/models/catalog';
 import { useAppScope } from '../../state/app_scope';
 
-export const CLASSIFIED_DISCLAIMER_TEXT =
+const CLASSIFIED_DISCLAIMER_TEXT =
   'Ventoro solo publica el anuncio. No somos responsables por el estado del producto ni por el servicio prestado. Verifica antes de pagar.';
-export const TERMS_BUTTON_LABEL = 'Ver términos de clasificados';
+const TERMS_BUTTON_LABEL = 'Ver términos de clasificados';
 
 /**
  * The terms' classifieds section; empty when no configuration has arrived or it has no terms

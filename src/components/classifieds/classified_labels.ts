@@ -3,7 +3,7 @@ import { caracasNow, toCaracas } from '../../core/utils/caracas_time';
 import { formatDate, formatUsd } from '../../core/utils/formatters';
 import type { ClassifiedCard } from '../../data/models/catalog';
 
-export const PRICE_TO_AGREE = 'A convenir';
+const PRICE_TO_AGREE = 'A convenir';
 const META_SEPARATOR = ' · ';
 const DAY_MS = 86_400_000;
 

@@ -12,7 +12,7 @@ import { BUTTON_TAP_CONTENT, componentStyles } from '../../core/theme/component_
 import { useWideLayout } from './wide_layout';
 
 /** In a wide window a dialog keeps to a readable width in the middle, not the window's. */
-export const DIALOG_MAX_WIDTH = 560;
+const DIALOG_MAX_WIDTH = 560;
 
 export type { AppDialogOptions, AppDialogResult } from '../../state/app_dialogs';
 

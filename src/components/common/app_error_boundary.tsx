@@ -11,8 +11,8 @@ import { BUTTON_TAP_CONTENT } from '../../core/theme/component_styles';
 import { VentoroWordmark } from '../brand/ventoro_wordmark';
 import { EmptyState } from './empty_state';
 
-export const UNEXPECTED_ERROR_TITLE = 'Algo salió mal';
-export const UNEXPECTED_ERROR_MESSAGE =
+const UNEXPECTED_ERROR_TITLE = 'Algo salió mal';
+const UNEXPECTED_ERROR_MESSAGE =
   'Tuvimos un problema inesperado. Intenta de nuevo o vuelve al inicio.';
 
 export interface UnexpectedErrorViewProps {

@@ -23,9 +23,9 @@ import { Listenable } from '../../core/utils/listenable';
 import { useListenable } from '../../state/use_listenable';
 import { useWideLayout } from './wide_layout';
 
-export const SHEET_MAX_WIDTH = 640;
+const SHEET_MAX_WIDTH = 640;
 /** A sheet drawn as a dialog in a wide window is this wide at most. */
-export const SHEET_DIALOG_MAX_WIDTH = 560;
+const SHEET_DIALOG_MAX_WIDTH = 560;
 /** The share of the window's height a sheet may take at most. */
 const SHEET_MAX_HEIGHT_SHARE = 0.9;
 /** A drag this far down (or a quick flick) dismisses; a shorter one springs back. */
@@ -35,7 +35,7 @@ const DISMISS_VELOCITY = 0.8;
 export type SheetClose<T> = (result?: T) => void;
 export type SheetRender<T> = (close: SheetClose<T>) => ReactNode;
 
-export interface PendingSheet {
+interface PendingSheet {
   readonly id: number;
   readonly render: SheetRender<unknown>;
 }
@@ -45,7 +45,7 @@ interface _Entry {
   resolve: (result: unknown) => void;
 }
 
-export class BottomSheetQueue extends Listenable {
+class BottomSheetQueue extends Listenable {
   private _queue: _Entry[] = [];
   private _nextId = 1;
 

@@ -16,7 +16,7 @@ import { withAlpha } from '../../core/utils/with_alpha';
 
 export const DOT_SIZE = 6;
 export const CURRENT_DOT_WIDTH = 18;
-export const DOTS_ANIMATION_MS = 250;
+const DOTS_ANIMATION_MS = 250;
 
 // The standard ease-out curve.
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
@@ -31,12 +31,12 @@ export interface DotsIndicatorProps {
 }
 
 /** What a screen reader says: "Imagen 2 de 5". */
-export function dotsLabel(count: number, index: number): string {
+function dotsLabel(count: number, index: number): string {
   return `Imagen ${index + 1} de ${count}`;
 }
 
 /** What a pill that is a button says. */
-export function dotButtonLabel(index: number): string {
+function dotButtonLabel(index: number): string {
   return `Ir a la foto ${index + 1}`;
 }
 
@@ -59,7 +59,7 @@ export function DotsIndicator({ count, index, style, onSelect }: DotsIndicatorPr
             // A pill is 6 high: the button around it gives the pointer and the finger room.
             style={styles.target}
           >
-            <_Dot current={i === index} inButton />
+            <Dot current={i === index} inButton />
           </Pressable>
         ))}
       </View>
@@ -74,7 +74,7 @@ export function DotsIndicator({ count, index, style, onSelect }: DotsIndicatorPr
       style={[styles.row, style]}
     >
       {Array.from({ length: count }, (_, i) => (
-        <_Dot key={i} current={i === index} />
+        <Dot key={i} current={i === index} />
       ))}
     </View>
   );
@@ -110,9 +110,6 @@ function Dot({ current, inButton = false }: { current: boolean; inButton?: boole
     />
   );
 }
-
-// One pill (a capital first letter for the hooks linter).
-const _Dot = Dot;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -5,10 +5,10 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { BUTTON_TAP_CONTENT } from '../../core/theme/component_styles';
 
 /** A MaterialCommunityIcons glyph name. */
-export type IconName = string;
+type IconName = string;
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export interface EmptyStateAction {
+interface EmptyStateAction {
   label: string;
   onPress: () => void;
   icon?: IconName;

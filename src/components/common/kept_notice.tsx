@@ -84,7 +84,7 @@ export class KeptNoticeRule extends Listenable {
 }
 
 /** The app's one rule (the notice and the error views meet there). */
-export const keptNoticeRule = new KeptNoticeRule();
+const keptNoticeRule = new KeptNoticeRule();
 
 /**
  * Called by a view that stands in place of a screen's content (the error view of a failed load):
@@ -175,9 +175,9 @@ export function SafeAreaWithKeptNotice({
       {onScreen === null ? (
         children
       ) : (
-        <_KeptNoticeFrame onScreen={onScreen} theme={theme} tabs={tabs} rule={rule}>
+        <KeptNoticeFrame onScreen={onScreen} theme={theme} tabs={tabs} rule={rule}>
           {children}
-        </_KeptNoticeFrame>
+        </KeptNoticeFrame>
       )}
     </SafeAreaProvider>
   );
@@ -206,7 +206,7 @@ function KeptNoticeFrame({
   const below = useMemo(() => (shown ? { ...insets, top: 0 } : insets), [insets, shown]);
   return (
     <View style={styles.fill}>
-      {since === null ? null : <_Bar key={since} since={since} top={insets.top} theme={theme} />}
+      {since === null ? null : <Bar key={since} since={since} top={insets.top} theme={theme} />}
       <View style={styles.fill}>
         <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>
       </View>
@@ -239,10 +239,6 @@ function Bar({ since, top, theme }: { since: number; top: number; theme: AppThem
     </View>
   );
 }
-
-// Capital first letters for the hooks linter.
-const _KeptNoticeFrame = KeptNoticeFrame;
-const _Bar = Bar;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -201,7 +201,7 @@ export function PagedListView<T>({
 }
 
 /** Nothing is known of the list yet: no row, no failure, and a page still to come. */
-export function isFirstLoad(controller: PagedController<unknown>): boolean {
+function isFirstLoad(controller: PagedController<unknown>): boolean {
   return controller.items.length === 0 && controller.error === null && controller.hasMore;
 }
 

@@ -51,7 +51,7 @@ export function viewerCounter(index: number, count: number): string {
 // Zoom of the photo on show in the viewer. The photo is drawn over the whole box, moved by
 // (x, y) from its centre and scaled by `scale` about its centre.
 
-export const MIN_ZOOM = 1;
+const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
 /** A double tap (or double click) on a photo at rest zooms to this. */
 export const DOUBLE_TAP_ZOOM = 2.5;

@@ -4,8 +4,8 @@ import { List } from 'react-native-paper';
 
 import { showBottomSheet } from './bottom_sheet';
 
-export const GALLERY_ENTRY = 'Elegir de la galería';
-export const CAMERA_ENTRY = 'Tomar una foto';
+const GALLERY_ENTRY = 'Elegir de la galería';
+const CAMERA_ENTRY = 'Tomar una foto';
 
 /** true: the camera; false: the gallery; undefined: the sheet was closed some other way. */
 export function choosePhotoSource(): Promise<boolean | undefined> {

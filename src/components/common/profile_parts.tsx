@@ -45,7 +45,7 @@ export function RowCard({ children }: { children: ReactNode }) {
   );
 }
 
-export type RowTrailing = 'chevron' | 'external' | ReactNode;
+type RowTrailing = 'chevron' | 'external' | ReactNode;
 
 export interface ProfileRowProps {
   icon: string;

@@ -31,7 +31,7 @@ import { useKeepSnackClear } from './snackbar_host';
 import { useCloseScreen } from './use_close_screen';
 import { useInContentColumn } from './wide_layout';
 
-export type ScreenPreset = 'fixed' | 'scroll' | 'form';
+type ScreenPreset = 'fixed' | 'scroll' | 'form';
 
 export const CONTENT_MAX_WIDTH = 840;
 export const FORM_MAX_WIDTH = 480;
@@ -39,7 +39,7 @@ export const FORM_MAX_WIDTH = 480;
 const REVEAL_MARGIN = 16;
 
 /** What a scrolling frame offers the screen inside it. */
-export interface FrameScroll {
+interface FrameScroll {
   /** Scrolls so that `view` (a part of the scrolling content) stands near the top. */
   reveal(view: View | null): void;
 }
@@ -136,7 +136,7 @@ export function ScreenFrame({
             </MaxWidthBox>
           )}
         </View>
-        <_Footer footer={footer} inset={inset} background={theme.colors.surface} />
+        <Footer footer={footer} inset={inset} background={theme.colors.surface} />
       </>
     );
   } else {
@@ -165,12 +165,12 @@ export function ScreenFrame({
       preset === 'form' ? (
         <KeyboardAvoidingView behavior="padding" style={styles.fill}>
           {scroll}
-          <_Footer footer={footer} inset={inset} background={theme.colors.surface} />
+          <Footer footer={footer} inset={inset} background={theme.colors.surface} />
         </KeyboardAvoidingView>
       ) : (
         <>
           {scroll}
-          <_Footer footer={footer} inset={inset} background={theme.colors.surface} />
+          <Footer footer={footer} inset={inset} background={theme.colors.surface} />
         </>
       );
   }
@@ -294,8 +294,6 @@ export function useScrollAnchors<K extends string>(): ScrollAnchors<K> {
   }, []);
   return useMemo(() => ({ frame, anchor, reveal }), [anchor, reveal]);
 }
-
-const _Footer = Footer;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

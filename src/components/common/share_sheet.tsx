@@ -16,13 +16,13 @@ export const WHATSAPP_ENTRY = 'Enviar por WhatsApp';
 export const LINK_COPIED_MESSAGE = 'Enlace copiado';
 export const COPY_FAILED_MESSAGE =
   'No se pudo copiar el enlace. Cópialo desde la barra de direcciones.';
-export const SHARE_FAILED_MESSAGE = 'No se pudo compartir. Inténtalo de nuevo.';
+const SHARE_FAILED_MESSAGE = 'No se pudo compartir. Inténtalo de nuevo.';
 
-export type ShareWay = 'copy' | 'whatsapp';
+type ShareWay = 'copy' | 'whatsapp';
 
 /** The sheet's two ways; undefined when it was closed some other way. */
-export function chooseShareWay(page: SharedPage): Promise<ShareWay | undefined> {
-  return showBottomSheet<ShareWay>((close) => <_ShareWays page={page} choose={close} />);
+function chooseShareWay(page: SharedPage): Promise<ShareWay | undefined> {
+  return showBottomSheet<ShareWay>((close) => <ShareWays page={page} choose={close} />);
 }
 
 function ShareWays({ page, choose }: { page: SharedPage; choose: (way: ShareWay) => void }) {
@@ -61,8 +61,6 @@ function ShareWays({ page, choose }: { page: SharedPage; choose: (way: ShareWay)
     </View>
   );
 }
-
-const _ShareWays = ShareWays;
 
 // A second press while a share is open would ask the browser again (which refuses while its own
 // sheet is up) or stack a second sheet: it does nothing instead.

@@ -19,7 +19,7 @@ import { useListenable } from '../../state/use_listenable';
 import { columnSideSpace, isWideLayout } from './wide_layout';
 
 /** In a wide window a message is at most this wide, in the middle of the content column. */
-export const SNACK_MAX_WIDTH = 640;
+const SNACK_MAX_WIDTH = 640;
 
 /** Where the message's wrapper stands in a window this wide: in the column, in a wide one. */
 export function snackPlacement(windowWidth: number): ViewStyle | null {

@@ -15,12 +15,12 @@ import { useLeavePageGuard } from '../../core/platform/leave_page_guard';
 import { showAppDialog } from './app_dialog';
 
 export const DISCARD_TITLE = '¿Descartar los cambios?';
-export const DISCARD_MESSAGE = 'Se perderá lo que escribiste o elegiste en este formulario.';
+const DISCARD_MESSAGE = 'Se perderá lo que escribiste o elegiste en este formulario.';
 export const DISCARD_CONFIRM = 'Descartar';
 export const DISCARD_CANCEL = 'Seguir editando';
 
 /** The question itself: true when the user chose to discard. */
-export async function askToDiscard(): Promise<boolean> {
+async function askToDiscard(): Promise<boolean> {
   const answer = await showAppDialog({
     title: DISCARD_TITLE,
     message: DISCARD_MESSAGE,

@@ -8,11 +8,11 @@ import type { AppLinks } from '../../data/models/catalog';
 import type { WebDestino } from '../../data/models/classifieds';
 import type { ConfigController } from '../../state/config_controller';
 
-export const WEB_DIALOG_TITLE = 'Se abrirá la web';
-export const WEB_DIALOG_MESSAGE =
+const WEB_DIALOG_TITLE = 'Se abrirá la web';
+const WEB_DIALOG_MESSAGE =
   'Si te lo pide, inicia sesión en la web con el mismo correo y contraseña que usas en la app.';
-export const WEB_DIALOG_CONFIRM = 'Abrir la web';
-export const WEB_DIALOG_CANCEL = 'Ahora no';
+const WEB_DIALOG_CONFIRM = 'Abrir la web';
+const WEB_DIALOG_CANCEL = 'Ahora no';
 
 export interface WebWithSessionDeps {
   api: Pick<VentoroApi, 'webLink'>;

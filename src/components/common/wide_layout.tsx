@@ -4,7 +4,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 /** The narrowest window laid out for a computer. */
-export const WIDE_LAYOUT_MIN_WIDTH = 1024;
+const WIDE_LAYOUT_MIN_WIDTH = 1024;
 /** The content column's widest. */
 export const COLUMN_MAX_WIDTH = 1200;
 

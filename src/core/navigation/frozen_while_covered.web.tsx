@@ -15,7 +15,7 @@ export function FrozenWhileCovered({ children }: { children: ReactNode }) {
   if (useContext(NavigationContext) === undefined) {
     return <Activity mode={paneShown ? 'visible' : 'hidden'}>{children}</Activity>;
   }
-  return <_FocusedActivity paneShown={paneShown}>{children}</_FocusedActivity>;
+  return <FocusedActivity paneShown={paneShown}>{children}</FocusedActivity>;
 }
 
 function FocusedActivity({ paneShown, children }: { paneShown: boolean; children: ReactNode }) {
@@ -23,5 +23,3 @@ function FocusedActivity({ paneShown, children }: { paneShown: boolean; children
   const focused = useIsFocused();
   return <Activity mode={paneShown && focused ? 'visible' : 'hidden'}>{children}</Activity>;
 }
-
-const _FocusedActivity = FocusedActivity;

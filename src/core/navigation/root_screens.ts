@@ -96,7 +96,7 @@ export type RootScreen = keyof RootStackParamList;
 export type ScreenPiece = 'start' | 'catalogue' | 'classifieds' | 'seller' | 'shopper';
 
 /** A route's parameters as the route may carry them: any of them may be missing. */
-export type LooseParams<P> = [Exclude<P, undefined>] extends [never]
+type LooseParams<P> = [Exclude<P, undefined>] extends [never]
   ? Readonly<Record<string, unknown>>
   : Partial<Exclude<P, undefined>>;
 
@@ -159,7 +159,7 @@ function shellAt(tab: AppTab): ScreenAddress<RootStackParamList['Shell']> {
   };
 }
 
-export const ROOT_SCREENS = {
+const ROOT_SCREENS = {
   // Read, never written: the navigator writes "/" for the splash itself.
   Splash: {
     piece: 'start',
@@ -289,7 +289,7 @@ export const SCREEN_ROWS: Readonly<Record<RootScreen, AnyScreenRow>> = ROOT_SCRE
 export const ROOT_SCREEN_NAMES = Object.keys(ROOT_SCREENS) as RootScreen[];
 
 /** The piece a screen comes in. */
-export type PieceOf<N extends RootScreen> = (typeof ROOT_SCREENS)[N]['piece'];
+type PieceOf<N extends RootScreen> = (typeof ROOT_SCREENS)[N]['piece'];
 
 /** The screens that come in a piece. */
 export type ScreensIn<P extends ScreenPiece> = {

@@ -8,7 +8,7 @@
 export type Probe = () => Promise<boolean>;
 
 /** The waits before each probe, in ms: the line is asked less and less often, at most a minute. */
-export const PROBE_DELAYS_MS: readonly number[] = [2_000, 4_000, 8_000, 16_000, 32_000, 60_000];
+const PROBE_DELAYS_MS: readonly number[] = [2_000, 4_000, 8_000, 16_000, 32_000, 60_000];
 
 export class ServiceProber {
   private readonly _watchers = new Set<() => void>();

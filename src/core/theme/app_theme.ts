@@ -20,7 +20,7 @@ import {
 } from './palette';
 
 /** What the app adds to Paper's theme: the roles Paper has no slot for. */
-export interface BrandColors {
+interface BrandColors {
   surfaceContainerLowest: string;
   surfaceContainerLow: string;
   surfaceContainer: string;

@@ -28,7 +28,7 @@ export const APP_FONTS = {
   Saira_800ExtraBold,
 } as const;
 
-export type AppFontFamily = keyof typeof APP_FONTS;
+type AppFontFamily = keyof typeof APP_FONTS;
 
 const FAMILIES = {
   Inter: {

@@ -8,11 +8,11 @@ import { useAppTheme, type AppThemeType } from './app_theme';
 import { appFont } from './app_typography';
 import { FixedColors } from './palette';
 
-export const BUTTON_MIN_WIDTH = 64;
+const BUTTON_MIN_WIDTH = 64;
 export const BUTTON_MIN_HEIGHT = 52;
 export const BUTTON_RADIUS = 12;
 export const CARD_RADIUS = 16;
-export const BOTTOM_BAR_HEIGHT = 68;
+const BOTTOM_BAR_HEIGHT = 68;
 
 /**
  * The bottom bar's height at a text size: its 68 grows by what the label's line gains, so a
@@ -21,7 +21,7 @@ export const BOTTOM_BAR_HEIGHT = 68;
 export function bottomBarHeight(fontScale: number, labelLineHeight: number): number {
   return BOTTOM_BAR_HEIGHT + Math.max(fontScale - 1, 0) * labelLineHeight;
 }
-export const DIVIDER_THICKNESS = 1;
+const DIVIDER_THICKNESS = 1;
 export const SNACK_RADIUS = 12;
 /** Large enough to round any single-line field into a pill. */
 export const TEXT_FIELD_RADIUS = 28;

@@ -13,7 +13,7 @@ type IconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** One of Paper's icons, drawn from the icon font and hidden from screen readers. */
-export function PaperIcon({ name, color, size, direction, testID }: IconProps) {
+function PaperIcon({ name, color, size, direction, testID }: IconProps) {
   return (
     <MaterialCommunityIcons
       name={name as GlyphName}

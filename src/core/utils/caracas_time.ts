@@ -12,7 +12,7 @@
 //   formatDate(toCaracas(d)) and formatDate(d) both print an offset-less date as it was sent.
 // The formatters read only UTC fields, so the device's own time zone never plays a part.
 
-export const CARACAS_OFFSET_MS = 4 * 60 * 60 * 1000;
+const CARACAS_OFFSET_MS = 4 * 60 * 60 * 1000;
 
 const wallClockValues = new WeakSet<Date>();
 

@@ -2,7 +2,7 @@
 // the one showing. The host view (components/common/snackbar_host.tsx) draws `current`.
 import { Listenable } from './listenable';
 
-export interface SnackAction {
+interface SnackAction {
   label: string;
   onPress: () => void;
 }

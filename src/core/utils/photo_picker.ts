@@ -4,7 +4,7 @@
 import { platformImagePicker, type ImagePickerAdapter } from '../platform/image_picker';
 import { UploadImage } from './upload_image';
 
-export const DEFAULT_PHOTO_QUALITY = 80;
+const DEFAULT_PHOTO_QUALITY = 80;
 
 export interface PickPhotosOptions {
   /** Compression quality of the returned images, 0 to 100. */
@@ -14,12 +14,12 @@ export interface PickPhotosOptions {
 }
 
 /** The text after the last "/" of a path. */
-export function photoFileName(path: string): string {
+function photoFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** By the name's extension; anything unknown, and no extension, is sent as JPEG. */
-export function photoMediaType(fileName: string): string {
+function photoMediaType(fileName: string): string {
   switch (fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase()) {
     case 'png':
       return 'image/png';

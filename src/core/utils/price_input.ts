@@ -33,7 +33,7 @@ export function priceInputText(price: number | null): string {
 }
 
 /** The highest price a product or an advertisement may ask, in dollars. */
-export const PRICE_MAX = 1_000_000;
+const PRICE_MAX = 1_000_000;
 
 export const PRICE_LIMIT_MESSAGE =
   'Escribe un precio de hasta 1.000.000, con 2 decimales como máximo.';

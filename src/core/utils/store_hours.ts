@@ -11,7 +11,7 @@ export interface StoreHoursLike {
 }
 
 /** Monday first, so WEEKDAY_NAMES[day - 1] names a weekday number. */
-export const WEEKDAY_NAMES = [
+const WEEKDAY_NAMES = [
   'lunes',
   'martes',
   'miércoles',

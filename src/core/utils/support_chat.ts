@@ -2,7 +2,7 @@
 import type { AppConfig } from '../../data/models/catalog';
 import { whatsappLink } from './link_builders';
 
-export const SUPPORT_CHAT_MESSAGE = 'Hola, necesito ayuda con la app Ventoro.';
+const SUPPORT_CHAT_MESSAGE = 'Hola, necesito ayuda con la app Ventoro.';
 
 /**
  * The support chat on WhatsApp, or null when no support number is configured (or loaded). A

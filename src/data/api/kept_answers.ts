@@ -32,7 +32,7 @@ export interface Kept {
 }
 
 /** About 2 MB of text: a few hundred pages of products, well inside every store's limits. */
-export const KEPT_CAP_CHARS = 2_000_000;
+const KEPT_CAP_CHARS = 2_000_000;
 
 export interface KeptAnswersOptions {
   capChars?: number;

@@ -27,12 +27,12 @@ import {
   PasswordField,
 } from '../../components/common/account_form_parts';
 
-export const LOGIN_TITLE = 'Iniciar sesión';
+const LOGIN_TITLE = 'Iniciar sesión';
 const LOGO_SIZE = 64;
 const COOLDOWN_TICK_MS = 1000;
 
 /** What the screen needs of the session. */
-export interface LoginSession {
+interface LoginSession {
   login(options: LoginOptions): Promise<unknown>;
 }
 
@@ -45,7 +45,7 @@ export interface LoginScreenProps {
   demo?: DemoAccount | null;
 }
 
-export function demoLoginNotice(demo: DemoAccount): string {
+function demoLoginNotice(demo: DemoAccount): string {
   return `Datos de ejemplo: entra con ${demo.email} y la contraseña ${demo.password}.`;
 }
 

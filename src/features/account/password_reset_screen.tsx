@@ -10,7 +10,7 @@ import { emailRule } from '../../state/account_forms';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { AccountFormPage, MutedText } from '../../components/common/account_form_parts';
 
-export const PASSWORD_RESET_TITLE = 'Recuperar contraseña';
+const PASSWORD_RESET_TITLE = 'Recuperar contraseña';
 
 export interface PasswordResetScreenProps {
   api: Pick<VentoroApi, 'requestPasswordReset'>;

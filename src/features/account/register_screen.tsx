@@ -26,15 +26,15 @@ import {
   PasswordField,
 } from '../../components/common/account_form_parts';
 
-export const REGISTER_TITLE = 'Crear una cuenta';
+const REGISTER_TITLE = 'Crear una cuenta';
 
 /** What the screen needs of the session. */
-export interface RegisterSession {
+interface RegisterSession {
   register(options: RegisterOptions): Promise<unknown>;
 }
 
 /** Where the web links come from: the remote configuration, none until it first loads. */
-export interface RegisterConfigSource {
+interface RegisterConfigSource {
   readonly config: AppConfig | null | undefined;
 }
 

@@ -8,7 +8,7 @@ import { messenger as appMessenger, type Messenger } from '../../core/utils/mess
 /** Why "Continuar" asks for a sign-in. */
 export const CART_LOGIN_REASON = 'Inicia sesión para enviar tu pedido. Tu carrito se mantiene.';
 
-export const UNDO_LABEL = 'Deshacer';
+const UNDO_LABEL = 'Deshacer';
 
 /** The cart as the screen reads it. */
 export type CartView = Pick<
@@ -37,7 +37,7 @@ export function cartSummaryText(itemCount: number, storeCount: number): string {
   return `${plural(itemCount, 'artículo', 'artículos')} de ${plural(storeCount, 'tienda', 'tiendas')}`;
 }
 
-export function removedMessage(productName: string): string {
+function removedMessage(productName: string): string {
   return `Quitaste «${productName}»`;
 }
 

@@ -50,7 +50,7 @@ const BAR_BASIS_UNIT = 44;
 const NOTICE =
   'Los montos son de referencia. El costo de envío y el total final los confirma el sistema antes de enviar tu pedido.';
 
-export type StoreRecordsView = Pick<StoreRecords, 'known' | 'read'>;
+type StoreRecordsView = Pick<StoreRecords, 'known' | 'read'>;
 
 export interface CartScreenProps {
   cart: CartController;
@@ -118,7 +118,7 @@ export function CartScreen({
           split={split}
           fill
           style={styles.wideRow}
-          main={<_CartList cart={cart} config={config} stores={stores} messenger={messenger} />}
+          main={<CartList cart={cart} config={config} stores={stores} messenger={messenger} />}
           side={
             <View style={styles.wideSide}>
               <CartSummaryColumn cart={cart} config={config} onContinue={onContinue} />
@@ -127,8 +127,8 @@ export function CartScreen({
         />
       ) : (
         <>
-          <_CartList cart={cart} config={config} stores={stores} messenger={messenger} />
-          <_CheckoutBar
+          <CartList cart={cart} config={config} stores={stores} messenger={messenger} />
+          <CheckoutBar
             total={cart.referenceTotal}
             config={config}
             onContinue={onContinue}
@@ -164,7 +164,7 @@ function CartList({
         {cartSummaryText(cart.itemCount, groups.length)}
       </Text>
       {groups.map((group) => (
-        <_StoreGroup
+        <StoreGroupView
           key={group.store.id}
           group={group}
           subtotalBs={bolivarLine(group.subtotal, loaded)}
@@ -228,7 +228,7 @@ function StoreGroupView({
       </Pressable>
       <Divider />
       {group.lines.map((line) => (
-        <_CartLineTile
+        <CartLineTile
           key={`cart-${line.product.id}`}
           line={line}
           cart={cart}
@@ -358,12 +358,6 @@ function CheckoutBar({
 }
 
 const NO_HOURS: readonly StoreHours[] = [];
-
-// The parts, named with a capital first letter for the hooks linter.
-const _CartList = CartList;
-const _StoreGroup = StoreGroupView;
-const _CartLineTile = CartLineTile;
-export const _CheckoutBar = CheckoutBar;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

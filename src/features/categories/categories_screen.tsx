@@ -23,7 +23,7 @@ import {
   topLevelCategories,
 } from './categories_rules';
 
-export const SEARCH_ACTION_LABEL = 'Buscar';
+const SEARCH_ACTION_LABEL = 'Buscar';
 
 /** The top bar's search button of the browsing screens. */
 export function SearchAction({ onPress }: { onPress: () => void }) {

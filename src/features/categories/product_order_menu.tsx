@@ -7,7 +7,7 @@ import { Appbar, Menu, Tooltip } from 'react-native-paper';
 import { ProductOrder } from '../../data/models/catalog';
 import { ICON_BUTTON_TARGET } from '../../core/theme/component_styles';
 
-export const ORDER_MENU_LABEL = 'Ordenar';
+const ORDER_MENU_LABEL = 'Ordenar';
 
 export interface ProductOrderMenuProps {
   current: ProductOrder;

@@ -27,7 +27,7 @@ import {
   type CheckoutKeep,
 } from '../../state/checkout_keep';
 
-export const REQUIRED_FIELD_MESSAGE = 'Este dato es obligatorio.';
+const REQUIRED_FIELD_MESSAGE = 'Este dato es obligatorio.';
 export const NOTE_MAX_CHARACTERS = 300;
 export const CHANGES_TITLE = 'Tu carrito cambió';
 export const CHANGES_BUTTON = 'Revisar';

@@ -31,7 +31,7 @@ export function CheckoutRoute() {
   const { replaceWith } = useOwnScreen();
   return (
     <SignedInGate reason={CART_LOGIN_REASON} title={CHECKOUT_TITLE}>
-      <_WithCartLines cart={cart} tabs={tab}>
+      <WithCartLines cart={cart} tabs={tab}>
         <CheckoutScreen
           api={api}
           session={session}
@@ -39,7 +39,7 @@ export function CheckoutRoute() {
           keep={checkoutKeep}
           onOrderSent={(created) => replaceWith('OrderSent', { number: created.number, created })}
         />
-      </_WithCartLines>
+      </WithCartLines>
     </SignedInGate>
   );
 }
@@ -81,13 +81,11 @@ function WithCartLines({
   return <>{children}</>;
 }
 
-const _WithCartLines = WithCartLines;
-
 /**
  * The order as the device kept it for the account; else, for an order made on another device or
  * before anything was kept, as the account's latest orders list it.
  */
-export async function findSentOrder(
+async function findSentOrder(
   keep: CheckoutKeep,
   api: Pick<VentoroApi, 'orders'>,
   account: number,
@@ -114,7 +112,7 @@ const orderSentFrame: Frame = (view) => <ScreenFrame>{view}</ScreenFrame>;
 export function OrderSentRoute({ route }: StaticScreenProps<RootStackParamList['OrderSent']>) {
   return (
     <SignedInGate reason={CART_LOGIN_REASON} title={`Pedido ${route.params.number}`}>
-      <_KeptOrderSent number={route.params.number} created={route.params.created} />
+      <KeptOrderSent number={route.params.number} created={route.params.created} />
     </SignedInGate>
   );
 }
@@ -151,5 +149,3 @@ function KeptOrderSent({ number, created }: { number: string; created?: OrderCre
     </AsyncLoader>
   );
 }
-
-const _KeptOrderSent = KeptOrderSent;

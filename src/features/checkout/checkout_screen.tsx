@@ -55,9 +55,9 @@ import { CheckoutColumns } from './checkout_columns';
 import { checkoutLayout, quoteNeedsScroll } from './checkout_layout';
 
 export const CHECKOUT_TITLE = 'Finalizar pedido';
-export const QUOTE_BUTTON = 'Ver total del pedido';
-export const NOTE_LABEL = 'Nota para la tienda (opcional)';
-export const PAYMENT_NOTE =
+const QUOTE_BUTTON = 'Ver total del pedido';
+const NOTE_LABEL = 'Nota para la tienda (opcional)';
+const PAYMENT_NOTE =
   'Coordinas el pago directamente con cada tienda por WhatsApp. La app no cobra ni guarda datos de pago.';
 /** The quote summary's place among the scroll anchors (the fields use their keys). */
 const SUMMARY_ANCHOR = '#resumen';
@@ -107,7 +107,7 @@ export function CheckoutScreen({
   return (
     <AsyncLoader load={load} frame={checkoutFrame}>
       {({ options, keep: kept }) => (
-        <_CheckoutForm
+        <CheckoutForm
           options={options}
           keep={kept}
           api={api}
@@ -191,7 +191,7 @@ function CheckoutForm({
   // The failure stands over the button that was pressed, not below the fold.
   const footer = (
     <FormFooter message={form.errorMessage}>
-      <_FormButton
+      <FormButton
         form={form}
         onQuote={() => void form.getQuote()}
         onSend={() => void form.send()}
@@ -204,7 +204,7 @@ function CheckoutForm({
         Datos de entrega
       </Text>
       {form.fields.map((field, index) => (
-        <_FieldInput
+        <FieldInput
           key={field.key}
           anchor={anchors.anchor(field.key)}
           field={field}
@@ -219,7 +219,7 @@ function CheckoutForm({
       ))}
 
       {options.shipping.length === 0 ? null : (
-        <_ChoiceGroup
+        <ChoiceGroup
           title="Entrega"
           choices={options.shipping.map((option) => ({
             id: option.id,
@@ -231,7 +231,7 @@ function CheckoutForm({
         />
       )}
       {options.payment.length === 0 ? null : (
-        <_ChoiceGroup
+        <ChoiceGroup
           title="Pago"
           choices={options.payment.map((option) => ({ id: option.id, title: option.title }))}
           chosen={form.paymentChoice}
@@ -259,7 +259,7 @@ function CheckoutForm({
 
       {quote === null || layout.place !== 'underForm' ? null : (
         <View ref={anchors.anchor(SUMMARY_ANCHOR)} testID="checkout-summary">
-          <_QuoteSummary quote={quote} />
+          <QuoteSummary quote={quote} />
         </View>
       )}
     </View>
@@ -279,11 +279,7 @@ function CheckoutForm({
           split={layout.split}
           form={fields}
           summary={
-            form.quote === null ? (
-              <_CartSummary cart={cart} />
-            ) : (
-              <_QuoteSummary quote={form.quote} />
-            )
+            form.quote === null ? <CartSummary cart={cart} /> : <QuoteSummary quote={form.quote} />
           }
         />
       )}
@@ -436,19 +432,19 @@ function QuoteSummary({ quote }: { quote: OrderQuote }) {
       </Text>
       {quote.stores.map((store) => (
         <View key={store.storeId}>
-          <_SummaryRow label={store.name} value={formatUsd(store.subtotal)} />
+          <SummaryRow label={store.name} value={formatUsd(store.subtotal)} />
           {store.shipping > 0 ? (
-            <_SummaryRow label="   Envío" value={formatUsd(store.shipping)} small />
+            <SummaryRow label="   Envío" value={formatUsd(store.shipping)} small />
           ) : null}
         </View>
       ))}
       <Divider style={sharedStyles.divider} />
-      <_SummaryRow label="Productos" value={formatUsd(quote.itemsTotal)} />
-      <_SummaryRow
+      <SummaryRow label="Productos" value={formatUsd(quote.itemsTotal)} />
+      <SummaryRow
         label="Envío"
         value={quote.shippingTotal === 0 ? 'Sin costo' : formatUsd(quote.shippingTotal)}
       />
-      <_SummaryRow label="Total" value={formatUsd(quote.total)} large />
+      <SummaryRow label="Total" value={formatUsd(quote.total)} large />
       {quote.rate > 0 ? (
         <Text
           variant="bodySmall"
@@ -494,15 +490,6 @@ function FormButton({
     </Button>
   );
 }
-
-// The parts, named with a capital first letter for the hooks linter.
-const _CheckoutForm = CheckoutForm;
-const _FieldInput = FieldInput;
-const _ChoiceGroup = ChoiceGroup;
-const _SummaryRow = SummaryRow;
-export const _QuoteSummary = QuoteSummary;
-const _FormButton = FormButton;
-const _CartSummary = CartSummary;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -35,7 +35,7 @@ export function orderSentRate(created: OrderCreated): number | null {
   return created.rate > 0 ? created.rate : null;
 }
 
-export const ANSWERS_WHEN_OPEN = 'Te responderá cuando abra.';
+const ANSWERS_WHEN_OPEN = 'Te responderá cuando abra.';
 
 /**
  * What a store's card says when the store is closed now ("Cerrado · abre 5:00 p. m. Te

@@ -36,7 +36,7 @@ import { StoreWhatsappCard } from './store_whatsapp_card';
 /** Closed notes are looked at again every minute, as the open-status lines are. */
 const CLOCK_MS = 60_000;
 
-export type StoreHoursRead = (storeId: number) => Promise<readonly StoreHoursLike[]>;
+type StoreHoursRead = (storeId: number) => Promise<readonly StoreHoursLike[]>;
 
 export interface OrderSentScreenProps {
   created: OrderCreated;

@@ -14,7 +14,7 @@ import { WrappingButton } from '../../components/common/profile_parts';
 export const SEND_LABEL = 'Enviar por WhatsApp';
 export const RESEND_LABEL = 'Reenviar por WhatsApp';
 /** The order-sent screen's button once this store's chat was opened. */
-export const SENT_LABEL = 'Enviado · reenviar';
+const SENT_LABEL = 'Enviado · reenviar';
 export const NO_WHATSAPP_TEXT =
   'Esta tienda no tiene WhatsApp registrado; verá tu pedido en su panel y te contactará.';
 

@@ -7,7 +7,7 @@ import { pictureList, type ClassifiedCard } from '../../data/models/catalog';
 import { ClassifiedDetail } from '../../data/models/classifieds';
 
 /** The photo header at rest is 0.8 times as tall as the screen is wide, up to this. */
-export const CLASSIFIED_PHOTO_MAX_HEIGHT = 380;
+const CLASSIFIED_PHOTO_MAX_HEIGHT = 380;
 
 /** The open height of the photo header (below the status bar) for a screen width. */
 export function classifiedPhotoHeight(screenWidth: number): number {

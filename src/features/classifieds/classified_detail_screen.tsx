@@ -35,8 +35,8 @@ import { WrappingButton } from '../../components/common/profile_parts';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const CLASSIFIED_TITLE = 'Anuncio';
-export const CONTACT_LABEL = 'Contactar por WhatsApp';
+const CLASSIFIED_TITLE = 'Anuncio';
+const CONTACT_LABEL = 'Contactar por WhatsApp';
 
 export interface ClassifiedDetailScreenProps {
   api: VentoroApi;
@@ -54,12 +54,12 @@ export function ClassifiedDetailScreen({ api, classifiedId }: ClassifiedDetailSc
   }, [classifiedId]);
   const { load, frame } = useEarlyPage(
     useCallback(() => api.classified(classifiedId), [api, classifiedId]),
-    preview === null ? null : <_ClassifiedDetailView detail={preview} loading />,
+    preview === null ? null : <ClassifiedDetailView detail={preview} loading />,
     loadingFrame,
   );
   return (
     <AsyncLoader load={load} frame={frame}>
-      {(detail) => <_ClassifiedDetailView detail={detail} />}
+      {(detail) => <ClassifiedDetailView detail={detail} />}
     </AsyncLoader>
   );
 }
@@ -112,9 +112,6 @@ function ClassifiedDetailView({
   );
 }
 
-// The loaded page under its own name (a capital first letter for the hooks linter).
-const _ClassifiedDetailView = ClassifiedDetailView;
-
 function DetailBody({ detail, loading }: { detail: ClassifiedDetail; loading: boolean }) {
   const theme = useAppTheme();
   const sharedStyles = useComponentStyles();
@@ -137,7 +134,7 @@ function DetailBody({ detail, loading }: { detail: ClassifiedDetail; loading: bo
       {meta.length === 0 ? null : (
         <View style={styles.metaRow}>
           {meta.map((item) => (
-            <_Meta key={item.key} icon={item.icon} text={item.text} />
+            <Meta key={item.key} icon={item.icon} text={item.text} />
           ))}
         </View>
       )}
@@ -185,8 +182,6 @@ function Meta({ icon, text }: { icon: string; text: string }) {
     </View>
   );
 }
-
-const _Meta = Meta;
 
 function ContactBar({ link }: { link: string }) {
   const theme = useAppTheme();

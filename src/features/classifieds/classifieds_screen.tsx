@@ -20,8 +20,8 @@ import { useReleaseOnUnmount } from '../../state/use_release_on_unmount';
 import { ClassifiedsFilter } from './classifieds_filter';
 import { ListSearchField } from '../../components/common/list_search_field';
 
-export const SEARCH_CLASSIFIEDS_HINT = 'Buscar anuncios';
-export const ALL_CATEGORIES_LABEL = 'Todos';
+const SEARCH_CLASSIFIEDS_HINT = 'Buscar anuncios';
+const ALL_CATEGORIES_LABEL = 'Todos';
 
 export interface ClassifiedsScreenProps {
   api: VentoroApi;

@@ -3,7 +3,7 @@ import { SignedInGate } from '../../components/common/signed_in_gate';
 import { useAppScope } from '../../state/app_scope';
 import { FAVORITES_TITLE, FavoritesScreen } from './favorites_screen';
 
-export const FAVORITES_LOGIN_REASON = 'Inicia sesión para ver tus favoritos.';
+const FAVORITES_LOGIN_REASON = 'Inicia sesión para ver tus favoritos.';
 
 export function FavoritesRoute() {
   const { favorites } = useAppScope();

@@ -28,9 +28,9 @@ import { StoreCardTile } from '../stores';
 import { shownFavorites } from './favorites_rules';
 
 export const FAVORITES_TITLE = 'Favoritos';
-export const EMPTY_TITLE = 'Sin favoritos todavía';
-export const EMPTY_PRODUCTS = 'Toca el corazón en un producto para guardarlo aquí.';
-export const EMPTY_STORES = 'Toca el corazón en una tienda para guardarla aquí.';
+const EMPTY_TITLE = 'Sin favoritos todavía';
+const EMPTY_PRODUCTS = 'Toca el corazón en un producto para guardarlo aquí.';
+const EMPTY_STORES = 'Toca el corazón en una tienda para guardarla aquí.';
 
 type FavoritesTab = 'products' | 'stores';
 

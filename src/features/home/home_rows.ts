@@ -21,7 +21,7 @@ export const BUBBLE_GAP = 8;
 const STRIP_START = GRID_SIDE_PADDING;
 
 /** Space closing the page under its last section. */
-export const HOME_END_SPACE = 32;
+const HOME_END_SPACE = 32;
 
 /** The sections, each with its own "see all" destination. */
 export type HomeSection = 'categories' | 'stores' | 'restaurants' | 'new' | 'classifieds';
@@ -48,8 +48,6 @@ export type HomeRow =
   | { kind: 'productRow'; key: string; products: readonly ProductCard[]; first: boolean }
   | { kind: 'classified'; key: string; card: ClassifiedCard; first: boolean }
   | { kind: 'end'; key: string; height: number };
-
-export type HomeRowKind = HomeRow['kind'];
 
 export interface HomeRowsOptions {
   /** The app runs on the demo back end. */

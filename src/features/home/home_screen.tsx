@@ -66,9 +66,9 @@ import {
 import { useRevealedWhenIdle } from './when_idle';
 import { rateLineText } from '../../components/catalog/price_rules';
 
-export const SEARCH_HINT = 'Buscar productos, tiendas…';
-export const SEARCH_LABEL = 'Buscar productos y tiendas';
-export const SUPPORT_TOOLTIP = 'Soporte por WhatsApp';
+const SEARCH_HINT = 'Buscar productos, tiendas…';
+const SEARCH_LABEL = 'Buscar productos y tiendas';
+const SUPPORT_TOOLTIP = 'Soporte por WhatsApp';
 
 const WORDMARK_HEIGHT = 26;
 const BUBBLE_IMAGE = 62;
@@ -320,11 +320,11 @@ function HomeRowView({
     case 'header':
       return (
         <RowWidth>
-          <_HomeHeader config={config} isDemo={isDemo} />
+          <HomeHeader config={config} isDemo={isDemo} />
         </RowWidth>
       );
     case 'search':
-      return <_SearchLauncher />;
+      return <SearchLauncher />;
     case 'demoNotice':
       return (
         <RowWidth style={styles.notice}>
@@ -345,7 +345,7 @@ function HomeRowView({
     case 'categoryStrip':
       return (
         <RowWidth>
-          <_CategoryStrip
+          <CategoryStrip
             categories={row.categories.slice(0, stripLimit.categories)}
             fontScale={fontScale}
           />
@@ -435,7 +435,7 @@ function HomeHeader({ config, isDemo }: { config: ConfigController; isDemo: bool
           </Tooltip>
         )}
       </View>
-      <_RateLine config={config} />
+      <RateLine config={config} />
     </View>
   );
 }
@@ -507,7 +507,7 @@ function CategoryStrip({
       contentContainerStyle={styles.strip}
     >
       {categories.map((category, i) => (
-        <_CategoryBubble key={`${category.id}-${i}`} category={category} />
+        <CategoryBubble key={`${category.id}-${i}`} category={category} />
       ))}
     </ScrollView>
   );
@@ -543,13 +543,6 @@ function CategoryBubble({ category }: { category: Category }) {
     </TouchableRipple>
   );
 }
-
-// The page's private parts (defined with a capital first letter for the hooks linter).
-const _HomeHeader = HomeHeader;
-const _RateLine = RateLine;
-const _SearchLauncher = SearchLauncher;
-const _CategoryStrip = CategoryStrip;
-const _CategoryBubble = CategoryBubble;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -10,8 +10,8 @@ import { BUTTON_TAP_CONTENT } from '../../core/theme/component_styles';
 import { withAlpha } from '../../core/utils/with_alpha';
 import type { CheckoutKeep } from '../../state/checkout_keep';
 
-export const ORDER_TO_SEND_TEXT = 'Tienes un pedido por enviar por WhatsApp';
-export const ORDER_TO_SEND_BUTTON = 'Ver';
+const ORDER_TO_SEND_TEXT = 'Tienes un pedido por enviar por WhatsApp';
+const ORDER_TO_SEND_BUTTON = 'Ver';
 
 /** The number of the account's newest order with a store still to send; null when none. */
 export function useOrderToSend(keep: CheckoutKeep, account: number | null): string | null {

@@ -15,12 +15,12 @@ import {
   type WebWithSessionDeps,
 } from '../../components/common/web_with_session';
 
-export const CREATED_TITLE = 'Anuncio creado';
-export const CREATED_HEADING = '¡Tu anuncio está creado!';
-export const CREATED_TEXT =
+const CREATED_TITLE = 'Anuncio creado';
+const CREATED_HEADING = '¡Tu anuncio está creado!';
+const CREATED_TEXT =
   'Para que se publique falta el pago. El pago se hace en la web, en «Mis anuncios». Cuando lo revisemos, tu anuncio saldrá publicado por 30 días.';
-export const PAY_ON_WEB = 'Pagar en la web';
-export const SHOW_MINE = 'Ver mis anuncios';
+const PAY_ON_WEB = 'Pagar en la web';
+const SHOW_MINE = 'Ver mis anuncios';
 
 export interface ClassifiedCreatedScreenProps {
   api: WebWithSessionDeps['api'];

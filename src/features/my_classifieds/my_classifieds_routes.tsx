@@ -4,7 +4,7 @@ import { SignedInGate } from '../../components/common/signed_in_gate';
 import { MY_CLASSIFIEDS_TITLE } from './my_classifieds_rules';
 import { MyClassifiedsScreen } from './my_classifieds_screen';
 
-export const MY_CLASSIFIEDS_LOGIN_REASON = 'Inicia sesión para ver tus anuncios.';
+const MY_CLASSIFIEDS_LOGIN_REASON = 'Inicia sesión para ver tus anuncios.';
 
 export function MyClassifiedsRoute() {
   const { api, config } = useAppScope();

@@ -13,7 +13,7 @@ export const PUBLISH_FIRST_LABEL = 'Publicar un anuncio';
 export const PUBLISH_LABEL = 'Publicar';
 export const EDIT_LABEL = 'Editar';
 export const DELETE_LABEL = 'Eliminar';
-export const CANCEL_LABEL = 'Cancelar';
+const CANCEL_LABEL = 'Cancelar';
 
 export const SAVED_TEXT = 'Guardamos los cambios.';
 export const RENEWED_TEXT = 'Renovado. Falta el pago en la web.';
@@ -66,7 +66,7 @@ export function _statusMessage(classified: MyClassified): string {
   }
 }
 
-export type MainActionKind = 'pay' | 'renew' | 'view';
+type MainActionKind = 'pay' | 'renew' | 'view';
 
 export interface MainAction {
   kind: MainActionKind;

@@ -33,11 +33,11 @@ export const CATEGORIES_FAILED = 'No pudimos cargar las categorías.';
 export const PHOTOS_FAILED = 'No pudimos abrir las fotos. Revisa los permisos de la app.';
 
 export const TITLE_MAX = 90;
-export const DESCRIPTION_MAX = 2000;
-export const ZONA_MAX = 80;
-export const MAX_PHOTOS = 5;
-export const PHOTO_QUALITY = 85;
-export { PHOTO_MAX_BYTES, PHOTOS_TOO_LARGE } from '../../core/utils/photo_checks';
+const DESCRIPTION_MAX = 2000;
+const ZONA_MAX = 80;
+const MAX_PHOTOS = 5;
+const PHOTO_QUALITY = 85;
+export { PHOTOS_TOO_LARGE } from '../../core/utils/photo_checks';
 
 const TITLE_MIN = 5;
 const DESCRIPTION_MIN = 10;

@@ -59,13 +59,13 @@ import {
   type PublishFormDeps,
 } from './publish_classified_form';
 
-export const PUBLISH_FORM_MAX_WIDTH = 560;
-export const EDIT_NOTE = 'Las fotos, la categoría y el WhatsApp no se cambian desde la app.';
-export const PAYMENT_NOTE =
+const PUBLISH_FORM_MAX_WIDTH = 560;
+const EDIT_NOTE = 'Las fotos, la categoría y el WhatsApp no se cambian desde la app.';
+const PAYMENT_NOTE =
   'Antes de publicarse, el anuncio necesita el pago, que se hace en la web. Al terminar te llevamos allí.';
-export const PHOTOS_HINT = 'Opcional, pero los anuncios con foto reciben más mensajes.';
-export const ADD_PHOTO = 'Agregar';
-export const CATEGORY_LABEL = 'Categoría';
+const PHOTOS_HINT = 'Opcional, pero los anuncios con foto reciben más mensajes.';
+const ADD_PHOTO = 'Agregar';
+const CATEGORY_LABEL = 'Categoría';
 
 const LINE_HEIGHT = 24;
 const FIELD_PADDING = 32;
@@ -150,7 +150,7 @@ export function PublishClassifiedScreen({
           </Text>
         ) : (
           <View ref={anchor('fotos')}>
-            <_PhotosField form={form} />
+            <PhotosField form={form} />
           </View>
         )}
 
@@ -173,7 +173,7 @@ export function PublishClassifiedScreen({
 
         {form.isEditing ? null : (
           <View ref={anchor('categoria')}>
-            <_CategorySelect
+            <CategorySelect
               categories={form.categories}
               value={form.category}
               disabled={form.saving}
@@ -278,7 +278,7 @@ function PhotosField({ form }: { form: PublishClassifiedForm }) {
       </View>
       <View style={styles.tiles}>
         {form.photos.map((photo, index) => (
-          <_Thumbnail
+          <Thumbnail
             key={_photoKey(photo)}
             photo={photo}
             number={index + 1}
@@ -485,11 +485,6 @@ function CategorySelect({
     </View>
   );
 }
-
-// The parts, named with a capital first letter for the hooks linter.
-export const _PhotosField = PhotosField;
-const _Thumbnail = Thumbnail;
-const _CategorySelect = CategorySelect;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

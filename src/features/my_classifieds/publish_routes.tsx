@@ -8,7 +8,7 @@ import { ClassifiedCreatedScreen } from './classified_created_screen';
 import { EDIT_TITLE, PUBLISH_TITLE } from './publish_classified_form';
 import { PublishClassifiedScreen } from './publish_classified_screen';
 
-export const PUBLISH_LOGIN_REASON = 'Inicia sesión para publicar tu anuncio.';
+const PUBLISH_LOGIN_REASON = 'Inicia sesión para publicar tu anuncio.';
 
 export function PublishClassifiedRoute() {
   const { api, session } = useAppScope();

@@ -107,7 +107,7 @@ export function OrderDetailScreen({
   return (
     <AsyncLoader load={load} frame={scaffoldFrame}>
       {(order, reload) => (
-        <_OrderView
+        <OrderView
           order={order}
           reload={reload}
           config={config}
@@ -244,13 +244,13 @@ function OrderView({
       case 'line':
         return (
           <View style={card.middle}>
-            <_OrderLine item={row.item} openProduct={openProduct} />
+            <OrderLine item={row.item} openProduct={openProduct} />
           </View>
         );
       case 'storeFoot':
         return (
           <View style={card.bottom}>
-            <_StoreFoot group={row.group} rate={rate} />
+            <StoreFoot group={row.group} rate={rate} />
           </View>
         );
     }
@@ -324,8 +324,6 @@ function StoreFoot({ group, rate }: { group: OrderStoreGroup; rate: number | nul
   );
 }
 
-const _StoreFoot = StoreFoot;
-
 /**
  * A store's card, cut into the part above its lines (its head row), the part each line stands
  * on and the part under them (its foot row): together they draw one card per store.
@@ -387,9 +385,6 @@ function OrderLine({ item, openProduct }: { item: OrderItem; openProduct: (id: n
     </TouchableRipple>
   );
 }
-
-const _OrderView = OrderView;
-const _OrderLine = OrderLine;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

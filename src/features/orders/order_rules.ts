@@ -48,7 +48,7 @@ export function orderDateText(order: Order): string | null {
   return order.date === null ? null : formatDate(toCaracas(order.date));
 }
 
-export function totalQuantity(order: Order): number {
+function totalQuantity(order: Order): number {
   return order.items.reduce((sum, item) => sum + item.qty, 0);
 }
 
@@ -150,7 +150,7 @@ export function orderStoreGroups(order: Order): OrderStoreGroup[] {
   return groups;
 }
 
-export type DeliveryIcon = 'truck-outline' | 'map-marker-outline' | 'cash-multiple';
+type DeliveryIcon = 'truck-outline' | 'map-marker-outline' | 'cash-multiple';
 
 /** One line of what the order was sent with. */
 export interface DeliveryLine {
@@ -160,7 +160,7 @@ export interface DeliveryLine {
 }
 
 /** "Av. Páez, El Paraíso, Caracas · Frente a la plaza", leaving out what is empty. */
-export function deliveryAddress(delivery: OrderDelivery): string {
+function deliveryAddress(delivery: OrderDelivery): string {
   const place = [delivery.direccion, delivery.ciudad].filter((part) => part !== '').join(', ');
   return [place, delivery.referencia].filter((part) => part !== '').join(' · ');
 }

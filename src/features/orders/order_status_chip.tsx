@@ -12,13 +12,13 @@ export interface OrderStatusChipProps {
 
 export function OrderStatusChip({ order }: OrderStatusChipProps) {
   const look = orderStatusStyle(order.status);
-  return <_Chip label={look.label} color={look.color} />;
+  return <Chip label={look.label} color={look.color} />;
 }
 
 /** Nothing for a store whose answer the order does not record. */
 export function StoreStatusChip({ status }: { status: string }) {
   const look = storeStatusStyle(status);
-  return look === null ? null : <_Chip label={look.label} color={look.color} />;
+  return look === null ? null : <Chip label={look.label} color={look.color} />;
 }
 
 function Chip({ label, color }: { label: string; color: string }) {
@@ -26,5 +26,3 @@ function Chip({ label, color }: { label: string; color: string }) {
   const shown = color === ERROR_COLOR_ROLE ? theme.colors.error : color;
   return <StatusPill label={label} textColor={shown} backgroundColor={withAlpha(shown, 0.15)} />;
 }
-
-const _Chip = Chip;

@@ -8,7 +8,7 @@ import { SignedInGate } from '../../components/common/signed_in_gate';
 import { OrderDetailScreen } from './order_detail_screen';
 import { ORDERS_TITLE, OrdersScreen } from './orders_screen';
 
-export const ORDERS_LOGIN_REASON = 'Inicia sesión para ver tus pedidos.';
+const ORDERS_LOGIN_REASON = 'Inicia sesión para ver tus pedidos.';
 const DETAIL_WAIT_TITLE = 'Pedido';
 
 export function OrdersRoute() {

@@ -19,8 +19,8 @@ import { OrderStatusChip } from './order_status_chip';
 import { orderMetaLine, orderStoresLine, orderTitle } from './order_rules';
 
 export const ORDERS_TITLE = 'Mis pedidos';
-export const NO_ORDERS_TITLE = 'Todavía no tienes pedidos';
-export const NO_ORDERS_TEXT = 'Cuando hagas un pedido, aquí podrás ver su estado.';
+const NO_ORDERS_TITLE = 'Todavía no tienes pedidos';
+const NO_ORDERS_TEXT = 'Cuando hagas un pedido, aquí podrás ver su estado.';
 
 const LIST_SPACE = 16;
 const TILE_GAP = 12;
@@ -40,7 +40,7 @@ export function OrdersScreen({ api, openOrder = openOrderDetail }: OrdersScreenP
   const drawOrder = useCallback(
     (order: Order) => (
       <View style={styles.row}>
-        <_OrderTile order={order} onPress={() => openOrder(order.orderId)} />
+        <OrderTile order={order} onPress={() => openOrder(order.orderId)} />
       </View>
     ),
     [openOrder],
@@ -102,8 +102,6 @@ function OrderTile({ order, onPress }: { order: Order; onPress: () => void }) {
     </View>
   );
 }
-
-const _OrderTile = OrderTile;
 
 const styles = StyleSheet.create({
   top: { height: LIST_SPACE },

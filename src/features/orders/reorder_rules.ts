@@ -7,7 +7,7 @@ import type { Order } from '../../data/models/checkout';
 
 export const BUY_AGAIN_LABEL = 'Volver a pedir';
 
-export type MissingReason = 'agotado' | 'no_existe';
+type MissingReason = 'agotado' | 'no_existe';
 
 const REASON_TEXT: Readonly<Record<MissingReason, string>> = {
   agotado: 'agotado',

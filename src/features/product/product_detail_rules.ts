@@ -11,7 +11,7 @@ import {
 } from '../../data/models/catalog';
 
 /** The header at rest is as tall as the screen is wide, up to this. */
-export const PHOTO_HEADER_MAX_HEIGHT = 460;
+const PHOTO_HEADER_MAX_HEIGHT = 460;
 
 export const QUANTITY_MIN = 1;
 export const QUANTITY_MAX = 99;
@@ -95,7 +95,7 @@ export function storeSummaryLabel(
 }
 
 /** In a computer's window the photos stand beside the buy box, at most this tall. */
-export const WIDE_PHOTO_MAX_HEIGHT = 520;
+const WIDE_PHOTO_MAX_HEIGHT = 520;
 const WIDE_PHOTO_MIN_HEIGHT = 240;
 
 /** The photos' height beside the buy box, for the width they are given: four by three. */

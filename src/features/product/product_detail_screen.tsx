@@ -99,13 +99,13 @@ export function ProductDetailScreen({ api, productId, heroTag }: ProductDetailSc
   const { load, frame } = useEarlyPage(
     useCallback(() => api.product(productId), [api, productId]),
     preview === null ? null : (
-      <_ProductDetailView api={api} product={preview} heroTag={heroTag} loading />
+      <ProductDetailView api={api} product={preview} heroTag={heroTag} loading />
     ),
     scaffoldFrame,
   );
   return (
     <AsyncLoader load={load} frame={frame}>
-      {(product) => <_ProductDetailView api={api} product={product} heroTag={heroTag} />}
+      {(product) => <ProductDetailView api={api} product={product} heroTag={heroTag} />}
     </AsyncLoader>
   );
 }
@@ -157,10 +157,10 @@ function ProductDetailView({
             side={
               <View style={styles.buyBox} testID="buy-box">
                 <ProductHeadline product={product} />
-                <_StoreSummary api={api} product={card} />
+                <StoreSummary api={api} product={card} />
                 <QuantityRow product={product} quantity={quantity} onQuantity={setQuantity} />
                 <View style={styles.barRow}>
-                  <_AddToCartRow
+                  <AddToCartRow
                     product={card}
                     quantity={quantity}
                     onAdded={() => setQuantity(QUANTITY_MIN)}
@@ -188,7 +188,7 @@ function ProductDetailView({
           <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH}>
             <View style={styles.body}>
               <ProductHeadline product={product} />
-              <_StoreSummary api={api} product={card} />
+              <StoreSummary api={api} product={card} />
               <ProductAbout product={product} loading={loading} onCategory={openCategory} />
               <QuantityRow product={product} quantity={quantity} onQuantity={setQuantity} />
             </View>
@@ -199,7 +199,7 @@ function ProductDetailView({
           <ProductTopButtons product={product} />
         </PinnedBar>
       </View>
-      <_AddToCartBar
+      <AddToCartBar
         product={card}
         quantity={quantity}
         onAdded={() => setQuantity(QUANTITY_MIN)}
@@ -208,9 +208,6 @@ function ProductDetailView({
     </ScreenFrame>
   );
 }
-
-// The loaded page under its own name (a capital first letter for the hooks linter).
-const _ProductDetailView = ProductDetailView;
 
 /**
  * Opens the product list of a category the page names. One with its id opens at once, without
@@ -300,7 +297,7 @@ function ProductTopButtons({ product }: { product: ProductDetail }) {
       webUrl={product.webUrl}
       share={() => productShare(product.card)}
     >
-      <_CartButton />
+      <CartButton />
     </TopButtons>
   );
 }
@@ -330,8 +327,6 @@ function CartButton() {
     </View>
   );
 }
-
-const _CartButton = CartButton;
 
 /** The name, availability, sales, rating and price. */
 function ProductHeadline({ product }: { product: ProductDetail }) {
@@ -476,8 +471,6 @@ function StoreSummary({ api, product }: { api: VentoroApi; product: ProductCard 
   );
 }
 
-const _StoreSummary = StoreSummary;
-
 const NO_HOURS: readonly StoreHours[] = [];
 
 function ProductReviews({
@@ -522,8 +515,6 @@ function MoreFromStore({ api, product }: { api: VentoroApi; product: ProductCard
   );
 }
 
-const _MoreFromStore = MoreFromStore;
-
 // The strip's loading and error views stay inside its section.
 const stripFrame: Frame = (view) => <View style={styles.strip}>{view}</View>;
 
@@ -555,7 +546,7 @@ function AddToCartBar({
       ]}
     >
       <MaxWidthBox maxWidth={CONTENT_MAX_WIDTH} style={styles.barRow}>
-        <_AddToCartRow product={product} quantity={quantity} onAdded={onAdded} />
+        <AddToCartRow product={product} quantity={quantity} onAdded={onAdded} />
       </MaxWidthBox>
     </View>
   );
@@ -620,9 +611,6 @@ function AddToCartRow({
   );
 }
 
-const _AddToCartRow = AddToCartRow;
-const _AddToCartBar = AddToCartBar;
-
 /** Below the product in both layouts: its reviews, then more of its store's products. */
 function ReviewsAndMore({ api, card }: { api: VentoroApi; card: ProductCard }) {
   return (
@@ -635,7 +623,7 @@ function ReviewsAndMore({ api, card }: { api: VentoroApi; card: ProductCard }) {
           onAction={() => void AppNavigator.openStore(card.store.id)}
         />
       </MaxWidthBox>
-      <_MoreFromStore api={api} product={card} />
+      <MoreFromStore api={api} product={card} />
       <View style={styles.closingSpace} />
     </>
   );

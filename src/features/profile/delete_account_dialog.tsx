@@ -11,7 +11,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { DELETE_ACCOUNT_TITLE, dialogWidth } from './profile_rules';
 import { BUTTON_TAP_CONTENT, componentStyles } from '../../core/theme/component_styles';
 
-export const DELETE_ACCOUNT_TEXT =
+const DELETE_ACCOUNT_TEXT =
   'Tu cuenta se cerrará al instante: ya no podrás entrar ni en la app ni en la web. Tus datos personales se borrarán en un máximo de 7 días. Tus pedidos se conservan de forma anónima porque las tiendas los necesitan para sus cuentas. Esto no se puede deshacer.';
 export const DELETE_PASSWORD_LABEL = 'Escribe tu contraseña para confirmar';
 

@@ -26,7 +26,7 @@ import {
 } from './edit_profile_form';
 import { EDIT_PROFILE_TITLE } from './profile_rules';
 
-export const EDIT_PROFILE_MAX_WIDTH = 560;
+const EDIT_PROFILE_MAX_WIDTH = 560;
 
 export interface EditProfileScreenProps {
   session: ProfileSaver & { readonly user: User | null };

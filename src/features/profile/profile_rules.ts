@@ -30,7 +30,7 @@ const STORE_STATE_LABELS: Readonly<Record<string, string>> = {
 };
 
 /** The store's standing in words; a state we do not know is shown as it comes. */
-export function storeStateLabel(estado: string): string {
+function storeStateLabel(estado: string): string {
   return Object.hasOwn(STORE_STATE_LABELS, estado) ? STORE_STATE_LABELS[estado] : estado;
 }
 

@@ -51,14 +51,14 @@ import {
 import { SellerCallToAction } from './seller_call_to_action';
 
 /** What the profile needs of the session. */
-export interface ProfileSession extends Listenable, DeletingSession {
+interface ProfileSession extends Listenable, DeletingSession {
   readonly user: User | null;
   readonly restoring: boolean;
   logout(): Promise<void>;
 }
 
 /** What the profile needs of the configuration. */
-export interface ProfileConfig extends Listenable {
+interface ProfileConfig extends Listenable {
   readonly config: AppConfig | null;
 }
 

@@ -5,7 +5,7 @@ import type { ViewStyle } from 'react-native';
 
 import { DARK_SCHEME, FixedColors } from '../../core/theme/palette';
 
-export const SELLER_CARD_GRADIENT = `linear-gradient(135deg, ${DARK_SCHEME.surfaceContainerHigh} 0%, ${FixedColors.ink} 100%)`;
+const SELLER_CARD_GRADIENT = `linear-gradient(135deg, ${DARK_SCHEME.surfaceContainerHigh} 0%, ${FixedColors.ink} 100%)`;
 
 export const sellerCardBackground: ViewStyle = {
   backgroundColor: FixedColors.ink,

@@ -3,7 +3,7 @@ import type { ViewStyle } from 'react-native';
 
 import { DARK_SCHEME, FixedColors } from '../../core/theme/palette';
 
-export const SELLER_CARD_GRADIENT = `linear-gradient(135deg, ${DARK_SCHEME.surfaceContainerHigh} 0%, ${FixedColors.ink} 100%)`;
+const SELLER_CARD_GRADIENT = `linear-gradient(135deg, ${DARK_SCHEME.surfaceContainerHigh} 0%, ${FixedColors.ink} 100%)`;
 
 // react-native-web passes backgroundImage through to CSS; React Native's own types do not list it.
 export const sellerCardBackground = {

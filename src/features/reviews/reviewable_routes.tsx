@@ -3,7 +3,7 @@ import { SignedInGate } from '../../components/common/signed_in_gate';
 import { useAppScope } from '../../state/app_scope';
 import { REVIEWABLE_TITLE, ReviewableScreen } from './reviewable_screen';
 
-export const REVIEWABLE_LOGIN_REASON = 'Inicia sesión para opinar sobre tus compras.';
+const REVIEWABLE_LOGIN_REASON = 'Inicia sesión para opinar sobre tus compras.';
 
 export function ReviewableRoute() {
   const { api } = useAppScope();

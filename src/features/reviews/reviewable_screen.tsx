@@ -19,7 +19,7 @@ import { messenger as appMessenger, type Messenger } from '../../core/utils/mess
 import { openWriteReviewSheet, type WriteReviewResult } from './write_review_sheet';
 
 export const REVIEWABLE_TITLE = 'Opinar sobre mis compras';
-export const THANKS_MESSAGE = '¡Gracias por tu reseña!';
+const THANKS_MESSAGE = '¡Gracias por tu reseña!';
 const THANKS_MS = 4000;
 const LIST_SPACE = 16;
 const CARD_GAP = 8;

@@ -9,10 +9,7 @@ import { reviewsListTitle } from './open_reviews';
 import { ReviewsScreen } from './reviews_screen';
 
 /** The given title, else "Reseñas de {name}" once the name is known ("Reseñas" until then). */
-export function useReviewsTitle(
-  given: string | undefined,
-  lookUpName: () => Promise<string>,
-): string {
+function useReviewsTitle(given: string | undefined, lookUpName: () => Promise<string>): string {
   const [found, setFound] = useState<string | null>(null);
   const known = given !== undefined && given.trim() !== '' ? given : null;
   useEffect(() => {

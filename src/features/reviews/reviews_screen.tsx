@@ -14,7 +14,7 @@ import type { Review } from '../../data/models/reviews';
 import { usePagedController } from '../../state/use_paged_controller';
 
 const LIST_SPACE = 16;
-export const NO_REVIEWS_TITLE = 'Sin reseñas';
+const NO_REVIEWS_TITLE = 'Sin reseñas';
 
 export interface ReviewsScreenProps {
   title: string;

@@ -17,8 +17,8 @@ import {
   type WriteReviewFormDeps,
 } from './write_review_form';
 
-export const COMMENT_LABEL = 'Cuéntanos tu experiencia (opcional)';
-export const PUBLISH_LABEL = 'Publicar reseña';
+const COMMENT_LABEL = 'Cuéntanos tu experiencia (opcional)';
+const PUBLISH_LABEL = 'Publicar reseña';
 
 /** true: published; false: closed because the session expired; undefined: dismissed. */
 export type WriteReviewResult = boolean | undefined;
@@ -37,7 +37,7 @@ export function openWriteReviewSheet(
   ));
 }
 
-export interface WriteReviewSheetProps extends WriteReviewFormDeps {
+interface WriteReviewSheetProps extends WriteReviewFormDeps {
   item: Reviewable;
   close: SheetClose<boolean>;
 }
@@ -107,9 +107,6 @@ function WriteReviewSheet({ item, api, makeKey, close }: WriteReviewSheetProps) 
     </View>
   );
 }
-
-/** The sheet's content, for hosts that draw it themselves. */
-export const _WriteReviewSheet = WriteReviewSheet;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },

@@ -17,12 +17,12 @@ import type { RecentSearches } from '../../state/recent_searches';
 import { closeCategories } from './search_suggestions';
 
 /** Shorter queries (in characters: one emoji is one) show the invitation to search instead. */
-export const MIN_QUERY_LENGTH = 2;
+const MIN_QUERY_LENGTH = 2;
 
 /** How many stores the strip asks for (the first page only). */
-export const STORE_STRIP_SIZE = 10;
+const STORE_STRIP_SIZE = 10;
 
-export function isSearchable(query: string): boolean {
+function isSearchable(query: string): boolean {
   return characterCount(query) >= MIN_QUERY_LENGTH;
 }
 

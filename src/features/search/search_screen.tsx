@@ -35,16 +35,16 @@ import { childrenOf, ProductOrderMenu, topLevelCategories } from '../categories'
 import { useProductCardActions } from '../../components/catalog/product_card_actions';
 import { productsHeading, SearchController } from './search_controller';
 
-export const SEARCH_HINT = 'Buscar productos, tiendas…';
-export const CLEAR_SEARCH_LABEL = 'Borrar búsqueda';
-export const RECENT_SEARCHES_TITLE = 'Búsquedas recientes';
+const SEARCH_HINT = 'Buscar productos, tiendas…';
+const CLEAR_SEARCH_LABEL = 'Borrar búsqueda';
+const RECENT_SEARCHES_TITLE = 'Búsquedas recientes';
 const INVITE_TITLE = 'Busca en Ventoro';
 const INVITE_MESSAGE = 'Escribe el nombre de un producto o de una tienda.';
-export const CLEAR_RECENTS_LABEL = 'Borrar';
-export const ALL_CATEGORIES_LABEL = 'Ver todas las categorías';
+const CLEAR_RECENTS_LABEL = 'Borrar';
+const ALL_CATEGORIES_LABEL = 'Ver todas las categorías';
 
 /** The label of a recent search's remove button. */
-export function removeRecentLabel(search: string): string {
+function removeRecentLabel(search: string): string {
   return `Quitar «${search}» de las recientes`;
 }
 

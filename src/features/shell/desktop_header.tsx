@@ -37,9 +37,9 @@ import { useAppScope, useCart, useSession } from '../../state/app_scope';
 import { useObservableValue } from '../../state/use_listenable';
 import { isPlainClick, markedSection, profileLinkLabel, showsHeader } from './header_rules';
 
-export const HEADER_HEIGHT = 64;
+const HEADER_HEIGHT = 64;
 /** The search screen's own field says the same. */
-export const HEADER_SEARCH_HINT = 'Buscar productos, tiendas…';
+const HEADER_SEARCH_HINT = 'Buscar productos, tiendas…';
 
 /** The screen in front, as the navigator reports it (undefined until it has one). */
 function useFrontScreen(): string | undefined {

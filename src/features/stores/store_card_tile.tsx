@@ -17,7 +17,7 @@ import type { StoreCard } from '../../data/models/catalog';
 import { storeHandOff } from '../../state/card_hand_off';
 
 /** Width over height of a store's cover. */
-export const STORE_COVER_ASPECT = 3.2;
+const STORE_COVER_ASPECT = 3.2;
 
 export interface StoreCardTileProps {
   store: StoreCard;

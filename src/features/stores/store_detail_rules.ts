@@ -21,7 +21,7 @@ export function ownStoreProducts(
   );
 }
 
-export type ContactKind = 'whatsapp' | 'directions' | 'web';
+type ContactKind = 'whatsapp' | 'directions' | 'web';
 
 export interface ContactButton {
   readonly kind: ContactKind;

@@ -45,14 +45,14 @@ import { StoreProductsFilter } from './store_products_filter';
 import { ListSearchField } from '../../components/common/list_search_field';
 
 /** The cover's full height below the status bar; it collapses into the pinned bar. */
-export const STORE_COVER_HEIGHT = 168;
+const STORE_COVER_HEIGHT = 168;
 
-export const STORE_NO_PRODUCTS_MESSAGE = 'Esta tienda todavía no tiene productos publicados.';
-export const STORE_NO_MATCH_MESSAGE = 'Prueba con otra palabra.';
+const STORE_NO_PRODUCTS_MESSAGE = 'Esta tienda todavía no tiene productos publicados.';
+const STORE_NO_MATCH_MESSAGE = 'Prueba con otra palabra.';
 
-export const STORE_SEARCH_HINT = 'Buscar en esta tienda';
-export const CLEAR_STORE_SEARCH_LABEL = 'Borrar búsqueda';
-export const SEE_PRODUCTS_LABEL = 'Ver productos';
+const STORE_SEARCH_HINT = 'Buscar en esta tienda';
+const CLEAR_STORE_SEARCH_LABEL = 'Borrar búsqueda';
+const SEE_PRODUCTS_LABEL = 'Ver productos';
 
 export interface StoreDetailScreenProps {
   api: VentoroApi;
@@ -69,7 +69,7 @@ export function StoreDetailScreen({ api, storeId, card }: StoreDetailScreenProps
     // Name, logo, cover, rating and status at once; the products and reviews need only the id,
     // so only the record's own parts wait for it.
     return (
-      <_StoreDetailView
+      <StoreDetailView
         api={api}
         storeId={storeId}
         card={card}
@@ -90,7 +90,7 @@ export function StoreDetailScreen({ api, storeId, card }: StoreDetailScreenProps
   return (
     <AsyncLoader load={load} frame={scaffoldFrame}>
       {(store) => (
-        <_StoreDetailView
+        <StoreDetailView
           api={api}
           storeId={storeId}
           card={store.card}
@@ -299,9 +299,6 @@ function StoreDetailView({
   );
 }
 
-// The loaded page under its own name (a capital first letter for the hooks linter).
-const _StoreDetailView = StoreDetailView;
-
 function Cover({ card, height }: { card: StoreCard; height: number }) {
   return (
     <NetImage
@@ -368,7 +365,7 @@ function StoreIdentity({ card, seeProducts }: { card: StoreCard; seeProducts: ()
 }
 
 /** All of the record's parts, or (a computer's window) the contact buttons or the rest. */
-export type StoreDetailsPart = 'all' | 'contact' | 'about';
+type StoreDetailsPart = 'all' | 'contact' | 'about';
 
 /** What only the store's record tells. */
 function StoreDetails({ store, part }: { store: StoreDetail; part: StoreDetailsPart }) {

@@ -21,7 +21,7 @@ import { StoreCardTile } from './store_card_tile';
 import { StoresFilter } from './stores_filter';
 import { ListSearchField } from '../../components/common/list_search_field';
 
-export const CASHEA_FILTER_LABEL = 'Aceptan Cashea';
+const CASHEA_FILTER_LABEL = 'Aceptan Cashea';
 
 export interface StoresScreenProps {
   api: VentoroApi;

@@ -30,7 +30,7 @@ export interface UpdateRequiredScreenProps {
 }
 
 /** The link the button opens: the one handed over, else the configuration's, else none. */
-export function updateStoreLink(storeUrl: string, config: AppConfig | null): string {
+function updateStoreLink(storeUrl: string, config: AppConfig | null): string {
   if (storeUrl !== '') return storeUrl;
   return config?.app.storeUrlAndroid ?? '';
 }

@@ -10,9 +10,9 @@ export const MANUAL_LABEL = 'Código de barras';
 export const MANUAL_HINT = '7591234567890';
 export const MANUAL_SUBMIT_LABEL = 'Buscar';
 
-export const CAMERA_DENIED_TEXT =
+const CAMERA_DENIED_TEXT =
   'La app no tiene permiso para usar la cámara. Actívalo en los ajustes del teléfono o escribe el código abajo.';
-export const CAMERA_FAILED_TEXT = 'No pudimos abrir la cámara. Escribe el código abajo.';
+const CAMERA_FAILED_TEXT = 'No pudimos abrir la cámara. Escribe el código abajo.';
 
 /**
  * The product codes a store sells by: EAN-13, EAN-8, UPC-A, UPC-E, Code 128, Code 39 and ITF.

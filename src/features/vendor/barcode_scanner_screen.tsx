@@ -119,11 +119,11 @@ export function BarcodeScannerScreen({
                 onBarcodeScanned={finished ? undefined : _onDetect}
                 onMountError={_onMountError}
               />
-              <_AimOverlay />
+              <AimOverlay />
             </>
           )}
         </View>
-        <_ManualEntry value={manual} onChange={setManual} onSubmit={() => _finish(manual)} />
+        <ManualEntry value={manual} onChange={setManual} onSubmit={() => _finish(manual)} />
       </KeyboardAvoidingView>
     </ScreenFrame>
   );
@@ -141,14 +141,12 @@ function AimOverlay() {
   );
 }
 
-const _AimOverlay = AimOverlay;
-
-export interface CameraErrorProps {
+interface CameraErrorProps {
   failure: CameraFailure;
 }
 
 /** Fills the camera area when there is no camera to show; the typed code still works below. */
-export function CameraError({ failure }: CameraErrorProps) {
+function CameraError({ failure }: CameraErrorProps) {
   const theme = useAppTheme();
   return (
     <View
@@ -197,8 +195,6 @@ function ManualEntry({ value, onChange, onSubmit }: ManualEntryProps) {
     </View>
   );
 }
-
-const _ManualEntry = ManualEntry;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -12,7 +12,7 @@ import { appFont } from '../../core/theme/app_typography';
 import { TEXT_FIELD_RADIUS } from '../../core/theme/component_styles';
 import type { Category } from '../../data/models/catalog';
 
-export const CATEGORIES_LABEL = 'Categorías';
+const CATEGORIES_LABEL = 'Categorías';
 /** The share of the window's height the picker takes at most. */
 const PICKER_HEIGHT_SHARE = 0.8;
 /** The sheet's drag handle above the picker. */
@@ -63,14 +63,14 @@ export function openCategoryPicker(
   ));
 }
 
-export interface VendorCategoryPickerProps {
+interface VendorCategoryPickerProps {
   all: readonly Category[];
   selected: readonly number[];
   close: SheetClose<number[]>;
 }
 
 /** Works on its own copy of the selection until "Listo". */
-export function VendorCategoryPicker({ all, selected, close }: VendorCategoryPickerProps) {
+function VendorCategoryPicker({ all, selected, close }: VendorCategoryPickerProps) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const [chosen, setChosen] = useState<number[]>(() => [...selected]);

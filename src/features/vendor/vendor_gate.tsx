@@ -7,10 +7,10 @@ import type { ReactNode } from 'react';
 import { SignedInGate, useGateUser } from '../../components/common/signed_in_gate';
 import { NotFoundRoute } from '../../components/common/not_found_route';
 
-export const VENDOR_LOGIN_REASON = 'Inicia sesión con la cuenta de tu tienda.';
+const VENDOR_LOGIN_REASON = 'Inicia sesión con la cuenta de tu tienda.';
 
 /** A user may enter when signed in as a store owner with a store record. */
-export function isStoreOwner(user: { isStore: boolean; tienda: unknown } | null): boolean {
+function isStoreOwner(user: { isStore: boolean; tienda: unknown } | null): boolean {
   return user !== null && user.isStore && user.tienda !== null;
 }
 
@@ -23,7 +23,7 @@ export interface VendorGateProps {
 export function VendorGate({ title, children }: VendorGateProps) {
   return (
     <SignedInGate reason={VENDOR_LOGIN_REASON} title={title}>
-      <_OwnersOnly>{children}</_OwnersOnly>
+      <OwnersOnly>{children}</OwnersOnly>
     </SignedInGate>
   );
 }
@@ -33,5 +33,3 @@ function OwnersOnly({ children }: { children: ReactNode }) {
   if (!isStoreOwner(useGateUser())) return <NotFoundRoute />;
   return <>{children}</>;
 }
-
-const _OwnersOnly = OwnersOnly;

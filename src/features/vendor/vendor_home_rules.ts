@@ -35,7 +35,7 @@ export interface MembershipStatus {
 }
 
 /** "vence hoy", "faltan 1 día", "faltan 3 días". */
-export function countdownText(days: number): string {
+function countdownText(days: number): string {
   if (days === 0) return 'vence hoy';
   return `faltan ${days} ${days === 1 ? 'día' : 'días'}`;
 }

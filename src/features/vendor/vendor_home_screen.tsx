@@ -69,7 +69,7 @@ export function VendorHomeScreen({
   return (
     <AsyncLoader load={load} frame={titledFrame}>
       {(vendorMe, reload) => (
-        <_VendorHomePage
+        <VendorHomePage
           vendorMe={vendorMe}
           reload={reload}
           api={api}
@@ -138,15 +138,15 @@ function VendorHomePage({
           {vendorMe.tienda.card.name}
         </Text>
         {notice === null ? null : (
-          <_Notice icon="lock-outline" color={theme.colors.error} text={notice} />
+          <Notice icon="lock-outline" color={theme.colors.error} text={notice} />
         )}
-        <_MembershipCard
+        <MembershipCard
           membership={vendorMe.membresia}
           estado={vendorMe.estado}
           onReportPayment={reportPayment}
         />
-        <_RequirementsCard requirements={vendorMe.requisitosLista} />
-        <_VendorMenu
+        <RequirementsCard requirements={vendorMe.requisitosLista} />
+        <VendorMenu
           vendorMe={vendorMe}
           reload={reload}
           api={api}
@@ -160,9 +160,7 @@ function VendorHomePage({
   );
 }
 
-const _VendorHomePage = VendorHomePage;
-
-export interface NoticeProps {
+interface NoticeProps {
   /** A MaterialCommunityIcons glyph name. */
   icon: string;
   color: string;
@@ -187,9 +185,7 @@ function Notice({ icon, color, text }: NoticeProps) {
   );
 }
 
-export const _Notice = Notice;
-
-export interface MembershipCardProps {
+interface MembershipCardProps {
   membership: Membership;
   /** The store's standing: a lapsed store reads expired whatever the days say. */
   estado: string;
@@ -235,9 +231,7 @@ function MembershipCard({ membership, estado, onReportPayment }: MembershipCardP
   );
 }
 
-export const _MembershipCard = MembershipCard;
-
-export interface RequirementsCardProps {
+interface RequirementsCardProps {
   requirements: ListingRequirements;
 }
 
@@ -279,9 +273,7 @@ function RequirementsCard({ requirements }: RequirementsCardProps) {
   );
 }
 
-export const _RequirementsCard = RequirementsCard;
-
-export interface VendorMenuProps {
+interface VendorMenuProps {
   vendorMe: VendorMe;
   /** The page's reload, run when a screen opened from here closes. */
   reload: Reload;
@@ -356,8 +348,6 @@ function VendorMenu({
     </RowCard>
   );
 }
-
-export const _VendorMenu = VendorMenu;
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24, gap: 16 },

@@ -41,7 +41,7 @@ export const FILTER_CHIPS: readonly FilterChip[] = [
 
 const isPending = (filter: VendorOrderFilter) => filter?.name === 'pendiente';
 
-export const PENDING_HINT =
+const PENDING_HINT =
   'Responde si vendiste cada pedido. Los que no respondas se cierran solos a los 7 días.';
 
 /** The 7-day note stands only over the orders still to answer. */

@@ -140,7 +140,7 @@ export function VendorOrdersScreen({ api, messenger = appMessenger }: VendorOrde
 
   const drawOrder = useCallback(
     (order: VendorOrder) => (
-      <_VendorOrderCard
+      <VendorOrderCard
         order={order}
         busy={busy.has(order.orderId)}
         onSold={() => void _confirm(order, true)}
@@ -162,7 +162,7 @@ export function VendorOrdersScreen({ api, messenger = appMessenger }: VendorOrde
         keyExtractor={orderKey}
         header={
           <View style={styles.header}>
-            <_FilterChips filter={filter} onSelect={_select} />
+            <FilterChips filter={filter} onSelect={_select} />
             {hint === null ? null : (
               <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
                 {hint}
@@ -220,9 +220,7 @@ function FilterChips({
   );
 }
 
-const _FilterChips = FilterChips;
-
-export interface VendorOrderCardProps {
+interface VendorOrderCardProps {
   order: VendorOrder;
   /** Its answer is being sent: the answer buttons are disabled and a progress bar shows. */
   busy: boolean;
@@ -338,8 +336,6 @@ function VendorOrderCard({ order, busy, onSold, onNotSold, onWhatsapp }: VendorO
     </View>
   );
 }
-
-export const _VendorOrderCard = VendorOrderCard;
 
 const styles = StyleSheet.create({
   amounts: { alignItems: 'flex-end' },

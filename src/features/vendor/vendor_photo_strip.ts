@@ -37,7 +37,7 @@ export function photoLabel(index: number): string {
 }
 
 /** "failed": the upload got no answer (or the session ended under it); it may be retried. */
-export type PhotoState = 'uploading' | 'done' | 'failed';
+type PhotoState = 'uploading' | 'done' | 'failed';
 
 /** The answer of the photo options sheet; undefined when it was closed without one. */
 export type PhotoOption = 'principal' | 'quitar';

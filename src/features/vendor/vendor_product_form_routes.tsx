@@ -34,7 +34,7 @@ export function VendorProductFormRoute() {
   const editing = params?.product !== undefined || params?.productId !== undefined;
   return (
     <VendorGate title={editing ? EDIT_PRODUCT_TITLE : NEW_PRODUCT_TITLE}>
-      <_LoadedForm params={params ?? {}} />
+      <LoadedForm params={params ?? {}} />
     </VendorGate>
   );
 }
@@ -104,6 +104,3 @@ function LoadedForm({ params }: { params: FormParams }) {
     </AsyncLoader>
   );
 }
-
-// The parts, named with a capital first letter for the hooks linter.
-const _LoadedForm = LoadedForm;

@@ -73,17 +73,17 @@ import {
   type VendorPhoto,
 } from './vendor_photo_strip';
 
-export const PRODUCT_FORM_MAX_WIDTH = 560;
-export const NAME_LABEL = 'Nombre del producto';
-export const NAME_HINT = 'Ej.: Harina de maíz 1 kg';
-export const PRICE_LABEL = 'Precio';
-export const SALE_LABEL = 'Oferta (opcional)';
-export const DESCRIPTION_LABEL = 'Descripción (opcional)';
-export const BARCODE_LABEL = 'Código de barras (opcional)';
-export const SCAN_LABEL = 'Escanear código';
-export const IN_STOCK_LABEL = 'Hay existencia';
-export const ADD_PHOTO = 'Agregar';
-export const RETRY_PHOTO = 'Reintentar';
+const PRODUCT_FORM_MAX_WIDTH = 560;
+const NAME_LABEL = 'Nombre del producto';
+const NAME_HINT = 'Ej.: Harina de maíz 1 kg';
+const PRICE_LABEL = 'Precio';
+const SALE_LABEL = 'Oferta (opcional)';
+const DESCRIPTION_LABEL = 'Descripción (opcional)';
+const BARCODE_LABEL = 'Código de barras (opcional)';
+const SCAN_LABEL = 'Escanear código';
+const IN_STOCK_LABEL = 'Hay existencia';
+const ADD_PHOTO = 'Agregar';
+const RETRY_PHOTO = 'Reintentar';
 
 const LINE_HEIGHT = 24;
 const FIELD_PADDING = 32;
@@ -226,10 +226,10 @@ export function VendorProductFormScreen({
             {READ_ONLY_NOTICE}
           </Text>
         )}
-        {noticeCode === null ? null : <_ScanNotice lookup={form.lookup} code={noticeCode} />}
+        {noticeCode === null ? null : <ScanNotice lookup={form.lookup} code={noticeCode} />}
 
         <View ref={anchor('photos')}>
-          <_PhotoStrip form={form} />
+          <PhotoStrip form={form} />
         </View>
 
         <View ref={anchor('name')}>
@@ -245,7 +245,7 @@ export function VendorProductFormScreen({
             submitBehavior="submit"
             onSubmitEditing={() => price.current?.focus()}
           />
-          {form.suggestions.length === 0 ? null : <_Suggestions form={form} />}
+          {form.suggestions.length === 0 ? null : <Suggestions form={form} />}
         </View>
 
         <View style={styles.prices}>
@@ -464,7 +464,7 @@ function PhotoStrip({ form }: { form: VendorProductForm }) {
       </View>
       <View style={styles.tiles}>
         {strip.photos.map((photo, index) => (
-          <_Thumbnail
+          <Thumbnail
             key={photo.key}
             photo={photo}
             index={index}
@@ -612,12 +612,6 @@ function Thumbnail({
     </View>
   );
 }
-
-// The parts, named with a capital first letter for the hooks linter.
-const _ScanNotice = ScanNotice;
-const _Suggestions = Suggestions;
-const _PhotoStrip = PhotoStrip;
-const _Thumbnail = Thumbnail;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -22,7 +22,7 @@ export function VendorProductsRoute() {
   const given = params?.vendorMe instanceof VendorMe ? params.vendorMe : null;
   return (
     <VendorGate title={VENDOR_PRODUCTS_TITLE}>
-      {given === null ? <_LoadingVendorProducts /> : <_VendorProducts vendorMe={given} />}
+      {given === null ? <LoadingVendorProducts /> : <VendorProducts vendorMe={given} />}
     </VendorGate>
   );
 }
@@ -31,8 +31,6 @@ function VendorProducts({ vendorMe }: { vendorMe: VendorMe }) {
   const { api } = useAppScope();
   return <VendorProductsScreen vendorMe={vendorMe} api={api} />;
 }
-
-const _VendorProducts = VendorProducts;
 
 function LoadingVendorProducts() {
   const { api } = useAppScope();
@@ -43,8 +41,6 @@ function LoadingVendorProducts() {
     </AsyncLoader>
   );
 }
-
-const _LoadingVendorProducts = LoadingVendorProducts;
 
 export function BarcodeScannerRoute() {
   const { close } = useOwnScreen();

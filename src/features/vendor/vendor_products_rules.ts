@@ -18,14 +18,14 @@ export const SEARCH_PRODUCTS_HINT = 'Buscar en mis productos';
 export const OUT_OF_STOCK_LABEL = 'Agotado';
 export const EDIT_LABEL = 'Editar';
 export const DELETE_LABEL = 'Eliminar';
-export const CANCEL_LABEL = 'Cancelar';
+const CANCEL_LABEL = 'Cancelar';
 
 export const SCAN_ENTRY = 'Escanear código de barras';
 export const SCAN_ENTRY_SUBTITLE = 'Llenamos el nombre y la categoría';
 export const MANUAL_ENTRY = 'Cargar a mano';
 
-export const CREATED_TEXT = 'Producto creado.';
-export const SAVED_TEXT = 'Guardamos los cambios.';
+const CREATED_TEXT = 'Producto creado.';
+const SAVED_TEXT = 'Guardamos los cambios.';
 export const DELETED_TEXT = 'Eliminamos el producto.';
 
 /** The colour of a product's state pill; the quiet states take the theme's muted text colour. */

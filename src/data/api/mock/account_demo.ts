@@ -29,23 +29,20 @@ import {
   type SampleKind,
 } from './mock_store';
 
-export { REGISTER_MESSAGES };
-
 /** What the user may type instead of the demo shopper's e-mail. */
-export const DEMO_SHOPPER_ALIAS = 'demo';
+const DEMO_SHOPPER_ALIAS = 'demo';
 
 /** Sessions and refreshed tokens last 90 days. */
-export const TOKEN_LIFETIME_SECONDS = 7_776_000;
+const TOKEN_LIFETIME_SECONDS = 7_776_000;
 
 /** Wrong passwords in a row that lock sign-in, and for how long. */
-export const MAX_FAILED_SIGN_INS = 5;
-export const SIGN_IN_LOCK_SECONDS = 900;
+const MAX_FAILED_SIGN_INS = 5;
+const SIGN_IN_LOCK_SECONDS = 900;
 
-export const TOO_MANY_ATTEMPTS_MESSAGE =
-  'Demasiados intentos. Espera 15 minutos e intenta de nuevo.';
-export const BAD_CREDENTIALS_MESSAGE = 'El usuario o la contraseña no son correctos.';
-export const WRONG_PASSWORD_MESSAGE = 'La contraseña no es correcta.';
-export const ACCOUNT_DELETED_MESSAGE =
+const TOO_MANY_ATTEMPTS_MESSAGE = 'Demasiados intentos. Espera 15 minutos e intenta de nuevo.';
+const BAD_CREDENTIALS_MESSAGE = 'El usuario o la contraseña no son correctos.';
+const WRONG_PASSWORD_MESSAGE = 'La contraseña no es correcta.';
+const ACCOUNT_DELETED_MESSAGE =
   'Cerramos tu cuenta. Tus datos personales se borrarán en un máximo de 7 días. (ejemplo)';
 
 /** The first account registered in a run gets the id after this one; ids only go up. */
@@ -62,7 +59,7 @@ const MAX_TRACKED_SIGN_INS = 10_000;
  * Checked by hand in one pass, not with a pattern: on a long hostile text a pattern's
  * backtracking would hold up every other request.
  */
-export function isEmailAddress(text: string): boolean {
+function isEmailAddress(text: string): boolean {
   // A character that draws nothing would make a look-alike of another address.
   if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text) || hasInvisible(text)) return false;
   const at = text.indexOf('@');

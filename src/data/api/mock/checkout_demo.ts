@@ -24,16 +24,16 @@ import type { ReviewsDemo } from './reviews_demo';
 import type { StoreAnswer, VendorDemo } from './vendor_demo';
 
 export const KEY_REUSED_MESSAGE = 'Este pedido cambió. Revísalo y vuelve a enviarlo.';
-export const CART_CHANGED_MESSAGE = 'Algunos productos de tu carrito cambiaron.';
-export const EMPTY_ORDER_MESSAGE = 'Tu pedido no tiene productos.';
-export const LINE_QUANTITY_MESSAGE = 'Cada producto del pedido lleva una cantidad de 1 a 99.';
-export const LINE_PRODUCT_MESSAGE = 'Tu pedido tiene un producto que no reconocemos.';
+const CART_CHANGED_MESSAGE = 'Algunos productos de tu carrito cambiaron.';
+const EMPTY_ORDER_MESSAGE = 'Tu pedido no tiene productos.';
+const LINE_QUANTITY_MESSAGE = 'Cada producto del pedido lleva una cantidad de 1 a 99.';
+const LINE_PRODUCT_MESSAGE = 'Tu pedido tiene un producto que no reconocemos.';
 
 /** The most units of one product a line may carry, as the cart allows. */
 const MAX_LINE_QUANTITY = 99;
 
 /** The number of the first order sent in a run. */
-export const FIRST_ORDER_NUMBER = 31950;
+const FIRST_ORDER_NUMBER = 31950;
 
 /**
  * Whether the price the shopper saw is more than 0.001 away from today's. Counted in millionths:

@@ -50,16 +50,16 @@ export const REGISTER_MESSAGES = {
 /** The longest e-mail address there is (RFC 5321's path limit less its brackets). */
 export const MAX_EMAIL_LENGTH = 254;
 /** Longer than any password a person types or a password manager makes. */
-export const MAX_PASSWORD_LENGTH = 256;
+const MAX_PASSWORD_LENGTH = 256;
 
-export const PRODUCT_NAME_MAX = 120;
+const PRODUCT_NAME_MAX = 120;
 export const PRODUCT_NAME_MESSAGE = 'El nombre debe tener entre 3 y 120 caracteres.';
-export const PRODUCT_DESCRIPTION_MAX = 5000;
+const PRODUCT_DESCRIPTION_MAX = 5000;
 export const PRODUCT_DESCRIPTION_MESSAGE = 'La descripción puede tener hasta 5000 caracteres.';
 export const BLANK_DESCRIPTION_MESSAGE = 'Escribe la descripción o déjala vacía.';
 
 /** The most lines one order may carry; a cart holds far fewer. */
-export const MAX_ORDER_LINES = 100;
+const MAX_ORDER_LINES = 100;
 export const TOO_MANY_LINES_MESSAGE = 'Tu pedido puede tener hasta 100 productos distintos.';
 export const REPEATED_LINE_MESSAGE = 'Tu pedido tiene el mismo producto en dos líneas.';
 

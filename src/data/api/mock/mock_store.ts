@@ -29,11 +29,11 @@ export interface MockOptions {
 }
 
 /** The prefix of a packaged picture's link in the sample files. */
-export const MOCK_ASSET_PREFIX = 'mock-asset:';
+const MOCK_ASSET_PREFIX = 'mock-asset:';
 
 export const NOT_FOUND_MESSAGE = 'No encontramos lo que buscas.';
 export const SESSION_ENDED_MESSAGE = 'Tu sesión terminó. Inicia sesión de nuevo.';
-export const INVALID_DATA_MESSAGE = 'Revisa los datos marcados.';
+const INVALID_DATA_MESSAGE = 'Revisa los datos marcados.';
 
 /** The service's refusal with this status, code, message and data. */
 export function refusal(
@@ -55,7 +55,7 @@ export function invalidData(campos: Record<string, string>): ApiException {
 }
 
 /** The largest photo the service takes: 6 MiB. */
-export const MAX_PHOTO_BYTES = 6_291_456;
+const MAX_PHOTO_BYTES = 6_291_456;
 
 /** Refuses a photo larger than the service takes. */
 export function checkPhotoSize(photo: { readonly bytes: Uint8Array }): void {

@@ -62,7 +62,7 @@ import { ReviewsDemo } from './reviews_demo';
 import { VendorDemo } from './vendor_demo';
 
 /** Names the demo back end in a bundle; the export check looks for it in production builds. */
-export const DEMO_BACKEND_MARK = 'ventoro-demo-backend';
+const DEMO_BACKEND_MARK = 'ventoro-demo-backend';
 
 /**
  * The service interface answered in memory from the sample files, with the service's rules and
