@@ -32,7 +32,7 @@ export const READ_ONLY_NOTICE =
   'Solo puedes ver este producto: tu tienda no puede cambiar productos ahora.';
 export const SUGGESTIONS_TITLE = 'Del catálogo de Ventoro';
 export const ARCHIVED_NOTE = 'Está oculto porque venció la membresía.';
-export const PENDING_NOTE = 'Está en revisión: saldrá cuando lo aprobemos.';
+const PENDING_NOTE = 'Está en revisión: saldrá cuando lo aprobemos.';
 export const IN_STOCK_ON = 'Los clientes pueden comprarlo.';
 export const IN_STOCK_OFF = 'Se muestra como agotado.';
 
@@ -42,12 +42,12 @@ export const SALE_NUMBER_MESSAGE = SALE_PRICE_NUMBER_MESSAGE;
 export const SALE_BELOW_MESSAGE = 'Debe ser menor que el precio.';
 export const CATEGORIES_MESSAGE = 'Elige al menos una categoría.';
 
-export const DUPLICATE_TITLE = 'Ya tienes ese producto';
-export const DUPLICATE_CONFIRM = 'Editar el que ya tengo';
-export const DUPLICATE_CANCEL = 'Cancelar';
+const DUPLICATE_TITLE = 'Ya tienes ese producto';
+const DUPLICATE_CONFIRM = 'Editar el que ya tengo';
+const DUPLICATE_CANCEL = 'Cancelar';
 
-export const NAME_MAX = 120;
-export const MAX_SUGGESTIONS = 5;
+const NAME_MAX = 120;
+const MAX_SUGGESTIONS = 5;
 const NAME_MIN = 3;
 const SUGGESTION_MIN = 3;
 
@@ -66,7 +66,7 @@ const _SHOWN_KEYS = new Set<string>([
 ]);
 
 /** The name of a barcode lookup's source as the scan notice says it. */
-export function lookupSourceName(source: string): string {
+function lookupSourceName(source: string): string {
   switch (source) {
     case 'ventoro':
       return 'el catálogo de Ventoro';
@@ -101,7 +101,7 @@ export function scanNotice(
 }
 
 /** The duplicate dialog's text around the service's message. */
-export function duplicateMessage(message: string): string {
+function duplicateMessage(message: string): string {
   return `${message} Puedes editar el que ya tienes.`;
 }
 
@@ -131,7 +131,7 @@ function _clip(text: string, max: number): string {
   return characterCount(text) > max ? [...text].slice(0, max).join('') : text;
 }
 
-export type CategoryChooser = (
+type CategoryChooser = (
   all: readonly Category[],
   selected: readonly number[],
 ) => Promise<number[] | undefined>;

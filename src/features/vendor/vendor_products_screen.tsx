@@ -142,7 +142,7 @@ export function VendorProductsScreen({
           renderItem={drawProduct}
           keyExtractor={productKey}
           header={
-            <_ListHeader
+            <ListHeader
               warning={standingWarning(vendorMe.estado)}
               text={search.text}
               onQuery={(text) => search.setText(text)}
@@ -216,8 +216,6 @@ function ListHeader({ warning, text, onQuery }: ListHeaderProps) {
     </View>
   );
 }
-
-const _ListHeader = ListHeader;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
