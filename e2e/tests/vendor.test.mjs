@@ -45,7 +45,9 @@ describe('the store owner', () => {
     await page.getByPlaceholder('Buscar en mis productos').fill('galletas');
     await seen(page, 'Galletas de soda (paquete de 6)').waitFor();
     await seen(page, 'Azúcar refinada Llanero 1 kg').waitFor({ state: 'hidden' });
+    // The cleared search brings the whole list back before it is pictured.
     await page.getByPlaceholder('Buscar en mis productos').fill('');
+    await seen(page, 'Azúcar refinada Llanero 1 kg').waitFor();
     await shot(page, 'vendor-products');
 
     await page.getByRole('button', { name: 'Nuevo producto' }).click();
