@@ -2,20 +2,19 @@
 // product starts from a scanned barcode (looked up first) or by hand; a tile opens its product.
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, List, Text, TextInput } from 'react-native-paper';
+import { FAB, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fieldIcon } from '../../components/common/form_parts';
 import { showAppDialog } from '../../components/common/app_dialog';
 import { showBottomSheet } from '../../components/common/bottom_sheet';
 import { EmptyState } from '../../components/common/empty_state';
+import { ListSearchField } from '../../components/common/list_search_field';
 import { PagedListView } from '../../components/common/paged_list_view';
 import { useKeepSnackClear } from '../../components/common/snackbar_host';
 import { CONTENT_MAX_WIDTH, ScreenFrame } from '../../components/common/screen_frame';
 import { pushScreen } from '../../core/navigation/root_navigation';
 import { useOwnScreen } from '../../core/navigation/use_own_screen';
 import { useAppTheme } from '../../core/theme/app_theme';
-import { useComponentStyles } from '../../core/theme/component_styles';
 import type { VentoroApi } from '../../data/api/ventoro_api';
 import type { VendorMe, VendorProduct } from '../../data/models/vendor';
 import { messenger as appMessenger, type Messenger } from '../../core/utils/messenger';
@@ -187,7 +186,6 @@ interface ListHeaderProps {
 
 function ListHeader({ warning, text, onQuery }: ListHeaderProps) {
   const theme = useAppTheme();
-  const sharedStyles = useComponentStyles();
   return (
     <View style={styles.header}>
       {warning === null ? null : (
@@ -195,24 +193,7 @@ function ListHeader({ warning, text, onQuery }: ListHeaderProps) {
           {warning}
         </Text>
       )}
-      <TextInput
-        mode={sharedStyles.textField.mode}
-        outlineColor={sharedStyles.textField.outlineColor}
-        activeOutlineColor={sharedStyles.textField.activeOutlineColor}
-        outlineStyle={sharedStyles.textField.outlineStyle}
-        placeholderTextColor={sharedStyles.textField.placeholderTextColor}
-        style={[sharedStyles.textField.style, styles.field]}
-        dense
-        value={text}
-        onChangeText={onQuery}
-        placeholder={SEARCH_PRODUCTS_HINT}
-        accessibilityLabel={SEARCH_PRODUCTS_HINT}
-        left={fieldIcon('magnify')}
-        // The search follows the typing; the key only puts the keyboard away.
-        returnKeyType="search"
-        submitBehavior="blurAndSubmit"
-        autoCorrect={false}
-      />
+      <ListSearchField value={text} onChangeText={onQuery} hint={SEARCH_PRODUCTS_HINT} />
     </View>
   );
 }
@@ -220,7 +201,6 @@ function ListHeader({ warning, text, onQuery }: ListHeaderProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingTop: 16, paddingBottom: 12, gap: 12 },
-  field: { fontSize: 16 },
   empty: { flexGrow: 1, paddingTop: 32 },
   // The button's box reaches the screen's bottom, so short messages float above the button.
   fabBox: { position: 'absolute', right: FAB_MARGIN, bottom: 0 },
