@@ -3,12 +3,17 @@ import { fakeConnectivity } from '../../../test_support/fake_net';
 import {
   AppConfig,
   Category,
+  ClassifiedCard,
   HomeData,
   ProductCard,
   ProductDetail,
   ProductOrder,
+  StoreCard,
+  StoreDetail,
 } from '../../models/catalog';
+import { ClassifiedCategory, ClassifiedDetail } from '../../models/classifieds';
 import { Paginated } from '../../models/json';
+import { Review } from '../../models/reviews';
 import { KeptAnswers, type KeptStorage } from '../kept_answers';
 import { isKeptAnswer, KeptCatalogueApi } from '../kept_catalogue_api';
 import { withSessionExpiry } from '../session_expiry';
@@ -112,6 +117,56 @@ test('nothing kept, or the service itself refusing, fails as before', async () =
   await settle();
   answers.product = networkFailure;
   await expect(api.product(5)).rejects.toBe(networkFailure);
+});
+
+// Every catalogue read the keep stands in for, each with an answer of its own kind: a read that
+// lost its place in the keep would pass straight through, and only this notices.
+test.each<[string, (api: VentoroApi) => Promise<unknown>, unknown]>([
+  ['config', (api) => api.config(), CONFIG],
+  ['home', (api) => api.home(), HOME],
+  ['categories', (api) => api.categories(), [Category.fromJson({ id: 3, name: 'Alimentos' })]],
+  ['products', (api) => api.products({ page: 1 }), PAGE],
+  ['product', (api) => api.product(5), PRODUCT],
+  [
+    'stores',
+    (api) => api.stores(null, { page: 1 }),
+    Paginated.fromJson({ items: [{ id: 51, name: 'Roma' }] }, StoreCard.fromJson),
+  ],
+  ['store', (api) => api.store(51), StoreDetail.fromJson({ id: 51, name: 'Roma' })],
+  [
+    'productReviews',
+    (api) => api.productReviews(5, 1),
+    Paginated.fromJson({ items: [{ id: 1, rating: 5 }] }, Review.fromJson),
+  ],
+  [
+    'storeReviews',
+    (api) => api.storeReviews(51, 1),
+    Paginated.fromJson({ items: [{ id: 2, rating: 4 }] }, Review.fromJson),
+  ],
+  [
+    'classifiedCategories',
+    (api) => api.classifiedCategories(),
+    [ClassifiedCategory.fromJson({ id: 9, name: 'Hogar' })],
+  ],
+  [
+    'classifieds',
+    (api) => api.classifieds({ page: 1 }),
+    Paginated.fromJson({ items: [{ id: 701, title: 'Bici' }] }, ClassifiedCard.fromJson),
+  ],
+  [
+    'classified',
+    (api) => api.classified(701),
+    ClassifiedDetail.fromJson({ id: 701, title: 'Bici' }),
+  ],
+])('%s: kept, and answered from the keep with no connection', async (name, call, answer) => {
+  const { api, answers, settle } = setUp();
+  answers[name] = answer;
+  await call(api);
+  await settle();
+  answers[name] = networkFailure;
+  const kept = await call(api);
+  expect(kept).toStrictEqual(answer);
+  expect(isKeptAnswer(kept)).toBe(true);
 });
 
 test.each([
