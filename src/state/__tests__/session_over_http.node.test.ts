@@ -1,8 +1,6 @@
 // The session and the service object together against a real server: a rejection of the token a
 // request carried ends the session only while that token is still the one in use.
-import { once } from 'node:events';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { ApiClient } from '../../core/api/api_client';
 import { HttpVentoroApi } from '../../data/api/http_ventoro_api';
@@ -10,6 +8,7 @@ import { withSessionExpiry } from '../../data/api/session_expiry';
 import type { TokenInfo } from '../../data/models/account';
 import { SESSION_EXPIRED_MESSAGE, SessionController } from '../session_controller';
 import type { TokenStorage } from '../token_storage';
+import { closeLocally, listenLocally } from '../../test_support/local_server';
 
 interface Held {
   authorization: string | undefined;
@@ -40,16 +39,10 @@ beforeAll(async () => {
       }
     });
   });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/wp-json/ventoro/v3`;
+  baseUrl = await listenLocally(server);
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  server.close();
-  await once(server, 'close');
-});
+afterAll(() => closeLocally(server));
 
 beforeEach(() => {
   held = [];

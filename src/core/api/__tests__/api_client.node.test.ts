@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { ApiClient, ApiException, NETWORK_FAILURE_MESSAGE, networkFailure } from '../api_client';
 import type { ApiClientOptions, FetchInit, MultipartFile } from '../api_client';
+import { closeLocally, listenLocally } from '../../../test_support/local_server';
 
 interface SeenRequest {
   method: string;
@@ -50,16 +51,10 @@ beforeAll(async () => {
       handler(request, res);
     });
   });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/wp-json/ventoro/v3`;
+  baseUrl = await listenLocally(server);
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  server.close();
-  await once(server, 'close');
-});
+afterAll(() => closeLocally(server));
 
 beforeEach(() => {
   seen = [];

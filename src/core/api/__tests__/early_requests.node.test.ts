@@ -1,11 +1,10 @@
-import { once } from 'node:events';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { firstReadsFor } from '../../../data/api/first_reads';
 import { ApiClient } from '../api_client';
 import { readEmbeddedAnswers, sendFirstRequestsFor } from '../../../first_requests.web';
 import { EMBEDDED_ANSWERS_ID, seedEarly, sendEarly } from '../early_requests';
+import { closeLocally, listenLocally } from '../../../test_support/local_server';
 
 let server: http.Server;
 let baseUrl: string;
@@ -18,16 +17,10 @@ beforeAll(async () => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ answer: ++answer, url: req.url }));
   });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/wp-json/ventoro/v3`;
+  baseUrl = await listenLocally(server);
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  server.close();
-  await once(server, 'close');
-});
+afterAll(() => closeLocally(server));
 
 beforeEach(() => {
   seen = [];

@@ -1,9 +1,7 @@
 // The one watch for an ended session, over both back ends: the HTTP service (a real server on
 // 127.0.0.1) and the demo back end.
-import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { ApiClient } from '../../../core/api/api_client';
@@ -12,6 +10,7 @@ import { HttpVentoroApi } from '../http_ventoro_api';
 import { DEMO_PASSWORD, DEMO_SHOPPER_EMAIL } from '../mock/demo_accounts';
 import { MockVentoroApi } from '../mock/mock_ventoro_api';
 import { withSessionExpiry } from '../session_expiry';
+import { closeLocally, listenLocally } from '../../../test_support/local_server';
 
 type Answer = (res: http.ServerResponse) => void;
 
@@ -26,16 +25,10 @@ beforeAll(async () => {
     req.resume();
     req.on('end', () => answer(res));
   });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/wp-json/ventoro/v3`;
+  baseUrl = await listenLocally(server);
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  server.close();
-  await once(server, 'close');
-});
+afterAll(() => closeLocally(server));
 
 beforeEach(() => {
   held = [];
