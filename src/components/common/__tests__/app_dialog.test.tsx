@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { appDialogs } from '../../../state/app_dialogs';
 import { AppDialogHost, showAppDialog } from '../app_dialog';
 import { renderWithPaper, testTheme } from '../../../test_support/render_with_paper';
+import { setWindowSize } from '../../../test_support/window_size';
 
 const deletion = {
   title: 'Eliminar anuncio',
@@ -95,11 +96,6 @@ describe('showAppDialog', () => {
 
 describe('in a wide window', () => {
   const initial = Dimensions.get('window');
-  const setWidth = (width: number) =>
-    act(() => {
-      const size = { width, height: 800, scale: 1, fontScale: 1 };
-      Dimensions.set({ window: size, screen: size });
-    });
   beforeEach(() => renderWithPaper(<AppDialogHost />));
   afterEach(() => {
     act(() => {
@@ -107,7 +103,7 @@ describe('in a wide window', () => {
         appDialogs.close(open.id, undefined);
       }
     });
-    setWidth(initial.width);
+    setWindowSize(initial.width);
   });
 
   test.each<[number, number | undefined]>([
@@ -115,7 +111,7 @@ describe('in a wide window', () => {
     [1280, 560],
     [1920, 560],
   ])('a window %i wide keeps the dialog to %s', (width, maxWidth) => {
-    setWidth(width);
+    setWindowSize(width);
     void ask(deletion);
     const style = StyleSheet.flatten(screen.getByTestId('modal-surface').props.style);
     expect(style.maxWidth).toBe(maxWidth);

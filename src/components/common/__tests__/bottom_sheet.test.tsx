@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { BottomSheetHost, bottomSheets, showBottomSheet } from '../bottom_sheet';
 import { renderWithPaper } from '../../../test_support/render_with_paper';
+import { setWindowSize } from '../../../test_support/window_size';
 
 type BackListener = () => boolean | null | undefined;
 
@@ -124,18 +125,13 @@ describe('showBottomSheet', () => {
 
 describe('in a wide window', () => {
   const initial = Dimensions.get('window');
-  const setWidth = (width: number) =>
-    act(() => {
-      const size = { width, height: 800, scale: 1, fontScale: 1 };
-      Dimensions.set({ window: size, screen: size });
-    });
   afterEach(() => {
     act(() => {
       for (let open = bottomSheets.current; open !== null; open = bottomSheets.current) {
         bottomSheets.close(open.id, undefined);
       }
     });
-    setWidth(initial.width);
+    setWindowSize(initial.width);
   });
 
   test.each<[number, boolean]>([
@@ -144,7 +140,7 @@ describe('in a wide window', () => {
     [1024, true],
     [1280, true],
   ])('a window %i wide shows the sheet as a centred dialog: %s', async (width, dialog) => {
-    setWidth(width);
+    setWindowSize(width);
     void ask();
     // The close button's icon settles.
     await act(async () => {});
@@ -179,7 +175,7 @@ describe('in a wide window', () => {
   ])(
     'the dialog closed by %s answers nothing; its content still answers',
     async (_way, dismiss) => {
-      setWidth(1280);
+      setWindowSize(1280);
       const dismissed = ask();
       dismiss();
       await expect(dismissed).resolves.toBeUndefined();

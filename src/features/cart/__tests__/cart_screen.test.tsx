@@ -16,6 +16,7 @@ import { productHandOff } from '../../../state/card_hand_off';
 import { StoreRecords } from '../../../state/store_records';
 import * as rootNavigation from '../../../core/navigation/root_navigation';
 import { CartScreen } from '../cart_screen';
+import { setWindowSize } from '../../../test_support/window_size';
 
 beforeAll(loadIconFont);
 
@@ -192,14 +193,10 @@ describe('each store group', () => {
 
 describe("a computer's window", () => {
   const initial = Dimensions.get('window');
-  function setWindow(width: number) {
-    const size = { width, height: 800, scale: 1, fontScale: 1 };
-    act(() => Dimensions.set({ window: size, screen: size }));
-  }
-  afterEach(() => setWindow(initial.width));
+  afterEach(() => setWindowSize(initial.width));
 
   test('the summary stands beside the lines: each store, the total in $ and Bs, and "Continuar"', async () => {
-    setWindow(1280);
+    setWindowSize(1280);
     const { scope, onContinue } = renderCart([harina, 2], [cafe, 1], [arroz, 1]);
     await act(() => loadConfig(scope, 40));
     expect(within(screen.getByTestId('wide-main')).getAllByTestId('cart-store-group')).toHaveLength(
@@ -223,7 +220,7 @@ describe("a computer's window", () => {
   });
 
   test('a phone-wide window keeps the bar under the lines', () => {
-    setWindow(390);
+    setWindowSize(390);
     renderCart([harina, 2]);
     expect(screen.queryByTestId('cart-summary')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('wide-row')).not.toBeOnTheScreen();

@@ -24,6 +24,7 @@ import {
 } from '../../../data/models/checkout';
 import { CartController } from '../../../state/cart_controller';
 import { CheckoutScreen } from '../checkout_screen';
+import { setWindowSize } from '../../../test_support/window_size';
 
 const OPTIONS = {
   shipping: [
@@ -211,14 +212,10 @@ describe('the quote and the send', () => {
 
 describe("a computer's window", () => {
   const initial = Dimensions.get('window');
-  function setWindow(width: number) {
-    const size = { width, height: 800, scale: 1, fontScale: 1 };
-    act(() => Dimensions.set({ window: size, screen: size }));
-  }
-  afterEach(() => setWindow(initial.width));
+  afterEach(() => setWindowSize(initial.width));
 
   test("the form at the left, the summary at the right: the cart's amounts, then the quote's", async () => {
-    setWindow(1280);
+    setWindowSize(1280);
     const { api } = await show();
     const form = within(screen.getByTestId('wide-main'));
     const side = within(screen.getByTestId('wide-side'));
@@ -242,7 +239,7 @@ describe("a computer's window", () => {
   });
 
   test('a phone-wide window keeps the summary under the form', async () => {
-    setWindow(390);
+    setWindowSize(390);
     const { api } = await show();
     expect(screen.queryByTestId('wide-row')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('cart-summary')).not.toBeOnTheScreen();

@@ -23,6 +23,7 @@ import {
   settle,
 } from '../../../test_support/browse_scope';
 import { ProductDetailScreen } from '../product_detail_screen';
+import { setWindowSize } from '../../../test_support/window_size';
 
 jest.mock('../../../core/platform/launcher', () => ({
   openUrlExternally: jest.fn(async () => true),
@@ -528,14 +529,10 @@ describe('the store and the total', () => {
 
 describe("a computer's window", () => {
   const initial = Dimensions.get('window');
-  function setWindow(width: number) {
-    const size = { width, height: 800, scale: 1, fontScale: 1 };
-    act(() => Dimensions.set({ window: size, screen: size }));
-  }
-  afterEach(() => setWindow(initial.width));
+  afterEach(() => setWindowSize(initial.width));
 
   test('the photos with their thumbnails beside a buy box that adds; no bar along the bottom', async () => {
-    setWindow(1280);
+    setWindowSize(1280);
     const scope = await open();
     await act(() => loadConfig(scope, 40));
     const box = within(screen.getByTestId('buy-box'));
@@ -562,7 +559,7 @@ describe("a computer's window", () => {
   });
 
   test('a thumbnail shows its photo', async () => {
-    setWindow(1280);
+    setWindowSize(1280);
     await open();
     const thumbs = within(screen.getByTestId('photo-thumbnails')).getAllByRole('button');
     expect(thumbs.map((t) => t.props.accessibilityLabel)).toEqual([
@@ -588,7 +585,7 @@ describe("a computer's window", () => {
   });
 
   test('drawn at once from a card in the same place the record then fills', async () => {
-    setWindow(1024);
+    setWindowSize(1024);
     const scope = productScope();
     const answer = deferred<ProductDetail>();
     scope.api.product.mockReturnValue(answer.promise);
@@ -605,7 +602,7 @@ describe("a computer's window", () => {
   });
 
   test('a phone-wide window keeps the bar and has no buy box or thumbnails', async () => {
-    setWindow(390);
+    setWindowSize(390);
     await open();
     expect(screen.queryByTestId('buy-box')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('photo-thumbnails')).not.toBeOnTheScreen();

@@ -14,19 +14,13 @@ import { DEMO_PASSWORD, DEMO_SHOPPER_EMAIL } from '../../../data/api/mock/demo_a
 import { AppTheme } from '../../../core/theme/app_theme';
 import { AppScopeProvider } from '../../../state/app_scope';
 import { DesktopHeader } from '../desktop_header';
+import { setWindowSize } from '../../../test_support/window_size';
 
 const SPLASH_LABEL = 'Ventoro. Cargando. Toca para continuar.';
 const initial = Dimensions.get('window');
 
-function setWindow(width: number, height: number) {
-  act(() => {
-    const size = { width, height, scale: 1, fontScale: 1 };
-    Dimensions.set({ window: size, screen: size });
-  });
-}
-
 async function renderApp(width: number, height = 800) {
-  setWindow(width, height);
+  setWindowSize(width, height);
   render(
     <VentoroApp
       splashDuration={2400}
@@ -51,7 +45,7 @@ const marked = () =>
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
-  setWindow(initial.width, initial.height);
+  setWindowSize(initial.width, initial.height);
 });
 
 test('a wide window has the header on the shell and above screens, and no tab bar', async () => {
@@ -158,12 +152,12 @@ test('a phone-wide window keeps the tab bar and has no header; widening brings i
   await pastSplash();
   expect(screen.getByTestId('bottom-bar')).toBeOnTheScreen();
   expect(screen.queryByTestId('desktop-header')).toBeNull();
-  setWindow(1024, 768);
+  setWindowSize(1024, 768);
   expect(screen.getByTestId('desktop-header')).toBeOnTheScreen();
   expect(screen.queryByTestId('bottom-bar', { includeHiddenElements: true })).toBeNull();
   // The tab shown stays as it was: widening rebuilds nothing.
   expect(screen.getByTestId('tab-screen-home')).toBeOnTheScreen();
-  setWindow(1023, 768);
+  setWindowSize(1023, 768);
   expect(screen.queryByTestId('desktop-header')).toBeNull();
   expect(screen.getByTestId('bottom-bar')).toBeOnTheScreen();
 });

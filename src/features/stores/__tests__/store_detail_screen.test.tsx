@@ -20,6 +20,7 @@ import {
   settle,
 } from '../../../test_support/browse_scope';
 import { StoreDetailScreen } from '../store_detail_screen';
+import { setWindowSize } from '../../../test_support/window_size';
 
 jest.mock('../../../core/platform/launcher', () => ({
   openUrlExternally: jest.fn(async () => true),
@@ -346,14 +347,10 @@ describe("the store's own search", () => {
 
 describe("a computer's window", () => {
   const initial = Dimensions.get('window');
-  function setWindow(width: number) {
-    const size = { width, height: 800, scale: 1, fontScale: 1 };
-    act(() => Dimensions.set({ window: size, screen: size }));
-  }
-  afterEach(() => setWindow(initial.width));
+  afterEach(() => setWindowSize(initial.width));
 
   test('the header across, the products beside a side column with the description, hours and reviews', async () => {
-    setWindow(1280);
+    setWindowSize(1280);
     const scope = detailScope();
     scope.api.products.mockResolvedValue(
       pageOf([productCard({ id: 1, name: 'Harina PAN', store: { id: STORE_ID } })]),
@@ -380,7 +377,7 @@ describe("a computer's window", () => {
   });
 
   test('opened from its card: both places draw from one read; a retry fills both', async () => {
-    setWindow(1280);
+    setWindowSize(1280);
     const scope = detailScope();
     scope.api.store.mockRejectedValueOnce(
       new ApiException(0, 'sin_conexion', 'No pudimos conectar. Intenta de nuevo.'),
@@ -401,7 +398,7 @@ describe("a computer's window", () => {
   });
 
   test('a phone-wide window keeps one scrolling page with no side column', async () => {
-    setWindow(390);
+    setWindowSize(390);
     await open();
     expect(screen.queryByTestId('store-side-column')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('store-header')).not.toBeOnTheScreen();
