@@ -76,10 +76,14 @@ export async function serveFolder(root, { compress = false, port: wanted = 0 } =
   };
 }
 
-/** A phone-sized page; `colorScheme` picks the system theme the app follows. */
-export async function openPage(browser, url, { colorScheme = 'light', reducedMotion } = {}) {
+/** A phone-sized page unless `viewport` says otherwise; `colorScheme` picks the system theme the app follows. */
+export async function openPage(
+  browser,
+  url,
+  { colorScheme = 'light', reducedMotion, viewport = { width: 412, height: 860 } } = {},
+) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport,
     deviceScaleFactor: 2,
     colorScheme,
     reducedMotion,

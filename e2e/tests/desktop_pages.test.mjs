@@ -35,18 +35,8 @@ async function shots(page, name, width) {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-async function openWide(url, [width, height]) {
-  const context = await demo.browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 2,
-    colorScheme: 'light',
-    locale: 'es-VE',
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(url);
-  return { page, context, errors };
+function openWide(url, [width, height]) {
+  return openPage(demo.browser, url, { viewport: { width, height } });
 }
 
 async function expectNoTabBar(page) {
